@@ -1,0 +1,46 @@
+// Build settings, read once when the bundle is made. Expo inlines EXPO_PUBLIC_* values at
+// build time, so each one must be read as a literal `process.env.EXPO_PUBLIC_...` member.
+import Constants from "expo-constants";
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === "") return fallback;
+  return !["0", "false", "off", "no"].includes(value.trim().toLowerCase());
+}
+
+/** Demo mode: the app's embedded default; production builds set EXPO_PUBLIC_DEMO=0. */
+export const DEMO: boolean = flag(process.env.EXPO_PUBLIC_DEMO, true);
+
+/** The backend's base address. The default points at a local backend that a deployment replaces. */
+export const SUPABASE_URL: string = process.env.EXPO_PUBLIC_SUPABASE_URL || "http://127.0.0.1:54321";
+
+/**
+ * The backend's public anonymous-role key. No real key is committed: the default is a
+ * placeholder token that any real backend refuses.
+ */
+export const SUPABASE_ANON_KEY: string =
+  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ||
+  "eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZSIsInJlZiI6ImtvdmktbG9jYWwiLCJyb2xlIjoiYW5vbiJ9.placeholder-not-a-real-key";
+
+/** Base address of the public routing server that the demo asks for road routes. */
+export const OSRM_URL: string = process.env.EXPO_PUBLIC_OSRM_URL || "https://router.project-osrm.org";
+
+/** Tile server of the web-view map. */
+export const TILE_URL: string =
+  process.env.EXPO_PUBLIC_TILE_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+
+type Extra = { mapKey?: string; eas?: { projectId?: string } };
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+/** The value that stands in the app config when no native map key is configured. */
+export const MAP_KEY_PLACEHOLDER = "jlcg-vk-anc";
+
+/** The native map key from the app config; the placeholder counts as none. */
+export const MAP_KEY: string | null =
+  extra.mapKey && extra.mapKey !== MAP_KEY_PLACEHOLDER ? extra.mapKey : null;
+
+/** Project id for push tokens, from the app config. */
+export const PUSH_PROJECT_ID: string | null = extra.eas?.projectId ?? null;
+
+/** Version and build number shown on the profile screen. */
+export const APP_VERSION: string = Constants.expoConfig?.version ?? "1.0.0";
+export const APP_BUILD: string = String(Constants.expoConfig?.android?.versionCode ?? 1);

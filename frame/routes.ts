@@ -1,0 +1,20 @@
+// The routes of each guarded group, in stack order. A route file that is not listed in a group
+// would be reachable whatever the session, so every route of the app stands in exactly one.
+export const SIGNED_OUT_ROUTES = ["login", "otp"] as const;
+export const NAMING_ROUTES = ["profile-setup"] as const;
+export const SIGNED_IN_ROUTES = [
+  "index",
+  "search",
+  "book",
+  "stops/[id]",
+  "ride/[id]",
+  "chat/[id]",
+] as const;
+
+export type GuardGroup = "signedOut" | "naming" | "signedIn";
+
+/** The one group whose guard holds for this session and profile. */
+export function guardGroup(hasSession: boolean, named: boolean): GuardGroup {
+  if (!hasSession) return "signedOut";
+  return named ? "signedIn" : "naming";
+}

@@ -1,0 +1,182 @@
+import type { Session } from "@supabase/supabase-js";
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useLang } from "../i18n";
+import { DEMO } from "./config";
+import { backendError } from "./errors";
+import { toE164 } from "./phone";
+import { supabase } from "./supabase";
+
+export type UserProfile = { id: string; name: string | null; phone: string | null };
+
+export type AuthContext = {
+  ready: boolean;
+  session: Session | null;
+  profile: UserProfile | null;
+  sendOtp: (mobile: string) => Promise<void>;
+  verifyOtp: (mobile: string, code: string) => Promise<void>;
+  saveName: (name: string) => Promise<void>;
+  signOut: () => Promise<void>;
+};
+
+const PROFILE_COLUMNS = "id, name, phone";
+
+export const DEMO_SESSION = {
+  access_token: "demo",
+  refresh_token: "demo",
+  token_type: "bearer",
+  expires_in: 3600,
+  user: { id: "demo", aud: "authenticated", app_metadata: {}, user_metadata: {}, created_at: "" },
+} as unknown as Session;
+
+const Ctx = createContext<AuthContext | null>(null);
+
+export function useAuth(): AuthContext {
+  const ctx = useContext(Ctx);
+  if (!ctx) throw new Error("useAuth outside AuthProvider");
+  return ctx;
+}
+
+/** Reads a profile row defensively: the app relies only on these three columns. */
+export function parseProfile(row: unknown): UserProfile | null {
+  if (!row || typeof row !== "object") return null;
+  const r = row as Record<string, unknown>;
+  if (typeof r.id !== "string") return null;
+  return {
+    id: r.id,
+    name: typeof r.name === "string" ? r.name : null,
+    phone: typeof r.phone === "string" ? r.phone : null,
+  };
+}
+
+/** Whether the rider has named themself: an empty name counts as none. */
+export function hasName(profile: UserProfile | null): boolean {
+  return !!profile && typeof profile.name === "string" && profile.name.length > 0;
+}
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  return DEMO ? <DemoAuth>{children}</DemoAuth> : <LiveAuth>{children}</LiveAuth>;
+}
+
+function DemoAuth({ children }: { children: React.ReactNode }) {
+  const [profile, setProfile] = useState<UserProfile | null>({ id: "demo", name: "Guest", phone: null });
+  const value = useMemo<AuthContext>(
+    () => ({
+      ready: true,
+      session: DEMO_SESSION,
+      profile,
+      sendOtp: async () => {},
+      verifyOtp: async () => {},
+      saveName: async (name: string) => setProfile((p) => (p ? { ...p, name } : p)),
+      signOut: async () => {},
+    }),
+    [profile],
+  );
+  return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
+}
+
+function LiveAuth({ children }: { children: React.ReactNode }) {
+  const [ready, setReady] = useState(false);
+  const [session, setSession] = useState<Session | null>(null);
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const lang = useLang();
+  // The user whose profile answers may still be applied; a late answer for another is dropped.
+  const heldUser = useRef<string | null>(null);
+  const userId = session?.user?.id ?? null;
+
+  useEffect(() => {
+    let live = true;
+    supabase.auth
+      .getSession()
+      .then(({ data }) => {
+        if (!live) return;
+        setSession(data?.session ?? null);
+        setReady(true);
+      })
+      .catch(() => {
+        if (!live) return;
+        setSession(null);
+        setReady(true);
+      });
+    const { data } = supabase.auth.onAuthStateChange((_event, next) => {
+      if (live) setSession(next ?? null);
+    });
+    return () => {
+      live = false;
+      data.subscription.unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    heldUser.current = userId;
+    if (!userId) {
+      setProfile(null);
+      return;
+    }
+    let current = true;
+    void Promise.resolve(
+      supabase.from("profiles").select(PROFILE_COLUMNS).eq("id", userId).single(),
+    )
+      .then(({ data, error }) => {
+        if (!current || heldUser.current !== userId) return;
+        setProfile(error ? null : parseProfile(data));
+      })
+      .catch(() => {
+        if (current && heldUser.current === userId) setProfile(null);
+      });
+    return () => {
+      current = false;
+    };
+    // Every new session object (sign-in, each refresh) re-reads the profile; the old one stays meanwhile.
+  }, [session, userId]);
+
+  useEffect(() => {
+    if (!userId) return;
+    void Promise.resolve(supabase.from("profiles").update({ language: lang }).eq("id", userId)).catch(() => {});
+  }, [userId, lang]);
+
+  const sendOtp = useCallback(async (mobile: string) => {
+    const { error } = await supabase.auth.signInWithOtp({
+      phone: toE164(mobile),
+      options: { data: { role: "customer" } },
+    });
+    if (error) throw error;
+  }, []);
+
+  const verifyOtp = useCallback(async (mobile: string, code: string) => {
+    const { error } = await supabase.auth.verifyOtp({ phone: toE164(mobile), token: code, type: "sms" });
+    if (error) throw error;
+  }, []);
+
+  const saveName = useCallback(
+    async (name: string) => {
+      const id = userId;
+      if (!id) throw new Error("Please sign in again");
+      const { data, error } = await supabase
+        .from("profiles")
+        .update({ name })
+        .eq("id", id)
+        .select(PROFILE_COLUMNS)
+        .single();
+      if (error) throw backendError(error);
+      if (heldUser.current === id) setProfile(parseProfile(data));
+    },
+    [userId],
+  );
+
+  const signOut = useCallback(async () => {
+    if (userId) {
+      try {
+        await supabase.from("profiles").update({ push_token: null }).eq("id", userId);
+      } catch {
+        // the sign-out goes on whatever the token write answered
+      }
+    }
+    await supabase.auth.signOut();
+  }, [userId]);
+
+  const value = useMemo<AuthContext>(
+    () => ({ ready, session, profile, sendOtp, verifyOtp, saveName, signOut }),
+    [ready, session, profile, sendOtp, verifyOtp, saveName, signOut],
+  );
+  return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
+}

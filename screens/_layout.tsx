@@ -1,0 +1,68 @@
+import { Inter_400Regular, Inter_600SemiBold } from "@expo-google-fonts/inter";
+import { Poppins_600SemiBold, Poppins_700Bold } from "@expo-google-fonts/poppins";
+import { useFonts } from "expo-font";
+import { Stack } from "expo-router";
+import { StatusBar } from "expo-status-bar";
+import React from "react";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { DialogHost } from "../frame/dialog";
+import { InboxProvider } from "../frame/inbox";
+import { PushBridge, configurePushPresentation } from "../frame/push";
+import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, guardGroup } from "../frame/routes";
+import { AuthProvider, hasName, useAuth } from "../frame/session";
+import { colors } from "../frame/theme";
+import { useLangLoaded } from "../i18n";
+
+// How notifications that arrive while the app is in front are shown, whatever the session.
+configurePushPresentation();
+
+const SCREEN_OPTIONS: Record<string, object> = {
+  search: { animation: "slide_from_bottom" },
+  "ride/[id]": { gestureEnabled: false },
+};
+
+export default function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts({
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+    Inter_400Regular,
+    Inter_600SemiBold,
+  });
+  const langLoaded = useLangLoaded();
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  if ((!fontsLoaded && !fontError) || !langLoaded) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <StatusBar style="dark" />
+          <InboxProvider>
+            <Routes />
+          </InboxProvider>
+        </AuthProvider>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function screens(names: readonly string[]) {
+  return names.map((name) => <Stack.Screen key={name} name={name} options={SCREEN_OPTIONS[name]} />);
+}
+
+function Routes() {
+  const { ready, session, profile } = useAuth();
+  if (!ready) return null;
+  const group = guardGroup(!!session, hasName(profile));
+  return (
+    <>
+      {group === "signedIn" ? <PushBridge /> : null}
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+        <Stack.Protected guard={group === "signedOut"}>{screens(SIGNED_OUT_ROUTES)}</Stack.Protected>
+        <Stack.Protected guard={group === "naming"}>{screens(NAMING_ROUTES)}</Stack.Protected>
+        <Stack.Protected guard={group === "signedIn"}>{screens(SIGNED_IN_ROUTES)}</Stack.Protected>
+      </Stack>
+    </>
+  );
+}

@@ -1,0 +1,118 @@
+import { useRouter } from "expo-router";
+import React, { useRef, useState } from "react";
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { mobileDigits, validIndianMobile } from "../frame/phone";
+import { useAuth } from "../frame/session";
+import { colors, radius, spacing } from "../frame/theme";
+import { Button, FadeIn, Float, font, H1, LangToggle, Logo, Muted, PopIn } from "../frame/ui";
+import { useT } from "../i18n";
+
+export default function Login() {
+  const t = useT();
+  const router = useRouter();
+  const { sendOtp } = useAuth();
+  const [phone, setPhone] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const onChange = (text: string) => {
+    // One more digit typed onto a full field is refused; a longer paste keeps its last ten digits.
+    const digits = text.replace(/\D/g, "");
+    if (digits.length === 11 && digits.startsWith(phone) && phone.length === 10) return;
+    setPhone(mobileDigits(text));
+  };
+
+  const onContinue = async () => {
+    if (busy.current || !validIndianMobile(phone)) return;
+    busy.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await sendOtp(phone);
+      router.push({ pathname: "/otp", params: { phone } });
+    } catch (e) {
+      setError(e instanceof Error ? e.message : String(e));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <View style={styles.top}>
+          <LangToggle />
+        </View>
+        <View style={styles.hero}>
+          <PopIn>
+            <Float>
+              <Logo size={120} wordmark={false} />
+            </Float>
+          </PopIn>
+          <FadeIn delay={250}>
+            <Logo size={64} mark={false} />
+          </FadeIn>
+          <FadeIn delay={450}>
+            <Muted style={styles.center}>{t("Bike · Auto · Cab — safe rides in minutes")}</Muted>
+          </FadeIn>
+        </View>
+        <FadeIn delay={600} from={40}>
+          <View style={styles.sheet}>
+            <H1>{t("Enter your mobile number")}</H1>
+            <Muted>{t("We'll send you a 6-digit code to verify.")}</Muted>
+            <View style={styles.row}>
+              <Text style={styles.prefix}>+91</Text>
+              <TextInput
+                style={styles.input}
+                value={phone}
+                onChangeText={onChange}
+                keyboardType="phone-pad"
+                autoFocus
+                accessibilityLabel={t("Mobile number")}
+                placeholder="98765 43210"
+                placeholderTextColor={colors.muted}
+                onSubmitEditing={onContinue}
+              />
+            </View>
+            {error ? <Text style={styles.error}>{error}</Text> : null}
+            <Button title={t("Continue")} onPress={onContinue} disabled={!validIndianMobile(phone)} loading={loading} />
+            <Muted style={[styles.center, styles.small]}>
+              {t("By continuing you agree to our Terms & Privacy Policy.")}
+            </Muted>
+          </View>
+        </FadeIn>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  top: { flexDirection: "row", justifyContent: "flex-end", padding: spacing.md },
+  hero: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
+  center: { textAlign: "center" },
+  small: { fontSize: 12 },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colors.background,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+  },
+  prefix: { fontFamily: font.bodySemi, fontSize: 18, color: colors.text, marginRight: spacing.sm },
+  input: { flex: 1, fontFamily: font.bodySemi, fontSize: 18, color: colors.text, paddingVertical: spacing.md },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: 14 },
+});
