@@ -4,8 +4,11 @@ const base = {
   preset: "jest-expo/android",
   setupFiles: ["<rootDir>/tests/support/setup-env.js"],
   setupFilesAfterEnv: ["<rootDir>/tests/support/setup.ts"],
+  // jest-expo's list, plus the packages here that ship untranspiled modules.
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@supabase/.*|react-native-svg|leaflet))",
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@supabase|leaflet))",
+    "/node_modules/react-native-reanimated/plugin/",
+    "/node_modules/@react-native/babel-preset/",
   ],
 };
 
@@ -27,6 +30,7 @@ module.exports = {
       displayName: "e2e",
       testEnvironment: "node",
       testMatch: ["<rootDir>/e2e/**/*.e2e.ts"],
+      setupFilesAfterEnv: ["<rootDir>/e2e/support/setup.ts"],
       transform: { "^.+\\.tsx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
     },
   ],

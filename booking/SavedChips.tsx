@@ -1,0 +1,101 @@
+// One-tap chips for the rider's saved places, with "Add home" / "Add work" for the missing two.
+import { Ionicons } from "@expo/vector-icons";
+import { router, useFocusEffect } from "expo-router";
+import { useCallback, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import { haptic } from "../frame/haptics";
+import { colors, radius, spacing } from "../frame/theme";
+import { font } from "../frame/ui";
+import { tv, useT } from "../i18n";
+import { listPlaces, placeIcon, toPlace, type SavedPlace } from "../services/saved";
+import type { GeoPlace } from "../services/types";
+
+/** Home first, Work second, the rest in the list's order. */
+export function orderSaved(rows: SavedPlace[]): SavedPlace[] {
+  const rank = (r: SavedPlace) => (r.label === "Home" ? 0 : r.label === "Work" ? 1 : 2);
+  return rows
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => rank(a.r) - rank(b.r) || a.i - b.i)
+    .map((x) => x.r);
+}
+
+export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => void; style?: StyleProp<ViewStyle> }) {
+  const t = useT();
+  const [rows, setRows] = useState<SavedPlace[] | null>(null);
+
+  // Read again each time the host screen comes back, so a place saved meanwhile shows.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      listPlaces().then(
+        (list) => live && setRows(Array.isArray(list) ? list : []),
+        () => live && setRows((r) => r ?? []),
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  if (rows === null) return null;
+  const saved = orderSaved(rows);
+  const missing = (["Home", "Work"] as const).filter((label) => !rows.some((r) => r.label === label));
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={style}
+      contentContainerStyle={s.row}
+    >
+      {saved.map((row) => (
+        <Pressable
+          key={row.id}
+          style={s.chip}
+          accessibilityRole="button"
+          accessibilityLabel={`${tv(row.label)}: ${row.address}`}
+          onPress={() => {
+            haptic.selection();
+            onPick(toPlace(row));
+          }}
+        >
+          <Ionicons name={placeIcon(row.label) as keyof typeof Ionicons.glyphMap} size={15} color={colors.text} />
+          <Text style={s.label} numberOfLines={1}>
+            {tv(row.label)}
+          </Text>
+        </Pressable>
+      ))}
+      {missing.map((label) => (
+        <Pressable
+          key={label}
+          style={[s.chip, s.add]}
+          accessibilityRole="button"
+          accessibilityLabel={label === "Home" ? t("Add Home address") : t("Add Work address")}
+          onPress={() => router.push({ pathname: "/places", params: { label } })}
+        >
+          <Ionicons name="add" size={15} color={colors.muted} />
+          <Text style={[s.label, s.addText]}>{label === "Home" ? t("Add home") : t("Add work")}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  row: { gap: spacing.sm, paddingVertical: 2 },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    paddingVertical: 7,
+    paddingHorizontal: 12,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surface,
+  },
+  add: { backgroundColor: colors.background, borderColor: colors.border, borderStyle: "dashed" },
+  label: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text, maxWidth: 140 },
+  addText: { color: colors.muted },
+});

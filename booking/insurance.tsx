@@ -1,0 +1,127 @@
+// The ride-insurance pill and its cover sheet, and the offer of one service.
+import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
+import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import { inrCover } from "../domain/insurance";
+import { colors, radius, spacing } from "../frame/theme";
+import { Button, Muted, font } from "../frame/ui";
+import { hiText, useT } from "../i18n";
+import { insuranceFor, type InsuranceOffer } from "../services/insurance";
+import type { ServiceCode } from "../services/types";
+import { Sheet } from "./Sheet";
+
+export type { InsuranceOffer };
+
+/** The insurance offer of a service; null until read, and when the service carries none. */
+export function useInsurance(service: ServiceCode = "RIDE"): InsuranceOffer | null {
+  const [offer, setOffer] = useState<InsuranceOffer | null>(null);
+  useEffect(() => {
+    let live = true;
+    setOffer(null);
+    insuranceFor(service).then(
+      (o) => live && setOffer(o ?? null),
+      () => live && setOffer(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [service]);
+  return offer;
+}
+
+/** One row of the cover sheet: label at the left, the value right-aligned. */
+export function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={s.line}>
+      <Text style={s.lineLabel}>{label}</Text>
+      <Text style={s.lineValue}>{value}</Text>
+    </View>
+  );
+}
+
+export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer | null | undefined; showPremium?: boolean }) {
+  const t = useT();
+  const [open, setOpen] = useState(false);
+  if (!ins) return null;
+  const pill =
+    showPremium && ins.charged > 0 ? t("Insured ride · +₹{amount}", { amount: ins.charged }) : t("Insured ride");
+  const close = () => setOpen(false);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={t("Insured ride · cover details")}
+        style={s.pill}
+      >
+        <MaterialCommunityIcons name="shield-check" size={16} color={colors.success} />
+        <Text style={[s.pillText, hiText()]}>{pill}</Text>
+        <Ionicons name="information-circle-outline" size={16} color={colors.muted} />
+      </Pressable>
+      <Sheet open={open} onClose={close} closeLabel={t("Close")}>
+        <View style={s.head}>
+          <MaterialCommunityIcons name="shield-check" size={28} color={colors.success} />
+          <View style={{ flex: 1 }}>
+            <Text style={s.title}>{t("Insured ride")}</Text>
+            <Muted>{t("You and your captain are covered from pickup to drop · {insurer}", { insurer: ins.insurer })}</Muted>
+          </View>
+        </View>
+        <View>
+          <Line label={t("Accidental death")} value={inrCover(ins.death_cover)} />
+          <Line label={t("Permanent disability")} value={inrCover(ins.disability_cover)} />
+          <Line label={t("Hospitalisation")} value={inrCover(ins.hospital_cover)} />
+          <Line
+            label={t("Premium")}
+            value={
+              ins.charged > 0
+                ? t("₹{amount} per ride, added to your fare", { amount: ins.charged })
+                : t("Paid by Kovi Taxi")
+            }
+          />
+        </View>
+        <Muted>{t("After an accident, go to Ride history → the ride → Report an accident / claim.")}</Muted>
+        {ins.terms_url ? (
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => {
+              Linking.openURL(ins.terms_url as string).catch(() => {});
+            }}
+            style={s.terms}
+          >
+            <Ionicons name="document-text-outline" size={18} color={colors.text} />
+            <Text style={s.termsText}>{t("Policy terms & conditions")}</Text>
+          </Pressable>
+        ) : null}
+        <Button title={t("Got it")} onPress={close} />
+      </Sheet>
+    </>
+  );
+}
+
+const s = StyleSheet.create({
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm + 2,
+    borderRadius: radius.pill,
+    backgroundColor: "#E8F5E9",
+  },
+  pillText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.success, letterSpacing: 0.3 },
+  head: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  title: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  line: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  lineLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
+  lineValue: { flex: 1, textAlign: "right", fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  terms: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  termsText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text, textDecorationLine: "underline" },
+});

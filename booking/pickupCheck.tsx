@@ -1,0 +1,126 @@
+// The check of a city ride's pickup before booking, and the sheet that offers the rider's answers.
+import { Ionicons } from "@expo/vector-icons";
+import { useCallback, useEffect, useRef } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import {
+  SAFETY_DEFAULTS,
+  distanceLabel,
+  pickupWarning,
+  type LocationFix,
+  type PickupWarning,
+  type SafetySettings,
+} from "../domain/safety";
+import { colors, spacing } from "../frame/theme";
+import { Button, Muted, font } from "../frame/ui";
+import { useT } from "../i18n";
+import { gpsFix, loadSafetySettings } from "../services/safety";
+import type { GeoPlace } from "../services/types";
+import { Sheet } from "./Sheet";
+
+export type { PickupWarning };
+
+export type PickupCheck = (place: GeoPlace, scheduled: boolean) => PickupWarning | null;
+
+/**
+ * The pickup check of one screen. One position fix and the safety settings are read once, when
+ * the screen opens; a check made before they arrive goes without them.
+ */
+export function usePickupCheck(): PickupCheck {
+  const fix = useRef<LocationFix | null>(null);
+  const settings = useRef<SafetySettings>(SAFETY_DEFAULTS);
+  useEffect(() => {
+    let live = true;
+    gpsFix().then(
+      (f) => {
+        if (live) fix.current = f ?? null;
+      },
+      () => {},
+    );
+    loadSafetySettings().then(
+      (v) => {
+        if (live && v) settings.current = v;
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return useCallback((place, scheduled) => {
+    if (!place?.location) return null;
+    return pickupWarning(
+      {
+        lat: place.location.lat,
+        lng: place.location.lng,
+        title: place.title,
+        subtitle: place.subtitle,
+        hard: place.hard,
+      },
+      // A booking for later is never warned about distance.
+      scheduled ? null : fix.current,
+      settings.current,
+    );
+  }, []);
+}
+
+export function PickupCheckSheet({
+  warning,
+  onUseHere,
+  onChange,
+  onKeep,
+  onClose,
+}: {
+  warning: PickupWarning | null;
+  onUseHere: () => void;
+  onChange: () => void;
+  onKeep: () => void;
+  onClose: () => void;
+}) {
+  const t = useT();
+  const far = warning?.kind === "far";
+  return (
+    <Sheet open={!!warning} onClose={onClose} closeLabel={t("Close")} style={s.panel}>
+      {warning ? (
+        <>
+          <View style={[s.badge, { backgroundColor: far ? colors.surface : "#FDECEA" }]}>
+            <Ionicons name={far ? "locate" : "warning"} size={28} color={far ? colors.text : colors.accent} />
+          </View>
+          <Text style={s.title}>
+            {warning.kind === "far"
+              ? t("Your pickup is {distance} from you", { distance: distanceLabel(warning.distance_m) })
+              : t("This pickup may be hard to reach")}
+          </Text>
+          <Muted style={s.body}>
+            {far
+              ? t("Captains come to the pin on the map. Use your current location instead?")
+              : t("It looks like a highway, flyover or a spot without a road. Captains may not be able to stop here.")}
+          </Muted>
+          <View style={s.buttons}>
+            {far ? (
+              <Button
+                title={t("Use current location")}
+                icon={<Ionicons name="navigate" size={18} color={colors.text} />}
+                onPress={onUseHere}
+              />
+            ) : (
+              <Button
+                title={t("Change pickup")}
+                icon={<Ionicons name="pin" size={18} color={colors.text} />}
+                onPress={onChange}
+              />
+            )}
+            <Button variant="ghost" title={far ? t("Keep this pickup") : t("Book anyway")} onPress={onKeep} />
+          </View>
+        </>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const s = StyleSheet.create({
+  panel: { alignItems: "center" },
+  badge: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
+  title: { fontFamily: font.heading, fontSize: 19, color: colors.text, textAlign: "center" },
+  body: { textAlign: "center" },
+  buttons: { alignSelf: "stretch", gap: spacing.sm },
+});

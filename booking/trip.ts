@@ -1,0 +1,198 @@
+// The trip that search hands to the book screen, the booking request built from it, and the
+// parameters with which a booking opens the ride screen.
+import type { LatLng } from "../frame/geo";
+import type {
+  BookingResult,
+  GeoPlace,
+  PaymentMethod,
+  RideRequest,
+  RideScreenParams,
+  ServiceCode,
+  ServiceDetails,
+  TripPlan,
+  VehicleQuote,
+  VehicleType,
+} from "../services/types";
+
+export const VEHICLE_TYPES: readonly VehicleType[] = [
+  "BIKE",
+  "BIKE_LITE",
+  "BIKE_METRO",
+  "AUTO",
+  "AUTO_PET",
+  "CAB_MINI",
+  "CAB_SEDAN",
+  "CAB_SUV",
+];
+
+export function isVehicleType(v: unknown): v is VehicleType {
+  return typeof v === "string" && (VEHICLE_TYPES as readonly string[]).includes(v);
+}
+
+/** Title and subtitle joined by ", ", an empty or missing part left out. */
+export function addressOf(place: Pick<GeoPlace, "title" | "subtitle"> | null | undefined): string {
+  if (!place) return "";
+  return [place.title, place.subtitle].filter((p) => typeof p === "string" && p !== "").join(", ");
+}
+
+function isPoint(v: unknown): v is LatLng {
+  const p = v as LatLng | null;
+  return (
+    !!p && typeof p === "object" && typeof p.lat === "number" && typeof p.lng === "number" &&
+    Number.isFinite(p.lat) && Number.isFinite(p.lng)
+  );
+}
+
+/** A place from outside input, or null when it has no usable location. */
+export function locatedPlace(v: unknown): (GeoPlace & { location: LatLng }) | null {
+  if (!v || typeof v !== "object") return null;
+  const p = v as Record<string, unknown>;
+  if (!isPoint(p.location)) return null;
+  const place: GeoPlace & { location: LatLng } = {
+    id: typeof p.id === "string" ? p.id : String(p.id ?? ""),
+    title: typeof p.title === "string" ? p.title : "",
+    subtitle: typeof p.subtitle === "string" ? p.subtitle : "",
+    location: { lat: p.location.lat, lng: p.location.lng },
+  };
+  if (p.hard === true) place.hard = true;
+  return place;
+}
+
+/** Reads a JSON place parameter; null when it is missing, not JSON or not located. */
+export function parsePlace(text: unknown): (GeoPlace & { location: LatLng }) | null {
+  if (typeof text !== "string" || text === "") return null;
+  try {
+    return locatedPlace(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+export const MAX_STOPS = 3;
+
+/**
+ * Reads the `trip` parameter of the book screen. Null when it is not JSON, or lacks a located
+ * pickup or drop, or carries a stop without a location.
+ */
+export function parseTrip(text: unknown): TripPlan | null {
+  if (typeof text !== "string" || text === "") return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!raw || typeof raw !== "object") return null;
+  const r = raw as Record<string, unknown>;
+  const pickup = locatedPlace(r.pickup);
+  const drop = locatedPlace(r.drop);
+  if (!pickup || !drop) return null;
+  const rawStops = r.stops === undefined || r.stops === null ? [] : r.stops;
+  if (!Array.isArray(rawStops) || rawStops.length > MAX_STOPS) return null;
+  const stops: GeoPlace[] = [];
+  for (const s of rawStops) {
+    const stop = locatedPlace(s);
+    if (!stop) return null;
+    stops.push(stop);
+  }
+  const trip: TripPlan = { pickup, drop, stops };
+  if (isVehicleType(r.vehicle)) trip.vehicle = r.vehicle;
+  return trip;
+}
+
+/** The trip's points in visiting order: pickup, stops, drop. */
+export function tripPoints(trip: TripPlan): LatLng[] {
+  return [trip.pickup, ...trip.stops, trip.drop].map((p) => p.location as LatLng);
+}
+
+/** The vehicle that stays selected after new quotes: the same one when quoted, else the first. */
+export function settleVehicle(
+  current: VehicleType | null | undefined,
+  quotes: Pick<VehicleQuote, "vehicle_type">[],
+): VehicleType | null {
+  if (current && quotes.some((q) => q.vehicle_type === current)) return current;
+  return quotes[0]?.vehicle_type ?? null;
+}
+
+export type CityBooking = {
+  trip: TripPlan;
+  quote: VehicleQuote;
+  payment: PaymentMethod;
+  /** The code the rider applied, sent whatever the estimate said of it. */
+  coupon: string | null;
+  when: Date | null;
+};
+
+/** The "ride-request" body of a city ride. The insurance premium is not part of it. */
+export function cityRideRequest(b: CityBooking): RideRequest {
+  const points = tripPoints(b.trip);
+  const breakdown = b.quote.breakdown as { pass_discount?: number } | undefined;
+  const req: RideRequest = {
+    pickup: points[0],
+    drop: points[points.length - 1],
+    stops: points.slice(1, -1),
+    pickup_address: addressOf(b.trip.pickup),
+    drop_address: addressOf(b.trip.drop),
+    vehicle_type: b.quote.vehicle_type,
+    payment_method: b.payment,
+    pass_discount: Number(breakdown?.pass_discount ?? 0) || 0,
+  };
+  if (b.coupon) req.coupon = b.coupon;
+  if (b.when) req.scheduled_at = b.when.toISOString();
+  return req;
+}
+
+/** Ride-screen parameters after a city booking from the book screen. */
+export function cityRideParams(
+  result: BookingResult,
+  trip: TripPlan,
+  quote: VehicleQuote,
+  premium: number,
+  scheduled: boolean,
+): RideScreenParams {
+  const points = tripPoints(trip);
+  return {
+    id: String(result.ride.id),
+    offered: String(result.offered),
+    scheduled: scheduled ? "1" : "",
+    pickup: JSON.stringify(points[0]),
+    drop: JSON.stringify(points[points.length - 1]),
+    name: quote.name,
+    vehicle: quote.vehicle_type,
+    fare: String(quote.total + premium),
+    dist: String(Math.round(quote.distance_m)),
+    dur: String(Math.round(quote.duration_s)),
+  };
+}
+
+/** What a service screen tells `goToRide` about the ride it booked. */
+export type RideHandoff = {
+  service: ServiceCode;
+  pickup: LatLng;
+  drop: LatLng | null;
+  name: string;
+  vehicle: VehicleType;
+  fare: number;
+  dist: number;
+  dur: number;
+  scheduled: boolean;
+  info?: ServiceDetails;
+};
+
+/** Ride-screen parameters after a rental, intercity or parcel booking. */
+export function rideParams(result: BookingResult, h: RideHandoff): RideScreenParams {
+  return {
+    id: String(result.ride.id),
+    offered: String(result.offered),
+    scheduled: h.scheduled ? "1" : "",
+    pickup: JSON.stringify(h.pickup),
+    drop: JSON.stringify(h.drop ?? h.pickup),
+    name: h.name,
+    vehicle: h.vehicle,
+    fare: String(h.fare),
+    dist: String(Math.round(h.dist)),
+    dur: String(Math.round(h.dur)),
+    service: h.service,
+    info: JSON.stringify(h.info ?? {}),
+  };
+}

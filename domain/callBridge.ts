@@ -1,0 +1,44 @@
+// Masked call: the backend rings the rider and bridges to the other party,
+// neither seeing the other's number. Never raises.
+
+export interface BridgeCallResult {
+  ok: boolean;
+  chat?: boolean;
+  error?: string;
+}
+
+// Typed by what is used of the backend client: this module imports nothing.
+interface Db {
+  functions: { invoke(name: string, opts?: { body?: any }): Promise<{ data: any; error: any }> };
+}
+
+// The server's reply body when it carries an `error` text, else the failure's own message.
+async function errorText(error: any): Promise<string> {
+  const res = error?.context;
+  if (res && typeof res.text === "function") {
+    try {
+      const body = JSON.parse(await res.text());
+      if (body && body.error != null) return String(body.error);
+    } catch {
+      // Not JSON: fall back to the failure's message.
+    }
+  }
+  return String(error?.message ?? error ?? "");
+}
+
+export async function bridgeCall(client: Db | null | undefined, rideId: string, to?: string): Promise<BridgeCallResult> {
+  if (!client) {
+    await new Promise((r) => setTimeout(r, 1200));
+    return { ok: true };
+  }
+  const body: Record<string, string> = { ride_id: rideId };
+  if (to) body.to = to;
+  try {
+    const { data, error } = await client.functions.invoke("call-bridge", { body });
+    if (error) return { ok: false, chat: false, error: await errorText(error) };
+    if (data?.ok === true) return { ok: true };
+    return { ok: false, chat: data?.fallback === "chat", error: data?.error == null ? "" : String(data.error) };
+  } catch (e) {
+    return { ok: false, chat: false, error: await errorText(e) };
+  }
+}

@@ -1,0 +1,86 @@
+import type { Page } from "playwright-core";
+import { describeBrowser, useWebApp } from "./support/web";
+
+// Connaught Place: the rider's position, and so the pickup.
+const HERE = { latitude: 28.6315, longitude: 77.2167 };
+// The demo ride takes 35 one-second ticks once both of its paths are known; the routing server
+// is out of reach here, so each path first waits for its lookup to fail.
+const RIDE_MS = 90_000;
+
+/** The home screen in front; a replaced ride screen leaves earlier screens in the stack below. */
+const home = (page: Page) => page.getByText("Where are you going?").filter({ visible: true }).first();
+
+/** From home to the ride screen: search a drop, take the suggested class and book it. */
+async function bookCityRide(page: Page) {
+  await home(page).click();
+  const drop = page.getByPlaceholder("Where to?");
+  await drop.waitFor();
+  await drop.fill("India Gate");
+  await page.getByText("India Gate", { exact: true }).filter({ visible: true }).first().click();
+  const book = page.getByRole("button", { name: /^Book .+ · ₹\d+$/ });
+  await book.waitFor({ timeout: 30_000 });
+  await book.click();
+  // The pickup check may ask about the spot once; the rider books as planned.
+  const anyway = page.getByRole("button", { name: "Book anyway" });
+  await Promise.race([
+    anyway.waitFor({ timeout: 5_000 }).then(() => anyway.click()),
+    page.getByText("Finding your captain…").waitFor({ timeout: 5_000 }),
+  ]).catch(() => {});
+  await page.getByText("Finding your captain…").waitFor({ timeout: 30_000 });
+}
+
+describeBrowser("a demo ride in the browser", () => {
+  const app = useWebApp("demo");
+
+  it("follows a city ride from the search for a captain to the receipt, then rates, tips and goes home", async () => {
+    const page = await app.open("/", { geolocation: HERE });
+    await home(page).waitFor({ timeout: 60_000 });
+    await bookCityRide(page);
+    expect(await page.getByText(/^Request sent to 2 .+ captains near you$/).count()).toBe(1);
+
+    // Accepted: the captain's card and start code, and the captain's marker on the map.
+    await page.getByText(/^Arriving in \d+ min$/).waitFor({ timeout: RIDE_MS });
+    await page.getByLabel(/^Start OTP \d \d \d \d$/).waitFor();
+    await page.getByLabel(/^Driver Ramesh Kumar, /).waitFor();
+    // The captain's marker: the map page's large dark-ringed amber dot, on the ride screen's map
+    // (the screens below it in the stack keep maps of their own).
+    const map = page.frameLocator("iframe").last();
+    await map.locator('path[stroke="#1A1A1A"][fill="#FFC107"]').first().waitFor({ state: "attached", timeout: 15_000 });
+    expect(await page.getByLabel("Emergency SOS. Press and hold for 3 seconds to send.").count()).toBe(1);
+
+    await page.getByText("Captain has arrived").waitFor({ timeout: RIDE_MS });
+    await page.getByText("Share the OTP with your captain to start the ride.").waitFor();
+    await page.getByText(/^Reaching in \d+ min$/).waitFor({ timeout: RIDE_MS });
+    expect(await page.getByLabel(/^Start OTP/).count()).toBe(0);
+
+    // Completed: the receipt.
+    await page.getByText("You've arrived").waitFor({ timeout: RIDE_MS });
+    await page.getByText("Invoice").waitFor();
+    await page.getByRole("button", { name: "5 stars" }).click();
+    await page.getByText("Excellent").waitFor();
+    await page.getByRole("button", { name: "Polite" }).click();
+    await page.getByRole("button", { name: "₹20", exact: true }).click();
+    const submit = page.getByRole("button", { name: "Submit & tip ₹20" });
+    await submit.click();
+    await home(page).waitFor({ timeout: 15_000 });
+    expect(await page.getByText("You've arrived").count()).toBe(0);
+  });
+
+  it("cancels a second journey after the captain has arrived and is told of the ₹40 fee", async () => {
+    const page = await app.open("/", { geolocation: HERE });
+    await home(page).waitFor({ timeout: 60_000 });
+    await bookCityRide(page);
+    await page.getByText("Captain has arrived").waitFor({ timeout: RIDE_MS });
+    await page.getByRole("button", { name: "Cancel", exact: true }).click();
+    await page.getByText("Why are you cancelling?").waitFor();
+    await page.getByText("Your captain has arrived — a cancellation fee may apply.").waitFor();
+    const confirm = page.getByRole("button", { name: "Cancel ride" }).last();
+    expect(await confirm.isDisabled()).toBe(true);
+    await page.getByRole("radio", { name: "Captain is too far" }).click();
+    await confirm.click();
+    await page.getByText("Ride cancelled").waitFor({ timeout: 15_000 });
+    await page.getByText("A cancellation fee of ₹40 will be added to your next ride.").waitFor();
+    await page.getByRole("button", { name: "Back to home" }).click();
+    await home(page).waitFor({ timeout: 15_000 });
+  });
+});

@@ -1,0 +1,48 @@
+// The rider's position for the screen that holds it: asked once when the screen shows.
+import * as Location from "expo-location";
+import { useEffect, useState } from "react";
+import { DELHI, type LatLng } from "./geo";
+
+export type CurrentLocation = { here: LatLng | null; denied: boolean };
+
+function point(position: Location.LocationObject | null | undefined): LatLng | null {
+  const c = position?.coords;
+  if (!c || !Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) return null;
+  return { lat: c.latitude, lng: c.longitude };
+}
+
+/**
+ * `here` is the last known position, then a fresh balanced fix; refusal gives DELHI with
+ * `denied`, any failure DELHI alone. Nothing is set once the screen has left.
+ */
+export function useCurrentLocation(): CurrentLocation {
+  const [state, setState] = useState<CurrentLocation>({ here: null, denied: false });
+
+  useEffect(() => {
+    let shown = true;
+    const set = (next: CurrentLocation) => {
+      if (shown) setState(next);
+    };
+    (async () => {
+      try {
+        const permission = await Location.requestForegroundPermissionsAsync();
+        if (!shown) return;
+        if (permission.status !== "granted") {
+          set({ here: DELHI, denied: true });
+          return;
+        }
+        const last = point(await Location.getLastKnownPositionAsync());
+        if (last) set({ here: last, denied: false });
+        const now = point(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
+        set({ here: now ?? DELHI, denied: false });
+      } catch {
+        set({ here: DELHI, denied: false });
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return state;
+}

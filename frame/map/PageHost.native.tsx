@@ -1,0 +1,51 @@
+// The map page in the phone's web view. Commands go in as scripts that pass the app's JSON to
+// the page's `cmd`; the page's posts come back through the web view's message channel.
+import { useImperativeHandle, useMemo, useRef } from "react";
+import { StyleSheet } from "react-native";
+import { WebView, type WebViewMessageEvent } from "react-native-webview";
+import type * as Host from "./PageHost";
+import type { PageHostProps } from "./PageHost";
+import { commandScript, isOwnPage } from "./protocol";
+
+function WebViewHost({ ref, html, baseUrl, onMessage, style }: PageHostProps) {
+  const view = useRef<WebView>(null);
+  const listener = useRef(onMessage);
+  listener.current = onMessage;
+  // One source object for the page's life: a new one could make the web view load it again.
+  const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      send(command) {
+        const v = view.current;
+        if (!v) return false;
+        v.injectJavaScript(commandScript(command));
+        return true;
+      },
+    }),
+    [],
+  );
+
+  return (
+    <WebView
+      ref={view}
+      style={[styles.fill, style]}
+      source={source}
+      originWhitelist={["*"]}
+      javaScriptEnabled
+      overScrollMode="never"
+      bounces={false}
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      setSupportMultipleWindows={false}
+      // The page is the app's own; it never navigates anywhere else.
+      onShouldStartLoadWithRequest={(request) => isOwnPage(request.url, baseUrl)}
+      onMessage={(event: WebViewMessageEvent) => listener.current(event.nativeEvent.data)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: "#EEF0EA" } });
+
+export const PageHost: typeof Host.PageHost = WebViewHost;

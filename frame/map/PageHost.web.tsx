@@ -1,0 +1,53 @@
+// In the browser the map page runs in a sandboxed iframe (its own opaque origin, no access to
+// the app's storage) and speaks the same protocol over postMessage.
+import { useEffect, useImperativeHandle, useRef } from "react";
+import { StyleSheet, View } from "react-native";
+import type * as Host from "./PageHost";
+import type { PageHostProps } from "./PageHost";
+
+function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const listener = useRef(onMessage);
+  listener.current = onMessage;
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      // Only our own iframe speaks for the map.
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      if (typeof event.data === "string") listener.current(event.data);
+    };
+    window.addEventListener("message", receive);
+    return () => window.removeEventListener("message", receive);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      send(command) {
+        const own = frame.current?.contentWindow;
+        if (!own) return false;
+        // The sandboxed page has an opaque origin, so no narrower target can be named.
+        own.postMessage(JSON.stringify(command), "*");
+        return true;
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.fill, style]}>
+      <iframe
+        ref={frame}
+        title="map"
+        srcDoc={html}
+        sandbox="allow-scripts"
+        style={{ border: 0, width: "100%", height: "100%", display: "block" }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: "hidden", backgroundColor: "#EEF0EA" } });
+
+export const PageHost: typeof Host.PageHost = FrameHost;

@@ -1,0 +1,73 @@
+// Opens the ride screen for a ride id from the backend's summary of the ride.
+import { router } from "expo-router";
+import { DEMO } from "./config";
+import { DELHI, type LatLng } from "./geo";
+import { supabase } from "./supabase";
+
+function num(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v === "string" && v.trim() !== "") {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function point(lat: unknown, lng: unknown): LatLng | null {
+  const a = num(lat);
+  const b = num(lng);
+  return a === null || b === null ? null : { lat: a, lng: b };
+}
+
+const asText = (v: unknown): string => {
+  const n = num(v);
+  return n === null ? "" : String(n);
+};
+
+/** The ride screen's parameters from a `my_ride_view` row, or null when it names no pickup. */
+export function rideParamsFromView(id: string, row: unknown): Record<string, string> | null {
+  if (!row || typeof row !== "object") return null;
+  const r = row as Record<string, unknown>;
+  const pickup = point(r.pickup_lat, r.pickup_lng);
+  // A ride without a pickup point cannot be shown; better nothing than a ride at nowhere.
+  if (!pickup) return null;
+  const drop = point(r.drop_lat, r.drop_lng) ?? DELHI;
+  return {
+    id,
+    pickup: JSON.stringify(pickup),
+    drop: JSON.stringify({ lat: drop.lat, lng: drop.lng }),
+    vehicle: typeof r.vehicle_type === "string" ? r.vehicle_type : "",
+    fare: asText(r.fare) || "0",
+    dist: asText(r.distance_m),
+    dur: asText(r.duration_s),
+  };
+}
+
+const DEMO_RIDE = {
+  pickup: JSON.stringify({ lat: 28.6315, lng: 77.2167 }),
+  drop: JSON.stringify({ lat: 28.6129, lng: 77.2295 }),
+  vehicle: "CAB_MINI",
+  fare: "96",
+  dist: "4200",
+  dur: "900",
+};
+
+/** Opens the ride (in demo mode the upcoming list for a demo booking); opens nothing without a summary. */
+export async function openRide(id: string): Promise<void> {
+  if (typeof id !== "string" || id === "") return;
+  if (DEMO) {
+    if (id.startsWith("demo-up")) router.push("/upcoming");
+    else router.push({ pathname: "/ride/[id]", params: { id, ...DEMO_RIDE } });
+    return;
+  }
+  let row: unknown = null;
+  try {
+    const { data, error } = await supabase.rpc("my_ride_view", { p_ride: id }).maybeSingle();
+    if (error) return;
+    row = data;
+  } catch {
+    return;
+  }
+  const params = rideParamsFromView(id, row);
+  if (params) router.push({ pathname: "/ride/[id]", params });
+}

@@ -1,0 +1,43 @@
+// Design tokens. Constants only: there is no dark theme and no run-time theming.
+
+export const brand = {
+  name: "Kovi Taxi",
+  // A translation key: shown through tv, so it reads in Hindi when Hindi is chosen.
+  tagline: "Fair fares · Safe rides",
+} as const;
+
+export const colors = {
+  primary: "#FFC107",
+  primaryDark: "#FFA000",
+  background: "#FFFFFF",
+  surface: "#FFF8E1",
+  accent: "#E53935",
+  text: "#1A1A1A",
+  muted: "#757575",
+  success: "#2E7D32",
+  border: "#EEEEEE",
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
+
+export const radius = { sm: 8, md: 12, lg: 20, pill: 999 } as const;
+
+// Families only; text styles name one of the four loaded faces of `font` (frame/ui).
+export const fonts = { heading: "Poppins", body: "Inter" } as const;
+
+// Box-shadow notation: React Native (new architecture) and react-native-web both take it
+// directly as the `boxShadow` style, e.g. `{ boxShadow: elevation.card }`.
+export const elevation = {
+  card: "0px 1px 2px rgba(16, 24, 40, 0.06), 0px 4px 14px rgba(16, 24, 40, 0.07)",
+  active: "0px 0px 0px 2px #FFC107, 0px 8px 20px rgba(255, 179, 0, 0.28)",
+  button: "0px 8px 20px rgba(255, 160, 0, 0.35)",
+  danger: "0px 8px 20px rgba(229, 57, 53, 0.30)",
+  pressed: "0px 1px 3px rgba(16, 24, 40, 0.14)",
+  sheet: "0px -10px 30px rgba(16, 24, 40, 0.12)",
+} as const;
+
+export const glass = {
+  background: "rgba(255, 255, 255, 0.72)",
+  border: "rgba(255, 255, 255, 0.6)",
+  blur: 24,
+} as const;

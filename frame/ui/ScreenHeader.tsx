@@ -1,0 +1,52 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useRouter } from "expo-router";
+import React from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useT } from "../../i18n";
+import { colors, elevation } from "../theme";
+import { font } from "./font";
+
+export type ScreenHeaderProps = { title: string; right?: React.ReactNode };
+
+/** Top bar of pushed screens: back button, one-line title, optional action at the right. */
+export function ScreenHeader({ title, right }: ScreenHeaderProps) {
+  const t = useT();
+  const router = useRouter();
+  const back = () => {
+    // A screen opened directly (a reloaded web page, a deep link) has nothing to pop to.
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t("Back")}
+        hitSlop={8}
+        onPress={back}
+        style={styles.back}
+      >
+        <Ionicons name="chevron-back" size={22} color={colors.text} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {right ?? <View style={styles.spacer} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 8, gap: 8 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.background,
+    boxShadow: elevation.card,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  title: { flex: 1, fontFamily: font.heading, fontSize: 22, color: colors.text },
+  spacer: { width: 40 },
+});

@@ -1,0 +1,23 @@
+import React from "react";
+import { StyleSheet, Text, type StyleProp, type TextStyle } from "react-native";
+import { colors } from "../theme";
+import { font } from "./font";
+
+/** The large heading of the sign-in screens. */
+export function H1({ children }: { children?: React.ReactNode }) {
+  return (
+    <Text accessibilityRole="header" style={styles.h1}>
+      {children}
+    </Text>
+  );
+}
+
+/** Secondary text. */
+export function Muted({ style, children }: { style?: StyleProp<TextStyle>; children?: React.ReactNode }) {
+  return <Text style={[styles.muted, style]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  h1: { fontFamily: font.heading, fontSize: 26, color: colors.text },
+  muted: { fontFamily: font.body, fontSize: 14, color: colors.muted },
+});

@@ -1,0 +1,10 @@
+// The shared UI kit.
+export { Button, type ButtonProps } from "./Button";
+export { font } from "./font";
+export { Glass, type GlassProps } from "./Glass";
+export { LangToggle } from "./LangToggle";
+export { Logo, type LogoProps } from "./Logo";
+export { FadeIn, Float, PopIn } from "./motion";
+export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
+export { H1, Muted } from "./Text";
+export { VEHICLE_GLYPH, VehicleIcon, vehicleGlyph, type VehicleIconProps } from "./VehicleIcon";

@@ -1,0 +1,129 @@
+// The itemised bill of a finished ride.
+import { Ionicons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
+import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import { showAlert } from "../frame/dialog";
+import { inr } from "../frame/format";
+import { colors, spacing } from "../frame/theme";
+import { font } from "../frame/ui";
+import { t, tv, useT } from "../i18n";
+import { EXTRA_LABEL, extraReceiptUrl, fareBill, invoiceNo, type FareBill, type TripExtra } from "../services/bills";
+
+export function BillLine({
+  label,
+  value,
+  muted,
+  bold,
+}: {
+  label: string;
+  value: string;
+  muted?: boolean;
+  bold?: boolean;
+}) {
+  const tone = muted ? styles.muted : bold ? styles.bold : styles.plain;
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.label, tone, muted && styles.indent]}>{label}</Text>
+      <Text style={[styles.value, tone]}>{value}</Text>
+    </View>
+  );
+}
+
+export function extraLabel(extra: TripExtra): string {
+  const label = tv(EXTRA_LABEL[extra.kind] ?? extra.kind);
+  return extra.note ? `${label} · ${extra.note}` : label;
+}
+
+async function openReceipt(path: string) {
+  let url: string | null = null;
+  try {
+    url = await extraReceiptUrl(path);
+  } catch {
+    url = null;
+  }
+  if (url) {
+    try {
+      await Linking.openURL(url);
+      return;
+    } catch {
+      // shown below like a missing link
+    }
+  }
+  void showAlert(t("Receipt photo"), t("Couldn't open the receipt photo. Try again."));
+}
+
+export function Bill({
+  rideId,
+  total,
+  service,
+  numbered,
+}: {
+  rideId: string;
+  total: number;
+  service?: string | null;
+  numbered?: boolean;
+}) {
+  const t = useT();
+  const [bill, setBill] = useState<FareBill | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    fareBill(rideId, total, (service ?? undefined) as never).then(
+      (b) => {
+        if (alive) setBill(b);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [rideId, total, service]);
+
+  if (!bill) return null;
+  return (
+    <View style={styles.bill}>
+      {numbered ? <BillLine label={t("Invoice")} value={invoiceNo(rideId)} muted /> : null}
+      <BillLine label={t("Fare (incl. GST {pct}%)", { pct: bill.gst_pct })} value={inr(bill.booking)} />
+      {bill.gst_pct > 0 ? <BillLine label={t("GST included")} value={inr(bill.gst)} muted /> : null}
+      {bill.extras.length > 0 ? (
+        <Text style={styles.heading}>{t("Tolls, state tax & parking (paid by driver at actuals)")}</Text>
+      ) : null}
+      {bill.extras.map((extra) => (
+        <View key={extra.id}>
+          <BillLine label={extraLabel(extra)} value={inr(extra.amount)} />
+          {extra.receipt_path ? (
+            <Pressable
+              onPress={() => void openReceipt(extra.receipt_path as string)}
+              accessibilityRole="link"
+              style={styles.receipt}
+              hitSlop={6}
+            >
+              <Ionicons name="document-attach-outline" size={14} color={colors.primaryDark} />
+              <Text style={styles.receiptText}>{t("View receipt")}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+      {bill.insurance > 0 ? (
+        <BillLine label={t("Ride insurance premium (for the insurer, outside GST)")} value={inr(bill.insurance)} />
+      ) : null}
+      <View style={styles.rule} />
+      <BillLine label={t("Total")} value={inr(bill.total)} bold />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bill: { marginTop: spacing.md, alignSelf: "stretch" },
+  line: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start", gap: spacing.sm, paddingVertical: 3 },
+  label: { flex: 1, fontSize: 14 },
+  value: { fontSize: 14 },
+  plain: { fontFamily: font.body, color: colors.text },
+  muted: { fontFamily: font.body, color: colors.muted },
+  bold: { fontFamily: font.heading, color: colors.text, fontSize: 16 },
+  indent: { paddingLeft: spacing.sm },
+  heading: { fontFamily: font.bodySemi, fontSize: 12, color: colors.muted, marginTop: spacing.sm },
+  receipt: { flexDirection: "row", alignItems: "center", gap: 4, paddingLeft: spacing.sm, paddingBottom: 4 },
+  receiptText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.primaryDark },
+  rule: { height: 1, backgroundColor: colors.border, marginVertical: spacing.sm },
+});

@@ -1,0 +1,187 @@
+// A masked call through the backend's call bridge; neither side sees the other's number.
+import { Ionicons } from "@expo/vector-icons";
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
+import { bridgeCall } from "../domain/callBridge";
+import { DEMO } from "../frame/config";
+import { supabase } from "../frame/supabase";
+import { colors, radius, spacing } from "../frame/theme";
+import { Button, font, Muted, PopIn } from "../frame/ui";
+import { useT } from "../i18n";
+
+export type CallPhase = "connecting" | "ringing" | "connected" | "failed";
+export const DEMO_CONNECT_MS = 2500;
+
+/** 65 s → "1:05". */
+export function callClock(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+}
+
+type CallSheetProps = {
+  rideId?: string | null;
+  name: string;
+  to?: string;
+  onClose: () => void;
+  onChat?: () => void;
+};
+
+/** Shown while `rideId` is set; each opening starts afresh at "connecting". */
+export function CallSheet(props: CallSheetProps) {
+  return props.rideId ? <OpenCallSheet {...props} rideId={props.rideId} /> : null;
+}
+
+function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & { rideId: string }) {
+  const t = useT();
+  const [phase, setPhase] = useState<CallPhase>("connecting");
+  const [failure, setFailure] = useState<{ chat: boolean; message: string } | null>(null);
+  const [seconds, setSeconds] = useState(0);
+  const callNo = useRef(0);
+
+  useEffect(() => {
+    const mine = ++callNo.current;
+    setPhase("connecting");
+    setFailure(null);
+    setSeconds(0);
+    let connectTimer: ReturnType<typeof setTimeout> | null = null;
+    void bridgeCall(DEMO ? null : (supabase as never), rideId, to).then((result) => {
+      // Dropped when the sheet closed or another call started meanwhile.
+      if (callNo.current !== mine) return;
+      if (!result?.ok) {
+        const r = result as { chat?: boolean; error?: string } | undefined;
+        setFailure({ chat: !!r?.chat, message: r?.error ? String(r.error) : "" });
+        setPhase("failed");
+        return;
+      }
+      setPhase("ringing");
+      if (DEMO) connectTimer = setTimeout(() => setPhase("connected"), DEMO_CONNECT_MS);
+    });
+    return () => {
+      callNo.current++;
+      if (connectTimer) clearTimeout(connectTimer);
+    };
+  }, [rideId, to]);
+
+  useEffect(() => {
+    if (phase !== "connected") return;
+    const timer = setInterval(() => setSeconds((s) => s + 1), 1000);
+    return () => clearInterval(timer);
+  }, [rideId, phase]);
+
+  const privacy = t("{name} won't see your number, and you won't see theirs.", { name });
+  let title: string;
+  let line: string;
+  if (phase === "connecting") {
+    title = t("Connecting your call…");
+    line = privacy;
+  } else if (phase === "ringing" && DEMO) {
+    title = t("Calling {name}…", { name });
+    line = privacy;
+  } else if (phase === "ringing") {
+    title = t("We're calling you now");
+    line = t("Pick up the call from Kovi Taxi to be connected to {name}.", { name });
+  } else if (phase === "connected") {
+    title = callClock(seconds);
+    line = t("Connected to {name} (demo call)", { name });
+  } else if (failure?.chat) {
+    title = t("Calling isn't available");
+    line = t("Chat with {name} instead. Your number stays private.", { name });
+  } else {
+    title = t("Call not connected");
+    line = failure?.message || t("Please try again or use chat.");
+  }
+
+  const inCall = phase === "connected" || (phase === "ringing" && DEMO);
+  const disc =
+    phase === "connecting" ? (
+      <View style={[styles.disc, { backgroundColor: colors.surface }]}>
+        <ActivityIndicator color={colors.text} />
+      </View>
+    ) : phase === "failed" ? (
+      <View style={[styles.disc, { backgroundColor: colors.surface }]}>
+        <Ionicons name="call-outline" size={30} color={colors.text} />
+      </View>
+    ) : phase === "ringing" ? (
+      <View style={[styles.disc, { backgroundColor: colors.primary }]}>
+        <Ionicons name="call" size={30} color={colors.text} />
+      </View>
+    ) : (
+      <View style={[styles.disc, { backgroundColor: colors.success }]}>
+        <Ionicons name="mic" size={30} color="#FFFFFF" />
+      </View>
+    );
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <PopIn key={phase} style={styles.discWrap}>
+            {disc}
+          </PopIn>
+          <Text style={styles.title} accessibilityLiveRegion="polite">
+            {title}
+          </Text>
+          <Muted style={styles.line}>{line}</Muted>
+          <View style={styles.chip}>
+            <Ionicons name="shield-checkmark" size={14} color={colors.success} />
+            <Text style={styles.chipText}>{t("Masked call · numbers hidden")}</Text>
+          </View>
+          {phase === "failed" && onChat ? (
+            <Button
+              title={t("Chat with {name}", { name })}
+              icon={<Ionicons name="chatbubble-ellipses" size={18} color={colors.text} />}
+              onPress={() => {
+                onClose();
+                onChat();
+              }}
+              style={styles.btn}
+            />
+          ) : null}
+          {inCall ? (
+            <Button
+              title={t("End call")}
+              variant="danger"
+              icon={<Ionicons name="call" size={18} color="#FFFFFF" />}
+              onPress={onClose}
+              style={styles.btn}
+            />
+          ) : (
+            <Button
+              title={phase === "ringing" ? t("Done") : t("Close")}
+              variant="ghost"
+              onPress={onClose}
+              style={styles.btn}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.35)", justifyContent: "flex-end" },
+  sheet: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    padding: spacing.lg,
+    paddingBottom: spacing.xl,
+  },
+  discWrap: { alignSelf: "center", marginBottom: spacing.md },
+  disc: { width: 72, height: 72, borderRadius: 36, alignItems: "center", justifyContent: "center" },
+  title: { fontFamily: font.heading, fontSize: 20, color: colors.text, textAlign: "center" },
+  line: { textAlign: "center", marginTop: spacing.xs },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "center",
+    gap: 6,
+    marginTop: spacing.md,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: radius.pill,
+    backgroundColor: "#E8F5E9",
+  },
+  chipText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.success },
+  btn: { marginTop: spacing.md },
+});

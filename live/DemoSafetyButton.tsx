@@ -1,0 +1,32 @@
+// Demo only: lets a presenter trigger a route-deviation safety check.
+import { Ionicons } from "@expo/vector-icons";
+import { Pressable, StyleSheet, Text } from "react-native";
+import { colors, radius } from "../frame/theme";
+import { font } from "../frame/ui";
+import { useT } from "../i18n";
+
+export function DemoSafetyButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.pill}>
+      <Ionicons name="git-branch-outline" size={16} color={colors.text} />
+      <Text style={styles.text}>{t("Demo: simulate a route deviation")}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: radius.pill,
+    borderWidth: 1.5,
+    borderStyle: "dashed",
+    borderColor: colors.primary,
+    backgroundColor: "rgba(255,255,255,0.92)",
+  },
+  text: { fontFamily: font.bodySemi, fontSize: 12, color: colors.text },
+});

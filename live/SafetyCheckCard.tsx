@@ -1,0 +1,250 @@
+// "Is everything okay?": the rider's answer to a safety check opened on a running trip.
+import { Ionicons } from "@expo/vector-icons";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { distanceLabel } from "../domain/safety";
+import { haptic } from "../frame/haptics";
+import { colors, radius, spacing } from "../frame/theme";
+import { Button, font, Muted } from "../frame/ui";
+import { hiText, useT } from "../i18n";
+import { loadSafetySettings, type SafetyCheck } from "../services/safety";
+import { dial112 } from "./SosSheet";
+
+/** Whole minutes, a colon and two-digit seconds: 120 → "2:00", 65 → "1:05". */
+export function countdownText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
+}
+
+/** Seconds left until the check escalates, rounded to the nearest second, never below 0. */
+export function secondsLeft(createdAt: string, escalateMin: number, now = Date.now()): number {
+  const created = Date.parse(createdAt);
+  const start = Number.isFinite(created) ? created : now;
+  return Math.max(0, Math.round((start + escalateMin * 60_000 - now) / 1000));
+}
+
+export function checkVisible(check: SafetyCheck | null | undefined): check is SafetyCheck {
+  if (!check) return false;
+  return check.status === "open" || (check.status === "escalated" && !check.sos_id);
+}
+
+export function SafetyCheckCard({
+  check,
+  onSafe,
+  onHelp,
+  onTimeout,
+  onClose,
+}: {
+  check: SafetyCheck | null | undefined;
+  onSafe: () => Promise<void>;
+  onHelp: () => Promise<void>;
+  onTimeout: () => void;
+  onClose: () => void;
+}) {
+  const t = useT();
+  const visible = checkVisible(check);
+  const [sending, setSending] = useState<"safe" | "help" | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [remaining, setRemaining] = useState<number | null>(null);
+  const timeout = useRef(onTimeout);
+  timeout.current = onTimeout;
+
+  const id = check?.id ?? null;
+  const status = check?.status ?? null;
+  const createdAt = check?.created_at ?? "";
+
+  // Countdown: one check and one status at a time.
+  useEffect(() => {
+    if (!id || status !== "open") {
+      setRemaining(null);
+      return;
+    }
+    let current = true;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    void loadSafetySettings().then((settings) => {
+      if (!current) return;
+      const minutes = Number(settings?.escalate_min ?? 2);
+      const left = () => secondsLeft(createdAt, Number.isFinite(minutes) ? minutes : 2);
+      const first = left();
+      setRemaining(first);
+      if (first === 0) {
+        timeout.current();
+        return;
+      }
+      timer = setInterval(() => {
+        const now = left();
+        setRemaining(now);
+        if (now === 0) {
+          if (timer) clearInterval(timer);
+          timer = null;
+          timeout.current();
+        }
+      }, 1000);
+    });
+    return () => {
+      current = false;
+      if (timer) clearInterval(timer);
+    };
+  }, [id, status, createdAt]);
+
+  // A warning each time the card comes up, and for each new check while it is up.
+  const shownId = visible ? id : null;
+  useEffect(() => {
+    if (shownId) haptic.warning();
+  }, [shownId]);
+
+  const pulse = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!shownId) return;
+    pulse.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(pulse, { toValue: 1, duration: 1600, easing: Easing.out(Easing.ease), useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [shownId, pulse]);
+
+  if (!visible || !check) return null;
+
+  const escalated = check.status === "escalated";
+  const detail = check.detail ?? {};
+  const minutes = Number(detail.minutes ?? 0) || 0;
+  const reason =
+    check.kind === "stop"
+      ? t("Your ride has been stopped for {n} min.", { n: minutes })
+      : check.kind === "deviation"
+        ? t("Your ride is {distance} away from the planned route.", {
+            distance: distanceLabel(Number(detail.off_route_m ?? 0) || 0),
+          })
+        : t("Your ride is taking {n} min longer than expected.", { n: minutes });
+
+  const answer = async (which: "safe" | "help") => {
+    if (sending) return;
+    setSending(which);
+    setError(null);
+    try {
+      await (which === "safe" ? onSafe() : onHelp());
+    } catch (e) {
+      setError(e instanceof Error ? e.message : String(e));
+    } finally {
+      setSending(null);
+    }
+  };
+
+  const tint = escalated ? colors.accent : colors.primary;
+  const ringScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.8] });
+  const ringOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] });
+
+  return (
+    <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+      <View style={styles.screen}>
+        <View style={styles.iconArea}>
+          <Animated.View
+            style={[styles.ring, { backgroundColor: tint, opacity: ringOpacity, transform: [{ scale: ringScale }] }]}
+          />
+          <View style={[styles.icon, { backgroundColor: tint }]}>
+            <Ionicons
+              name={escalated ? "alert" : "shield-checkmark"}
+              size={44}
+              color={escalated ? "#FFFFFF" : colors.text}
+            />
+          </View>
+        </View>
+        <Text style={[styles.kicker, hiText()]}>
+          {t("Kovi safety check")}
+          {check.night ? ` · ${t("Night ride")}` : ""}
+        </Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {escalated ? t("We've alerted our safety team") : t("Is everything okay?")}
+        </Text>
+        <Text style={styles.reason}>{reason}</Text>
+        <Muted style={styles.center}>
+          {escalated
+            ? t("They will call you shortly. If you're fine, let us know.")
+            : t("We check in when a trip looks unusual. Your answer is private.")}
+        </Muted>
+        {remaining !== null ? (
+          <View style={styles.countdown} accessibilityLiveRegion="polite">
+            <Ionicons name="time-outline" size={16} color={colors.muted} />
+            <Text style={styles.countdownText}>
+              {remaining > 0
+                ? t("No answer in {time} alerts our safety team", { time: countdownText(remaining) })
+                : t("Alerting our safety team…")}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.bottom}>
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <Button
+            title={t("I'm safe")}
+            onPress={() => void answer("safe")}
+            loading={sending === "safe"}
+            disabled={sending !== null}
+            icon={<Ionicons name="checkmark-circle" size={18} color={colors.text} />}
+          />
+          <Button
+            title={t("Get help")}
+            variant="danger"
+            onPress={() => void answer("help")}
+            loading={sending === "help"}
+            disabled={sending !== null}
+            icon={<Ionicons name="warning" size={18} color="#FFFFFF" />}
+            style={styles.gap}
+          />
+          {escalated ? (
+            <>
+              <Button
+                title={t("Call 112")}
+                variant="ghost"
+                onPress={dial112}
+                icon={<Ionicons name="call" size={18} color={colors.text} />}
+                style={styles.gap}
+              />
+              <Pressable onPress={onClose} accessibilityRole="button" style={styles.close} hitSlop={8}>
+                <Muted>{t("Close")}</Muted>
+              </Pressable>
+            </>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    padding: spacing.lg,
+    paddingTop: 80,
+    alignItems: "center",
+  },
+  iconArea: { width: 96, height: 96, alignItems: "center", justifyContent: "center", marginBottom: spacing.lg },
+  ring: { position: "absolute", width: 96, height: 96, borderRadius: 48 },
+  icon: { width: 96, height: 96, borderRadius: 48, alignItems: "center", justifyContent: "center" },
+  kicker: {
+    fontFamily: font.bodySemi,
+    fontSize: 12,
+    color: colors.muted,
+    letterSpacing: 1,
+    textTransform: "uppercase",
+  },
+  title: { fontFamily: font.heading, fontSize: 24, color: colors.text, textAlign: "center", marginTop: spacing.sm },
+  reason: { fontFamily: font.bodySemi, fontSize: 16, color: colors.text, textAlign: "center", marginTop: spacing.md },
+  center: { textAlign: "center", marginTop: spacing.sm },
+  countdown: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    marginTop: spacing.lg,
+    backgroundColor: colors.surface,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  countdownText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  bottom: { marginTop: "auto", alignSelf: "stretch" },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: 14, marginBottom: spacing.sm, textAlign: "center" },
+  gap: { marginTop: spacing.sm },
+  close: { alignSelf: "center", marginTop: spacing.md, padding: spacing.sm },
+});

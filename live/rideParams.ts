@@ -1,0 +1,59 @@
+// Reading the ride screen's route parameters, and the estimates its headline shows.
+import { DELHI, haversineM, type LatLng } from "../frame/geo";
+import type { ServiceDetails } from "../services/types";
+import type { LiveCaptain } from "./useRide";
+
+/** A `LatLng` from JSON text; null for anything that is not one. */
+export function parsePoint(text: string | null | undefined): LatLng | null {
+  if (!text) return null;
+  try {
+    const v = JSON.parse(text) as { lat?: unknown; lng?: unknown } | null;
+    if (!v || typeof v !== "object") return null;
+    const lat = Number(v.lat);
+    const lng = Number(v.lng);
+    if (v.lat === null || v.lng === null || v.lat === "" || v.lng === "") return null;
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+    return { lat, lng };
+  } catch {
+    return null;
+  }
+}
+
+/** The pickup; Delhi's centre stands in when the parameter is missing or broken. */
+export const pickupOf = (text: string | null | undefined): LatLng => parsePoint(text) ?? DELHI;
+
+/** The `info` parameter; absent, empty, null or broken JSON gives an empty record. */
+export function parseInfo(text: string | null | undefined): ServiceDetails {
+  if (!text) return {};
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === "object" && !Array.isArray(v) ? (v as ServiceDetails) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A number parameter; empty or unreadable gives null. */
+export function numberParam(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || text.trim() === "") return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Expo Router hands a repeated parameter as a list; the first value counts. */
+export function one(v: string | string[] | undefined): string | undefined {
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/** Seconds to drive the straight line between two points at 22 km/h with a 1.3 detour factor. */
+export function etaSeconds(from: LatLng, to: LatLng): number {
+  return ((haversineM(from, to) * 1.3) / 1000 / 22) * 3600;
+}
+
+/** "White Maruti WagonR" as the share message names it: plate, ", ", colour and model. */
+export function carText(captain: Pick<LiveCaptain, "number" | "color" | "model">): string {
+  return `${captain.number ?? ""}, ${captain.color ?? ""} ${captain.model ?? ""}`;
+}
+
+/** The code's characters separated by blanks, as screen readers should say them. */
+export const spaced = (code: string) => code.split("").join(" ");

@@ -1,0 +1,456 @@
+// Price a planned city ride per vehicle, choose coupon, payment and time, and book it.
+import { Ionicons } from "@expo/vector-icons";
+import { router, useLocalSearchParams } from "expo-router";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { FareDetails } from "../booking/FareDetails";
+import { InsuredBadge, useInsurance } from "../booking/insurance";
+import { PickupCheckSheet, usePickupCheck, type PickupWarning } from "../booking/pickupCheck";
+import { cityRideParams, cityRideRequest, parseTrip, settleVehicle, tripPoints } from "../booking/trip";
+import { FareLink, PayChips, WhenPicker, whenLabel } from "../booking/widgets";
+import { errorText } from "../frame/errors";
+import { decodePolyline, km, mins, toMap, type LatLng } from "../frame/geo";
+import { haptic } from "../frame/haptics";
+import { AppMap, Marker, Polyline, type AppMapHandle } from "../frame/map";
+import { colors, elevation, radius, spacing } from "../frame/theme";
+import { Button, FadeIn, Glass, Muted, VehicleIcon, font } from "../frame/ui";
+import { k, tv, useT } from "../i18n";
+import { bookRide, estimate, reverseGeocode } from "../services/rides";
+import type { FareEstimate, GeoPlace, PaymentMethod, TripPlan, VehicleQuote, VehicleType } from "../services/types";
+
+const CURRENT_LOCATION = k("Current location");
+
+function one(v: string | string[] | undefined): string | undefined {
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function backToSearch() {
+  if (router.canGoBack()) router.back();
+  else router.replace("/search");
+}
+
+export default function Book() {
+  const params = useLocalSearchParams<{ trip?: string }>();
+  const tripText = one(params.trip) ?? "";
+  const trip = useMemo(() => parseTrip(tripText), [tripText]);
+  if (!trip) return <BadTrip />;
+  return <BookTrip trip={trip} tripText={tripText} />;
+}
+
+/** A trip that cannot be read leads back to the search instead of a broken screen. */
+function BadTrip() {
+  const t = useT();
+  return (
+    <View style={[s.root, s.bad]}>
+      <Ionicons name="map-outline" size={40} color={colors.muted} />
+      <Text style={s.badTitle}>{t("This trip can't be opened")}</Text>
+      <Muted style={{ textAlign: "center" }}>{t("Choose your pickup and drop again.")}</Muted>
+      <Button title={t("Back to search")} onPress={backToSearch} />
+    </View>
+  );
+}
+
+function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const points = useMemo(() => tripPoints(trip), [trip]);
+
+  const [fare, setFare] = useState<FareEstimate | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [vehicle, setVehicle] = useState<VehicleType | null>(trip.vehicle ?? null);
+  const [couponInput, setCouponInput] = useState("");
+  const [applied, setApplied] = useState<string | null>(null);
+  const appliedRef = useRef<string | null>(null);
+  const [payment, setPayment] = useState<PaymentMethod>("cash");
+  const [when, setWhen] = useState<Date | null>(null);
+  const [booking, setBooking] = useState(false);
+  const bookingRef = useRef(false);
+  const [fareOpen, setFareOpen] = useState(false);
+  const [warning, setWarning] = useState<PickupWarning | null>(null);
+  const [keptTrip, setKeptTrip] = useState<string | null>(null);
+
+  const ins = useInsurance("RIDE");
+  const premium = ins?.charged ?? 0;
+  const check = usePickupCheck();
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Only the answer to the newest estimate request is applied.
+  const latest = useRef(0);
+  const runEstimate = useCallback(() => {
+    const id = ++latest.current;
+    setError(null);
+    const code = appliedRef.current;
+    estimate(points[0], points[points.length - 1], points.slice(1, -1), code ?? undefined).then(
+      (answer) => {
+        if (!mounted.current || id !== latest.current) return;
+        setFare(answer);
+        setVehicle((v) => settleVehicle(v, answer.quotes ?? []));
+      },
+      (e: unknown) => {
+        if (!mounted.current || id !== latest.current) return;
+        setError(errorText(e));
+      },
+    );
+  }, [points]);
+
+  useEffect(() => {
+    runEstimate();
+  }, [runEstimate]);
+
+  const quotes: VehicleQuote[] = fare?.quotes ?? [];
+  const selected = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
+  const shown = (q: VehicleQuote) => q.total + premium;
+
+  const apply = () => {
+    const code = couponInput.trim();
+    if (!code) return;
+    appliedRef.current = code;
+    setApplied(code);
+    runEstimate();
+  };
+
+  const book = (skipCheck = false) => {
+    const quote = selected;
+    if (!quote || bookingRef.current) return;
+    if (!skipCheck && keptTrip !== tripText) {
+      const w = check(trip.pickup, when !== null);
+      if (w) {
+        setWarning(w);
+        return;
+      }
+    }
+    bookingRef.current = true;
+    setBooking(true);
+    setError(null);
+    const scheduled = when !== null;
+    bookRide(cityRideRequest({ trip, quote, payment, coupon: appliedRef.current, when })).then(
+      (result) => {
+        // Stays busy: the screen is replaced.
+        if (!mounted.current) return;
+        router.replace({ pathname: "/ride/[id]", params: cityRideParams(result, trip, quote, premium, scheduled) });
+      },
+      (e: unknown) => {
+        bookingRef.current = false;
+        if (!mounted.current) return;
+        setError(errorText(e));
+        setBooking(false);
+      },
+    );
+  };
+
+  const useHere = () => {
+    const w = warning;
+    setWarning(null);
+    if (!w || w.kind !== "far") return;
+    const at = w.here;
+    reverseGeocode(at)
+      .then(
+        (a): GeoPlace => ({ ...a, location: at }),
+        // Stored in English; fields show it through the value translator.
+        (): GeoPlace => ({ id: "pin", title: CURRENT_LOCATION, subtitle: "", location: at }),
+      )
+      .then((pickup) => {
+        if (!mounted.current) return;
+        const next: TripPlan = { ...trip, pickup };
+        router.setParams({ trip: JSON.stringify(next) });
+      });
+  };
+
+  // Map: the route line and the fitting.
+  const map = useRef<AppMapHandle>(null);
+  const line = useMemo<LatLng[]>(() => {
+    const decoded = fare?.polyline ? decodePolyline(fare.polyline) : [];
+    return decoded.length >= 2 ? decoded : points;
+  }, [fare?.polyline, points]);
+  const lineKey = JSON.stringify(line);
+  useEffect(() => {
+    if (line.length < 2) return;
+    map.current?.fitToCoordinates(line.map(toMap), {
+      edgePadding: { top: 90, right: 50, bottom: 50, left: 50 },
+      animated: true,
+    });
+  }, [lineKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  const region = useMemo(
+    () => ({ latitude: points[0].lat, longitude: points[0].lng, latitudeDelta: 0.1, longitudeDelta: 0.1 }),
+    [points],
+  );
+
+  const surge = fare?.surge ?? 1;
+  const dropBy = (q: VehicleQuote) =>
+    new Date((when ?? new Date()).getTime() + q.duration_s * 1000).toLocaleTimeString(undefined, {
+      hour: "numeric",
+      minute: "2-digit",
+    });
+
+  let title = t("Book");
+  if (selected) {
+    const values = { name: tv(selected.name), amount: shown(selected) };
+    title = when ? t("Schedule {name} · ₹{amount}", values) : t("Book {name} · ₹{amount}", values);
+  }
+
+  return (
+    <View style={s.root}>
+      <View style={s.mapBox}>
+        <AppMap
+          ref={map}
+          style={StyleSheet.absoluteFill}
+          initialRegion={region}
+          onMapReady={() =>
+            map.current?.fitToCoordinates(points.map(toMap), {
+              edgePadding: { top: 80, right: 50, bottom: 50, left: 50 },
+              animated: false,
+            })
+          }
+        >
+          <Polyline coordinates={line.map(toMap)} strokeColor={colors.text} strokeWidth={4} />
+          <Marker coordinate={toMap(points[0])} pinColor={colors.success} title={t("Pickup")} />
+          {trip.stops.map((stop, i) => (
+            <Marker
+              key={`stop-${i}`}
+              coordinate={toMap(stop.location as LatLng)}
+              pinColor={colors.primaryDark}
+              title={t("Stop {n}", { n: i + 1 })}
+            />
+          ))}
+          <Marker coordinate={toMap(points[points.length - 1])} pinColor={colors.accent} title={t("Drop")} />
+        </AppMap>
+        <Pressable
+          style={[s.back, { top: insets.top + spacing.sm }]}
+          onPress={() => router.back()}
+          accessibilityRole="button"
+          accessibilityLabel={t("Back")}
+        >
+          <Glass style={s.backGlass}>
+            <Ionicons name="chevron-back" size={22} color={colors.text} />
+          </Glass>
+        </Pressable>
+      </View>
+
+      <View style={[s.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
+        <Text style={s.title}>{t("Choose a ride")}</Text>
+        {fare ? (
+          <Muted>
+            {`${km(fare.distance_m)} · ${mins(fare.duration_s)}`}
+            {surge > 1 ? ` · ${t("{x}× surge", { x: surge })}` : ""}
+          </Muted>
+        ) : null}
+        <InsuredBadge ins={ins} showPremium />
+        {surge > 1 ? (
+          <View style={s.surge} accessibilityRole="alert">
+            <Ionicons name="flash" size={16} color={colors.accent} />
+            <Text style={s.surgeText}>{t("High demand right now · fares are {x}× usual", { x: surge })}</Text>
+          </View>
+        ) : null}
+        {!fare && !error ? <ActivityIndicator color={colors.primaryDark} /> : null}
+        {error ? <Text style={s.error}>{error}</Text> : null}
+        {error && !fare ? <Button variant="ghost" title={t("Try again")} onPress={runEstimate} /> : null}
+
+        {fare ? (
+          <ScrollView style={s.list} contentContainerStyle={s.listContent} keyboardShouldPersistTaps="handled">
+            {quotes.map((q, i) => (
+              <BookQuote
+                key={q.vehicle_type}
+                quote={q}
+                index={i}
+                premium={premium}
+                selected={q.vehicle_type === vehicle}
+                dropBy={dropBy(q)}
+                onPress={() => {
+                  haptic.selection();
+                  setVehicle(q.vehicle_type);
+                }}
+              />
+            ))}
+            {selected ? (
+              <FareLink label={t("Fare details for {name}", { name: tv(selected.name) })} onPress={() => setFareOpen(true)} />
+            ) : null}
+
+            <View style={s.couponRow}>
+              <TextInput
+                value={couponInput}
+                onChangeText={(v) => setCouponInput(v.toUpperCase())}
+                placeholder={t("Coupon code")}
+                placeholderTextColor={colors.muted}
+                accessibilityLabel={t("Coupon code")}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                style={s.couponInput}
+              />
+              <Pressable
+                onPress={apply}
+                disabled={!couponInput.trim()}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !couponInput.trim() }}
+                style={[s.apply, !couponInput.trim() && { opacity: 0.4 }]}
+              >
+                <Text style={s.applyText}>{t("Apply")}</Text>
+              </Pressable>
+            </View>
+            {fare.coupon_valid === false ? <Text style={s.error}>{t("That coupon isn't valid.")}</Text> : null}
+            {fare.coupon_valid === true ? (
+              <Text style={s.ok}>{t("Coupon {code} applied", { code: applied ?? "" })}</Text>
+            ) : null}
+
+            <PayChips value={payment} onChange={setPayment} />
+            <WhenPicker value={when} onChange={setWhen} allowNow />
+            {when ? (
+              <Muted>{t("Pickup {when} · free to cancel until a captain is assigned", { when: whenLabel(when) })}</Muted>
+            ) : null}
+          </ScrollView>
+        ) : null}
+
+        <Button title={title} disabled={!selected} loading={booking} onPress={() => book()} />
+      </View>
+
+      <FareDetails
+        open={fareOpen}
+        onClose={() => setFareOpen(false)}
+        quote={selected}
+        surge={surge}
+        premium={premium}
+        insurer={ins?.insurer ?? ""}
+      />
+      <PickupCheckSheet
+        warning={warning}
+        onClose={() => setWarning(null)}
+        onKeep={() => {
+          setKeptTrip(tripText);
+          setWarning(null);
+          book(true);
+        }}
+        onChange={() => {
+          setWarning(null);
+          backToSearch();
+        }}
+        onUseHere={useHere}
+      />
+    </View>
+  );
+}
+
+function BookQuote({
+  quote,
+  index,
+  premium,
+  selected,
+  dropBy,
+  onPress,
+}: {
+  quote: VehicleQuote;
+  index: number;
+  premium: number;
+  selected: boolean;
+  dropBy: string;
+  onPress: () => void;
+}) {
+  const t = useT();
+  const b = quote.breakdown as { surge?: number; discount?: number };
+  const surgeAmount = Number(b?.surge ?? 0) || 0;
+  const discount = Number(b?.discount ?? 0) || 0;
+  return (
+    <FadeIn delay={index * 60}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ selected, checked: selected }}
+        onPress={onPress}
+        style={[s.quote, selected && s.quoteOn]}
+      >
+        <VehicleIcon type={quote.vehicle_type} icon={quote.icon ?? undefined} size={34} />
+        <View style={{ flex: 1, gap: 2 }}>
+          <View style={s.nameRow}>
+            <Text style={s.quoteName}>{`${tv(quote.name)} · ${quote.seats}`}</Text>
+            <Ionicons name="person" size={12} color={colors.muted} />
+          </View>
+          {quote.description ? (
+            <Text style={s.desc} numberOfLines={2}>
+              {tv(quote.description)}
+            </Text>
+          ) : null}
+          {quote.metro ? <Text style={s.metro}>{t("Near {station} metro", { station: quote.metro })}</Text> : null}
+          <Muted style={s.small}>{t("Drop by {time}", { time: dropBy })}</Muted>
+        </View>
+        <View style={s.priceBox}>
+          <Text style={s.price}>{`₹${quote.total + premium}`}</Text>
+          {surgeAmount > 0 ? (
+            <Text style={s.struck}>{`₹${Math.round(quote.total + premium - surgeAmount)}`}</Text>
+          ) : null}
+          {discount > 0 ? <Text style={s.saved}>{t("saved ₹{amount}", { amount: Math.round(discount) })}</Text> : null}
+        </View>
+      </Pressable>
+    </FadeIn>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  bad: { alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.md },
+  badTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text, textAlign: "center" },
+  mapBox: { height: "38%" },
+  back: { position: "absolute", left: spacing.md },
+  backGlass: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+  sheet: {
+    flex: 1,
+    marginTop: -spacing.lg,
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    gap: spacing.sm,
+    boxShadow: elevation.sheet,
+  },
+  title: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  surge: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.xs,
+    backgroundColor: "#FDECEA",
+    borderRadius: radius.sm,
+    padding: spacing.sm,
+  },
+  surgeText: { flex: 1, fontFamily: font.bodySemi, fontSize: 13, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
+  ok: { fontFamily: font.bodySemi, fontSize: 14, color: colors.success },
+  list: { flex: 1 },
+  listContent: { gap: spacing.sm, paddingBottom: spacing.md },
+  quote: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+  },
+  quoteOn: { backgroundColor: colors.surface, boxShadow: elevation.active },
+  nameRow: { flexDirection: "row", alignItems: "center", gap: 2 },
+  quoteName: { fontFamily: font.semi, fontSize: 15, color: colors.text },
+  small: { fontSize: 12 },
+  desc: { fontFamily: font.body, fontSize: 12, color: colors.muted },
+  metro: { fontFamily: font.bodySemi, fontSize: 12, color: colors.primaryDark },
+  priceBox: { alignItems: "flex-end" },
+  price: { fontFamily: font.heading, fontSize: 17, color: colors.text },
+  struck: { fontFamily: font.body, fontSize: 12, color: colors.muted, textDecorationLine: "line-through" },
+  saved: { fontFamily: font.bodySemi, fontSize: 12, color: colors.success },
+  couponRow: { flexDirection: "row", gap: spacing.sm, alignItems: "center" },
+  couponInput: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontFamily: font.bodySemi,
+    fontSize: 14,
+    color: colors.text,
+  },
+  apply: { paddingHorizontal: spacing.md, paddingVertical: 10 },
+  applyText: { fontFamily: font.semi, fontSize: 14, color: colors.primaryDark },
+});

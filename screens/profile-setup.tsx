@@ -1,0 +1,115 @@
+import React, { useEffect, useRef, useState } from "react";
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { useAuth } from "../frame/session";
+import { colors, radius, spacing } from "../frame/theme";
+import { Button, font, H1, Muted } from "../frame/ui";
+import { tv, useT } from "../i18n";
+import { growth } from "../services/bindings";
+
+const NAME_MAX = 60;
+const CODE_MAX = 12;
+
+const cleanCode = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]/g, "").slice(0, CODE_MAX);
+
+export default function ProfileSetup() {
+  const t = useT();
+  const { saveName } = useAuth();
+  const [name, setName] = useState("");
+  const [code, setCode] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [applied, setApplied] = useState(false);
+  // Refs, so that a second press before the next draw neither runs twice nor re-applies the code.
+  const busy = useRef(false);
+  const codeApplied = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const trimmed = name.trim();
+  const canGo = trimmed.length >= 2;
+
+  const onGo = async () => {
+    if (busy.current || !canGo) return;
+    busy.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      if (code !== "" && !codeApplied.current) {
+        await growth.applyCode(code);
+        codeApplied.current = true;
+        if (mounted.current) setApplied(true);
+      }
+      await saveName(trimmed);
+      // Success: the loading state stays while the guards replace this screen.
+    } catch (e) {
+      busy.current = false;
+      if (!mounted.current) return;
+      setError(e instanceof Error ? e.message : String(e));
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <View style={styles.form}>
+          <H1>{t("What's your name?")}</H1>
+          <Muted>{t("Your captain will see this when you book.")}</Muted>
+          <TextInput
+            style={styles.input}
+            value={name}
+            onChangeText={(text) => setName(text.slice(0, NAME_MAX))}
+            placeholder={t("Full name")}
+            accessibilityLabel={t("Full name")}
+            placeholderTextColor={colors.muted}
+            autoFocus
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+            maxLength={NAME_MAX}
+          />
+          <TextInput
+            style={[styles.input, applied && styles.locked]}
+            value={code}
+            onChangeText={(text) => setCode(cleanCode(text))}
+            placeholder={t("Referral code (optional)")}
+            accessibilityLabel={t("Referral code, optional")}
+            placeholderTextColor={colors.muted}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            maxLength={CODE_MAX}
+            editable={!applied}
+          />
+          {error ? <Text style={styles.error}>{tv(error)}</Text> : null}
+          <Button title={t("Let's go")} onPress={onGo} disabled={!canGo} loading={loading} />
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  form: { flex: 1, justifyContent: "center", padding: spacing.lg, gap: spacing.md },
+  input: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontFamily: font.bodySemi,
+    fontSize: 16,
+    color: colors.text,
+  },
+  locked: { opacity: 0.6 },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: 14 },
+});

@@ -1,0 +1,413 @@
+// Plan a city ride: pickup, up to three stops and the drop, then on to the book screen.
+import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
+import {
+  addStop,
+  choosePlace,
+  fieldName,
+  isComplete,
+  openFields,
+  planOf,
+  removeStop,
+  stopCount,
+  typeInto,
+  type Fields,
+  type TripField,
+} from "../booking/plan";
+import { SavedChips } from "../booking/SavedChips";
+import { MAX_STOPS, isVehicleType, parsePlace } from "../booking/trip";
+import { usePlaceSearch } from "../booking/widgets";
+import { errorText } from "../frame/errors";
+import { DELHI, type LatLng, type MapRegion } from "../frame/geo";
+import { useCurrentLocation } from "../frame/location";
+import { AppMap } from "../frame/map";
+import { colors, elevation, radius, spacing } from "../frame/theme";
+import { Button, Muted, ScreenHeader, font } from "../frame/ui";
+import { k, tv, useT } from "../i18n";
+import { placeDetails, reverseGeocode } from "../services/rides";
+import type { GeoPlace } from "../services/types";
+
+const CURRENT_LOCATION = k("Current location");
+const PINNED_LOCATION = k("Pinned location");
+
+function one(v: string | string[] | undefined): string | undefined {
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export default function Search() {
+  const t = useT();
+  const params = useLocalSearchParams<{ vehicle?: string; drop?: string }>();
+  const vehicleParam = one(params.vehicle);
+  const vehicle = isVehicleType(vehicleParam) ? vehicleParam : undefined;
+  // Read once: the handed-in drop only seeds the fields.
+  const [handedDrop] = useState<GeoPlace | null>(() => parsePlace(one(params.drop)));
+
+  const [state, setState] = useState<Fields>(() => openFields(handedDrop));
+  const current = useRef(state);
+  const commit = useCallback((next: Fields) => {
+    current.current = next;
+    setState(next);
+  }, []);
+
+  const { here } = useCurrentLocation();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Opening the book screen happens once per visit: two answers completing the fields at once
+  // must not stack two book screens. Coming back to this screen allows the next one.
+  const leaving = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+    }, []),
+  );
+  const openBook = useCallback(
+    (fields: TripField[]) => {
+      if (leaving.current || !mounted.current) return;
+      leaving.current = true;
+      router.push({ pathname: "/book", params: { trip: JSON.stringify(planOf(fields, vehicle)) } });
+    },
+    [vehicle],
+  );
+
+  const activeText = state.fields[state.active]?.text ?? "";
+  const { results, searching, error, setError, setResults } = usePlaceSearch(activeText, here);
+
+  const choose = useCallback(
+    (place: GeoPlace) => {
+      const next = choosePlace(current.current, place);
+      commit({ fields: next.fields, active: next.active });
+      setResults([]);
+      if (next.complete) openBook(next.fields);
+    },
+    [commit, openBook, setResults],
+  );
+
+  // The rider's position becomes the pickup while the rider has not set one.
+  useEffect(() => {
+    if (!here) return;
+    const pickup = current.current.fields[0];
+    if (pickup.place || pickup.text !== "") return;
+    const at = here;
+    reverseGeocode(at)
+      .then(
+        (a): GeoPlace => ({ ...a, title: CURRENT_LOCATION, subtitle: a.title ?? "", location: a.location ?? at }),
+        (): GeoPlace => ({ id: "here", title: CURRENT_LOCATION, subtitle: "", location: at }),
+      )
+      .then((place) => {
+        if (!mounted.current) return;
+        const now = current.current;
+        const first = now.fields[0];
+        // The first answer wins; a place the rider chose or is typing is never replaced.
+        if (first.place || first.text !== "") return;
+        const fields = now.fields.map((f, i) => (i === 0 ? { place, text: place.title } : f));
+        let active = now.active;
+        if (handedDrop) {
+          const empty = fields.findIndex((f) => f.place === null);
+          if (empty >= 0) active = empty;
+        }
+        commit({ fields, active });
+        if (isComplete(fields)) {
+          setResults([]);
+          openBook(fields);
+        }
+      });
+  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Only the newest tap on a result may fill a field.
+  const pick = useRef(0);
+  useEffect(
+    () => () => {
+      pick.current = -1;
+    },
+    [],
+  );
+  const tapResult = (place: GeoPlace) => {
+    const id = ++pick.current;
+    placeDetails(place).then(
+      (full) => {
+        if (id === pick.current) choose(full);
+      },
+      (e: unknown) => {
+        if (id === pick.current) setError(errorText(e));
+      },
+    );
+  };
+
+  const name = fieldName(state.active, state.fields.length);
+  const what = t(name.key, name.values).toLowerCase();
+
+  // Map-pin mode.
+  const [pinMode, setPinMode] = useState(false);
+  const [pinned, setPinned] = useState<GeoPlace | null>(null);
+  const [resolving, setResolving] = useState(false);
+  const pinPoint = useRef<LatLng>(DELHI);
+  const lookup = useRef(0);
+  useEffect(
+    () => () => {
+      lookup.current = -1;
+    },
+    [],
+  );
+
+  const startPin = () => {
+    lookup.current++;
+    setPinned(null);
+    setResolving(false);
+    setPinMode(true);
+  };
+
+  const onRest = (region: MapRegion) => {
+    const at = { lat: region.latitude, lng: region.longitude };
+    pinPoint.current = at;
+    const id = ++lookup.current;
+    setResolving(true);
+    reverseGeocode(at).then(
+      (a) => {
+        if (id !== lookup.current) return;
+        setPinned(a);
+        setResolving(false);
+      },
+      () => {
+        if (id !== lookup.current) return;
+        setPinned({ id: "pin", title: PINNED_LOCATION, subtitle: "", location: at });
+        setResolving(false);
+      },
+    );
+  };
+
+  const confirmPin = () => {
+    if (!pinned) return;
+    const place = { ...pinned, location: pinPoint.current };
+    lookup.current++;
+    setPinMode(false);
+    choose(place);
+  };
+
+  if (pinMode) {
+    const centre = state.fields[state.active]?.place?.location ?? here ?? DELHI;
+    return (
+      <PinView
+        centre={centre}
+        pickup={state.active === 0}
+        what={what}
+        pinned={pinned}
+        resolving={resolving}
+        onRest={onRest}
+        onBack={() => {
+          lookup.current++;
+          setPinMode(false);
+        }}
+        onConfirm={confirmPin}
+      />
+    );
+  }
+
+  const stops = stopCount(state.fields);
+  const last = state.fields.length - 1;
+
+  return (
+    <SafeAreaView style={s.root} edges={["top", "left", "right"]}>
+      <View style={s.pad}>
+        <ScreenHeader title={t("Plan your ride")} />
+      </View>
+      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        <View style={s.card}>
+          {state.fields.map((f, i) => {
+            const isStop = i > 0 && i < last;
+            const dot = i === 0 ? colors.success : i === last ? colors.accent : colors.primaryDark;
+            const placeholder = i === 0 ? t("Pickup location") : i === last ? t("Where to?") : t("Add a stop");
+            const label = i === 0 ? t("Pickup") : i === last ? t("Drop") : t("Stop {n}", { n: i });
+            return (
+              <View key={i} style={s.fieldRow}>
+                <View style={[s.dot, { backgroundColor: dot }]} />
+                <TextInput
+                  value={f.place ? tv(f.place.title) : f.text}
+                  onChangeText={(text) => commit(typeInto(current.current, i, text))}
+                  onFocus={() => commit({ ...current.current, active: i })}
+                  placeholder={placeholder}
+                  placeholderTextColor={colors.muted}
+                  accessibilityLabel={label}
+                  selectTextOnFocus
+                  autoFocus={i === 1 && !handedDrop}
+                  autoCorrect={false}
+                  style={[s.input, state.active === i && s.inputActive]}
+                />
+                {isStop ? (
+                  <Pressable
+                    hitSlop={8}
+                    accessibilityRole="button"
+                    accessibilityLabel={t("Remove stop {n}", { n: i })}
+                    onPress={() => commit(removeStop(current.current, i))}
+                  >
+                    <Ionicons name="close-circle" size={22} color={colors.muted} />
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          })}
+          {stops < MAX_STOPS ? (
+            <Pressable style={s.addStop} accessibilityRole="button" onPress={() => commit(addStop(current.current))}>
+              <Ionicons name="add-circle-outline" size={20} color={colors.text} />
+              <Text style={s.addStopText}>{t("Add stop")}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+
+        <Pressable style={s.mapRow} accessibilityRole="button" onPress={startPin}>
+          <Ionicons name="location-outline" size={20} color={colors.text} />
+          <Text style={s.mapRowText}>{t("Choose {what} on map", { what })}</Text>
+        </Pressable>
+
+        {activeText === "" ? <SavedChips onPick={choose} /> : null}
+        {error ? <Text style={s.error}>{error}</Text> : null}
+        {searching ? <ActivityIndicator color={colors.primaryDark} /> : null}
+
+        {results.map((r, i) => (
+          <Pressable key={`${r.id}-${i}`} style={s.result} accessibilityRole="button" onPress={() => tapResult(r)}>
+            <Ionicons name="location-sharp" size={20} color={colors.muted} />
+            <View style={{ flex: 1 }}>
+              <Text style={s.resultTitle} numberOfLines={1}>
+                {tv(r.title)}
+              </Text>
+              {r.subtitle ? <Muted style={s.resultSub}>{r.subtitle}</Muted> : null}
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function PinView({
+  centre,
+  pickup,
+  what,
+  pinned,
+  resolving,
+  onRest,
+  onBack,
+  onConfirm,
+}: {
+  centre: LatLng;
+  pickup: boolean;
+  what: string;
+  pinned: GeoPlace | null;
+  resolving: boolean;
+  onRest: (region: MapRegion) => void;
+  onBack: () => void;
+  onConfirm: () => void;
+}) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const region = useMemo(
+    () => ({ latitude: centre.lat, longitude: centre.lng, latitudeDelta: 0.01, longitudeDelta: 0.01 }),
+    // The map starts where the pin mode opened; later changes of the centre do not move it.
+    [], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  return (
+    <View style={s.root}>
+      <AppMap style={StyleSheet.absoluteFill} initialRegion={region} showsUserLocation onRegionChangeComplete={onRest} />
+      <View pointerEvents="none" style={s.pinWrap}>
+        <MaterialCommunityIcons name="map-marker" size={48} color={pickup ? colors.success : colors.accent} />
+      </View>
+      <Pressable
+        style={[s.roundBack, { top: insets.top + spacing.sm }]}
+        accessibilityRole="button"
+        accessibilityLabel={t("Back")}
+        onPress={onBack}
+      >
+        <Ionicons name="chevron-back" size={22} color={colors.text} />
+      </Pressable>
+      <View style={[s.pinSheet, { paddingBottom: spacing.lg + insets.bottom }]}>
+        <Muted>{t("Move the map to set {what}", { what })}</Muted>
+        <Text style={s.pinAddress} numberOfLines={2}>
+          {resolving ? t("Finding address…") : pinned ? tv(pinned.title) : "—"}
+        </Text>
+        <Button title={t("Confirm {what}", { what })} disabled={!pinned || resolving} onPress={onConfirm} />
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  pad: { paddingHorizontal: spacing.md },
+  scroll: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
+    boxShadow: elevation.card,
+  },
+  fieldRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontFamily: font.body,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.background,
+  },
+  inputActive: { borderWidth: 2, borderColor: colors.primary },
+  addStop: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs, paddingLeft: 18 },
+  addStopText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  mapRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
+  mapRowText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
+  result: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  resultTitle: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  resultSub: { fontSize: 13 },
+  pinWrap: {
+    position: "absolute",
+    top: "50%",
+    left: "50%",
+    marginLeft: -24,
+    marginTop: -48,
+  },
+  roundBack: {
+    position: "absolute",
+    left: spacing.md,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.background,
+    alignItems: "center",
+    justifyContent: "center",
+    boxShadow: elevation.card,
+  },
+  pinSheet: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    boxShadow: elevation.sheet,
+  },
+  pinAddress: { fontFamily: font.semi, fontSize: 16, color: colors.text, minHeight: 22 },
+});

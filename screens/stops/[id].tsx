@@ -1,0 +1,84 @@
+// Every Kovi Preferred stop on an intercity route, nearest to the pickup first.
+import { Ionicons } from "@expo/vector-icons";
+import { useLocalSearchParams } from "expo-router";
+import { useMemo } from "react";
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import type { StopsRideRef } from "../../domain/stops";
+import { colors, radius, spacing } from "../../frame/theme";
+import { FadeIn, font, Muted, ScreenHeader } from "../../frame/ui";
+import { useT } from "../../i18n";
+import { one, parsePoint, pickupOf } from "../../live/rideParams";
+import { ConfirmVisit, StopCard, stopsIntro, useRouteStops } from "../../live/stops";
+
+type Params = Record<string, string | string[] | undefined>;
+
+export default function StopsScreen() {
+  const t = useT();
+  const params = useLocalSearchParams() as Params;
+  const id = one(params.id) ?? "";
+  const service = one(params.service) ?? "";
+  const status = one(params.status) || null;
+  const pickupText = one(params.pickup);
+  const dropText = one(params.drop);
+  const ride: StopsRideRef = useMemo(
+    () => ({ id, service, status, pickup: pickupOf(pickupText), drop: parsePoint(dropText) }),
+    [id, service, status, pickupText, dropText],
+  );
+  const { list, reload } = useRouteStops(ride);
+  const asked = list?.find((s) => s.visit_status === "checked_out");
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top"]}>
+      <View style={styles.header}>
+        <ScreenHeader title={t("Kovi Preferred stops")} />
+      </View>
+      {list === null ? (
+        <ActivityIndicator color={colors.primaryDark} style={styles.spinner} />
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(s) => String(s.partner_id)}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View>
+              {asked ? <ConfirmVisit stop={asked} onDone={() => void reload()} /> : null}
+              <View style={styles.intro}>
+                <Ionicons name="ribbon" size={18} color={colors.primaryDark} />
+                <Text style={styles.introText}>{stopsIntro(list)}</Text>
+              </View>
+              {list.length > 0 ? (
+                <Muted style={styles.hint}>
+                  {t("Ask your driver to stop and show this screen at the counter for the Kovi rider offer.")}
+                </Muted>
+              ) : null}
+            </View>
+          }
+          renderItem={({ item, index }) => (
+            <FadeIn delay={index * 40}>
+              <StopCard stop={item} />
+            </FadeIn>
+          )}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.md },
+  spinner: { marginTop: spacing.xl },
+  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  intro: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+  },
+  introText: { flex: 1, fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  hint: { fontSize: 12, marginTop: spacing.sm },
+});

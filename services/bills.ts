@@ -1,0 +1,213 @@
+// The bill of a finished ride, the GST setting, invoice numbers and the shared invoice text.
+import { DEMO_INSURANCE } from "../domain/insurance";
+import { DEMO } from "../frame/config";
+import { supabase } from "../frame/supabase";
+import { k, t, tv } from "../i18n";
+import { gstPortion, type ExtraKind } from "./fare";
+import { rideInsurance } from "./insurance";
+import type { ServiceCode } from "./types";
+
+export type { ExtraKind };
+
+export const EXTRA_LABEL: Record<ExtraKind, string> = {
+  TOLL: k("Toll"),
+  STATE_TAX: k("State permit tax"),
+  PARKING: k("Parking"),
+};
+
+/** A cost the captain paid at actuals during the trip, added to the bill. */
+export type TripExtra = {
+  id: number;
+  kind: ExtraKind;
+  amount: number;
+  note: string | null;
+  receipt_path: string | null;
+};
+
+export type FareBill = {
+  /** What the rider paid. */
+  total: number;
+  /** The fare for the ride itself, GST included: total less extras and premium. */
+  booking: number;
+  insurance: number;
+  gst_pct: number;
+  /** The GST inside `booking`. */
+  gst: number;
+  extras: TripExtra[];
+};
+
+/** The ride summary the invoice text is written from. */
+export type InvoiceRide = {
+  id: string;
+  /** Already formatted date and time. */
+  at: string;
+  pickup: string;
+  drop: string | null;
+  payment: string;
+  captain: string | null;
+  vehicle: string | null;
+};
+
+export const DEMO_GST_PCT = 5;
+
+export const DEMO_TRIP_EXTRAS: TripExtra[] = [
+  { id: 1, kind: "TOLL", amount: 415, note: "Yamuna Expressway, Jewar", receipt_path: "demo/toll-1.jpg" },
+  { id: 2, kind: "TOLL", amount: 240, note: "Yamuna Expressway, Agra", receipt_path: null },
+  { id: 3, kind: "PARKING", amount: 100, note: "Taj Mahal east gate", receipt_path: null },
+];
+
+const PAYMENT_LABEL: Record<string, string> = {
+  cash: k("Cash"),
+  upi: k("UPI"),
+  wallet: k("Wallet"),
+  card: k("Card"),
+};
+
+// Only a table's own entries count: a code such as "constructor" has no label.
+const own = (table: Record<string, string>, key: unknown): string | undefined =>
+  typeof key === "string" && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+const paisa = (x: number): number => Math.round(x * 100) / 100;
+
+/** A recorded number, or null when the column holds none (amounts may come as text). */
+function recorded(value: unknown): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  const n = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+function parseExtra(row: unknown): TripExtra | null {
+  if (!row || typeof row !== "object") return null;
+  const r = row as Record<string, unknown>;
+  return {
+    id: Number(r.id),
+    kind: String(r.kind ?? "") as ExtraKind,
+    amount: recorded(r.amount) ?? 0,
+    note: typeof r.note === "string" && r.note ? r.note : null,
+    receipt_path: typeof r.receipt_path === "string" && r.receipt_path ? r.receipt_path : null,
+  };
+}
+
+function demoBill(rideId: string, total: number, service?: ServiceCode | null): FareBill {
+  const withExtras = rideId === "h0" || (rideId === "demo" && service === "OUTSTATION");
+  const extras = withExtras ? DEMO_TRIP_EXTRAS.map((e) => ({ ...e })) : [];
+  const insured = service ?? (rideId === "h0" ? "OUTSTATION" : "RIDE");
+  const insurance = rideInsurance(DEMO_INSURANCE, insured)?.charged ?? 0;
+  const booking = paisa(total - extras.reduce((sum, e) => sum + e.amount, 0) - insurance);
+  return { total, booking, insurance, gst_pct: DEMO_GST_PCT, gst: gstPortion(booking, DEMO_GST_PCT), extras };
+}
+
+/** The bill of a finished ride. A row or extras that cannot be read count as none; it never fails. */
+export async function fareBill(rideId: string, total: number, service?: ServiceCode | null): Promise<FareBill> {
+  if (DEMO) return demoBill(rideId, total, service);
+  const [rideRes, extrasRes] = await Promise.all([
+    Promise.resolve(
+      supabase
+        .from("rides")
+        .select("fare_final, extras_amount, insurance_premium, gst_pct, gst_amount")
+        .eq("id", rideId)
+        .maybeSingle(),
+    ).catch(() => null),
+    Promise.resolve(
+      supabase
+        .from("ride_extras")
+        .select("id, kind, amount, note, receipt_path")
+        .eq("ride_id", rideId)
+        .order("id", { ascending: true }),
+    ).catch(() => null),
+  ]);
+  const row = (!rideRes?.error && rideRes?.data ? rideRes.data : {}) as Record<string, unknown>;
+  const rows = !extrasRes?.error && Array.isArray(extrasRes?.data) ? extrasRes.data : [];
+
+  const paid = recorded(row.fare_final) ?? total;
+  const insurance = recorded(row.insurance_premium) ?? 0;
+  // The extras recorded on the ride, not the sum of the listed rows.
+  const booking = paisa(paid - (recorded(row.extras_amount) ?? 0) - insurance);
+  const pct = recorded(row.gst_pct) ?? (await gstPct());
+  const gst = recorded(row.gst_amount) ?? gstPortion(booking, pct);
+  const extras = rows.map(parseExtra).filter((e): e is TripExtra => e !== null);
+  return { total: paid, booking, insurance, gst_pct: pct, gst, extras };
+}
+
+/** The GST percent setting; 0 when it is missing or cannot be read. */
+export async function gstPct(): Promise<number> {
+  if (DEMO) return DEMO_GST_PCT;
+  try {
+    const { data, error } = await supabase.from("app_settings").select("value").eq("key", "gst_pct").maybeSingle();
+    if (error || !data) return 0;
+    return recorded((data as { value?: unknown }).value) ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** A signed link to a receipt photo, valid for 600 s, or null when storage refuses. */
+export async function extraReceiptUrl(path: string): Promise<string | null> {
+  if (DEMO) return null;
+  try {
+    const { data, error } = await supabase.storage.from("trip-receipts").createSignedUrl(path, 600);
+    if (error || !data?.signedUrl) return null;
+    return data.signedUrl;
+  } catch {
+    return null;
+  }
+}
+
+/** "KT-" and the first 8 characters of the id without hyphens, upper-cased. */
+export function invoiceNo(rideId: string): string {
+  return "KT-" + String(rideId ?? "").replace(/-/g, "").slice(0, 8).toUpperCase();
+}
+
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const last = digits.slice(-3);
+  let rest = digits.slice(0, -3);
+  const groups: string[] = [];
+  while (rest.length > 2) {
+    groups.unshift(rest.slice(-2));
+    rest = rest.slice(0, -2);
+  }
+  if (rest) groups.unshift(rest);
+  return groups.join(",") + "," + last;
+}
+
+/** "Rs " and the amount with Indian grouping, at most two decimals, no trailing zeros. */
+function rs(value: number): string {
+  const n = Number.isFinite(value) ? value : 0;
+  const cents = Math.round(Math.abs(n) * 100);
+  const int = String(Math.floor(cents / 100));
+  const frac = String(cents % 100).padStart(2, "0").replace(/0+$/, "");
+  const sign = n < 0 && cents > 0 ? "-" : "";
+  return `Rs ${sign}${groupIndian(int)}${frac ? "." + frac : ""}`;
+}
+
+/** The invoice of a completed ride as the rider shares it. */
+export function invoiceText(ride: InvoiceRide, bill: FareBill): string {
+  const lines: string[] = [
+    t("Kovi Taxi invoice {no}", { no: invoiceNo(ride.id) }),
+    ride.at,
+    t("{from} to {to}", { from: ride.pickup, to: ride.drop || "-" }),
+  ];
+  if (ride.captain) {
+    lines.push(
+      ride.vehicle
+        ? t("Driver: {name} ({vehicle})", { name: ride.captain, vehicle: ride.vehicle })
+        : t("Driver: {name}", { name: ride.captain }),
+    );
+  }
+  lines.push("");
+  lines.push(t("Fare (incl. GST {pct}%): {amount}", { pct: String(bill.gst_pct), amount: rs(bill.booking) }));
+  if (bill.gst_pct > 0) lines.push(t("GST included: {amount}", { amount: rs(bill.gst) }));
+  if (bill.extras.length > 0) {
+    lines.push(t("Tolls, state tax & parking (paid at actuals):"));
+    for (const e of bill.extras) {
+      const label = own(EXTRA_LABEL, e.kind);
+      lines.push(`  ${label ? tv(label) : ""}${e.note ? " - " + e.note : ""}: ${rs(e.amount)}`);
+    }
+  }
+  if (bill.insurance > 0) lines.push(t("Ride insurance premium: {amount}", { amount: rs(bill.insurance) }));
+  const payLabel = own(PAYMENT_LABEL, ride.payment);
+  const method = payLabel ? tv(payLabel) : String(ride.payment ?? "");
+  lines.push(t("Total paid: {amount} ({method})", { amount: rs(bill.total), method }));
+  return lines.join("\n");
+}

@@ -1,0 +1,29 @@
+// Each domain factory is bound once here and the screens use these bindings.
+import { DEMO } from "../frame/config";
+import { supabase } from "../frame/supabase";
+import { growthApi } from "../domain/growth";
+import { accountApi } from "../domain/account";
+import { chatApi, unreadCount } from "../domain/chat";
+import { preferredStopsApi } from "../domain/stops";
+import { supportApi } from "../domain/support";
+import { demoCredit, getWallet } from "./wallet";
+
+/** The client for factories that serve their demo data when given none. */
+const clientUnlessDemo = DEMO ? undefined : supabase;
+
+/** Referrals and the pass always reach the backend, in demo mode too; the demo hooks only serve the demo twin. */
+export const growth = growthApi(supabase, {
+  role: "customer",
+  demoLedger: (amount, kind) => demoCredit(amount, kind),
+  demoBalance: async () => (await getWallet()).balance,
+});
+
+export const support = supportApi(clientUnlessDemo);
+
+export const chat = chatApi(clientUnlessDemo, "customer");
+export { unreadCount };
+
+export const account = accountApi(clientUnlessDemo);
+
+/** Partner stops always come from the backend, in demo mode too. */
+export const stops = preferredStopsApi(supabase);

@@ -1,0 +1,19 @@
+// The ride's chat as a screen holds it.
+import { useEffect, useState } from "react";
+import type { ChatMessage } from "../domain/chat";
+import { chat } from "./bindings";
+
+const EMPTY: ChatMessage[] = [];
+
+/**
+ * The latest conversation of a ride, followed while `enabled`. Disabled, it holds
+ * no watch and keeps the last list it had; another ride starts from an empty list.
+ */
+export function useChat(rideId: string, enabled = true): ChatMessage[] {
+  const [held, setHeld] = useState<{ rideId: string; messages: ChatMessage[] }>({ rideId, messages: EMPTY });
+  useEffect(() => {
+    if (!rideId || !enabled) return;
+    return chat.watch(rideId, (messages) => setHeld({ rideId, messages }));
+  }, [rideId, enabled]);
+  return held.rideId === rideId ? held.messages : EMPTY;
+}

@@ -1,0 +1,121 @@
+// Emergency contacts and the SOS alarm.
+import * as Location from "expo-location";
+import { DEMO } from "../frame/config";
+import { supabase } from "../frame/supabase";
+import { t } from "../i18n";
+import type { LatLng } from "./types";
+
+export const MAX_CONTACTS = 3;
+
+export type EmergencyContact = {
+  id: number | string;
+  name: string;
+  /** "+91" and the 10 digits. */
+  phone: string;
+};
+
+/** The row an SOS inserts; alerting the safety team and the contacts is the backend's work. */
+export type SosEvent = { ride_id: string; raised_by: string; location: string };
+
+const SOS_FIX_TIMEOUT_MS = 4000;
+const DEMO_SOS_MS = 900;
+
+// Demo contacts, held for the run.
+let demoContacts: EmergencyContact[] = [{ id: 1, name: "Priya (Sister)", phone: "+919810012345" }];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function fail(error: { message?: string } | null | undefined): never {
+  throw new Error(error?.message || "Something went wrong");
+}
+
+export async function listContacts(): Promise<EmergencyContact[]> {
+  if (DEMO) return demoContacts.map((c) => ({ ...c }));
+  const { data, error } = await supabase.from("emergency_contacts").select("id, name, phone").order("id", { ascending: true });
+  if (error) fail(error);
+  return ((Array.isArray(data) ? data : []) as unknown[])
+    .filter((row): row is Record<string, unknown> => !!row && typeof row === "object")
+    .map((row) => ({
+      id: row.id as number | string,
+      name: row.name == null ? "" : String(row.name),
+      phone: row.phone == null ? "" : String(row.phone),
+    }));
+}
+
+/** Adds a contact; the phone is already in "+91" form. Only the demo counts the contacts itself. */
+export async function addContact(userId: string, name: string, phone: string): Promise<void> {
+  if (DEMO) {
+    if (demoContacts.length >= MAX_CONTACTS) {
+      throw new Error(t("You can add up to {n} emergency contacts", { n: MAX_CONTACTS }));
+    }
+    demoContacts = [...demoContacts, { id: Date.now(), name, phone }];
+    return;
+  }
+  const { error } = await supabase.from("emergency_contacts").insert({ user_id: userId, name, phone });
+  if (error) fail(error);
+}
+
+export async function removeContact(id: number | string): Promise<void> {
+  if (DEMO) {
+    demoContacts = demoContacts.filter((c) => c.id !== id);
+    return;
+  }
+  const { error } = await supabase.from("emergency_contacts").delete().eq("id", id);
+  if (error) fail(error);
+}
+
+function toPoint(p: { coords?: { latitude?: number; longitude?: number } } | null | undefined): LatLng | null {
+  const c = p?.coords;
+  if (!c || !Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) return null;
+  return { lat: c.latitude as number, lng: c.longitude as number };
+}
+
+/**
+ * The rider's position for an SOS: a fresh fix within 4 s, else the last known one, else the
+ * fallback. Without permission (never asked here) or on any failure, the fallback.
+ */
+export async function whereAmI(fallback: LatLng): Promise<LatLng> {
+  try {
+    const perm = await Location.getForegroundPermissionsAsync();
+    if (perm?.status !== "granted") return fallback;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<"timeout">((resolve) => {
+      timer = setTimeout(() => resolve("timeout"), SOS_FIX_TIMEOUT_MS);
+    });
+    const fresh = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+    // The loser of the race may still fail later; that must not surface.
+    fresh.catch(() => {});
+    let first: Awaited<typeof fresh> | "timeout";
+    try {
+      first = await Promise.race([fresh, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (first !== "timeout") return toPoint(first) ?? fallback;
+    return toPoint(await Location.getLastKnownPositionAsync()) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The point text of a geographic column: longitude first. */
+export function pointText(p: LatLng): string {
+  return `SRID=4326;POINT(${String(p.lng)} ${String(p.lat)})`;
+}
+
+/** Stores the SOS with the best position at hand; fails only when the insert does or no user is signed in. */
+export async function raiseSos(rideId: string, fallback: LatLng): Promise<void> {
+  if (DEMO) {
+    await wait(DEMO_SOS_MS);
+    return;
+  }
+  const [here, auth] = await Promise.all([
+    whereAmI(fallback),
+    supabase.auth.getUser().catch(() => ({ data: { user: null } })),
+  ]);
+  const user = auth?.data?.user;
+  if (!user?.id) throw new Error("Please sign in again");
+  const event: SosEvent = { ride_id: rideId, raised_by: user.id, location: pointText(here) };
+  const { error } = await supabase.from("sos_events").insert(event);
+  if (error) fail(error);
+}

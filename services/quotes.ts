@@ -1,0 +1,246 @@
+// Custom quotations: the rider's requests, the operator's fixed-price answers, and the
+// text a rider shares. With the demo flag on, everything runs on lists held for the run.
+import { DEMO } from "../frame/config";
+import { supabase } from "../frame/supabase";
+import { t, tv } from "../i18n";
+
+/** A row of `quote_requests`: what the rider asked a quotation for. */
+export type CustomQuoteRequest = {
+  from_text: string;
+  to_text: string;
+  /** "YYYY-MM-DD" in the phone's calendar. */
+  travel_on: string;
+  return_on: string | null;
+  passengers: number;
+  vehicle_type: string | null;
+  message: string | null;
+  /** Set by the backend and read back. */
+  id?: string;
+  status?: "open" | "quoted" | "closed" | string;
+  created_at?: string;
+};
+
+/** A row of `quotations`: the operator's fixed price for a trip. */
+export type Quotation = {
+  id: string;
+  number: string;
+  pickup_text: string;
+  drop_text: string;
+  travel_at: string;
+  return_at: string | null;
+  vehicle_type: string;
+  km: number;
+  amount: number;
+  includes: string | null;
+  notes: string | null;
+  valid_until: string;
+  status: "quoted" | "booked" | "cancelled" | string;
+  pickup_lat: number | null;
+  pickup_lng: number | null;
+};
+
+export type QuotationState = "live" | "expired" | "booked" | "cancelled" | string;
+
+export type MyQuotes = { requests: CustomQuoteRequest[]; quotations: Quotation[] };
+
+/** Names of the cab codes a quotation may carry; shown through the value translator. */
+export const CAR_NAME: Record<string, string> = {
+  CAB_MINI: "Cab Economy",
+  CAB_SEDAN: "Cab Premium",
+  CAB_SUV: "Cab XL",
+};
+
+const REQUEST_COLUMNS = "id, from_text, to_text, travel_on, return_on, passengers, vehicle_type, message, status, created_at";
+const QUOTATION_COLUMNS =
+  "id, number, pickup_text, drop_text, travel_at, return_at, vehicle_type, km, amount, includes, notes, valid_until, status, pickup_lat, pickup_lng";
+
+// ---------------------------------------------------------------------------
+// Demo data, counted from the moment the module loads
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const loadedAt = Date.now();
+
+/** The given clock time on the day `days` after load, by the phone's clock. */
+function atClock(days: number, hours: number): string {
+  const d = new Date(loadedAt + days * DAY);
+  d.setHours(hours, 0, 0, 0);
+  return d.toISOString();
+}
+
+/** "YYYY-MM-DD" of the day `days` after load in the phone's calendar. */
+function dayText(days: number): string {
+  const d = new Date(loadedAt + days * DAY);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const demoQuotations: Quotation[] = [
+  {
+    id: "demo-q-1",
+    number: "KT-Q7F3A21",
+    pickup_text: "Connaught Place, New Delhi",
+    drop_text: "Rishikesh, Haridwar, Mussoorie",
+    travel_at: atClock(5, 9),
+    return_at: atClock(7, 20),
+    vehicle_type: "CAB_SUV",
+    km: 290,
+    amount: 14500,
+    includes: "Driver allowance, night charges",
+    notes: "3 days. Local sightseeing between Rishikesh, Haridwar and Mussoorie included.",
+    valid_until: new Date(loadedAt + 72 * HOUR).toISOString(),
+    status: "quoted",
+    pickup_lat: null,
+    pickup_lng: null,
+  },
+  {
+    id: "demo-q-2",
+    number: "KT-Q2C91B0",
+    pickup_text: "Connaught Place, New Delhi",
+    drop_text: "Jaipur",
+    travel_at: atClock(4, 9),
+    return_at: null,
+    vehicle_type: "CAB_SEDAN",
+    km: 280,
+    amount: 3999,
+    includes: "Driver allowance",
+    notes: null,
+    valid_until: new Date(loadedAt + 48 * HOUR).toISOString(),
+    status: "quoted",
+    pickup_lat: 28.6315,
+    pickup_lng: 77.2167,
+  },
+];
+
+const demoRequests: CustomQuoteRequest[] = [
+  {
+    id: "demo-qr-1",
+    from_text: "Sector 18, Noida",
+    to_text: "Agra, Jaipur",
+    travel_on: dayText(12),
+    return_on: dayText(16),
+    passengers: 6,
+    vehicle_type: "CAB_SUV",
+    message: "Family trip with luggage. Need a carrier on the roof.",
+    status: "open",
+    created_at: new Date(loadedAt - 3 * HOUR).toISOString(),
+  },
+];
+
+// ---------------------------------------------------------------------------
+// Operations
+
+function toNumber(v: unknown): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export async function requestQuote(request: CustomQuoteRequest): Promise<void> {
+  if (DEMO) {
+    demoRequests.unshift({ ...request, id: `demo-qr-${Date.now()}`, status: "open", created_at: new Date().toISOString() });
+    return;
+  }
+  const { error } = await supabase.from("quote_requests").insert(request);
+  if (error) throw new Error(error.message);
+}
+
+export async function myQuotes(): Promise<MyQuotes> {
+  if (DEMO) {
+    return { requests: demoRequests.map((r) => ({ ...r })), quotations: demoQuotations.map((q) => ({ ...q })) };
+  }
+  const [requests, quotations] = await Promise.all([
+    supabase.from("quote_requests").select(REQUEST_COLUMNS).order("created_at", { ascending: false }).limit(30),
+    supabase.from("quotations").select(QUOTATION_COLUMNS).order("created_at", { ascending: false }).limit(30),
+  ]);
+  if (requests.error) throw new Error(requests.error.message);
+  if (quotations.error) throw new Error(quotations.error.message);
+  return {
+    requests: (requests.data ?? []) as CustomQuoteRequest[],
+    quotations: ((quotations.data ?? []) as Record<string, unknown>[]).map(
+      (q) => ({ ...q, amount: toNumber(q.amount) }) as Quotation,
+    ),
+  };
+}
+
+export async function closeQuoteRequest(requestId: string): Promise<void> {
+  if (DEMO) {
+    const found = demoRequests.find((r) => r.id === requestId);
+    if (found) found.status = "closed";
+    return;
+  }
+  const { error } = await supabase.rpc("close_quote_request", { p_request: requestId });
+  if (error) throw new Error(error.message);
+}
+
+/** Marks a demo quotation booked; an id that is not a demo quotation changes nothing. */
+export function demoQuoteBooked(quotationId: string): void {
+  const found = demoQuotations.find((q) => q.id === quotationId);
+  if (found) found.status = "booked";
+}
+
+/** "live" while a quoted offer is still valid (to its very last moment), else "expired"; other statuses as they are. */
+export function quoteState(quotation: Quotation): QuotationState {
+  if (quotation.status !== "quoted") return quotation.status;
+  const until = Date.parse(quotation.valid_until);
+  // An offer whose end cannot be read is not offered for booking.
+  return Number.isNaN(until) || until < Date.now() ? "expired" : "live";
+}
+
+// ---------------------------------------------------------------------------
+// Quotation text
+
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const last = digits.slice(-3);
+  let head = digits.slice(0, -3);
+  const groups: string[] = [];
+  while (head.length > 2) {
+    groups.unshift(head.slice(-2));
+    head = head.slice(0, -2);
+  }
+  if (head) groups.unshift(head);
+  return `${groups.join(",")},${last}`;
+}
+
+/** Indian digit grouping with up to three decimals, trailing zeros dropped: 14500 → "14,500". */
+export function rupeesText(amount: number): string {
+  if (!Number.isFinite(amount)) return String(amount);
+  const abs = Math.abs(amount);
+  const s = String(abs);
+  // Rounding through the exponent keeps 1.0005 from falling to 1.000.
+  const milli = s.includes("e") ? Math.round(abs * 1000) : Math.round(Number(`${s}e3`));
+  const whole = Math.floor(milli / 1000);
+  const frac = milli % 1000;
+  const decimals = frac ? `.${String(frac).padStart(3, "0")}`.replace(/0+$/, "") : "";
+  return `${amount < 0 && milli > 0 ? "-" : ""}${groupIndian(whole.toFixed(0))}${decimals}`;
+}
+
+const when = (iso: string): string =>
+  new Date(iso).toLocaleString("en-IN", {
+    weekday: "short",
+    day: "numeric",
+    month: "short",
+    hour: "numeric",
+    minute: "2-digit",
+    hour12: true,
+  });
+
+const dayMonth = (iso: string): string => new Date(iso).toLocaleDateString("en-IN", { day: "numeric", month: "short" });
+
+/** The shareable text of a quotation, in the language of the moment. The notes stay out. */
+export function quotationText(q: Quotation): string {
+  const car = CAR_NAME[q.vehicle_type] ? tv(CAR_NAME[q.vehicle_type]) : q.vehicle_type;
+  const lines = [
+    t("Kovi Taxi quote {no}", { no: q.number }),
+    t("{from} to {to}", { from: q.pickup_text, to: q.drop_text }),
+    q.return_at
+      ? t("{when}, back {back}", { when: when(q.travel_at), back: when(q.return_at) })
+      : `${when(q.travel_at)} · ${t("One way")}`,
+    t("{car} · {km} km one way", { car, km: q.km }),
+    t("Fixed price: Rs {amount} (incl. GST)", { amount: rupeesText(toNumber(q.amount)) }),
+  ];
+  if (q.includes) lines.push(t("Includes: {items}", { items: tv(q.includes) }));
+  lines.push(t("Tolls, state permit tax and parking extra at actuals."));
+  lines.push(t("Valid till {date}. Book it in the Kovi Taxi app.", { date: dayMonth(q.valid_until) }));
+  return lines.join("\n");
+}

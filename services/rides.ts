@@ -1,0 +1,603 @@
+// The rides API: places, routes, estimates, bookings and ride reads. Live operations go
+// through the backend client; with the demo flag on they answer from data held for the run.
+import { DEMO, OSRM_URL } from "../frame/config";
+import { haversineM, type LatLng } from "../frame/geo";
+import { supabase } from "../frame/supabase";
+import { t } from "../i18n";
+import { demoPassPerk, demoPassUsed, type PassPerk } from "../domain/growth";
+import { nearestMetro } from "../domain/insurance";
+import { call } from "./call";
+import { calcFare, calcOutstation, calcRental, type Coupon, type FareBreakdown } from "./fare";
+import { demoQuoteBooked } from "./quotes";
+import {
+  DEMO_CITY_TARIFFS,
+  DEMO_COUPON,
+  DEMO_OUTSTATION_TARIFFS,
+  DEMO_PARCEL_TARIFFS,
+  DEMO_PLACES,
+  DEMO_RENTAL_TARIFFS,
+  LIVE_WINDOW_MIN,
+  RENTAL_HOURS,
+} from "./rideData";
+import type {
+  BookingResult,
+  CaptainContact,
+  DrivingRoute,
+  FareEstimate,
+  GeoPlace,
+  RentalMeter,
+  RentalPackage,
+  RideRequest,
+  ServiceDetails,
+  ServiceEstimateQuery,
+  UpcomingRide,
+  VehicleQuote,
+  VehicleType,
+} from "./types";
+
+export {
+  DEMO_PLACES,
+  INTERCITY,
+  LIVE_WINDOW_MIN,
+  PARCEL_ITEMS,
+  type ParcelItem,
+} from "./rideData";
+export { METRO_STATIONS, nearestMetro, type MetroStation } from "../domain/insurance";
+
+/** How long the demo waits for the public routing server. */
+export const ROUTE_TIMEOUT_MS = 6000;
+
+// ---------------------------------------------------------------------------
+// Helpers
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** A number read from the backend, which may send numeric columns as text. */
+function toNumber(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v === "string" && v.trim() !== "") {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+const point = (p: LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
+
+function readPoint(v: unknown): LatLng | null {
+  if (!isObject(v)) return null;
+  const lat = toNumber(v.lat);
+  const lng = toNumber(v.lng);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+/**
+ * A reply that arrived as success but lacks what the caller needs is a failure too: its
+ * `error` text when it carries one, else a fixed sentence.
+ */
+function incomplete(reply: unknown): Error {
+  const text = isObject(reply) ? reply.error : undefined;
+  return new Error(
+    typeof text === "string" && text ? text : t("The server's reply was incomplete. Please try again."),
+  );
+}
+
+/** ISO 8601 in UTC with milliseconds, as the backend takes times. */
+function iso(when: Date | string | number): string {
+  const d = when instanceof Date ? when : new Date(when);
+  if (Number.isNaN(d.getTime())) throw new Error(`Invalid time: ${String(when)}`);
+  return d.toISOString();
+}
+
+const given = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
+
+function backendError(error: { message?: string } | null | undefined): Error {
+  return new Error(error?.message || "Request failed");
+}
+
+// ---------------------------------------------------------------------------
+// Place search session
+
+// One token spans the searches that lead to a chosen place and that place's details.
+const newToken = (): string => Math.random().toString(36).slice(2);
+let placeSession = newToken();
+
+// ---------------------------------------------------------------------------
+// Places and routes
+
+export async function searchPlaces(q: string, near: LatLng): Promise<GeoPlace[]> {
+  if (DEMO) {
+    const needle = q.toLowerCase();
+    return DEMO_PLACES.filter((p) => (p.title + p.subtitle).toLowerCase().includes(needle));
+  }
+  const reply = await call("places", { action: "autocomplete", q, near: point(near), session: placeSession });
+  if (!Array.isArray(reply)) throw incomplete(reply);
+  return reply as GeoPlace[];
+}
+
+export async function placeDetails(place: GeoPlace): Promise<GeoPlace> {
+  if (place.location) return place;
+  const reply = await call("places", { action: "details", id: place.id, session: placeSession });
+  const location = isObject(reply) ? readPoint(reply.location) : null;
+  if (!isObject(reply) || !location) throw incomplete(reply);
+  // Only a place that was actually found closes the search session.
+  placeSession = newToken();
+  return { ...(reply as GeoPlace), location };
+}
+
+export async function reverseGeocode(at: LatLng): Promise<GeoPlace> {
+  if (DEMO) return demoReverse(at);
+  const reply = await call("places", { action: "reverse", at: point(at) });
+  const location = isObject(reply) ? readPoint(reply.location) : null;
+  if (!isObject(reply) || !location) throw incomplete(reply);
+  return { ...(reply as GeoPlace), location };
+}
+
+function demoReverse(at: LatLng): GeoPlace {
+  let best = DEMO_PLACES[0];
+  let bestD = Infinity;
+  for (const p of DEMO_PLACES) {
+    const d = haversineM(at, p.location as LatLng);
+    if (d < bestD) {
+      best = p;
+      bestD = d;
+    }
+  }
+  return { id: "pin", title: t("Near {place}", { place: best.title }), subtitle: best.subtitle, location: point(at) };
+}
+
+export async function getRoute(points: LatLng[]): Promise<DrivingRoute> {
+  if (DEMO) return demoRoute(points);
+  const reply = await call("places", { action: "route", points: points.map(point) });
+  if (!isObject(reply) || typeof reply.polyline !== "string") throw incomplete(reply);
+  return reply as unknown as DrivingRoute;
+}
+
+/** A number in its shortest plain decimal form (no exponent), as the routing server reads it. */
+function plain(n: number): string {
+  const s = String(n);
+  if (!/e/i.test(s)) return s;
+  return n.toFixed(20).replace(/0+$/, "").replace(/\.$/, "");
+}
+
+/** The straight-line estimate: 1.3 × the haversine path at 22 km/h. */
+export function straightRoute(points: LatLng[]): DrivingRoute {
+  let distance_m = 0;
+  for (let i = 1; i < points.length; i++) distance_m += haversineM(points[i - 1], points[i]) * 1.3;
+  return { distance_m, duration_s: (distance_m / 1000 / 22) * 3600, polyline: "" };
+}
+
+/** The demo route: the public routing server when it answers in time, else the straight-line estimate. */
+export async function demoRoute(points: LatLng[]): Promise<DrivingRoute> {
+  const path = points.map((p) => `${plain(p.lng)},${plain(p.lat)}`).join(";");
+  const url = `${OSRM_URL.replace(/\/+$/, "")}/route/v1/driving/${path}?overview=full&geometries=polyline`;
+  const controller = typeof AbortController === "function" ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error("route timeout"));
+    }, ROUTE_TIMEOUT_MS);
+  });
+  try {
+    const json = await Promise.race([
+      (async () => {
+        const res = await fetch(url, controller ? { signal: controller.signal } : undefined);
+        return (await res.json()) as unknown;
+      })(),
+      timeout,
+    ]);
+    const first = isObject(json) && Array.isArray(json.routes) ? json.routes[0] : undefined;
+    const distance = isObject(first) ? toNumber(first.distance) : null;
+    const duration = isObject(first) ? toNumber(first.duration) : null;
+    if (!isObject(first) || distance === null || duration === null) return straightRoute(points);
+    return {
+      distance_m: distance,
+      duration_s: duration * 1.5,
+      polyline: typeof first.geometry === "string" ? first.geometry : "",
+    };
+  } catch {
+    return straightRoute(points);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Estimates
+
+/** The demand multiplier of the demo: 1.3 from 08:00 to 11:00 and from 17:00 to 21:00 IST. */
+export function demoSurge(at: Date | string | number): number {
+  const d = at instanceof Date ? at : new Date(at);
+  const h = (d.getUTCHours() + d.getUTCMinutes() / 60 + 5.5) % 24;
+  return (h >= 8 && h < 11) || (h >= 17 && h < 21) ? 1.3 : 1;
+}
+
+function demoCoupon(code: string | null | undefined): { valid: boolean | null; coupon: Coupon | null } {
+  if (!code) return { valid: null, coupon: null };
+  const valid = code.toUpperCase() === DEMO_COUPON.code;
+  return { valid, coupon: valid ? { ...DEMO_COUPON } : null };
+}
+
+const passRef = (perk: PassPerk | null) => (perk ? { id: perk.id, name: perk.name } : null);
+
+export async function estimate(
+  pickup: LatLng,
+  drop: LatLng,
+  stops: LatLng[] = [],
+  coupon?: string | null,
+): Promise<FareEstimate<FareBreakdown>> {
+  if (DEMO) return demoEstimate(pickup, drop, stops, coupon);
+  const body: Json = { pickup: point(pickup), drop: point(drop), stops: (stops ?? []).map(point) };
+  if (given(coupon)) body.coupon = coupon;
+  const reply = await call("fare-estimate", body);
+  if (!isObject(reply) || !Array.isArray(reply.quotes)) throw incomplete(reply);
+  return reply as unknown as FareEstimate<FareBreakdown>;
+}
+
+export async function demoEstimate(
+  pickup: LatLng,
+  drop: LatLng,
+  stops: LatLng[] = [],
+  code?: string | null,
+): Promise<FareEstimate<FareBreakdown>> {
+  const route = await demoRoute([pickup, ...(stops ?? []), drop]);
+  const now = new Date();
+  const surge = demoSurge(now);
+  const { valid, coupon } = demoCoupon(code);
+  const pass = demoPassPerk("RIDE");
+  const station = nearestMetro(pickup, drop);
+  const quotes: VehicleQuote<FareBreakdown>[] = [];
+  for (const row of DEMO_CITY_TARIFFS) {
+    if (row.metro != null && !(station && station.distance_m <= row.metro)) continue;
+    const breakdown = calcFare(row, route.distance_m, route.duration_s, { surge, at: now, coupon, pass });
+    quotes.push({
+      vehicle_type: row.vehicle_type as VehicleType,
+      name: row.name,
+      seats: row.seats,
+      total: breakdown.total,
+      distance_m: route.distance_m,
+      duration_s: route.duration_s,
+      breakdown,
+      description: row.description ?? null,
+      icon: row.icon ?? null,
+      metro: row.metro != null && station ? station.name : null,
+    });
+  }
+  return {
+    distance_m: route.distance_m,
+    duration_s: route.duration_s,
+    polyline: route.polyline,
+    surge,
+    coupon_valid: valid,
+    pass: passRef(pass),
+    quotes,
+  };
+}
+
+export async function serviceEstimate(query: ServiceEstimateQuery): Promise<FareEstimate> {
+  if (DEMO) return demoServiceEstimate(query);
+  const body: Json = {
+    service: query.service,
+    pickup: point(query.pickup),
+    drop: query.drop ? point(query.drop) : null,
+    at: iso(given(query.at) ? (query.at as Date | string) : new Date()),
+  };
+  if (given(query.rental_hours)) body.rental_hours = query.rental_hours;
+  if (query.round_trip === true || query.round_trip === false) body.round_trip = query.round_trip;
+  if (given(query.return_at)) body.return_at = iso(query.return_at as Date | string);
+  if (given(query.coupon)) body.coupon = query.coupon;
+  const reply = await call("fare-estimate", body);
+  if (!isObject(reply) || !Array.isArray(reply.quotes)) throw incomplete(reply);
+  return reply as unknown as FareEstimate;
+}
+
+export async function demoServiceEstimate(query: ServiceEstimateQuery): Promise<FareEstimate> {
+  const at = given(query.at) ? new Date(query.at as Date | string) : new Date();
+  const { valid, coupon } = demoCoupon(query.coupon);
+  const surge = query.service === "OUTSTATION" ? 1 : demoSurge(at);
+  const route: DrivingRoute = query.drop
+    ? await demoRoute([query.pickup, query.drop])
+    : { distance_m: 0, duration_s: 0, polyline: "" };
+  const pass = demoPassPerk(query.service);
+  let quotes: VehicleQuote[];
+
+  if (query.service === "RENTAL") {
+    const wanted = RENTAL_HOURS.includes(query.rental_hours as (typeof RENTAL_HOURS)[number])
+      ? (query.rental_hours as number)
+      : 1;
+    quotes = DEMO_RENTAL_TARIFFS.map((row) => {
+      const packages: RentalPackage[] = RENTAL_HOURS.map((hours, i) => {
+        const pkg = { hours, km: 10 * hours, price: row.prices[i], extra_km: row.extra_km, extra_min: row.extra_min };
+        return { ...pkg, total: calcRental(pkg, 0, 0, { surge, coupon, pass }).total };
+      });
+      const chosen = packages.find((p) => p.hours === wanted) as RentalPackage;
+      const breakdown = calcRental(chosen, 0, 0, { surge, coupon, pass });
+      return {
+        vehicle_type: row.vehicle_type as VehicleType,
+        name: row.name,
+        seats: row.seats,
+        total: breakdown.total,
+        distance_m: chosen.km * 1000,
+        duration_s: chosen.hours * 3600,
+        breakdown,
+        packages,
+      };
+    });
+  } else if (query.service === "OUTSTATION") {
+    const trip = {
+      round_trip: query.round_trip ?? false,
+      leave: at,
+      return_at: given(query.return_at) ? new Date(query.return_at as Date | string) : null,
+    };
+    quotes = DEMO_OUTSTATION_TARIFFS.map((row) => {
+      const breakdown = calcOutstation(row, route.distance_m, trip, { coupon, pass });
+      return {
+        vehicle_type: row.vehicle_type as VehicleType,
+        name: row.name,
+        seats: row.seats,
+        total: breakdown.total,
+        distance_m: route.distance_m,
+        duration_s: route.duration_s,
+        breakdown,
+      };
+    });
+  } else {
+    quotes = DEMO_PARCEL_TARIFFS.map((row) => {
+      const breakdown = calcFare(row, route.distance_m, route.duration_s, { surge, at, coupon, pass });
+      return {
+        vehicle_type: row.vehicle_type as VehicleType,
+        name: row.name,
+        seats: row.seats,
+        total: breakdown.total,
+        distance_m: route.distance_m,
+        duration_s: route.duration_s,
+        breakdown,
+        max_weight_kg: row.max_weight_kg as number,
+      };
+    });
+  }
+
+  return {
+    service: query.service,
+    distance_m: route.distance_m,
+    duration_s: route.duration_s,
+    polyline: route.polyline,
+    surge,
+    coupon_valid: valid,
+    pass: passRef(pass),
+    quotes,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Demo ride data, made at start and held for the run
+
+/** 09:00 by the phone's clock on the day `days` after `from`. */
+function nineOn(from: number, days: number): string {
+  const d = new Date(from + days * 86_400_000);
+  d.setHours(9, 0, 0, 0);
+  return d.toISOString();
+}
+
+const demoStart = Date.now();
+
+const demoUpcoming: UpcomingRide[] = [
+  {
+    id: "demo-up-1",
+    service: "OUTSTATION",
+    status: "accepted",
+    vehicle_type: "CAB_SEDAN",
+    scheduled_at: nineOn(demoStart, 1),
+    pickup_address: "Connaught Place, New Delhi",
+    drop_address: "Hawa Mahal, Jaipur",
+    fare_estimate: 4220,
+    distance_m: 280000,
+    duration_s: 19800,
+    payment_method: "cash",
+    details: { round_trip: false, days: 1, nights: 0, km_billed: 280, to: "Jaipur" },
+    captain_assigned: true,
+    pickup: { lat: 28.6315, lng: 77.2167 },
+    drop: { lat: 26.9239, lng: 75.8267 },
+  },
+  {
+    id: "demo-up-2",
+    service: "OUTSTATION",
+    status: "requested",
+    vehicle_type: "CAB_SEDAN",
+    scheduled_at: nineOn(demoStart, 3),
+    pickup_address: "Hauz Khas, New Delhi",
+    drop_address: "Clock Tower, Dehradun",
+    fare_estimate: 6350,
+    distance_m: 250000,
+    duration_s: 21600,
+    payment_method: "upi",
+    details: { round_trip: true, return_at: nineOn(demoStart, 4), days: 2, nights: 1, km_billed: 500, to: "Dehradun" },
+    captain_assigned: false,
+    pickup: { lat: 28.5535, lng: 77.194 },
+    drop: { lat: 30.3243, lng: 78.0419 },
+  },
+];
+
+const DEMO_CAPTAIN: CaptainContact = {
+  name: "Rajesh Kumar",
+  photo: null,
+  rating: 4.9,
+  vehicle_type: "CAB_SEDAN",
+  number: "DL 1C AB 4521",
+  model: "Maruti Suzuki Dzire",
+  color: "White",
+};
+
+const DEMO_DELIVERY_OTP = "4826";
+
+/** Adds a scheduled demo booking to the upcoming list under the given id. */
+export function demoUpcomingAdd(request: RideRequest, id: string = `demo-${Date.now()}`): void {
+  const details: ServiceDetails = given(request.rental_hours)
+    ? { hours: request.rental_hours, km: 10 * (request.rental_hours as number) }
+    : { round_trip: request.round_trip ?? false, return_at: request.return_at ?? null };
+  demoUpcoming.push({
+    id,
+    service: request.service ?? "RIDE",
+    status: "requested",
+    vehicle_type: request.vehicle_type,
+    scheduled_at: request.scheduled_at as string,
+    pickup_address: request.pickup_address,
+    drop_address: request.drop_address,
+    fare_estimate: request.quoted_total ?? 0,
+    distance_m: null,
+    duration_s: null,
+    payment_method: request.payment_method,
+    details,
+    captain_assigned: false,
+    pickup: request.pickup,
+    drop: request.drop,
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Booking and ride reads
+
+// Members that carry null on purpose; any other member without a value stays out of the body.
+const NULL_MEMBERS = new Set(["drop", "drop_address"]);
+
+function compact(request: RideRequest): Json {
+  const body: Json = {};
+  for (const [key, value] of Object.entries(request)) {
+    if (value === undefined) continue;
+    if (value === null && !NULL_MEMBERS.has(key)) continue;
+    body[key] = value;
+  }
+  if (isObject(body.parcel)) {
+    body.parcel = Object.fromEntries(Object.entries(body.parcel).filter(([, v]) => v !== undefined && v !== null));
+  }
+  return body;
+}
+
+export async function bookRide(request: RideRequest): Promise<BookingResult> {
+  if (DEMO) return demoBook(request);
+  const reply = await call("ride-request", compact(request));
+  const ride = isObject(reply) ? reply.ride : undefined;
+  const id = isObject(ride) ? ride.id : undefined;
+  if (!isObject(reply) || !isObject(ride) || (typeof id !== "string" && typeof id !== "number") || id === "") {
+    throw incomplete(reply);
+  }
+  return {
+    ...(reply as Json),
+    ride: { ...ride, id: String(id), status: typeof ride.status === "string" ? ride.status : "requested" },
+    offered: toNumber(reply.offered) ?? 0,
+  } as BookingResult;
+}
+
+function demoBook(request: RideRequest): BookingResult {
+  if (request.quote_id) demoQuoteBooked(request.quote_id);
+  if ((request.pass_discount ?? 0) > 0) demoPassUsed(request.pass_discount as number);
+  // One reading of the clock, so the upcoming row and the answer carry the same id.
+  const id = given(request.scheduled_at) ? `demo-${Date.now()}` : "demo";
+  if (id !== "demo") demoUpcomingAdd(request, id);
+  return { ride: { id, status: "requested" }, offered: 2 };
+}
+
+export async function uploadParcelPhoto(localUri: string): Promise<string> {
+  if (DEMO) return "demo/parcel.jpg";
+  const { data, error } = await supabase.auth.getUser();
+  const userId = data?.user?.id;
+  // No rider id, no upload: the path must name the rider.
+  if (error || !userId) throw new Error("Please sign in again");
+  const path = `${userId}/${Date.now()}.jpg`;
+  const bytes = await (await fetch(localUri)).arrayBuffer();
+  const { error: upload } = await supabase.storage
+    .from("parcels")
+    .upload(path, bytes, { contentType: "image/jpeg" });
+  if (upload) throw backendError(upload);
+  return path;
+}
+
+export async function cancelRide(rideId: string, reason: string): Promise<void> {
+  if (DEMO) {
+    const i = demoUpcoming.findIndex((r) => r.id === rideId);
+    if (i >= 0) demoUpcoming.splice(i, 1);
+    return;
+  }
+  const { error } = await supabase.rpc("cancel_ride", { p_ride: rideId, p_reason: reason });
+  if (error) throw backendError(error);
+}
+
+function toUpcoming(row: Json): UpcomingRide {
+  const dropLat = row.drop_lat;
+  return {
+    ...row,
+    fare_estimate: toNumber(row.fare_estimate) ?? 0,
+    // The list reads members of `details` directly.
+    details: isObject(row.details) ? (row.details as ServiceDetails) : {},
+    pickup: { lat: Number(row.pickup_lat), lng: Number(row.pickup_lng) },
+    drop: dropLat === null || dropLat === undefined ? null : { lat: Number(dropLat), lng: Number(row.drop_lng) },
+  } as UpcomingRide;
+}
+
+export async function upcomingRides(): Promise<UpcomingRide[]> {
+  if (DEMO) {
+    return demoUpcoming
+      .map((r) => ({ ...r }))
+      .sort((a, b) => (a.scheduled_at < b.scheduled_at ? -1 : a.scheduled_at > b.scheduled_at ? 1 : 0));
+  }
+  const { data, error } = await supabase.rpc("my_upcoming_rides");
+  if (error) throw backendError(error);
+  return (Array.isArray(data) ? data : []).filter(isObject).map(toUpcoming);
+}
+
+export async function rideContacts(rideId: string): Promise<CaptainContact | null> {
+  if (DEMO) return rideId === "demo-up-1" ? { ...DEMO_CAPTAIN } : null;
+  try {
+    const { data, error } = await supabase.rpc("ride_contacts", { p_ride: rideId });
+    if (error) return null;
+    const row = Array.isArray(data) ? data[0] : data;
+    if (!isObject(row) || row.captain_name == null || String(row.captain_name) === "") return null;
+    return {
+      name: String(row.captain_name),
+      photo: typeof row.captain_photo === "string" && row.captain_photo ? row.captain_photo : null,
+      rating: toNumber(row.captain_rating) ?? 0,
+      vehicle_type: row.vehicle_type == null ? "" : String(row.vehicle_type),
+      number: row.vehicle_number == null ? "" : String(row.vehicle_number),
+      model: row.vehicle_model == null ? null : String(row.vehicle_model),
+      color: row.vehicle_color == null ? null : String(row.vehicle_color),
+    };
+  } catch {
+    return null;
+  }
+}
+
+export async function deliveryOtp(rideId: string): Promise<string | null> {
+  if (DEMO) return DEMO_DELIVERY_OTP;
+  try {
+    const { data, error } = await supabase.from("delivery_otps").select("otp").eq("ride_id", rideId).maybeSingle();
+    if (error || !isObject(data) || data.otp == null || data.otp === "") return null;
+    return String(data.otp);
+  } catch {
+    return null;
+  }
+}
+
+/** The rental meter; live only: the rental panel does not read it in demo mode. */
+export async function rentalMeter(rideId: string): Promise<RentalMeter> {
+  try {
+    const { data, error } = await supabase.from("rides").select("odometer_m, started_at").eq("id", rideId).single();
+    if (error || !isObject(data)) return { odometer_m: 0, started_at: null };
+    return {
+      odometer_m: toNumber(data.odometer_m) ?? 0,
+      started_at: typeof data.started_at === "string" && data.started_at ? data.started_at : null,
+    };
+  } catch {
+    return { odometer_m: 0, started_at: null };
+  }
+}
+
+/** Whether a scheduled pickup is within its live window (or past, or not scheduled at all). */
+export function isLiveSoon(scheduledAt?: string | null): boolean {
+  if (!scheduledAt) return true;
+  const at = Date.parse(scheduledAt);
+  if (Number.isNaN(at)) return false;
+  return at - Date.now() <= LIVE_WINDOW_MIN * 60_000;
+}

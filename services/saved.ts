@@ -1,0 +1,135 @@
+// Saved places and favourite captains of the signed-in rider.
+import { DEMO } from "../frame/config";
+import type { LatLng } from "../frame/geo";
+import { supabase } from "../frame/supabase";
+import { t } from "../i18n";
+import type { GeoPlace, VehicleType } from "./types";
+import { uniqueMs } from "./uploads";
+
+export type SavedPlace = {
+  id: number;
+  label: string;
+  address: string;
+  lat: number;
+  lng: number;
+};
+
+export type FavouriteCaptain = {
+  captain_id: string;
+  name: string | null;
+  photo_url: string | null;
+  rating: number;
+  trips: number;
+  vehicle_type: VehicleType | null;
+};
+
+export type FavouriteExtra = Partial<Pick<FavouriteCaptain, "name" | "photo_url" | "rating" | "vehicle_type">>;
+
+/** A rider holds at most one place of each of these labels. */
+const SINGLE_LABELS = new Set(["Home", "Work"]);
+const DUPLICATE = "23505";
+
+function fail(error: { message?: string } | null | undefined): never {
+  throw new Error(error?.message || "Something went wrong");
+}
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+// Shortest plain decimal: String() would write very small numbers with an exponent.
+function plain(n: number): string {
+  const s = String(n);
+  return /e/i.test(s) ? n.toFixed(20).replace(/0+$/, "").replace(/\.$/, "") : s;
+}
+
+function pointText(at: LatLng): string {
+  return `SRID=4326;POINT(${plain(at.lng)} ${plain(at.lat)})`;
+}
+
+const demoPlaces: SavedPlace[] = [
+  { id: 1, label: "Home", address: "Lajpat Nagar II, South Delhi", lat: 28.5677, lng: 77.2433 },
+  { id: 2, label: "Work", address: "Cyber City, DLF Phase 2, Gurugram", lat: 28.495, lng: 77.089 },
+];
+
+let demoFavourites: FavouriteCaptain[] = [
+  { captain_id: "demo-fav-1", name: "Ramesh Kumar", photo_url: null, rating: 4.9, trips: 3, vehicle_type: "CAB_SEDAN" },
+];
+
+export async function listPlaces(): Promise<SavedPlace[]> {
+  if (DEMO) return demoPlaces.map((p) => ({ ...p }));
+  const { data, error } = await supabase.from("saved_places").select("id, label, address, lat, lng").order("id", { ascending: true });
+  if (error) fail(error);
+  return (data as SavedPlace[] | null) ?? [];
+}
+
+export async function savePlace(name: string, address: string, at: LatLng): Promise<void> {
+  const label = (name ?? "").trim();
+  if (!label) throw new Error(t("Give this place a name"));
+  const single = SINGLE_LABELS.has(label);
+  if (DEMO) {
+    const row: SavedPlace = { id: uniqueMs(), label, address, lat: at.lat, lng: at.lng };
+    if (single) {
+      for (let i = demoPlaces.length - 1; i >= 0; i--) if (demoPlaces[i].label === label) demoPlaces.splice(i, 1);
+    }
+    demoPlaces.push(row);
+    return;
+  }
+  // The new row goes in first, so a refused insert leaves the old Home or Work in place.
+  const { data, error } = await supabase
+    .from("saved_places")
+    .insert({ label, address, point: pointText(at) })
+    .select("id")
+    .single();
+  if (error) fail(error);
+  if (!single) return;
+  const newId = (data as { id?: number } | null)?.id;
+  // Without the new row's id the removal could take the new row too.
+  if (newId === undefined || newId === null) throw new Error("The old place could not be removed");
+  const { error: removeError } = await supabase.from("saved_places").delete().eq("label", label).neq("id", newId);
+  if (removeError) fail(removeError);
+}
+
+export async function deletePlace(id: number): Promise<void> {
+  if (DEMO) {
+    const i = demoPlaces.findIndex((p) => p.id === id);
+    if (i >= 0) demoPlaces.splice(i, 1);
+    return;
+  }
+  const { error } = await supabase.from("saved_places").delete().eq("id", id);
+  if (error) fail(error);
+}
+
+export function toPlace(p: SavedPlace): GeoPlace {
+  return { id: `saved-${p.id}`, title: p.label, subtitle: p.address, location: { lat: p.lat, lng: p.lng } };
+}
+
+export function placeIcon(label: string): string {
+  if (label === "Home") return "home";
+  if (label === "Work") return "briefcase";
+  return "bookmark";
+}
+
+export async function listFavourites(): Promise<FavouriteCaptain[]> {
+  if (DEMO) return demoFavourites.map((f) => ({ ...f }));
+  const { data, error } = await supabase.rpc("my_favourite_captains");
+  if (error) fail(error);
+  const rows = Array.isArray(data) ? (data as Record<string, unknown>[]) : [];
+  return rows.map((r) => ({ ...r, rating: num(r.rating), trips: num(r.trips) }) as FavouriteCaptain);
+}
+
+export async function setFavourite(captainId: string, on: boolean, extra?: FavouriteExtra | null): Promise<void> {
+  if (DEMO) {
+    demoFavourites = demoFavourites.filter((f) => f.captain_id !== captainId);
+    if (on) {
+      const defaults = { name: null, photo_url: null, rating: 5, vehicle_type: null };
+      demoFavourites.unshift({ captain_id: captainId, trips: 1, ...defaults, ...(extra ?? {}) });
+    }
+    return;
+  }
+  const table = supabase.from("favourite_captains");
+  const { error } = on ? await table.insert({ captain_id: captainId }) : await table.delete().eq("captain_id", captainId);
+  // Already a favourite: the row that should exist does.
+  if (error && error.code !== DUPLICATE) fail(error);
+}

@@ -1,0 +1,217 @@
+// Records shared by the rides API and the screens that book and follow rides.
+import type { LatLng } from "../frame/geo";
+import type { FareBreakdown, OutstationBreakdown, RentalBreakdown } from "./fare";
+
+export type { LatLng };
+
+/** A named place. `location` is missing on a live search result until its details are fetched. */
+export type GeoPlace = {
+  id: string;
+  title: string;
+  subtitle: string;
+  location?: LatLng;
+  /** The backend marks a pickup that is hard for a captain to reach. */
+  hard?: boolean;
+};
+
+export type ServiceCode = "RIDE" | "RENTAL" | "OUTSTATION" | "PARCEL";
+
+export type VehicleType =
+  | "BIKE"
+  | "BIKE_LITE"
+  | "BIKE_METRO"
+  | "AUTO"
+  | "AUTO_PET"
+  | "CAB_MINI"
+  | "CAB_SEDAN"
+  | "CAB_SUV";
+
+/** "cash", "upi" and "wallet" are offered at booking; a finished ride may also record "card". */
+export type PaymentMethod = "cash" | "upi" | "wallet" | "card";
+
+export type RideStatus =
+  | "requested"
+  | "accepted"
+  | "arrived"
+  | "started"
+  | "completed"
+  | "cancelled"
+  | "no_captain";
+
+/** The `trip` parameter of the book screen. */
+export type TripPlan = {
+  pickup: GeoPlace;
+  drop: GeoPlace;
+  stops: GeoPlace[];
+  vehicle?: VehicleType;
+};
+
+/** An intercity chip: a place with its city label and the rough road distance from Delhi. */
+export type IntercityDestination = GeoPlace & { location: LatLng; city: string; km: number };
+
+export type DrivingRoute = {
+  distance_m: number;
+  duration_s: number;
+  /** Encoded polyline (precision 5); "" when there is no geometry. */
+  polyline: string;
+};
+
+/** One hourly package of a rental quote. */
+export type RentalPackage = {
+  hours: number;
+  km: number;
+  price: number;
+  extra_km: number;
+  extra_min: number;
+  total: number;
+};
+
+export type AnyBreakdown = FareBreakdown | RentalBreakdown | OutstationBreakdown;
+
+/** The price of one vehicle class. */
+export type VehicleQuote<B = AnyBreakdown> = {
+  vehicle_type: VehicleType;
+  name: string;
+  seats: number;
+  /** Whole rupees after surge, coupon and pass. */
+  total: number;
+  distance_m: number;
+  duration_s: number;
+  breakdown: B;
+  description?: string | null;
+  icon?: string | null;
+  metro?: string | null;
+  /** Parcels: the heaviest parcel the class takes. */
+  max_weight_kg?: number;
+  /** Rentals: one priced package per hour option. */
+  packages?: RentalPackage[];
+};
+
+export type FareEstimate<B = AnyBreakdown> = {
+  /** Service form only. */
+  service?: ServiceCode;
+  distance_m: number;
+  duration_s: number;
+  polyline: string;
+  surge: number;
+  coupon_valid: boolean | null;
+  pass: { id: string; name: string } | null;
+  quotes: VehicleQuote<B>[];
+};
+
+export type ServiceEstimateQuery = {
+  service: ServiceCode;
+  pickup: LatLng;
+  drop?: LatLng | null;
+  at?: Date | string | null;
+  /** 1, 2, 4 or 8 when given. */
+  rental_hours?: number | null;
+  round_trip?: boolean | null;
+  return_at?: Date | string | null;
+  coupon?: string | null;
+};
+
+/** The `parcel` member of a parcel booking. */
+export type ParcelDetails = {
+  item_type: string;
+  weight_kg: number;
+  photo?: string;
+  instructions?: string;
+  receiver_name: string;
+  receiver_phone: string;
+};
+
+/** The body of "ride-request". Members without a value are left out. */
+export type RideRequest = {
+  service?: ServiceCode;
+  pickup: LatLng;
+  drop: LatLng | null;
+  stops: LatLng[];
+  pickup_address: string;
+  drop_address: string | null;
+  vehicle_type: VehicleType;
+  payment_method: PaymentMethod;
+  coupon?: string;
+  scheduled_at?: string;
+  pass_discount?: number;
+  quoted_total?: number;
+  round_trip?: boolean;
+  return_at?: string;
+  quote_id?: string;
+  rental_hours?: number;
+  parcel?: ParcelDetails;
+};
+
+export type BookingResult = {
+  ride: { id: string; status: string };
+  offered: number;
+};
+
+export type CaptainContact = {
+  name: string;
+  photo: string | null;
+  rating: number;
+  vehicle_type: string;
+  /** Registration plate; "" when none. */
+  number: string;
+  model: string | null;
+  color: string | null;
+};
+
+/** The extras of a service ride; also the `details` of an upcoming ride. Empty for a city ride. */
+export type ServiceDetails = {
+  // rental
+  hours?: number;
+  km?: number;
+  extra_km?: number;
+  extra_min?: number;
+  // intercity
+  to?: string;
+  round_trip?: boolean;
+  return_at?: string | null;
+  days?: number;
+  km_billed?: number;
+  nights?: number;
+  // parcel
+  receiver?: string;
+  item_type?: string;
+};
+
+/** A booking for later as the upcoming list shows it; further columns of the row pass through. */
+export type UpcomingRide = {
+  id: string;
+  service: ServiceCode;
+  status: RideStatus;
+  vehicle_type: VehicleType;
+  scheduled_at: string;
+  pickup_address: string;
+  drop_address: string | null;
+  fare_estimate: number;
+  distance_m: number | null;
+  duration_s: number | null;
+  payment_method: PaymentMethod;
+  details: ServiceDetails;
+  captain_assigned: boolean;
+  pickup: LatLng;
+  drop: LatLng | null;
+  [column: string]: unknown;
+};
+
+/** The meter of a rental ride. */
+export type RentalMeter = { odometer_m: number; started_at: string | null };
+
+/** The string parameters of `ride/[id]`; objects travel as JSON text. */
+export type RideScreenParams = {
+  id: string;
+  offered?: string;
+  scheduled?: string;
+  pickup: string;
+  drop: string;
+  name?: string;
+  vehicle?: string;
+  fare?: string;
+  dist?: string;
+  dur?: string;
+  service?: string;
+  info?: string;
+};

@@ -1,0 +1,67 @@
+import { accountApi } from "../../domain/account";
+import { supabase } from "../../frame/supabase";
+import { fnError, fnText, mockBackend, ok, pgError, signIn } from "../support/backend";
+
+const api = mockBackend();
+const live = accountApi(supabase);
+const session = async () => (await supabase.auth.getSession()).data.session;
+const logouts = () => api.find("POST", "/auth/v1/logout").map((r) => r.query.get("scope"));
+
+describe("deletion check", () => {
+  it("calls the check without arguments and reads its answer", async () => {
+    api.expect("POST", "/rest/v1/rpc/my_account_deletion_check", (req) => {
+      expect(req.body ?? {}).toEqual({});
+      return ok({ blockers: ["Finish or cancel your ongoing and upcoming rides first"], wallet_balance: "120.50" });
+    });
+    expect(await live.check()).toEqual({ blockers: ["Finish or cancel your ongoing and upcoming rides first"], wallet_balance: 120.5 });
+    api.expect("POST", "/rest/v1/rpc/my_account_deletion_check", ok({}));
+    expect(await live.check()).toEqual({ blockers: [], wallet_balance: 0 });
+    api.expect("POST", "/rest/v1/rpc/my_account_deletion_check", pgError("P0001", "Account not found"));
+    await expect(live.check()).rejects.toThrow("Account not found");
+    api.done();
+  });
+});
+
+describe("deleting the account", () => {
+  beforeEach(() => signIn("u1", api));
+
+  it("sends the reason, then signs out", async () => {
+    api.expect("POST", "/functions/v1/delete-account", (req) => {
+      expect(req.body).toEqual({ reason: "Too expensive" });
+      return ok({ ok: true });
+    });
+    api.expect("POST", "/auth/v1/logout", ok(null, 204));
+    await live.remove("Too expensive");
+    expect(logouts()).toEqual(["global"]);
+    expect(await session()).toBeNull();
+    api.done();
+  });
+
+  it("sends no reason as null", async () => {
+    api.expect("POST", "/functions/v1/delete-account", ok({ ok: true }));
+    api.on("POST", "/auth/v1/logout", ok(null, 204));
+    await live.remove(null);
+    expect(api.requests[0].body).toEqual({ reason: null });
+  });
+
+  it.each([
+    ["the server's sign-out fails once", [500, 204]],
+    ["the server cannot sign out at all", [500, 500]],
+  ])("ends the session on the device when %s", async (_, statuses) => {
+    api.expect("POST", "/functions/v1/delete-account", ok({ ok: true }));
+    for (const status of statuses) api.expect("POST", "/auth/v1/logout", status === 204 ? ok(null, 204) : ok({ message: "down" }, status));
+    await expect(live.remove(null)).resolves.toBeUndefined();
+    expect(logouts()).toEqual(["global", "local"]);
+    expect(await session()).toBeNull();
+  });
+
+  it.each([
+    ["the reply's JSON error", fnError(409, { error: "Finish or cancel your ongoing and upcoming rides first" }), "Finish or cancel your ongoing and upcoming rides first"],
+    ["the failure's own message when the reply is not JSON", fnText(500, "Internal error"), "Edge Function returned a non-2xx status code"],
+  ])("raises %s and keeps the rider signed in", async (_, reply, message) => {
+    api.expect("POST", "/functions/v1/delete-account", reply);
+    await expect(live.remove(null)).rejects.toThrow(new Error(message));
+    expect(logouts()).toEqual([]);
+    expect((await session())?.user.id).toBe("u1");
+  });
+});

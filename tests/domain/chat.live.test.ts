@@ -1,0 +1,100 @@
+import { chatApi } from "../../domain/chat";
+import { supabase } from "../../frame/supabase";
+import { mockBackend, ok, pgError } from "../support/backend";
+import { installRealtime } from "../support/realtime";
+
+const api = mockBackend();
+const rt = installRealtime();
+const live = chatApi(supabase, "customer");
+
+const m = (id: number, sender = "c1") => ({ id, ride_id: "r1", sender_id: sender, body: `m${id}`, created_at: "x", read_at: null });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("chat against the backend", () => {
+  it("lists one ride's messages by rising id", async () => {
+    api.expect("GET", "/rest/v1/ride_messages", (req) => {
+      expect(req.query.get("select")?.replace(/\s/g, "")).toBe("id,ride_id,sender_id,body,created_at,read_at");
+      expect(req.query.get("ride_id")).toBe("eq.r1");
+      expect(req.query.get("order")).toBe("id.asc");
+      return ok([m(1), m(2)]);
+    });
+    expect((await live.list("r1")).map((x) => x.id)).toEqual([1, 2]);
+    api.expect("GET", "/rest/v1/ride_messages", pgError("PGRST301", "JWT expired", 401));
+    await expect(live.list("r1")).rejects.toThrow("JWT expired");
+    api.done();
+  });
+
+  it("inserts the ride and the trimmed body only; the backend fills the sender", async () => {
+    api.expect("POST", "/rest/v1/ride_messages", (req) => {
+      expect(req.body).toEqual({ ride_id: "r1", body: "a".repeat(500) });
+      return ok(null, 201);
+    });
+    await live.send("r1", "u1", `  ${"a".repeat(600)}  `);
+    await live.send("r1", "u1", "   ");
+    api.done();
+  });
+
+  it.each([
+    ["42501", "new row violates row-level security policy", "Chat is closed for this ride"],
+    ["23514", "body too long", "body too long"],
+  ])("a refusal %s raises %j", async (code, message, raised) => {
+    api.expect("POST", "/rest/v1/ride_messages", pgError(code, message, 403));
+    await expect(live.send("r1", "u1", "hello")).rejects.toThrow(new Error(raised));
+  });
+
+  it("marks read through the stored procedure and ignores a refusal", async () => {
+    api.expect("POST", "/rest/v1/rpc/mark_ride_messages_read", (req) => {
+      expect(req.body).toEqual({ p_ride: "r1" });
+      return pgError("42501", "refused", 403);
+    });
+    await expect(live.markRead("r1", "u1")).resolves.toBeUndefined();
+    api.done();
+  });
+
+  it("reads at once and again on every change, one channel per watcher", async () => {
+    let reads = 0;
+    api.on("GET", "/rest/v1/ride_messages", () => ok([m(1), m(2)].slice(0, ++reads)));
+    const a = jest.fn();
+    const b = jest.fn();
+    const releaseA = live.watch("r1", a);
+    live.watch("r1", b);
+    const [chA, chB] = rt.current.channels;
+    expect(chA.name).toMatch(/^chat-r1-[0-9a-z]+$/);
+    expect(chB.name).toMatch(/^chat-r1-[0-9a-z]+$/);
+    expect(chA.name).not.toBe(chB.name);
+    expect(chA.listeners.map(({ event, schema, table, filter }) => ({ event, schema, table, filter }))).toEqual([
+      { event: "*", schema: "public", table: "ride_messages", filter: "ride_id=eq.r1" },
+    ]);
+    await flush();
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(1);
+
+    releaseA();
+    expect(chA.removed).toBe(true);
+    expect(chB.removed).toBe(false);
+    rt.current.emit(chB.name, "INSERT", m(3));
+    await flush();
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(2);
+    expect(b.mock.calls[1][0]).toHaveLength(2);
+  });
+
+  it("drops a read that finishes after the release, and ignores failed reads", async () => {
+    api.expect("GET", "/rest/v1/ride_messages", pgError("PGRST301", "JWT expired", 401));
+    const cb = jest.fn();
+    const release = live.watch("r1", cb);
+    await flush();
+    expect(cb).not.toHaveBeenCalled();
+
+    let answer!: () => void;
+    api.expect("GET", "/rest/v1/ride_messages", () => new Promise((r) => (answer = () => r(ok([m(1)])))));
+    rt.current.emit(rt.current.channels[0].name, "UPDATE", m(1));
+    await flush();
+    release();
+    answer();
+    await flush();
+    await flush();
+    expect(cb).not.toHaveBeenCalled();
+    api.done();
+  });
+});

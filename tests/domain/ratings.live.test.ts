@@ -1,0 +1,59 @@
+import { myRatingSummary, rateRide, tipCaptain } from "../../domain/ratings";
+import { supabase } from "../../frame/supabase";
+import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
+
+const api = mockBackend();
+const input = { rideId: "r1", toId: "c1", stars: 5, tags: ["Polite"], comment: "  Great ride  " };
+
+describe("rating a ride", () => {
+  beforeEach(() => signIn("u1", api));
+
+  it("inserts the rating by the signed-in user, the comment trimmed", async () => {
+    api.expect("POST", "/rest/v1/ratings", (req) => {
+      expect(req.body).toEqual({ ride_id: "r1", by_id: "u1", to_id: "c1", stars: 5, tags: ["Polite"], comment: "Great ride" });
+      return ok(null, 201);
+    });
+    await rateRide(supabase, input);
+    api.done();
+  });
+
+  it.each([["   "], [""], [undefined]])("stores a comment of %j as null", async (comment) => {
+    api.expect("POST", "/rest/v1/ratings", ok(null, 201));
+    await rateRide(supabase, { ...input, comment });
+    expect(api.requests.find((r) => r.path === "/rest/v1/ratings")!.body.comment).toBeNull();
+  });
+
+  it("takes a repeated rating as success, and raises other refusals", async () => {
+    api.expect("POST", "/rest/v1/ratings", pgError("23505", "duplicate key value violates unique constraint", 409));
+    await expect(rateRide(supabase, input)).resolves.toBeUndefined();
+    api.expect("POST", "/rest/v1/ratings", pgError("23514", "stars out of range"));
+    await expect(rateRide(supabase, input)).rejects.toThrow("stars out of range");
+  });
+
+  it("asks for a new sign-in without a session, before sending anything", async () => {
+    await signOutLocally();
+    await expect(rateRide(supabase, input)).rejects.toThrow(new Error("Please sign in again"));
+    expect(api.find("POST", "/rest/v1/ratings")).toEqual([]);
+  });
+});
+
+describe("tips and the summary", () => {
+  it("tips through the stored procedure with the amount and method unchanged", async () => {
+    api.expect("POST", "/rest/v1/rpc/tip_captain", (req) => {
+      expect(req.body).toEqual({ p_ride: "r1", p_amount: 50, p_method: "wallet" });
+      return ok(null, 204);
+    });
+    await tipCaptain(supabase, "r1", 50, "wallet");
+    api.expect("POST", "/rest/v1/rpc/tip_captain", pgError("P0001", "Not enough balance in wallet"));
+    await expect(tipCaptain(supabase, "r1", 50, "wallet")).rejects.toThrow("Not enough balance in wallet");
+    api.done();
+  });
+
+  it("reads the captain's summary with numbers from text", async () => {
+    api.expect("POST", "/rest/v1/rpc/my_rating_summary", ok({ rating: "4.75", count: "12", tags: { Polite: "3" } }));
+    expect(await myRatingSummary(supabase)).toEqual({ rating: 4.75, count: 12, tags: { Polite: 3 } });
+    api.expect("POST", "/rest/v1/rpc/my_rating_summary", ok({ rating: 5, count: 1 }));
+    expect((await myRatingSummary(supabase)).tags).toEqual({});
+    api.done();
+  });
+});

@@ -1,0 +1,96 @@
+import { preferredStopsApi, type PartnerStop, type StopsRideRef } from "../../domain/stops";
+import { supabase } from "../../frame/supabase";
+import { stops } from "../../services/bindings";
+import { mockBackend, ok, pgError } from "../support/backend";
+
+const api = mockBackend();
+const live = preferredStopsApi(supabase);
+
+const ride: StopsRideRef = {
+  id: "r9",
+  service: "OUTSTATION",
+  status: "started",
+  pickup: { lat: 28.6139, lng: 77.209 },
+  drop: { lat: 27.1767, lng: 78.0081 },
+};
+
+describe("partner stops against the backend", () => {
+  it("reads a ride's stops by its id alone, in the backend's order, with the earning as a number", async () => {
+    api.expect("POST", "/rest/v1/rpc/partner_stops_for_ride", (req) => {
+      expect(req.body).toEqual({ p_ride: "r9" });
+      return ok([
+        { partner_id: "b", name: "B", driver_earning: "50", from_pickup_m: 10 },
+        { partner_id: "a", name: "A", driver_earning: null, from_pickup_m: 20 },
+      ]);
+    });
+    const list = await live.forRide(ride, true);
+    expect(list.map((s) => [s.partner_id, s.driver_earning])).toEqual([
+      ["b", 50],
+      ["a", null],
+    ]);
+    api.done();
+  });
+
+  it.each([
+    ["a city ride", { service: "RIDE" }],
+    ["a parcel", { service: "PARCEL" }],
+    ["an intercity ride without a drop", { drop: null }],
+  ])("asks nothing for %s", async (_, over) => {
+    expect(await live.forRide({ ...ride, ...over }, true)).toEqual([]);
+    expect(api.requests).toEqual([]);
+  });
+
+  it("raises the backend's message", async () => {
+    api.expect("POST", "/rest/v1/rpc/partner_stops_for_ride", pgError("P0001", "Ride not found"));
+    await expect(live.forRide(ride, true)).rejects.toThrow("Ride not found");
+  });
+
+  it("sends the rider's answer and hands back the reply", async () => {
+    api.expect("POST", "/rest/v1/rpc/partner_confirm_visit", (req) => {
+      expect(req.body).toEqual({ p_visit: "v1", p_stopped: false });
+      return ok({ id: "v1", status: "rejected" });
+    });
+    expect(await live.confirm("v1", false)).toEqual({ id: "v1", status: "rejected" });
+    api.expect("POST", "/rest/v1/rpc/partner_confirm_visit", pgError("P0001", "Already answered"));
+    await expect(live.confirm("v1", true)).rejects.toThrow("Already answered");
+    api.done();
+  });
+
+  it("goes to the backend through the app's binding in demo mode too", async () => {
+    api.expect("POST", "/rest/v1/rpc/partner_stops_for_ride", ok([]));
+    expect(await stops.forRide(ride, true)).toEqual([]);
+    api.done();
+  });
+
+  describe("captain side", () => {
+    const stop = { partner_id: "p1", name: "Dhaba" } as PartnerStop;
+
+    it("checks in with the position, and not without one", async () => {
+      await expect(live.checkIn(ride, stop, null)).rejects.toThrow("Turn on location to check in");
+      expect(api.requests).toEqual([]);
+      api.expect("POST", "/rest/v1/rpc/partner_check_in", (req) => {
+        expect(req.body).toEqual({ p_ride: "r9", p_partner: "p1", p_lat: 28.1, p_lng: 77.5 });
+        return ok({ id: "v2" });
+      });
+      expect(await live.checkIn(ride, stop, { lat: 28.1, lng: 77.5 })).toEqual({ id: "v2" });
+      api.expect("POST", "/rest/v1/rpc/partner_check_out", (req) => {
+        expect(req.body).toEqual({ p_visit: "v2" });
+        return ok({ id: "v2", status: "checked_out" });
+      });
+      await live.checkOut({ id: "v2" });
+      api.done();
+    });
+
+    it("reads visits since a time, newest first, at most 200, earnings as numbers", async () => {
+      api.expect("GET", "/rest/v1/partner_visits", (req) => {
+        expect(req.query.get("select")).toBe("*");
+        expect(req.query.get("checked_in_at")).toBe("gte.2026-03-01T00:00:00.000Z");
+        expect(req.query.get("order")).toBe("checked_in_at.desc");
+        expect(req.query.get("limit")).toBe("200");
+        return ok([{ id: "v1", earning: "75.5" }]);
+      });
+      expect(await live.visits(new Date("2026-03-01T00:00:00Z"))).toEqual([{ id: "v1", earning: 75.5 }]);
+      api.done();
+    });
+  });
+});

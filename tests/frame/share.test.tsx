@@ -1,0 +1,92 @@
+import { act, render, screen, fireEvent } from "@testing-library/react-native";
+import React from "react";
+import { Alert, Platform, Share } from "react-native";
+import { DialogHost } from "../../frame/dialog";
+import { shareText } from "../../frame/share";
+
+const TEXT = "Track my Kovi Taxi ride: https://kovi.example/t/abc";
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("on Android", () => {
+  it.each([
+    [Share.sharedAction, "shared"],
+    [Share.dismissedAction, "dismissed"],
+  ])("hands the text to the share sheet (%s)", async (action, outcome) => {
+    const share = jest.spyOn(Share, "share").mockResolvedValue({ action } as never);
+    await expect(shareText(TEXT)).resolves.toBe(outcome);
+    expect(share).toHaveBeenCalledWith({ message: TEXT });
+  });
+
+  it("shows the text when the sheet fails, and does not reject", async () => {
+    jest.spyOn(Share, "share").mockRejectedValue(new Error("no activity"));
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    await expect(shareText(TEXT)).resolves.toBe("failed");
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(["Couldn't share", TEXT]);
+  });
+});
+
+describe("on the web", () => {
+  let saved: PropertyDescriptor | undefined;
+  function browser(nav: object) {
+    Object.defineProperty(globalThis, "navigator", { value: nav, configurable: true, writable: true });
+  }
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, "OS", "web");
+    saved = Object.getOwnPropertyDescriptor(globalThis, "navigator");
+    render(<DialogHost />);
+  });
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, "navigator", saved);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it("uses the browser's share sheet when there is one", async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    const writeText = jest.fn();
+    browser({ share, clipboard: { writeText } });
+    await expect(shareText(TEXT)).resolves.toBe("shared");
+    expect(share).toHaveBeenCalledWith({ text: TEXT });
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it("does nothing more when the rider closes the sheet", async () => {
+    const writeText = jest.fn();
+    browser({
+      share: jest.fn().mockRejectedValue(Object.assign(new Error("closed"), { name: "AbortError" })),
+      clipboard: { writeText },
+    });
+    await expect(shareText(TEXT)).resolves.toBe("dismissed");
+    expect(writeText).not.toHaveBeenCalled();
+    expect(screen.queryByText("Copied")).toBeNull();
+  });
+
+  it.each([
+    ["without a share sheet", {}],
+    ["when the share sheet refuses", { share: () => Promise.reject(Object.assign(new Error("no"), { name: "NotAllowedError" })) }],
+  ])("copies the text and says so %s", async (_name, extra) => {
+    const writeText = jest.fn().mockResolvedValue(undefined);
+    browser({ ...extra, clipboard: { writeText } });
+    let outcome!: string;
+    await act(async () => {
+      outcome = await shareText(TEXT);
+    });
+    expect(outcome).toBe("copied");
+    expect(writeText).toHaveBeenCalledWith(TEXT);
+    expect(screen.getByText("Copied")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "OK" }));
+    expect(screen.queryByText("Copied")).toBeNull();
+  });
+
+  it("shows the text itself when it cannot be copied either", async () => {
+    browser({ clipboard: { writeText: jest.fn().mockRejectedValue(new Error("denied")) } });
+    let outcome!: string;
+    await act(async () => {
+      outcome = await shareText(TEXT);
+    });
+    expect(outcome).toBe("failed");
+    expect(screen.getByText("Couldn't share")).toBeTruthy();
+    expect(screen.getByText(TEXT)).toBeTruthy();
+  });
+});

@@ -1,0 +1,200 @@
+import { act, renderHook } from "@testing-library/react-native";
+import { pointAlong } from "../../frame/geo";
+import { demoModel, demoStart, useRide, type LiveRideOptions } from "../../live/useRide";
+import { mockBackend, type TestReply } from "../support/backend";
+import { installRealtime } from "../support/realtime";
+
+const backend = mockBackend();
+const rt = installRealtime();
+
+const PICKUP = { lat: 28.6315, lng: 77.2167 };
+const DROP = { lat: 28.5535, lng: 77.194 };
+const START = demoStart(PICKUP);
+const APPROACH = [START, PICKUP];
+const TRIP = [PICKUP, DROP];
+
+let osrm: () => TestReply | Promise<TestReply>;
+
+const options = (over: Partial<LiveRideOptions> = {}): LiveRideOptions => ({
+  pickup: PICKUP,
+  drop: DROP,
+  fare: 200,
+  vehicleType: "CAB_SEDAN",
+  scheduled: false,
+  distance_m: 4200,
+  duration_s: 900,
+  ...over,
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** Opens the screen and lets both demo paths be looked up; the first tick is 1 s away. */
+async function open(opts = options()) {
+  const view = renderHook((props: { o: LiveRideOptions }) => useRide("demo", props.o), { initialProps: { o: opts } });
+  await settle();
+  return view;
+}
+
+const tick = (n = 1) => settle(n * 1000);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date("2026-03-02T10:00:00.000Z"), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+  // The public routing server is out of reach: each path is the straight pair of points.
+  osrm = () => ({ status: 503, text: "unavailable" });
+  backend.on("GET", /^\/route\/v1\/driving\//, () => osrm());
+});
+afterEach(() => jest.useRealTimers());
+
+describe("the demo ride", () => {
+  it("plays the whole ride tick by tick, without a backend read or a channel", async () => {
+    const view = await open();
+    const ride = () => view.result.current.ride;
+    expect(ride()).toMatchObject({ status: "requested", captain: null, route: null, fare: 200 });
+
+    await tick(2);
+    expect(ride().status).toBe("requested");
+
+    await tick();
+    expect(ride()).toMatchObject({
+      status: "accepted",
+      captainAt: START,
+      otp: expect.stringMatching(/^\d{4}$/),
+      route: APPROACH,
+      captain: { id: "demo-captain", rating: 4.8, photo: null, vehicle_type: "CAB_SEDAN", model: "Maruti Dzire", color: "White" },
+    });
+
+    for (let n = 4; n <= 14; n++) {
+      await tick();
+      expect(ride().captainAt).toEqual(pointAlong(APPROACH, (n - 3) / 11));
+    }
+    expect(ride().captainAt).toEqual(PICKUP);
+
+    await tick();
+    expect(ride()).toMatchObject({ status: "arrived", captainAt: PICKUP, route: null });
+    await tick(5);
+    expect(ride().status).toBe("arrived");
+
+    await tick();
+    expect(ride()).toMatchObject({ status: "started", route: TRIP });
+    for (let n = 22; n <= 34; n++) {
+      await tick();
+      expect(ride().captainAt).toEqual(pointAlong(TRIP, (n - 21) / 13));
+    }
+    expect(ride().captainAt).toEqual(DROP);
+
+    await tick();
+    expect(ride()).toMatchObject({ status: "completed", captainAt: DROP, route: null, fare: 200 });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(backend.requests.every((r) => r.path.startsWith("/route/v1/driving/"))).toBe(true);
+    expect(rt.current.channels).toHaveLength(0);
+    view.unmount();
+  });
+
+  it("follows the routing server's road when it answers", async () => {
+    // Decodes to (38.5, -120.2), (40.7, -120.95), (43.252, -126.453).
+    osrm = () => ({ status: 200, body: { routes: [{ distance: 1200, duration: 300, geometry: "_p~iF~ps|U_ulLnnqC_mqNvxq`@" }] } });
+    const view = await open();
+    await tick(3);
+    expect(view.result.current.ride.route).toHaveLength(3);
+    expect(view.result.current.ride.captainAt).toEqual({ lat: 38.5, lng: -120.2 });
+    view.unmount();
+  });
+
+  it.each([
+    ["an intercity ride adds the demo trip extras to the fare", "OUTSTATION", 955],
+    ["a city ride keeps its fare", undefined, 200],
+  ])("at completion %s", async (_, service, fare) => {
+    const view = await open(options({ service }));
+    await tick(35);
+    expect(view.result.current.ride).toMatchObject({ status: "completed", fare });
+    view.unmount();
+  });
+
+  it("stays cancelled once cancelled, while the tick still runs out at 35", async () => {
+    const view = await open();
+    await tick(10);
+    act(() => view.result.current.markCancelled(null));
+    const at = view.result.current.ride.captainAt;
+    await tick(20);
+    expect(view.result.current.ride).toMatchObject({ status: "cancelled", cancellation_fee: null, captainAt: at });
+    expect(jest.getTimerCount()).toBe(1);
+    await tick(5);
+    expect(view.result.current.ride.status).toBe("cancelled");
+    expect(jest.getTimerCount()).toBe(0);
+    view.unmount();
+  });
+
+  it("a hold moves the car off its route once and pauses the ride; the release goes on from the next tick", async () => {
+    const view = await open();
+    await tick(8);
+    const at = pointAlong(APPROACH, 5 / 11);
+    expect(view.result.current.ride.captainAt).toEqual(at);
+
+    act(() => view.result.current.demoHold(true));
+    const off = { lat: at.lat + 0.0065, lng: at.lng - 0.0045 };
+    expect(view.result.current.ride.captainAt?.lat).toBeCloseTo(off.lat, 10);
+    expect(view.result.current.ride.captainAt?.lng).toBeCloseTo(off.lng, 10);
+    await tick(10);
+    expect(view.result.current.ride.captainAt?.lat).toBeCloseTo(off.lat, 10);
+
+    act(() => view.result.current.demoHold(false));
+    await tick();
+    expect(view.result.current.ride.captainAt).toEqual(pointAlong(APPROACH, 6 / 11));
+    view.unmount();
+  });
+
+  it("a hold without a held position moves nothing", async () => {
+    const view = await open();
+    act(() => view.result.current.demoHold(true));
+    expect(view.result.current.ride.captainAt).toBeNull();
+    await tick(5);
+    expect(view.result.current.ride.status).toBe("requested");
+    view.unmount();
+  });
+
+  it("opened as scheduled stays scheduled and looks nothing up", async () => {
+    const view = await open(options({ scheduled: true }));
+    await tick(40);
+    expect(view.result.current.ride.status).toBe("scheduled");
+    expect(backend.requests).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+    view.unmount();
+  });
+
+  it("never starts its tick when the screen leaves while the paths are looked up", async () => {
+    let release!: (r: TestReply) => void;
+    osrm = () => new Promise((r) => (release = r));
+    const view = renderHook((props: { o: LiveRideOptions }) => useRide("demo", props.o), { initialProps: { o: options() } });
+    await act(async () => {});
+    view.unmount();
+    release({ status: 503, text: "unavailable" });
+    await settle(10_000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("clears its tick when the screen leaves mid-ride", async () => {
+    const view = await open();
+    await tick(5);
+    expect(jest.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("demo captain's car", () => {
+  it.each([
+    ["BIKE_LITE", "Ather Rizta (EV)"],
+    ["CAB_SUV", "Toyota Innova Crysta"],
+    ["CAB_MINI", "Maruti WagonR"],
+    ["BIKE", "Honda Shine"],
+    ["BIKE_METRO", "Honda Shine"],
+    ["AUTO_PET", "Bajaj RE"],
+    ["CAB_SEDAN", "Maruti Dzire"],
+    ["RENTAL", "Maruti Dzire"],
+  ])("%s drives a %s", (type, model) => expect(demoModel(type)).toBe(model));
+});

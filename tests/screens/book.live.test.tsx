@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as Location from "expo-location";
+import { Stack, useLocalSearchParams } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import React, { useEffect } from "react";
+import { Text } from "react-native";
+import Book from "../../screens/book";
+import type { TripPlan } from "../../services/types";
+import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
+
+jest.mock("expo-location", () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3, High: 4 },
+}));
+
+const backend = mockBackend();
+const ESTIMATE = "/functions/v1/fare-estimate";
+const BOOK = "/functions/v1/ride-request";
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const CP = { id: "p1", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } };
+const GATE = { id: "p2", title: "India Gate", subtitle: "", location: { lat: 28.6129, lng: 77.2295 } };
+const FORT = { id: "p3", title: "Red Fort", subtitle: "Chandni Chowk", location: { lat: 28.6562, lng: 77.241 } };
+const TRIP: TripPlan = { pickup: CP, drop: GATE, stops: [FORT], vehicle: "AUTO" };
+
+const breakdown = { base: 30, distance: 40, time: 10, min_fare_topup: 0, night: 0, surge: 0, discount: 0, pass_discount: 0, total: 80 };
+const fare = (total: number, coupon_valid: boolean | null) =>
+  ok({
+    distance_m: 3200,
+    duration_s: 840,
+    polyline: "",
+    surge: 1,
+    coupon_valid,
+    pass: null,
+    quotes: [
+      { vehicle_type: "AUTO", name: "Auto", seats: 3, total, distance_m: 3200.4, duration_s: 839.6, breakdown: { ...breakdown, total } },
+    ],
+  });
+
+let rides: Record<string, string>[] = [];
+function RideStub() {
+  const params = useLocalSearchParams<Record<string, string>>();
+  useEffect(() => {
+    rides.push({ ...params });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return <Text>ride screen</Text>;
+}
+
+function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+const open = () =>
+  renderRouter(
+    { _layout: Layout, book: Book, "ride/[id]": RideStub },
+    { initialUrl: `/book?trip=${encodeURIComponent(JSON.stringify(TRIP))}` },
+  );
+
+const INSURANCE = {
+  enabled: true,
+  insurer: "Acme General",
+  death_cover: 500000,
+  disability_cover: 500000,
+  hospital_cover: 100000,
+  premium: { RIDE: 2 },
+  mode: "fare",
+  terms_url: null,
+};
+
+beforeEach(() => {
+  rides = [];
+  (Location.getForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "denied" });
+  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
+  backend.on("GET", "/rest/v1/app_settings", (req) =>
+    req.query.get("key") === "eq.insurance" ? ok([{ value: INSURANCE }]) : ok([]),
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+const bookButton = () => screen.getByRole("button", { name: /^Book/ });
+
+describe("the book screen against the backend", () => {
+  it("asks for the estimate of the trip's points, then again with the applied code", async () => {
+    backend.on("POST", ESTIMATE, (req) => (req.body.coupon ? fare(30, true) : fare(80, null)));
+    open();
+    await screen.findByText("₹82");
+    fireEvent.changeText(screen.getByLabelText("Coupon code"), "kovi50");
+    fireEvent.press(screen.getByRole("button", { name: "Apply" }));
+    await screen.findByText("Coupon KOVI50 applied");
+    expect(screen.getByText("₹32")).toBeTruthy();
+
+    const bodies = backend.find("POST", ESTIMATE).map((r) => r.body);
+    expect(bodies).toEqual([
+      { pickup: CP.location, drop: GATE.location, stops: [FORT.location] },
+      { pickup: CP.location, drop: GATE.location, stops: [FORT.location], coupon: "KOVI50" },
+    ]);
+  });
+
+  it("applies only the newest of two estimates in flight", async () => {
+    const slow = deferred<TestReply>();
+    let calls = 0;
+    backend.on("POST", ESTIMATE, () => {
+      calls += 1;
+      return calls === 2 ? slow.promise : fare(calls === 1 ? 80 : 40, calls === 1 ? null : false);
+    });
+    open();
+    await screen.findByText("₹82");
+    fireEvent.changeText(screen.getByLabelText("Coupon code"), "A1");
+    fireEvent.press(screen.getByRole("button", { name: "Apply" }));
+    fireEvent.changeText(screen.getByLabelText("Coupon code"), "B2");
+    fireEvent.press(screen.getByRole("button", { name: "Apply" }));
+    await screen.findByText("That coupon isn't valid.");
+    await act(async () => slow.resolve(fare(10, true)));
+    expect(screen.queryByText("Coupon B2 applied")).toBeNull();
+    expect(screen.getByText("₹42")).toBeTruthy();
+  });
+
+  it("retries a failed first estimate", async () => {
+    let calls = 0;
+    backend.on("POST", ESTIMATE, () => (++calls === 1 ? fnError(500, { error: "Pricing is down" }) : fare(80, null)));
+    open();
+    await screen.findByText("Pricing is down");
+    expect(bookButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    await screen.findByText("₹82");
+    expect(screen.queryByText("Pricing is down")).toBeNull();
+  });
+
+  it("books as applied, an invalid coupon included, and books again after a failure", async () => {
+    backend.on("POST", ESTIMATE, (req) => fare(80, req.body.coupon ? false : null));
+    backend.expect("POST", BOOK, fnError(409, { error: "No captains nearby" }));
+    backend.expect("POST", BOOK, ok({ ride: { id: "r-42", status: "requested" }, offered: 5 }));
+    open();
+    await screen.findByText("₹82");
+    fireEvent.changeText(screen.getByLabelText("Coupon code"), "nope");
+    fireEvent.press(screen.getByRole("button", { name: "Apply" }));
+    await screen.findByText("That coupon isn't valid.");
+    fireEvent.press(screen.getByRole("radio", { name: "UPI" }));
+
+    fireEvent.press(bookButton());
+    await screen.findByText("No captains nearby");
+    fireEvent.press(bookButton());
+    await screen.findByText("ride screen");
+
+    const [body] = backend.find("POST", BOOK).map((r) => r.body);
+    expect(body).toEqual({
+      pickup: CP.location,
+      drop: GATE.location,
+      stops: [FORT.location],
+      pickup_address: "Connaught Place, Rajiv Chowk, New Delhi",
+      drop_address: "India Gate",
+      vehicle_type: "AUTO",
+      payment_method: "upi",
+      coupon: "NOPE",
+      pass_discount: 0,
+    });
+    expect(rides).toEqual([
+      {
+        id: "r-42",
+        offered: "5",
+        scheduled: "",
+        pickup: JSON.stringify(CP.location),
+        drop: JSON.stringify(GATE.location),
+        name: "Auto",
+        vehicle: "AUTO",
+        fare: "82",
+        dist: "3200",
+        dur: "840",
+      },
+    ]);
+    backend.done();
+  });
+
+  it("shows the premium in the pill and the cover sheet", async () => {
+    backend.on("POST", ESTIMATE, fare(80, null));
+    open();
+    fireEvent.press(await screen.findByText("Insured ride · +₹2"));
+    expect(screen.getByText("₹2 per ride, added to your fare")).toBeTruthy();
+    expect(screen.getAllByText("₹5,00,000")).toHaveLength(2);
+    expect(screen.getByText("₹1,00,000")).toBeTruthy();
+    expect(screen.queryByText("Policy terms & conditions")).toBeNull();
+    await waitFor(() => expect(bookButton()).toHaveTextContent("Book Auto · ₹82"));
+  });
+});

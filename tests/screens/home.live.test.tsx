@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as Location from "expo-location";
+import { Stack } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import React from "react";
+import { InboxProvider } from "../../frame/inbox";
+import { AuthProvider } from "../../frame/session";
+import Home from "../../screens/index";
+import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
+
+jest.mock("expo-location", () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3, High: 4 },
+}));
+
+const backend = mockBackend();
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <InboxProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </InboxProvider>
+    </AuthProvider>
+  );
+}
+const open = () => renderRouter({ _layout: Layout, index: Home }, { initialUrl: "/" });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const services = (value: unknown): TestReply => ok(value === undefined ? [] : [{ value }]);
+
+function reads({ enabled, interests = [] as string[], upcoming = ok([]) as TestReply }: { enabled?: unknown; interests?: string[]; upcoming?: TestReply }) {
+  backend.on("GET", "/rest/v1/app_settings", services(enabled));
+  backend.on("GET", "/rest/v1/service_interest", ok(interests.map((service) => ({ service }))));
+  backend.on("GET", "/rest/v1/rides", ok([{ id: "r1", pickup_address: "Saket", drop_address: null, fare_final: "210.5", fare_estimate: 190, created_at: "2026-03-01T10:00:00Z" }]));
+  backend.on("POST", "/rest/v1/rpc/my_upcoming_rides", upcoming);
+  backend.on("GET", "/rest/v1/saved_places", ok([]));
+}
+
+beforeEach(() => {
+  (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "denied" });
+  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
+});
+afterEach(async () => {
+  await act(async () => {});
+  jest.useRealTimers();
+});
+
+const notify = (title: string) => screen.getByRole("switch", { name: `Notify me when ${title} launches` });
+
+describe("home against the backend", () => {
+  it("shows the intercity-only state while the setting is missing, with every coming-soon row", async () => {
+    reads({});
+    open();
+    await screen.findByText("Location is off — showing Delhi. Turn it on for accurate pickup.");
+    await waitFor(() => expect(backend.find("GET", "/rest/v1/app_settings")).toHaveLength(1));
+    expect(screen.queryByText("Where are you going?")).toBeNull();
+    expect(screen.queryByText("Recent trips")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Bike" })).toBeNull();
+    for (const title of ["Daily rides", "Rental", "Parcel"]) expect(notify(title)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Book intercity cab" })).toBeTruthy();
+    // Signed out here: no first name to greet.
+    expect(screen.getByText(/^(Late night ride|Good morning|Good afternoon|Good evening), there$/)).toBeTruthy();
+  });
+
+  it("shows the ride tiles and the recent trips when city rides are offered", async () => {
+    reads({ enabled: ["RIDE", "OUTSTATION"] });
+    open();
+    await screen.findByText("Recent trips");
+    expect(screen.getByText("from Saket · " + new Date("2026-03-01T10:00:00Z").toLocaleDateString())).toBeTruthy();
+    expect(screen.getByText("₹210.5")).toBeTruthy();
+    for (const label of ["Bike", "Auto", "Cab", "Premium", "Cab XL"]) expect(screen.getByRole("button", { name: label })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Rental" })).toBeNull();
+    expect(notify("Rental")).toBeTruthy();
+    expect(notify("Parcel")).toBeTruthy();
+    expect(screen.queryByRole("switch", { name: "Notify me when Daily rides launches" })).toBeNull();
+  });
+
+  it("turns a notice on at once, keeps it on a duplicate, and undoes a refused change", async () => {
+    reads({ interests: ["PARCEL"] });
+    const refusal = deferred<TestReply>();
+    backend.expect("POST", "/rest/v1/service_interest", pgError("23505", "duplicate key value"));
+    backend.expect("POST", "/rest/v1/service_interest", () => refusal.promise);
+    backend.expect("DELETE", "/rest/v1/service_interest", pgError("42501", "permission denied", 403));
+    open();
+    await waitFor(() => expect(notify("Parcel")).toBeChecked());
+
+    fireEvent.press(notify("Rental"));
+    expect(notify("Rental")).toBeChecked();
+    expect(screen.getAllByText("We'll notify you")).toHaveLength(2);
+    await waitFor(() => expect(backend.find("POST", "/rest/v1/service_interest")).toHaveLength(1));
+    await act(async () => {});
+    expect(notify("Rental")).toBeChecked();
+
+    fireEvent.press(notify("Daily rides"));
+    expect(notify("Daily rides")).toBeChecked();
+    await act(async () => refusal.resolve(pgError("XX000", "boom", 500)));
+    await waitFor(() => expect(notify("Daily rides")).not.toBeChecked());
+
+    fireEvent.press(notify("Parcel"));
+    expect(notify("Parcel")).not.toBeChecked();
+    await waitFor(() => expect(notify("Parcel")).toBeChecked());
+    expect(backend.find("POST", "/rest/v1/service_interest").map((r) => r.body)).toEqual([{ service: "RENTAL" }, { service: "RIDE" }]);
+    expect(backend.find("DELETE", "/rest/v1/service_interest")[0].query.get("service")).toBe("eq.PARCEL");
+  });
+
+  it("keeps the upcoming card hidden when the read fails", async () => {
+    reads({ enabled: ["RIDE"], upcoming: pgError("XX000", "boom", 500) });
+    open();
+    await screen.findByText("Recent trips");
+    expect(screen.queryByText(/upcoming ride/)).toBeNull();
+  });
+});

@@ -1,0 +1,202 @@
+import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import { Stack } from "expo-router";
+import { Alert, Text } from "react-native";
+import { whenLabel } from "../../booking/when";
+import { AuthProvider } from "../../frame/session";
+import { setLang, t } from "../../i18n";
+import RideScreen from "../../screens/ride/[id]";
+import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
+import { installRealtime } from "../support/realtime";
+
+jest.mock("expo-location", () => ({
+  Accuracy: { High: 4, Balanced: 3 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ status: "denied" })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: "denied" })),
+  getCurrentPositionAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+}));
+
+const backend = mockBackend();
+const rt = installRealtime();
+
+const PICKUP = { lat: 28.6315, lng: 77.2167 };
+const DROP = { lat: 28.6129, lng: 77.2295 };
+const NOW = new Date("2026-03-02T10:00:00.000Z");
+const SOS_LABEL = "Emergency SOS. Press and hold for 3 seconds to send.";
+
+const CARD = {
+  captain_name: "Vikram Singh",
+  captain_photo: null,
+  captain_rating: 4.7,
+  vehicle_type: "CAB_SEDAN",
+  vehicle_number: "DL 3C 1234",
+  vehicle_model: "Dzire",
+  vehicle_color: "Silver",
+};
+
+let row: Record<string, unknown>;
+let card: unknown[];
+let messages: unknown[];
+
+const baseRow = (over: Record<string, unknown> = {}) => ({
+  status: "accepted",
+  scheduled_at: null,
+  captain_id: "c1",
+  fare_estimate: 96,
+  fare_final: null,
+  distance_m: 4200,
+  duration_s: 900,
+  payment_method: "cash",
+  cancellation_fee: null,
+  ...over,
+});
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </AuthProvider>
+  );
+}
+
+const routes = {
+  _layout: Layout,
+  index: () => <Text>home screen</Text>,
+  upcoming: () => <Text>upcoming screen</Text>,
+  "ride/[id]": RideScreen,
+};
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
+  });
+
+async function open() {
+  const q = `pickup=${encodeURIComponent(JSON.stringify(PICKUP))}&drop=${encodeURIComponent(JSON.stringify(DROP))}&fare=96&name=Cab%20Premium`;
+  const view = renderRouter(routes, { initialUrl: `/ride/r1?${q}` });
+  await settle();
+  return view;
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+
+beforeEach(async () => {
+  row = baseRow();
+  card = [CARD];
+  messages = [];
+  await signIn("u1", backend);
+  backend.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "+919876543210" }));
+  backend.on("PATCH", "/rest/v1/profiles", { status: 204 });
+  backend.on("GET", "/rest/v1/rides", () => ok(row));
+  backend.on("GET", "/rest/v1/ride_otps", ok([{ otp: "4821" }]));
+  backend.on("POST", "/rest/v1/rpc/ride_contacts", () => ok(card));
+  backend.on("GET", "/rest/v1/captain_locations", ok([{ lat: 28.64, lng: 77.22 }]));
+  backend.on("POST", "/functions/v1/places", ok({ distance_m: 1000, duration_s: 200, polyline: "" }));
+  backend.on("GET", "/rest/v1/app_settings", ok([]));
+  backend.on("GET", "/rest/v1/ride_messages", () => ok(messages));
+  backend.on("GET", "/rest/v1/safety_checks", ok([]));
+});
+afterEach(() => act(() => setLang("en", false)));
+afterAll(() => signOutLocally());
+
+describe("the ride screen against the backend", () => {
+  it("shows a booking more than an hour ahead with its captain and a free cancel", async () => {
+    const at = new Date(Date.now() + 3 * 3600_000).toISOString();
+    row = baseRow({ scheduled_at: at });
+    await open();
+    expect(screen.getByText("Driver assigned")).toBeTruthy();
+    expect(
+      screen.getByText(`Pickup ${whenLabel(new Date(at))}. Live tracking and your trip OTP appear an hour before pickup.`),
+    ).toBeTruthy();
+    expect(screen.getByLabelText("Driver Vikram Singh, Silver Dzire, DL 3C 1234")).toBeTruthy();
+    expect(button("Cancel booking · free")).toBeTruthy();
+    expect(screen.queryByLabelText(SOS_LABEL)).toBeNull();
+  });
+
+  it("without the captain's card shows no live block, but the SOS button", async () => {
+    card = [];
+    await open();
+    expect(screen.queryByText(/Arriving in/)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Call" })).toBeNull();
+    expect(screen.getByLabelText(SOS_LABEL)).toBeTruthy();
+  });
+
+  it("shows 9+ for a dozen unread messages", async () => {
+    messages = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      ride_id: "r1",
+      sender_id: "c1",
+      body: "Hi",
+      created_at: NOW.toISOString(),
+      read_at: null,
+    }));
+    await open();
+    expect(button("Chat, 12 unread")).toBeTruthy();
+    expect(screen.getByText("9+")).toBeTruthy();
+  });
+
+  it.each([
+    ["no fee", null, "No charge."],
+    ["a zero fee", 0, "No charge."],
+    ["a fee", "40", "A cancellation fee of ₹40 will be added to your next ride."],
+  ])("a cancelled ride with %s says so", async (_, fee, line) => {
+    row = baseRow({ status: "cancelled", cancellation_fee: fee });
+    await open();
+    expect(screen.getByText("Ride cancelled")).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it("says when no captain was found", async () => {
+    row = baseRow({ status: "no_captain", captain_id: null });
+    await open();
+    expect(screen.getByText("No captains nearby right now")).toBeTruthy();
+    expect(screen.getByText("All captains are busy. Try again in a minute or pick another vehicle.")).toBeTruthy();
+  });
+
+  it("a status that no block names leaves an empty sheet", async () => {
+    row = baseRow({ status: "paused_by_ops" });
+    await open();
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.queryByText(/captain/i)).toBeNull();
+  });
+
+  it("cancels in English, whatever the language shown; a refusal keeps the sheet open", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    backend.expect("POST", "/rest/v1/rpc/cancel_ride", pgError("P0001", "Ride already started"));
+    backend.expect("POST", "/rest/v1/rpc/cancel_ride", { status: 204 });
+    await open();
+    act(() => setLang("hi", false));
+    fireEvent.press(button(t("Cancel")));
+    fireEvent.press(screen.getByRole("radio", { name: t("Booked by mistake") }));
+    const confirm = button(t("Cancel ride"));
+    fireEvent.press(confirm);
+    await settle();
+    expect(backend.find("POST", "/rest/v1/rpc/cancel_ride")[0].body).toEqual({ p_ride: "r1", p_reason: "Booked by mistake" });
+    expect(alert).toHaveBeenCalledWith(expect.any(String), "Ride already started", expect.anything(), expect.anything());
+    expect(screen.getAllByRole("radio")[3].props.accessibilityState.checked).toBe(true);
+
+    fireEvent.press(confirm);
+    await settle();
+    expect(screen.queryAllByRole("radio")).toHaveLength(0);
+    // The cancelled state comes with the ride row's next update.
+    row = baseRow({ status: "cancelled" });
+    await act(async () => rt.current.emit("ride-r1", "UPDATE", {}));
+    await settle();
+    act(() => setLang("en", false));
+    expect(screen.getByText("Ride cancelled")).toBeTruthy();
+  });
+
+  it("follows the ride row, the captain, the chat and the safety checks, and lets go of all when it leaves", async () => {
+    row = baseRow({ status: "started" });
+    const view = await open();
+    const names = rt.current.open().map((c) => c.name);
+    expect(names).toEqual(expect.arrayContaining(["ride-r1", "loc-c1", "safety-r1"]));
+    expect(names.some((n) => /^chat-r1-[0-9a-z]+$/.test(n))).toBe(true);
+    view.unmount();
+    expect(rt.current.open()).toHaveLength(0);
+    const before = backend.requests.length;
+    await settle(120_000);
+    expect(backend.requests.length).toBe(before);
+  });
+});

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as Location from "expo-location";
+import { Stack } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import React from "react";
+import { Text } from "react-native";
+import Search from "../../screens/search";
+import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
+import { lastPage } from "../support/webview";
+
+jest.mock("expo-location", () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3, High: 4 },
+}));
+
+const backend = mockBackend();
+const PLACES = "/functions/v1/places";
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const place = (id: string, title: string) => ({ id, title, subtitle: "New Delhi" });
+
+function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+const open = () =>
+  renderRouter({ _layout: Layout, search: Search, book: () => <Text>book screen</Text> }, { initialUrl: "/search" });
+
+beforeEach(() => {
+  // Location refused: the pickup is the Delhi centre, looked up once.
+  (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "denied" });
+  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
+  backend.on("GET", "/rest/v1/saved_places", ok([]));
+});
+afterEach(() => jest.useRealTimers());
+
+describe("search against the backend", () => {
+  it("drops the answer of a search that a newer one replaced", async () => {
+    const slow = deferred<TestReply>();
+    backend.on("POST", PLACES, (req) => {
+      if (req.body.action === "reverse") return fnError(500, { error: "no address" });
+      expect(req.body).toMatchObject({ action: "autocomplete", near: { lat: 28.6139, lng: 77.209 } });
+      if (req.body.q === "ind") return slow.promise;
+      return ok([place("p2", "India Gate")]);
+    });
+    open();
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+
+    fireEvent.changeText(screen.getByLabelText("Drop"), "ind");
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    fireEvent.changeText(screen.getByLabelText("Drop"), "india gate");
+    await screen.findByText("India Gate");
+
+    await act(async () => slow.resolve(ok([place("p1", "Indirapuram")])));
+    expect(screen.queryByText("Indirapuram")).toBeNull();
+    expect(screen.getByText("India Gate")).toBeTruthy();
+    expect(backend.find("POST", PLACES).map((r) => r.body.q ?? r.body.action)).toEqual(["reverse", "ind", "india gate"]);
+  });
+
+  it("shows a failed search's message and keeps the results; a failed details fetch chooses nothing", async () => {
+    backend.on("POST", PLACES, (req) => {
+      if (req.body.action === "reverse") return fnError(500, { error: "no address" });
+      if (req.body.action === "details") return fnError(502, { error: "Place lookup failed" });
+      return req.body.q === "gate" ? ok([place("p2", "India Gate")]) : fnError(503, { error: "Search is busy" });
+    });
+    open();
+    fireEvent.changeText(screen.getByLabelText("Drop"), "gate");
+    await screen.findByText("India Gate");
+    fireEvent.changeText(screen.getByLabelText("Drop"), "gates");
+    await screen.findByText("Search is busy");
+    expect(screen.getByText("India Gate")).toBeTruthy();
+
+    fireEvent.press(screen.getByText("India Gate"));
+    await screen.findByText("Place lookup failed");
+    expect(screen.getByLabelText("Drop").props.value).toBe("gates");
+    expect(screen.queryByText("book screen")).toBeNull();
+  });
+
+  it("pins a point whose address lookup fails as Pinned location, then lets it be confirmed", async () => {
+    const lookup = deferred<TestReply>();
+    let reverses = 0;
+    backend.on("POST", PLACES, (req) => {
+      expect(req.body.action).toBe("reverse");
+      reverses += 1;
+      return reverses === 1 ? fnError(500, { error: "no address" }) : lookup.promise;
+    });
+    open();
+    await waitFor(() => expect(reverses).toBe(1));
+    fireEvent.press(screen.getByText("Choose drop on map"));
+    lastPage().post({ t: "ready" });
+    lastPage().post({ t: "region", lat: 28.6, lng: 77.25, latD: 0.01, lngD: 0.01, user: false });
+    expect(screen.getByText("Finding address…")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Confirm drop" })).toBeDisabled();
+    await act(async () => lookup.resolve(fnError(500, { error: "no address" })));
+    await screen.findByText("Pinned location");
+    expect(screen.getByRole("button", { name: "Confirm drop" })).toBeEnabled();
+  });
+});

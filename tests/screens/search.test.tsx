@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as Location from "expo-location";
+import { Stack, useLocalSearchParams } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import React, { useEffect } from "react";
+import { Text } from "react-native";
+import { DELHI } from "../../frame/geo";
+import { setLang } from "../../i18n";
+import Search from "../../screens/search";
+import { lastPage } from "../support/webview";
+import type { TripPlan } from "../../services/types";
+
+jest.mock("expo-location", () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3, High: 4 },
+}));
+
+const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
+const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;
+const current = Location.getCurrentPositionAsync as jest.Mock;
+const fix = (p: { lat: number; lng: number }) => ({ coords: { latitude: p.lat, longitude: p.lng, accuracy: 10 } });
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const CP = { lat: 28.6315, lng: 77.2167 };
+const GATE = { id: "d1", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } };
+
+// The book screen as the search screen sees it: what it was handed, and how often it opened.
+let trips: TripPlan[] = [];
+function BookStub() {
+  const { trip } = useLocalSearchParams<{ trip: string }>();
+  useEffect(() => {
+    trips.push(JSON.parse(trip));
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return <Text>book screen</Text>;
+}
+
+function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+const open = (url = "/search") => renderRouter({ _layout: Layout, search: Search, book: BookStub }, { initialUrl: url });
+// renderRouter runs on fake timers.
+const settle = () => act(async () => {
+  jest.advanceTimersByTime(1000);
+});
+const dropUrl = (place: object) => `/search?drop=${encodeURIComponent(JSON.stringify(place))}`;
+
+beforeEach(() => {
+  trips = [];
+  permission.mockReset().mockResolvedValue({ status: "granted" });
+  lastKnown.mockReset().mockResolvedValue(null);
+  current.mockReset().mockResolvedValue(fix(CP));
+});
+afterEach(async () => {
+  await act(async () => {});
+  act(() => setLang("en", false));
+  jest.useRealTimers();
+});
+
+describe("search", () => {
+  it("finds the drop by typing and hands the whole trip to the book screen", async () => {
+    open("/search?vehicle=AUTO");
+    expect(screen.getByText("Plan your ride")).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+
+    fireEvent.changeText(screen.getByLabelText("Drop"), "g");
+    expect(screen.queryByText("India Gate")).toBeNull();
+    fireEvent.changeText(screen.getByLabelText("Drop"), "gate");
+    fireEvent.press(await screen.findByText("India Gate"));
+
+    await screen.findByText("book screen");
+    expect(trips).toEqual([
+      {
+        pickup: { id: "pin", title: "Current location", subtitle: "Near Connaught Place", location: CP },
+        drop: GATE,
+        stops: [],
+        vehicle: "AUTO",
+      },
+    ]);
+  });
+
+  it("keeps the rider's position in English in the trip and shows it translated", async () => {
+    act(() => setLang("hi", false));
+    open();
+    await waitFor(() => expect(screen.getByLabelText("पिकअप").props.value).toBe("मौजूदा लोकेशन"));
+    fireEvent.changeText(screen.getByLabelText("ड्रॉप"), "gate");
+    fireEvent.press(await screen.findByText("India Gate"));
+    await waitFor(() => expect(trips).toHaveLength(1));
+    expect(trips[0].pickup.title).toBe("Current location");
+  });
+
+  it("opens the book screen once when two taps on results complete the trip together", async () => {
+    open();
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+    fireEvent.changeText(screen.getByLabelText("Drop"), "gate");
+    const row = await screen.findByText("India Gate");
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await screen.findByText("book screen");
+    await settle();
+    expect(trips).toHaveLength(1);
+  });
+
+  it("goes straight on with a handed-in drop, once, though the last known position and the fix both answer", async () => {
+    const last = deferred<unknown>();
+    const fresh = deferred<unknown>();
+    lastKnown.mockReturnValue(last.promise);
+    current.mockReturnValue(fresh.promise);
+    open(dropUrl(GATE));
+    await act(async () => last.resolve(fix({ lat: 28.62, lng: 77.21 })));
+    await act(async () => fresh.resolve(fix(CP)));
+    await screen.findByText("book screen");
+    await settle();
+    expect(trips).toHaveLength(1);
+    expect(trips[0].pickup.location).toEqual({ lat: 28.62, lng: 77.21 });
+    expect(trips[0].drop).toEqual(GATE);
+  });
+
+  it("moves on when the pickup's position arrives after the drop was chosen", async () => {
+    const fresh = deferred<unknown>();
+    current.mockReturnValue(fresh.promise);
+    open();
+    fireEvent.changeText(screen.getByLabelText("Drop"), "gate");
+    fireEvent.press(await screen.findByText("India Gate"));
+    await waitFor(() => expect(screen.getByLabelText("Drop").props.value).toBe("India Gate"));
+    expect(trips).toHaveLength(0);
+    await act(async () => fresh.resolve(fix(CP)));
+    await screen.findByText("book screen");
+    expect(trips[0].pickup.title).toBe("Current location");
+  });
+
+  it("takes the Delhi centre as pickup when location is refused", async () => {
+    permission.mockResolvedValue({ status: "denied" });
+    open(dropUrl(GATE));
+    await screen.findByText("book screen");
+    expect(trips[0].pickup).toMatchObject({ title: "Current location", location: DELHI });
+  });
+
+  it("keeps an empty stop in the way: choosing the drop makes the stop active", async () => {
+    open();
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+    fireEvent.press(screen.getByText("Add stop"));
+    expect(screen.getByLabelText("Stop 1")).toBeTruthy();
+    fireEvent(screen.getByLabelText("Drop"), "focus");
+    fireEvent.changeText(screen.getByLabelText("Drop"), "gate");
+    fireEvent.press(await screen.findByText("India Gate"));
+    await screen.findByText("Choose stop 1 on map");
+    expect(trips).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText("Stop 1"), "red fort");
+    fireEvent.press(await screen.findByText("Red Fort"));
+    await screen.findByText("book screen");
+    expect(trips[0].stops.map((s) => s.title)).toEqual(["Red Fort"]);
+  });
+
+  it("hides Add stop at three stops and shows it again when one is removed", async () => {
+    open();
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByText("Add stop"));
+    expect(screen.queryByText("Add stop")).toBeNull();
+    fireEvent.press(screen.getByLabelText("Remove stop 2"));
+    expect(screen.getByText("Add stop")).toBeTruthy();
+    expect(screen.getByText("Choose drop on map")).toBeTruthy();
+  });
+});
+
+describe("choosing on the map", () => {
+  it("looks up the point where the map comes to rest and chooses the map's centre", async () => {
+    open();
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+    fireEvent.press(screen.getByText("Choose drop on map"));
+    expect(screen.getByText("Move the map to set drop")).toBeTruthy();
+    expect(screen.getByText("—")).toBeTruthy();
+
+    const page = lastPage();
+    page.post({ t: "ready" });
+    page.post({ t: "region", lat: 28.6128, lng: 77.2296, latD: 0.01, lngD: 0.01, user: true });
+    expect(screen.getByText("Finding address…")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Confirm drop" })).toBeDisabled();
+    await screen.findByText("Near India Gate");
+    fireEvent.press(screen.getByRole("button", { name: "Confirm drop" }));
+
+    await screen.findByText("book screen");
+    expect(trips[0].drop).toEqual({ id: "pin", title: "Near India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6128, lng: 77.2296 } });
+  });
+
+  it("leaves the fields as they were when the map is closed by its back control", async () => {
+    open();
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+    fireEvent.changeText(screen.getByLabelText("Drop"), "gat");
+    fireEvent.press(screen.getByText("Choose drop on map"));
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getByLabelText("Drop").props.value).toBe("gat");
+  });
+});
