@@ -19,11 +19,12 @@ describeBrowser("booking a city ride in the demo build", () => {
       { timeout: 20_000 },
     );
     await page.getByLabel("Drop").fill("gate");
-    await page.getByText("India Gate", { exact: true }).click();
+    // Home stays beneath the search screen, hidden, with its own "India Gate" trip.
+    await page.getByText("India Gate", { exact: true }).filter({ visible: true }).first().click();
 
     await page.getByText("Choose a ride").waitFor({ timeout: 20_000 });
     await page.getByText("Near Rajiv Chowk metro").waitFor({ timeout: 20_000 });
-    await page.getByRole("radio", { name: /^Auto · 3/ }).click();
+    await page.getByRole("radio", { name: /Auto · 3/ }).click();
     const book = page.getByRole("button", { name: /^Book Auto · ₹\d+$/ });
     await book.waitFor();
     const fare = Number((await book.innerText()).match(/₹(\d+)/)![1]);

@@ -24,6 +24,9 @@ export const SUPABASE_ANON_KEY: string =
 /** Base address of the public routing server that the demo asks for road routes. */
 export const OSRM_URL: string = process.env.EXPO_PUBLIC_OSRM_URL || "https://router.project-osrm.org";
 
+/** The product's web site, base of the demo trip-tracking link. */
+export const SITE_URL: string = process.env.EXPO_PUBLIC_SITE_URL || "https://kovitaxi.in";
+
 /** Tile server of the web-view map. */
 export const TILE_URL: string =
   process.env.EXPO_PUBLIC_TILE_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png";

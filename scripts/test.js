@@ -33,13 +33,13 @@ function countJest(file) {
   }
 }
 
-const jest = (projects, out) => [
+const jest = (projects, out, workers) => [
   "jest",
   "--selectProjects",
   ...projects,
   "--json",
   `--outputFile=${out}`,
-  "--maxWorkers=50%",
+  workers,
   ...process.argv.slice(2),
 ];
 
@@ -48,7 +48,7 @@ run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 
 const unitReport = join(DIST, "jest-unit.json");
 rmSync(unitReport, { force: true });
-run("unit and screen tests", "npx", jest(["demo", "live"], unitReport));
+run("unit and screen tests", "npx", jest(["demo", "live"], unitReport, "--maxWorkers=50%"));
 countJest(unitReport);
 
 run("android bundle", "npx", ["expo", "export", "--platform", "android", "--output-dir", "dist/android"], {
@@ -70,7 +70,8 @@ for (const kind of ["demo", "live"]) {
 const e2eReport = join(DIST, "jest-e2e.json");
 rmSync(e2eReport, { force: true });
 if (built) {
-  run("browser tests", "npx", jest(["e2e"], e2eReport).concat(["--runInBand"]));
+  // One browser at a time: the journeys are timed by the demo's own clock.
+  run("browser tests", "npx", jest(["e2e"], e2eReport, "--runInBand"));
   countJest(e2eReport);
 }
 

@@ -2,6 +2,8 @@
 // Live prices come from the server; these calculators price the demo estimates and
 // work out the GST inside a bill. Every line is held to the paisa, totals to whole rupees.
 import type { DiscountKind, PassPerk } from "../domain/growth";
+import type { InsuranceSettings } from "../domain/insurance";
+import type { ServiceCode } from "./types";
 
 export type { DiscountKind, PassPerk };
 
@@ -302,3 +304,44 @@ export function platformSplit(booking: number, commissionPct: number, gstPct: nu
   const gst = gstPortion(booking, gstPct);
   return { commission, gst, platform_net: paisa(commission - gst) };
 }
+
+// ── Ride insurance offer ─────────────────────────────────────────────────────
+
+export type InsuranceOffer = {
+  insurer: string;
+  /** Rupees per ride. */
+  premium: number;
+  /** The part added to the rider's fare: the premium when charged in the fare, else 0. */
+  charged: number;
+  death_cover: number;
+  disability_cover: number;
+  hospital_cover: number;
+  terms_url: string | null;
+};
+
+
+// The setting is JSON the operator edits by hand; amounts may come as text.
+function settingAmount(value: unknown): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  const n = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The offer for one service, or null when the service is not insured. */
+export function rideInsurance(settings: InsuranceSettings | null | undefined, service: ServiceCode): InsuranceOffer | null {
+  if (!settings || typeof settings !== "object" || settings.enabled !== true) return null;
+  const table = settings.premium;
+  if (!table || typeof table !== "object") return null;
+  const premium = settingAmount((table as Record<string, unknown>)[service]);
+  if (premium === null) return null;
+  return {
+    insurer: typeof settings.insurer === "string" ? settings.insurer : "",
+    premium,
+    charged: settings.mode === "fare" ? premium : 0,
+    death_cover: settingAmount(settings.death_cover) ?? 0,
+    disability_cover: settingAmount(settings.disability_cover) ?? 0,
+    hospital_cover: settingAmount(settings.hospital_cover) ?? 0,
+    terms_url: typeof settings.terms_url === "string" && settings.terms_url ? settings.terms_url : null,
+  };
+}
+

@@ -2,48 +2,14 @@
 import { DEMO_INSURANCE, insuranceSettings, type InsuranceSettings } from "../domain/insurance";
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
+import { rideInsurance, type InsuranceOffer } from "./fare";
 import type { ServiceCode } from "./types";
 
 export type { InsuranceSettings };
-
-export type InsuranceOffer = {
-  insurer: string;
-  /** Rupees per ride. */
-  premium: number;
-  /** The part added to the rider's fare: the premium when charged in the fare, else 0. */
-  charged: number;
-  death_cover: number;
-  disability_cover: number;
-  hospital_cover: number;
-  terms_url: string | null;
-};
+// The offer itself is worked out by the fare engine; screens reach it from here too.
+export { rideInsurance, type InsuranceOffer };
 
 export type RidePolicy = { policy_ref: string; insurer: string };
-
-// The setting is JSON the operator edits by hand; amounts may come as text.
-function amount(value: unknown): number | null {
-  if (value === null || value === undefined || value === "") return null;
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The offer for one service, or null when the service is not insured. */
-export function rideInsurance(settings: InsuranceSettings | null | undefined, service: ServiceCode): InsuranceOffer | null {
-  if (!settings || typeof settings !== "object" || settings.enabled !== true) return null;
-  const table = settings.premium;
-  if (!table || typeof table !== "object") return null;
-  const premium = amount((table as Record<string, unknown>)[service]);
-  if (premium === null) return null;
-  return {
-    insurer: typeof settings.insurer === "string" ? settings.insurer : "",
-    premium,
-    charged: settings.mode === "fare" ? premium : 0,
-    death_cover: amount(settings.death_cover) ?? 0,
-    disability_cover: amount(settings.disability_cover) ?? 0,
-    hospital_cover: amount(settings.hospital_cover) ?? 0,
-    terms_url: typeof settings.terms_url === "string" && settings.terms_url ? settings.terms_url : null,
-  };
-}
 
 /** The insurance offer of a service; a failed read means no offer. */
 export async function insuranceFor(service: ServiceCode): Promise<InsuranceOffer | null> {

@@ -9,6 +9,7 @@ import { nearestMetro } from "../domain/insurance";
 import { call } from "./call";
 import { calcFare, calcOutstation, calcRental, type Coupon, type FareBreakdown } from "./fare";
 import { demoQuoteBooked } from "./quotes";
+import { uploadPhoto } from "./uploads";
 import {
   DEMO_CITY_TARIFFS,
   DEMO_COUPON,
@@ -502,17 +503,8 @@ function demoBook(request: RideRequest): BookingResult {
 
 export async function uploadParcelPhoto(localUri: string): Promise<string> {
   if (DEMO) return "demo/parcel.jpg";
-  const { data, error } = await supabase.auth.getUser();
-  const userId = data?.user?.id;
-  // No rider id, no upload: the path must name the rider.
-  if (error || !userId) throw new Error("Please sign in again");
-  const path = `${userId}/${Date.now()}.jpg`;
-  const bytes = await (await fetch(localUri)).arrayBuffer();
-  const { error: upload } = await supabase.storage
-    .from("parcels")
-    .upload(path, bytes, { contentType: "image/jpeg" });
-  if (upload) throw backendError(upload);
-  return path;
+  // The shared naming never hands out one millisecond twice, so two uploads cannot clash.
+  return uploadPhoto("parcels", localUri);
 }
 
 export async function cancelRide(rideId: string, reason: string): Promise<void> {

@@ -1,5 +1,5 @@
 // The live trip-share link: start, send to the emergency contacts, stop.
-import { DEMO } from "../frame/config";
+import { DEMO, SITE_URL } from "../frame/config";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
 import { listContacts } from "./contacts";
@@ -13,8 +13,6 @@ export type TripShareApi = {
   shareWithContacts: (rideId: string) => Promise<number>;
 };
 
-/** The product's web site, base of the demo tracking link. */
-export const SITE_URL: string = process.env.EXPO_PUBLIC_SITE_URL || "https://kovitaxi.in";
 
 const DEMO_SMS_MS = 800;
 

@@ -4,6 +4,7 @@ import { Stack, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
 import { Text } from "react-native";
+import { setLang } from "../../i18n";
 import Book from "../../screens/book";
 import type { TripPlan } from "../../services/types";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
@@ -84,7 +85,10 @@ beforeEach(() => {
     req.query.get("key") === "eq.insurance" ? ok([{ value: INSURANCE }]) : ok([]),
   );
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => setLang("en", false));
+  jest.useRealTimers();
+});
 
 const bookButton = () => screen.getByRole("button", { name: /^Book/ });
 
@@ -189,5 +193,25 @@ describe("the book screen against the backend", () => {
     expect(screen.getByText("₹1,00,000")).toBeTruthy();
     expect(screen.queryByText("Policy terms & conditions")).toBeNull();
     await waitFor(() => expect(bookButton()).toHaveTextContent("Book Auto · ₹82"));
+  });
+  it("keeps the rider's own position in English when its address cannot be found, in Hindi too", async () => {
+    act(() => setLang("hi", false));
+    const here = { lat: 28.6405, lng: 77.2167 };
+    (Location.getForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "granted" });
+    (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: { latitude: here.lat, longitude: here.lng, accuracy: 8 } });
+    backend.on("POST", ESTIMATE, fare(80, null));
+    backend.on("POST", "/functions/v1/places", fnError(500, { error: "no address" }));
+    backend.on("POST", BOOK, ok({ ride: { id: "r-7", status: "requested" }, offered: 1 }));
+    open();
+    await screen.findByText("₹82");
+    await waitFor(() => expect(screen.getByRole("button", { name: /₹82$/ })).toBeEnabled());
+    fireEvent.press(screen.getByRole("button", { name: /₹82$/ }));
+    fireEvent.press(await screen.findByText("मौजूदा लोकेशन इस्तेमाल करें"));
+    await waitFor(() => expect(backend.find("POST", ESTIMATE)).toHaveLength(2));
+    expect(backend.find("POST", ESTIMATE)[1].body.pickup).toEqual(here);
+    await waitFor(() => expect(screen.getByRole("button", { name: /₹82$/ })).toBeEnabled());
+    fireEvent.press(screen.getByRole("button", { name: /₹82$/ }));
+    await screen.findByText("ride screen");
+    expect(backend.find("POST", BOOK)[0].body).toMatchObject({ pickup: here, pickup_address: "Current location" });
   });
 });

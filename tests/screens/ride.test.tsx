@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import * as Haptics from "expo-haptics";
 import { Stack, useLocalSearchParams } from "expo-router";
 import { Linking, Share, Text } from "react-native";
@@ -306,11 +306,12 @@ describe("call, chat and share", () => {
     await settle();
     expect(screen.getByText("Share live trip")).toBeTruthy();
     fireEvent.press(button("Share link"));
-    await settle();
-    expect(share).toHaveBeenCalledWith({
-      message:
-        "I'm on a Kovi Taxi ride with Ramesh Kumar (DL 1C AB 4521, White Maruti WagonR).\nTrack it live: https://kovitaxi.in/track/demo",
-    });
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith({
+        message:
+          "I'm on a Kovi Taxi ride with Ramesh Kumar (DL 1C AB 4521, White Maruti WagonR).\nTrack it live: https://kovitaxi.in/track/demo",
+      }),
+    );
     fireEvent.press(button("Close"));
     expect(button("Sharing live")).toBeTruthy();
   });

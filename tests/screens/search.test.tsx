@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack, router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
 import { Text } from "react-native";
@@ -161,6 +161,20 @@ describe("search", () => {
     fireEvent.press(await screen.findByText("Red Fort"));
     await screen.findByText("book screen");
     expect(trips[0].stops.map((s) => s.title)).toEqual(["Red Fort"]);
+  });
+
+  it("keeps the fields when the rider comes back, and a new choice opens a new book screen", async () => {
+    open(dropUrl(GATE));
+    await screen.findByText("book screen");
+    await act(async () => {
+      router.back();
+    });
+    expect(screen.getByLabelText("Drop").props.value).toBe("India Gate");
+    fireEvent(screen.getByLabelText("Drop"), "focus");
+    fireEvent.changeText(screen.getByLabelText("Drop"), "red fort");
+    fireEvent.press(await screen.findByText("Red Fort"));
+    await waitFor(() => expect(trips).toHaveLength(2));
+    expect(trips.map((t) => t.drop.title)).toEqual(["India Gate", "Red Fort"]);
   });
 
   it("hides Add stop at three stops and shows it again when one is removed", async () => {
