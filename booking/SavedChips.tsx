@@ -46,7 +46,7 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      style={style}
+      style={[s.scroll, style]}
       contentContainerStyle={s.row}
     >
       {saved.map((row) => (
@@ -83,6 +83,8 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
 }
 
 const s = StyleSheet.create({
+  // A horizontal strip in a column beside a growing list must keep its own height.
+  scroll: { flexGrow: 0, flexShrink: 0 },
   row: { gap: spacing.sm, paddingVertical: 2 },
   chip: {
     flexDirection: "row",

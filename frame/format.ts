@@ -1,11 +1,11 @@
 // Money and time as screens show them.
 import { t } from "../i18n";
 
-/** Rounds to whole paise, halves away from zero, on the decimal value as written. */
-function paise(abs: number): number {
+/** Rounds |amount| × 10^decimals to a whole number, halves up, on the decimal value as written. */
+function scaled(abs: number, decimals: number): number {
   const text = String(abs);
   // Shifting through the exponent keeps 1.005 at 100.5 paise (abs * 100 would give 100.4999…).
-  return text.includes("e") ? Math.round(abs * 100) : Math.round(Number(text + "e2"));
+  return text.includes("e") ? Math.round(abs * 10 ** decimals) : Math.round(Number(`${text}e${decimals}`));
 }
 
 function groupIndian(digits: string): string {
@@ -21,17 +21,26 @@ function groupIndian(digits: string): string {
   return `${groups.join(",")},${last}`;
 }
 
+/**
+ * A finite amount with Indian digit grouping and at most `decimals` decimals, trailing zeros
+ * dropped: "12,34,567.89", "-250". The sign is taken after rounding, so an amount that rounds
+ * to zero shows no minus.
+ */
+export function indianAmount(amount: number, decimals = 2): string {
+  const unit = 10 ** decimals;
+  const n = scaled(Math.abs(amount), decimals);
+  const whole = Math.floor(n / unit);
+  const frac = n % unit;
+  const tail = frac ? `.${String(frac).padStart(decimals, "0")}`.replace(/0+$/, "") : "";
+  const sign = amount < 0 && n > 0 ? "-" : "";
+  return `${sign}${groupIndian(whole.toFixed(0))}${tail}`;
+}
+
 /** Rupees: "₹12,34,567.89", "-₹250", at most two decimals, no padded zero. */
 export function inr(amount: number): string {
-  const p = paise(Math.abs(amount));
-  if (!Number.isFinite(p)) return `₹${amount}`;
-  const whole = Math.floor(p / 100);
-  const cents = p % 100;
-  let decimals = "";
-  if (cents) decimals = `.${String(cents).padStart(2, "0")}`.replace(/0$/, "");
-  // The sign is taken after rounding, so an amount that rounds to zero shows no minus.
-  const sign = amount < 0 && p > 0 ? "-" : "";
-  return `${sign}₹${groupIndian(whole.toFixed(0))}${decimals}`;
+  if (!Number.isFinite(amount)) return `₹${amount}`;
+  const text = indianAmount(amount, 2);
+  return text.startsWith("-") ? `-₹${text.slice(1)}` : `₹${text}`;
 }
 
 function toDate(when: string | number | Date): Date | null {

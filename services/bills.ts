@@ -1,4 +1,5 @@
 // The bill of a finished ride, the GST setting, invoice numbers and the shared invoice text.
+import { indianAmount } from "../frame/format";
 import { DEMO_INSURANCE } from "../domain/insurance";
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
@@ -158,27 +159,9 @@ export function invoiceNo(rideId: string): string {
   return "KT-" + String(rideId ?? "").replace(/-/g, "").slice(0, 8).toUpperCase();
 }
 
-function groupIndian(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const last = digits.slice(-3);
-  let rest = digits.slice(0, -3);
-  const groups: string[] = [];
-  while (rest.length > 2) {
-    groups.unshift(rest.slice(-2));
-    rest = rest.slice(0, -2);
-  }
-  if (rest) groups.unshift(rest);
-  return groups.join(",") + "," + last;
-}
-
 /** "Rs " and the amount with Indian grouping, at most two decimals, no trailing zeros. */
 function rs(value: number): string {
-  const n = Number.isFinite(value) ? value : 0;
-  const cents = Math.round(Math.abs(n) * 100);
-  const int = String(Math.floor(cents / 100));
-  const frac = String(cents % 100).padStart(2, "0").replace(/0+$/, "");
-  const sign = n < 0 && cents > 0 ? "-" : "";
-  return `Rs ${sign}${groupIndian(int)}${frac ? "." + frac : ""}`;
+  return `Rs ${indianAmount(Number.isFinite(value) ? value : 0, 2)}`;
 }
 
 /** The invoice of a completed ride as the rider shares it. */

@@ -1,5 +1,6 @@
 // Custom quotations: the rider's requests, the operator's fixed-price answers, and the
 // text a rider shares. With the demo flag on, everything runs on lists held for the run.
+import { indianAmount } from "../frame/format";
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
 import { t, tv } from "../i18n";
@@ -189,30 +190,10 @@ export function quoteState(quotation: Quotation): QuotationState {
 // ---------------------------------------------------------------------------
 // Quotation text
 
-function groupIndian(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const last = digits.slice(-3);
-  let head = digits.slice(0, -3);
-  const groups: string[] = [];
-  while (head.length > 2) {
-    groups.unshift(head.slice(-2));
-    head = head.slice(0, -2);
-  }
-  if (head) groups.unshift(head);
-  return `${groups.join(",")},${last}`;
-}
-
 /** Indian digit grouping with up to three decimals, trailing zeros dropped: 14500 → "14,500". */
 export function rupeesText(amount: number): string {
   if (!Number.isFinite(amount)) return String(amount);
-  const abs = Math.abs(amount);
-  const s = String(abs);
-  // Rounding through the exponent keeps 1.0005 from falling to 1.000.
-  const milli = s.includes("e") ? Math.round(abs * 1000) : Math.round(Number(`${s}e3`));
-  const whole = Math.floor(milli / 1000);
-  const frac = milli % 1000;
-  const decimals = frac ? `.${String(frac).padStart(3, "0")}`.replace(/0+$/, "") : "";
-  return `${amount < 0 && milli > 0 ? "-" : ""}${groupIndian(whole.toFixed(0))}${decimals}`;
+  return indianAmount(amount, 3);
 }
 
 const when = (iso: string): string =>
