@@ -137,7 +137,8 @@ describe("home in demo mode", () => {
   it("speaks Hindi", async () => {
     act(() => setLang("hi", false));
     open();
-    expect(screen.getByText("नमस्कार, Guest")).toBeTruthy();
+    // The demo rider's name "Guest" is also the profile's fallback text, so the catalogue holds it.
+    expect(screen.getByText("नमस्कार, अतिथि")).toBeTruthy();
     expect(within(await screen.findByRole("search")).getByText("आप कहाँ जा रहे हैं?")).toBeTruthy();
     await screen.findByText("हाल की यात्राएँ");
   });

@@ -1,0 +1,331 @@
+// An accident claim against the ride insurance of one finished ride; filed as a support ticket.
+import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import * as ImagePicker from "expo-image-picker";
+import { router, useLocalSearchParams } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import { colors, radius, spacing } from "../frame/theme";
+import { Button, font, Muted, ScreenHeader } from "../frame/ui";
+import { useT } from "../i18n";
+import { one } from "../live/rideParams";
+import { support } from "../services/bindings";
+import { ridePolicy, type RidePolicy } from "../services/insurance";
+import { uploadClaimDoc } from "../services/uploads";
+
+type Params = Record<string, string | string[] | undefined>;
+
+const MAX_DOCS = 10;
+const MIN_INJURY = 5;
+const IST_OFFSET_MS = 5.5 * 3_600_000;
+
+const param = (v: string | string[] | undefined): string => {
+  const s = one(v);
+  return typeof s === "string" ? s.trim() : "";
+};
+
+/** The calendar day in India of a moment (the present one when the text is absent or unreadable). */
+function istDay(at: string): string {
+  const ms = at ? new Date(at).getTime() : NaN;
+  const moment = Number.isFinite(ms) ? ms : Date.now();
+  return new Date(moment + IST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** "YYYY-MM-DD" naming a real day (31 April is not one). */
+function validDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (mo < 1 || mo > 12 || d < 1 || d > 31) return false;
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
+}
+
+type Policy = RidePolicy | null | undefined; // undefined: not yet known
+
+export default function Claim() {
+  const t = useT();
+  const params = useLocalSearchParams() as Params;
+  const rideId = param(params.ride);
+  const place = param(params.label);
+  const at = param(params.at);
+
+  const [policy, setPolicy] = useState<Policy>(undefined);
+  const [date, setDate] = useState(() => istDay(at));
+  const [injury, setInjury] = useState("");
+  const [hospital, setHospital] = useState("");
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    setPolicy(undefined);
+    if (!rideId) {
+      setPolicy(null);
+      return;
+    }
+    let current = true;
+    ridePolicy(rideId).then(
+      (p) => {
+        if (current) setPolicy(p ?? null);
+      },
+      () => {
+        if (current) setPolicy(null);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [rideId]);
+
+  const dateOk = validDay(date);
+  const canSubmit = !!policy && dateOk && injury.trim().length >= MIN_INJURY && !submitting;
+
+  const addPhoto = async (source: "camera" | "library") => {
+    let granted = false;
+    try {
+      const answer =
+        source === "camera"
+          ? await ImagePicker.requestCameraPermissionsAsync()
+          : await ImagePicker.requestMediaLibraryPermissionsAsync();
+      granted = !!answer?.granted;
+    } catch {
+      granted = false;
+    }
+    if (!granted) {
+      void showAlert(t("Permission needed"), t("Allow access to add hospital bills, reports or photos."));
+      return;
+    }
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ["images"], quality: 0.5 };
+    let uri: string | undefined;
+    try {
+      const result =
+        source === "camera" ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+      if (result.canceled) return;
+      uri = result.assets?.[0]?.uri;
+    } catch {
+      return;
+    }
+    if (!uri || !alive.current) return;
+    const picked = uri;
+    setPhotos((list) => [...list, picked].slice(0, MAX_DOCS));
+  };
+
+  const submit = async () => {
+    if (busy.current || !policy || !validDay(date) || injury.trim().length < MIN_INJURY) return;
+    busy.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      const documents = await Promise.all(photos.map((uri) => uploadClaimDoc(uri)));
+      const ticket = await support.fileClaim({
+        rideId,
+        policyRef: policy.policy_ref,
+        incidentDate: date,
+        injury: injury.trim(),
+        hospital: hospital.trim(),
+        documents,
+      });
+      // Stays busy until the screen is replaced.
+      router.replace(`/support/${encodeURIComponent(String(ticket.id))}`);
+    } catch (e) {
+      if (!alive.current) return;
+      setError(errorText(e));
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+      <View style={styles.header}>
+        <ScreenHeader title={t("Report an accident")} />
+      </View>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <MaterialCommunityIcons name="shield-check" size={28} color={colors.success} />
+            <View style={styles.flex}>
+              <Text style={styles.cardTitle} numberOfLines={2}>
+                {place ? t("About your ride to {place}", { place }) : t("About your ride")}
+              </Text>
+              {policy === undefined ? (
+                <ActivityIndicator size="small" color={colors.primaryDark} style={styles.cardSpinner} />
+              ) : policy ? (
+                <Muted>{t("Policy {ref} · {insurer}", { ref: policy.policy_ref, insurer: policy.insurer })}</Muted>
+              ) : (
+                <Text style={styles.error}>{t("This ride was not insured.")}</Text>
+              )}
+            </View>
+          </View>
+
+          <Muted>{t("In an emergency call 112 first. Report the claim within 90 days of the ride.")}</Muted>
+
+          <View style={styles.field}>
+            <Text style={styles.label}>{t("Date of the accident")}</Text>
+            <TextInput
+              value={date}
+              onChangeText={setDate}
+              maxLength={10}
+              keyboardType="numbers-and-punctuation"
+              placeholder={t("YYYY-MM-DD")}
+              placeholderTextColor={colors.muted}
+              accessibilityLabel={t("Date of the accident")}
+              style={styles.input}
+            />
+            {dateOk ? null : <Text style={styles.error}>{t("Use the format YYYY-MM-DD")}</Text>}
+          </View>
+
+          <View style={styles.field}>
+            <Text style={styles.label}>{t("Injury")}</Text>
+            <TextInput
+              value={injury}
+              onChangeText={setInjury}
+              maxLength={1000}
+              multiline
+              textAlignVertical="top"
+              placeholder={t("What happened and who was hurt")}
+              placeholderTextColor={colors.muted}
+              accessibilityLabel={t("Injury")}
+              style={[styles.input, styles.tall]}
+            />
+          </View>
+
+          <View style={styles.field}>
+            <Text style={styles.label}>{t("Hospital (optional)")}</Text>
+            <TextInput
+              value={hospital}
+              onChangeText={setHospital}
+              maxLength={200}
+              placeholder={t("Hospital name and city")}
+              placeholderTextColor={colors.muted}
+              accessibilityLabel={t("Hospital (optional)")}
+              style={styles.input}
+            />
+          </View>
+
+          <View style={styles.field}>
+            <Text style={styles.label}>{t("Documents")}</Text>
+            <Muted>{t("Hospital bills, medical reports, FIR or photos (up to {n}).", { n: MAX_DOCS })}</Muted>
+            <View style={styles.docs}>
+              {photos.map((uri, i) => (
+                <View key={`${i}-${uri}`} style={styles.thumb}>
+                  <Image source={{ uri }} style={styles.thumbImage} />
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t("Remove document")}
+                    hitSlop={6}
+                    onPress={() => setPhotos((list) => list.filter((_, j) => j !== i))}
+                    style={styles.remove}
+                  >
+                    <Ionicons name="close" size={14} color={colors.background} />
+                  </Pressable>
+                </View>
+              ))}
+              {photos.length < MAX_DOCS ? (
+                <>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t("Take a photo")}
+                    onPress={() => void addPhoto("camera")}
+                    style={styles.add}
+                  >
+                    <Ionicons name="camera-outline" size={24} color={colors.muted} />
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t("Choose from gallery")}
+                    onPress={() => void addPhoto("library")}
+                    style={styles.add}
+                  >
+                    <Ionicons name="images-outline" size={24} color={colors.muted} />
+                  </Pressable>
+                </>
+              ) : null}
+            </View>
+          </View>
+
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <Button title={t("Submit claim")} onPress={() => void submit()} disabled={!canSubmit} loading={submitting} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.md },
+  flex: { flex: 1 },
+  body: { padding: spacing.md, gap: spacing.md },
+  card: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  cardTitle: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  cardSpinner: { alignSelf: "flex-start", marginTop: 4 },
+  field: { gap: spacing.xs },
+  label: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    fontFamily: font.body,
+    fontSize: 15,
+    color: colors.text,
+  },
+  tall: { minHeight: 110 },
+  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
+  docs: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginTop: spacing.sm },
+  thumb: { width: 72, height: 72, borderRadius: radius.sm, overflow: "hidden", backgroundColor: colors.border },
+  thumbImage: { width: 72, height: 72 },
+  remove: {
+    position: "absolute",
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: "rgba(0, 0, 0, 0.7)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  add: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.sm,
+    borderWidth: 1.5,
+    borderStyle: "dashed",
+    borderColor: colors.muted,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

@@ -1,0 +1,238 @@
+// Account deletion: what goes and what stays, the backend's check of what stands in the way,
+// an optional reason, two confirmations, then the deletion itself.
+import { Ionicons } from "@expo/vector-icons";
+import { router, useFocusEffect } from "expo-router";
+import React, { useCallback, useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { DELETE_REASONS, type DeletionCheck } from "../domain";
+import { DEMO } from "../frame/config";
+import { confirm, showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import { inr } from "../frame/format";
+import { colors, elevation, radius, spacing } from "../frame/theme";
+import { Button, Muted, ScreenHeader, font } from "../frame/ui";
+import { k, tv, useT } from "../i18n";
+import { account } from "../services/bindings";
+
+const DELETED = [
+  k("Your name, phone number and email"),
+  k("Saved places, emergency contacts and favourite captains"),
+  k("Notifications and app preferences"),
+];
+
+export default function DeleteAccount() {
+  const t = useT();
+  const [check, setCheck] = useState<DeletionCheck | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [reason, setReason] = useState<string | null>(null);
+  const [understood, setUnderstood] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  const mounted = useRef(true);
+  // Only the newest check is applied.
+  const checkRead = useRef(0);
+  const busy = useRef(false);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const runCheck = useCallback((reportFailure: boolean) => {
+    const id = ++checkRead.current;
+    account.check().then(
+      (c) => {
+        if (!mounted.current || id !== checkRead.current || !c) return;
+        setCheck({
+          blockers: Array.isArray(c.blockers) ? c.blockers.filter((b) => typeof b === "string") : [],
+          wallet_balance: Number.isFinite(Number(c.wallet_balance)) ? Number(c.wallet_balance) : 0,
+        });
+      },
+      (e) => {
+        if (reportFailure && mounted.current && id === checkRead.current) setError(errorText(e));
+      },
+    );
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      runCheck(true);
+    }, [runCheck]),
+  );
+
+  const blocked = !!check && check.blockers.length > 0;
+  const canDelete = !!check && !blocked && understood;
+
+  const onDelete = async () => {
+    if (busy.current || !canDelete) return;
+    busy.current = true;
+    try {
+      const yes = await confirm(t("Delete your account?"), t("This can't be undone. You'll be signed out right away."), {
+        cancelText: t("Keep account"),
+        confirmText: t("Delete"),
+        destructive: true,
+      });
+      if (!yes || !mounted.current) return;
+      setDeleting(true);
+      try {
+        await account.remove(reason);
+        // Live: the session has ended and the stack's guard shows the sign-in screens.
+        if (DEMO && mounted.current) {
+          void showAlert(t("Account deleted"), t("This is the demo app, so nothing was actually removed."));
+          router.replace("/");
+        }
+      } catch (e) {
+        if (!mounted.current) return;
+        setError(errorText(e));
+        // New blockers and a current balance come with a fresh check; its failure is not shown.
+        runCheck(false);
+      } finally {
+        if (mounted.current) setDeleting(false);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const keep = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace("/");
+  };
+
+  return (
+    <SafeAreaView style={s.safe}>
+      <View style={s.head}>
+        <ScreenHeader title={t("Delete account")} />
+      </View>
+      <ScrollView contentContainerStyle={s.body}>
+        <View style={s.warnRow}>
+          <View style={s.warnDisc}>
+            <Ionicons name="warning" size={24} color={colors.accent} />
+          </View>
+          <Text style={s.warnTitle}>{t("This permanently deletes your Kovi Taxi account")}</Text>
+        </View>
+
+        <View style={s.card}>
+          <Text style={s.cardTitle}>{t("What gets deleted")}</Text>
+          {DELETED.map((line) => (
+            <View key={line} style={s.line}>
+              <Ionicons name="close-circle" size={18} color={colors.accent} />
+              <Text style={s.lineText}>{t(line)}</Text>
+            </View>
+          ))}
+          <View style={s.line}>
+            <Ionicons name="document-text-outline" size={18} color={colors.muted} />
+            <Muted style={s.flex}>
+              {t("Ride history, payments and GST invoices are kept without your name, as Indian tax law requires.")}
+            </Muted>
+          </View>
+          {check && check.wallet_balance > 0 ? (
+            <Text style={s.accentText}>
+              {t("Your wallet balance of {amount} will be lost.", { amount: inr(check.wallet_balance) })}
+            </Text>
+          ) : null}
+        </View>
+
+        {!check && !error ? <ActivityIndicator color={colors.text} /> : null}
+
+        {blocked ? (
+          <View style={[s.card, s.blockedCard]}>
+            <Text style={[s.cardTitle, s.accentText]}>{t("Before you can delete")}</Text>
+            {check.blockers.map((b, i) => (
+              <View key={`${i}-${b}`} style={s.line}>
+                <Ionicons name="alert-circle" size={18} color={colors.accent} />
+                <Text style={s.lineText}>{tv(b)}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+
+        {check && !blocked ? (
+          <>
+            <View style={s.card}>
+              <Text style={s.cardTitle}>{t("Why are you leaving? (optional)")}</Text>
+              <View style={s.chips} accessibilityRole="radiogroup">
+                {DELETE_REASONS.map((r) => {
+                  const on = reason === r;
+                  return (
+                    <Pressable
+                      key={r}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: on }}
+                      onPress={() => setReason(on ? null : r)}
+                      style={[s.chip, on && s.chipOn]}
+                    >
+                      <Text style={s.chipText}>{tv(r)}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: understood }}
+              onPress={() => setUnderstood((u) => !u)}
+              style={s.tick}
+            >
+              <Ionicons
+                name={understood ? "checkbox" : "square-outline"}
+                size={22}
+                color={understood ? colors.accent : colors.muted}
+              />
+              <Text style={s.lineText}>{t("I understand my account can't be recovered.")}</Text>
+            </Pressable>
+          </>
+        ) : null}
+
+        {error ? <Text style={s.accentText}>{tv(error)}</Text> : null}
+
+        <Button
+          title={t("Delete my account")}
+          variant="danger"
+          onPress={() => void onDelete()}
+          disabled={!canDelete}
+          loading={deleting}
+        />
+        <Button title={t("Keep my account")} variant="ghost" onPress={keep} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  head: { paddingHorizontal: spacing.md },
+  body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  flex: { flex: 1 },
+  warnRow: { flexDirection: "row", alignItems: "center", gap: spacing.md },
+  warnDisc: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: "#FDECEA",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  warnTitle: { flex: 1, fontFamily: font.heading, fontSize: 18, color: colors.text },
+  card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card, padding: spacing.md, gap: spacing.sm },
+  blockedCard: { borderWidth: 1, borderColor: colors.accent },
+  cardTitle: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  line: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
+  lineText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
+  accentText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.accent },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
+  chip: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  tick: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
+});

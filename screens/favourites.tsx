@@ -1,0 +1,146 @@
+// The captains the rider keeps as favourites, each removable after a confirmation.
+import { Ionicons } from "@expo/vector-icons";
+import { useFocusEffect } from "expo-router";
+import React, { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { confirm, showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import { colors, elevation, radius, spacing } from "../frame/theme";
+import { FadeIn, Muted, ScreenHeader, VehicleIcon, font } from "../frame/ui";
+import { useT } from "../i18n";
+import { listFavourites, setFavourite, type FavouriteCaptain } from "../services/saved";
+
+const named = (c: FavouriteCaptain): string | null =>
+  typeof c.name === "string" && c.name.trim() !== "" ? c.name.trim() : null;
+
+const rating = (v: unknown): string => {
+  const n = Number(v);
+  return (Number.isFinite(n) ? n : 0).toFixed(1);
+};
+
+export default function Favourites() {
+  const t = useT();
+  const [list, setList] = useState<FavouriteCaptain[] | null>(null);
+  const mounted = useRef(true);
+  // Only the newest read is applied.
+  const read = useRef(0);
+  const removing = useRef(new Set<string>());
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(() => {
+    const id = ++read.current;
+    const apply = (rows: FavouriteCaptain[]) => {
+      if (mounted.current && id === read.current) setList(rows);
+    };
+    listFavourites().then(
+      (rows) => apply(Array.isArray(rows) ? rows.filter((r) => r && typeof r.captain_id === "string") : []),
+      () => apply([]),
+    );
+  }, []);
+
+  useFocusEffect(load);
+
+  const remove = async (c: FavouriteCaptain) => {
+    if (removing.current.has(c.captain_id)) return;
+    removing.current.add(c.captain_id);
+    try {
+      const name = named(c);
+      const yes = await confirm(
+        name ? t("Remove {name}?", { name }) : t("Remove this captain?"),
+        t("You can add them again after your next ride together."),
+        { confirmText: t("Remove"), destructive: true },
+      );
+      if (!yes) return;
+      await setFavourite(c.captain_id, false);
+      load();
+    } catch (e) {
+      if (mounted.current) void showAlert(t("Couldn't remove"), errorText(e));
+    } finally {
+      removing.current.delete(c.captain_id);
+    }
+  };
+
+  return (
+    <SafeAreaView style={s.safe}>
+      <View style={s.head}>
+        <ScreenHeader title={t("Favourite captains")} />
+      </View>
+      <ScrollView contentContainerStyle={s.body}>
+        {list && list.length === 0 ? (
+          <View style={[s.card, s.empty]}>
+            <Ionicons name="heart-outline" size={36} color={colors.accent} />
+            <Text style={s.emptyTitle}>{t("No favourites yet")}</Text>
+            <Muted style={s.center}>{t("Tap the heart when you rate a ride to keep the captains you liked here.")}</Muted>
+          </View>
+        ) : null}
+        {(list ?? []).map((c, i) => {
+          const name = named(c);
+          const trips = Number(c.trips);
+          return (
+            <FadeIn key={c.captain_id} delay={40 * i}>
+              <View style={[s.card, s.row]}>
+                <View style={s.avatar}>
+                  <Text style={s.avatarText}>{name ? name.charAt(0).toUpperCase() : "C"}</Text>
+                </View>
+                <View style={s.flex}>
+                  <Text style={s.name} numberOfLines={1}>
+                    {name ?? t("Captain")}
+                  </Text>
+                  <View style={s.meta}>
+                    <Ionicons name="star" size={13} color={colors.primaryDark} />
+                    <Muted>
+                      {`${rating(c.rating)} · ${
+                        trips === 1 ? t("1 trip together") : t("{n} trips together", { n: Number.isFinite(trips) ? trips : 0 })
+                      }`}
+                    </Muted>
+                  </View>
+                </View>
+                {c.vehicle_type ? <VehicleIcon type={c.vehicle_type} size={26} /> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    name ? t("Remove {name} from favourites", { name }) : t("Remove captain from favourites")
+                  }
+                  hitSlop={10}
+                  onPress={() => void remove(c)}
+                >
+                  <Ionicons name="heart" size={24} color={colors.accent} />
+                </Pressable>
+              </View>
+            </FadeIn>
+          );
+        })}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  head: { paddingHorizontal: spacing.md },
+  body: { padding: spacing.md, gap: spacing.sm, paddingBottom: spacing.xl },
+  flex: { flex: 1, gap: 2 },
+  card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card },
+  empty: { alignItems: "center", gap: spacing.sm, padding: spacing.lg },
+  emptyTitle: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  center: { textAlign: "center" },
+  row: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  avatarText: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  name: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  meta: { flexDirection: "row", alignItems: "center", gap: 4 },
+});

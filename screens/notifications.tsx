@@ -1,0 +1,157 @@
+// The rider's inbox. The list belongs to the inbox provider at the root, which keeps it current;
+// this screen only shows it, marks reads and routes a tapped notification like a tapped push.
+import { Ionicons } from "@expo/vector-icons";
+import React, { useRef } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { timeAgo } from "../frame/format";
+import { useInbox, type Notification } from "../frame/inbox";
+import { routeNotification } from "../frame/push";
+import { colors, elevation, radius, spacing } from "../frame/theme";
+import { FadeIn, Float, Muted, ScreenHeader, font } from "../frame/ui";
+import { tv, useT } from "../i18n";
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+const GLYPH: Record<string, Glyph> = {
+  ride_accepted: "car",
+  ride_arrived: "location",
+  ride_started: "navigate",
+  ride_completed: "checkmark-circle",
+  ride_cancelled: "close-circle",
+  ride_captain_cancelled: "close-circle",
+  ride_no_captain: "car-outline",
+  wallet_topup: "wallet",
+  broadcast: "pricetag",
+  sos: "warning",
+  booking_assigned: "person-circle",
+  trip_reminder: "alarm",
+  service_launched: "rocket",
+  quotation: "document-text",
+};
+
+const glyphOf = (type: string): Glyph =>
+  Object.prototype.hasOwnProperty.call(GLYPH, type) ? GLYPH[type] : "notifications";
+
+function Row({ n, i, onPress }: { n: Notification; i: number; onPress: () => void }) {
+  const t = useT();
+  const title = tv(n.title);
+  const sos = n.type === "sos";
+  return (
+    <FadeIn delay={Math.min(i, 8) * 40}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={n.read ? title : t("{title}, unread", { title })}
+        onPress={onPress}
+        style={[s.row, !n.read && s.unread]}
+      >
+        <View style={[s.badge, sos && s.sosBadge]}>
+          <Ionicons name={glyphOf(n.type)} size={20} color={sos ? colors.background : colors.text} />
+        </View>
+        <View style={s.flex}>
+          <Text style={s.title}>{title}</Text>
+          {n.body ? <Text style={s.body}>{tv(n.body)}</Text> : null}
+          <Muted style={s.when}>{timeAgo(n.created_at)}</Muted>
+        </View>
+        {!n.read ? <View style={s.dot} testID="unread-dot" /> : null}
+      </Pressable>
+    </FadeIn>
+  );
+}
+
+export default function Notifications() {
+  const t = useT();
+  const { items, unread, loading, markRead, markAllRead } = useInbox();
+  // A ride's summary takes a round trip: a second tap meanwhile must not open it twice.
+  const routing = useRef(false);
+
+  const open = (n: Notification) => {
+    if (!n.read) markRead(n.id);
+    if (routing.current) return;
+    routing.current = true;
+    // The push handler's routing, without the chat it opens for a tapped push.
+    routeNotification(n.data)
+      .catch(() => {})
+      .finally(() => {
+        routing.current = false;
+      });
+  };
+
+  const markAll = (
+    <Pressable accessibilityRole="button" hitSlop={8} onPress={markAllRead}>
+      <Text style={s.markAll}>{t("Mark all read")}</Text>
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={s.safe}>
+      <View style={s.head}>
+        <ScreenHeader title={t("Notifications")} right={unread > 0 ? markAll : undefined} />
+      </View>
+      <FlatList
+        data={items}
+        keyExtractor={(n) => String(n.id)}
+        renderItem={({ item, index }) => <Row n={item} i={index} onPress={() => open(item)} />}
+        contentContainerStyle={items.length ? s.list : s.emptyList}
+        ListEmptyComponent={
+          loading ? null : (
+            <View style={s.empty}>
+              <Float>
+                <View style={s.emptyBadge}>
+                  <Ionicons name="notifications-off-outline" size={36} color={colors.text} />
+                </View>
+              </Float>
+              <Text style={s.emptyTitle}>{t("You're all caught up")}</Text>
+              <Muted style={s.center}>{t("Ride updates, offers and safety alerts will show up here.")}</Muted>
+            </View>
+          )
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  head: { paddingHorizontal: spacing.md },
+  list: { padding: spacing.md, gap: spacing.sm },
+  emptyList: { flexGrow: 1, padding: spacing.md },
+  flex: { flex: 1, gap: 2 },
+  row: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  unread: { borderColor: "transparent", boxShadow: elevation.card },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  sosBadge: { backgroundColor: colors.accent },
+  title: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  body: { fontFamily: font.body, fontSize: 14, color: colors.text },
+  when: { fontSize: 12, marginTop: 2 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary, marginTop: 4 },
+  markAll: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text, textDecorationLine: "underline" },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
+  emptyBadge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: spacing.sm,
+  },
+  emptyTitle: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  center: { textAlign: "center" },
+});

@@ -1,0 +1,381 @@
+// Kovi Pass: the rider's active pass or an introduction, the plans on sale and the past passes.
+// A pass is paid from the wallet; the backend decides whether the balance covers it.
+import { Ionicons } from "@expo/vector-icons";
+import { router, useFocusEffect } from "expo-router";
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { SERVICE_NAME, type PassPlan, type PassSubscription, type PassSummary } from "../domain";
+import { showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import { inr } from "../frame/format";
+import { colors, radius, spacing } from "../frame/theme";
+import { Button, FadeIn, font, Muted, PopIn, ScreenHeader } from "../frame/ui";
+import { hiText, t, tv, useT } from "../i18n";
+import { growth } from "../services/bindings";
+import { getWallet } from "../services/wallet";
+
+const DAY_MS = 86_400_000;
+// The backend's refusal when the wallet cannot pay; its amount may carry digit grouping.
+const SHORTFALL = /^Add ₹([\d,]+) to your wallet to buy this pass$/;
+
+type Terms = Pick<PassPlan, "kind" | "value" | "max_discount" | "services">;
+
+// ---- rows as the backend gives them, read defensively ----
+
+const num = (v: unknown): number => {
+  const n = Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+const numOrNull = (v: unknown): number | null => {
+  if (v === null || v === undefined || v === "") return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+const text = (v: unknown): string => (typeof v === "string" ? v : v == null ? "" : String(v));
+const codes = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : []);
+const isRow = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object";
+
+function readPlan(row: Record<string, unknown>): PassPlan {
+  return {
+    ...(row as unknown as PassPlan),
+    id: text(row.id),
+    name: text(row.name),
+    description: typeof row.description === "string" && row.description ? row.description : null,
+    price: num(row.price),
+    validity_days: num(row.validity_days),
+    value: num(row.value),
+    max_discount: numOrNull(row.max_discount),
+    rides_cap: numOrNull(row.rides_cap),
+    services: codes(row.services) as PassPlan["services"],
+  };
+}
+
+function readPass(row: Record<string, unknown>): PassSubscription {
+  return {
+    ...(row as unknown as PassSubscription),
+    id: text(row.id),
+    name: text(row.name),
+    value: num(row.value),
+    max_discount: numOrNull(row.max_discount),
+    rides_cap: numOrNull(row.rides_cap),
+    services: codes(row.services) as PassSubscription["services"],
+    starts_at: text(row.starts_at),
+    ends_at: text(row.ends_at),
+    rides_used: num(row.rides_used),
+    saved: num(row.saved),
+  };
+}
+
+function readSummary(reply: unknown): PassSummary {
+  const r = isRow(reply) ? reply : {};
+  return {
+    active: isRow(r.active) ? readPass(r.active) : null,
+    history: (Array.isArray(r.history) ? r.history : []).filter(isRow).map(readPass),
+    total_saved: num(r.total_saved),
+  };
+}
+
+// ---- texts shared by the plan cards and the active card ----
+
+function discountText(p: Terms): string {
+  if (p.kind === "flat") return t("{amount} off every ride", { amount: inr(Math.round(p.value)) });
+  if (p.max_discount) {
+    return t("{pct}% off every ride, up to {max}", { pct: p.value, max: inr(Math.round(p.max_discount)) });
+  }
+  return t("{pct}% off every ride", { pct: p.value });
+}
+
+function servicesText(services: readonly string[]): string {
+  if (services.length >= 4) return t("All services");
+  return services.map((code) => tv((SERVICE_NAME as Record<string, string>)[code] ?? code)).join(", ");
+}
+
+function dayText(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return "";
+  return d.toLocaleDateString("en-IN", { day: "numeric", month: "short", year: "numeric" });
+}
+
+function daysLeft(endsAt: string, now = Date.now()): number {
+  const end = Date.parse(endsAt);
+  if (Number.isNaN(end)) return 0;
+  return Math.max(0, Math.ceil((end - now) / DAY_MS));
+}
+
+export default function Pass() {
+  const t = useT();
+  const [plans, setPlans] = useState<PassPlan[] | null>(null);
+  const [summary, setSummary] = useState<PassSummary | null>(null);
+  const [balance, setBalance] = useState<number | null>(null);
+  const [buying, setBuying] = useState<string | null>(null);
+  const buyingRef = useRef<string | null>(null);
+  const mounted = useRef(true);
+  const lastLoad = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const id = ++lastLoad.current;
+    try {
+      const [planRows, pass, wallet] = await Promise.all([growth.plans(), growth.myPass(), getWallet()]);
+      // A load that a newer one replaced is dropped.
+      if (!mounted.current || id !== lastLoad.current) return;
+      setPlans((Array.isArray(planRows) ? (planRows as unknown[]) : []).filter(isRow).map(readPlan));
+      setSummary(readSummary(pass));
+      setBalance(num(wallet?.balance));
+    } catch (e) {
+      if (mounted.current && id === lastLoad.current) void showAlert(t("Couldn't load Kovi Pass"), errorText(e));
+    }
+  }, [t]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const active = summary?.active ?? null;
+  const past = (summary?.history ?? []).filter((p) => !active || p.id !== active.id);
+
+  const buy = async (plan: PassPlan) => {
+    if (buyingRef.current) return;
+    buyingRef.current = plan.id;
+    setBuying(plan.id);
+    try {
+      await growth.buyPass(plan);
+      if (!mounted.current) return;
+      void load();
+      void showAlert(
+        t("{plan} is active", { plan: plan.name }),
+        t("Your discount applies automatically when you book."),
+      );
+    } catch (e) {
+      if (!mounted.current) return;
+      const m = errorText(e);
+      if (m.startsWith("Add ₹")) {
+        const match = SHORTFALL.exec(m);
+        void showAlert(
+          t("Not enough balance"),
+          match ? t("Add ₹{amount} to your wallet to buy this pass", { amount: match[1] }) : m,
+          [
+            { text: t("Cancel"), style: "cancel" },
+            { text: t("Add money"), onPress: () => router.push("/wallet") },
+          ],
+        );
+      } else {
+        void showAlert(t("Couldn't buy the pass"), m);
+      }
+    } finally {
+      buyingRef.current = null;
+      if (mounted.current) setBuying(null);
+    }
+  };
+
+  const askToBuy = (plan: PassPlan) => {
+    if (buyingRef.current || active) return;
+    const price = inr(plan.price);
+    void showAlert(
+      t("Buy {plan}?", { plan: plan.name }),
+      t("{amount} will be paid from your Kovi wallet (balance {balance}).", { amount: price, balance: inr(balance ?? 0) }),
+      [
+        { text: t("Cancel"), style: "cancel" },
+        { text: t("Pay {amount}", { amount: price }), onPress: () => void buy(plan) },
+      ],
+    );
+  };
+
+  return (
+    <SafeAreaView style={s.screen} edges={["top"]}>
+      <View style={s.header}>
+        <ScreenHeader title="Kovi Pass" />
+      </View>
+      {plans === null || summary === null ? (
+        <View style={s.center}>
+          <ActivityIndicator color={colors.primaryDark} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={s.content}>
+          {active ? (
+            <ActiveCard pass={active} />
+          ) : (
+            <View style={s.intro}>
+              <Ionicons name="ticket" size={28} color={colors.text} />
+              <Text style={s.introTitle}>{t("Save on every trip")}</Text>
+              <Text style={s.introText}>
+                {t("Buy a pass once and the discount comes off every eligible ride automatically, on top of the fare you see.")}
+              </Text>
+            </View>
+          )}
+
+          {summary.total_saved > 0 || past.length > 0 ? (
+            <FadeIn delay={40} style={s.savedRow}>
+              <Ionicons name="trending-down-outline" size={18} color={colors.success} />
+              <Text style={s.savedText}>
+                {t("You've saved {amount} with Kovi Pass", { amount: inr(summary.total_saved) })}
+              </Text>
+            </FadeIn>
+          ) : null}
+
+          <View style={s.section}>
+            <Text style={s.sectionTitle}>{active ? t("Other plans") : t("Choose a plan")}</Text>
+            {balance !== null ? <Muted>{t("Wallet {amount}", { amount: inr(balance) })}</Muted> : null}
+          </View>
+
+          {plans.length === 0 ? <Muted>{t("No passes on sale right now.")}</Muted> : null}
+          {plans.map((plan, i) => (
+            <FadeIn key={plan.id || String(i)} delay={80 + 40 * i} style={s.plan}>
+              <View style={s.planTop}>
+                <View style={s.flex}>
+                  <Text style={s.planName}>{plan.name}</Text>
+                  {plan.description ? <Muted style={s.small}>{tv(plan.description)}</Muted> : null}
+                </View>
+                <View style={s.priceBox}>
+                  <Text style={s.price}>{inr(plan.price)}</Text>
+                  <Muted style={s.small}>{t("{n} days", { n: plan.validity_days })}</Muted>
+                </View>
+              </View>
+              <Perk icon="pricetag-outline" text={discountText(plan)} />
+              <Perk icon="car-outline" text={servicesText(plan.services)} />
+              <Perk
+                icon="repeat-outline"
+                text={plan.rides_cap ? t("Up to {n} rides", { n: plan.rides_cap }) : t("Unlimited rides")}
+              />
+              <Button
+                title={active ? t("You have an active pass") : t("Buy for {amount}", { amount: inr(plan.price) })}
+                onPress={() => askToBuy(plan)}
+                disabled={!!active || buying !== null}
+                loading={buying === plan.id}
+              />
+            </FadeIn>
+          ))}
+
+          <Muted style={s.note}>{t("Paid from your Kovi wallet. One pass at a time. Not valid on team quotations.")}</Muted>
+
+          {past.length > 0 ? (
+            <View style={s.past}>
+              <Text style={s.sectionTitle}>{t("Past passes")}</Text>
+              {past.map((p, i) => (
+                <View key={p.id || String(i)} style={s.pastRow}>
+                  <View style={s.flex}>
+                    <Text style={s.pastName}>{p.name}</Text>
+                    <Muted style={s.small}>
+                      {t("{start} – {end} · {n} rides", {
+                        start: dayText(p.starts_at),
+                        end: dayText(p.ends_at),
+                        n: p.rides_used,
+                      })}
+                    </Muted>
+                  </View>
+                  <Text style={s.pastSaved}>{t("saved {amount}", { amount: inr(p.saved) })}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function Perk({ icon, text }: { icon: ComponentProps<typeof Ionicons>["name"]; text: string }) {
+  return (
+    <View style={s.perk}>
+      <Ionicons name={icon} size={16} color={colors.primaryDark} />
+      <Text style={s.perkText}>{text}</Text>
+    </View>
+  );
+}
+
+function ActiveCard({ pass }: { pass: PassSubscription }) {
+  const t = useT();
+  const n = daysLeft(pass.ends_at);
+  const cap = pass.rides_cap;
+  const fill = cap === null ? 0 : cap > 0 ? Math.min(100, (pass.rides_used / cap) * 100) : 100;
+  return (
+    <PopIn style={s.active}>
+      <View style={s.activeTop}>
+        <View style={s.activeBadge}>
+          <Ionicons name="checkmark-circle" size={14} color={colors.background} />
+          <Text style={[s.activeBadgeText, hiText()]}>{t("ACTIVE")}</Text>
+        </View>
+        <Text style={s.activeDays}>{n === 1 ? t("{n} day left", { n }) : t("{n} days left", { n })}</Text>
+      </View>
+      <Text style={s.activeName}>{pass.name}</Text>
+      <Text style={s.activeLine}>{`${discountText(pass)} · ${servicesText(pass.services)}`}</Text>
+      {cap !== null ? (
+        <View style={s.capBox}>
+          <View style={s.track}>
+            <View testID="pass-rides-bar" style={[s.bar, { width: `${fill}%` }]} />
+          </View>
+          <Text style={s.activeSmall}>{t("{used} of {cap} rides used", { used: pass.rides_used, cap })}</Text>
+        </View>
+      ) : null}
+      <View style={s.activeFoot}>
+        <Text style={s.activeSmall}>{t("Valid till {when}", { when: dayText(pass.ends_at) })}</Text>
+        <Text style={s.activeSaved}>{t("Saved {amount}", { amount: inr(pass.saved) })}</Text>
+      </View>
+    </PopIn>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.md },
+  center: { flex: 1, alignItems: "center", justifyContent: "center" },
+  content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
+  flex: { flex: 1 },
+  small: { fontSize: 12 },
+  intro: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
+  introTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  introText: { fontFamily: font.body, fontSize: 14, color: colors.text },
+  savedRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  savedText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.success },
+  section: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  sectionTitle: { fontFamily: font.semi, fontSize: 17, color: colors.text },
+  plan: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
+  planTop: { flexDirection: "row", gap: spacing.sm },
+  planName: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  priceBox: { alignItems: "flex-end" },
+  price: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  perk: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  perkText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
+  note: { fontSize: 12, textAlign: "center" },
+  past: { gap: spacing.sm },
+  pastRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
+  pastName: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  pastSaved: { fontFamily: font.bodySemi, fontSize: 14, color: colors.success },
+  active: {
+    backgroundColor: colors.text,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  activeTop: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  activeBadge: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    backgroundColor: colors.success,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+  },
+  activeBadgeText: { fontFamily: font.bodySemi, fontSize: 11, color: colors.background, letterSpacing: 1 },
+  activeDays: { fontFamily: font.bodySemi, fontSize: 13, color: colors.primary },
+  activeName: { fontFamily: font.heading, fontSize: 24, color: colors.background },
+  activeLine: { fontFamily: font.body, fontSize: 14, color: colors.background },
+  capBox: { gap: spacing.xs },
+  track: { height: 6, borderRadius: 3, backgroundColor: "rgba(255, 255, 255, 0.2)", overflow: "hidden" },
+  bar: { height: 6, borderRadius: 3, backgroundColor: colors.primary },
+  activeSmall: { fontFamily: font.body, fontSize: 12, color: colors.border },
+  activeFoot: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: spacing.xs },
+  activeSaved: { fontFamily: font.bodySemi, fontSize: 13, color: colors.primary },
+});

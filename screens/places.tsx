@@ -1,0 +1,353 @@
+// Saved places: the rider's Home, Work and named places, listed, added, edited and deleted.
+import { Ionicons } from "@expo/vector-icons";
+import { useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { PlaceField, addressOf, serviceStyles } from "../booking";
+import { confirm, showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import { haptic } from "../frame/haptics";
+import { colors, elevation, radius, spacing } from "../frame/theme";
+import { Button, FadeIn, Muted, ScreenHeader, font } from "../frame/ui";
+import { k, tv, useT } from "../i18n";
+import { deletePlace, listPlaces, placeIcon, savePlace, toPlace, type SavedPlace } from "../services/saved";
+import type { GeoPlace } from "../services/types";
+
+type Kind = "Home" | "Work" | "Other";
+
+const KINDS: Kind[] = [k("Home") as Kind, k("Work") as Kind, k("Other") as Kind];
+const NAME_MAX = 30;
+
+type Form = {
+  editing: SavedPlace | null;
+  kind: Kind;
+  name: string;
+  place: GeoPlace | null;
+  /** The place the form opened with: an untouched address is stored as it was. */
+  opened: GeoPlace | null;
+};
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+const finite = (v: unknown): number => (v === null || v === "" || typeof v === "boolean" ? NaN : Number(v));
+
+/** A backend row as the screen can use it; null for one without an id or a label. */
+function readRow(raw: unknown): SavedPlace | null {
+  if (!raw || typeof raw !== "object") return null;
+  const r = raw as Record<string, unknown>;
+  const id = finite(r.id);
+  if (!Number.isFinite(id) || typeof r.label !== "string" || r.label === "") return null;
+  return {
+    id,
+    label: r.label,
+    address: typeof r.address === "string" ? r.address : "",
+    lat: finite(r.lat),
+    lng: finite(r.lng),
+  };
+}
+
+const located = (row: SavedPlace) =>
+  Number.isFinite(row.lat) && Number.isFinite(row.lng) && Math.abs(row.lat) <= 90 && Math.abs(row.lng) <= 180;
+
+const kindOf = (label: string): Kind => (label === "Home" || label === "Work" ? label : "Other");
+
+const emptyForm = (kind: Kind): Form => ({ editing: null, kind, name: "", place: null, opened: null });
+
+function editForm(row: SavedPlace): Form {
+  const kind = kindOf(row.label);
+  // A row without a readable point has to be given an address again.
+  const place = located(row) ? toPlace(row) : null;
+  return { editing: row, kind, name: kind === "Other" ? row.label : "", place, opened: place };
+}
+
+function initialForm(label: string | undefined): Form | null {
+  if (!label) return null;
+  return emptyForm(label === "Home" || label === "Work" ? label : "Other");
+}
+
+const labelOf = (form: Form): string => (form.kind === "Other" ? form.name.trim() : form.kind);
+
+export default function Places() {
+  const t = useT();
+  const params = useLocalSearchParams<{ label?: string | string[] }>();
+  const labelParam = Array.isArray(params.label) ? params.label[0] : params.label;
+
+  const [places, setPlaces] = useState<SavedPlace[]>([]);
+  const [form, setForm] = useState<Form | null>(() => initialForm(labelParam));
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const deleting = useRef(false);
+  const reads = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Only the newest read is applied; a failed read keeps what is shown.
+  const load = useCallback(async () => {
+    const id = ++reads.current;
+    try {
+      const rows = await listPlaces();
+      if (!alive.current || id !== reads.current) return;
+      setPlaces((Array.isArray(rows) ? rows : []).map(readRow).filter((r): r is SavedPlace => r !== null));
+    } catch {
+      // Nothing to say: the list stays as it was.
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const openAdd = () => {
+    const has = (label: string) => places.some((p) => p.label === label);
+    setForm(emptyForm(!has("Home") ? "Home" : !has("Work") ? "Work" : "Other"));
+  };
+
+  const askDelete = async (row: SavedPlace) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const yes = await confirm(t("Delete {label}?", { label: tv(row.label) }), row.address, {
+        cancelText: t("Cancel"),
+        confirmText: t("Delete"),
+        destructive: true,
+      });
+      if (!yes) return;
+      try {
+        await deletePlace(row.id);
+      } catch (e) {
+        void showAlert(t("Couldn't delete"), errorText(e));
+        return;
+      }
+      await load();
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const save = async () => {
+    if (!form || busy.current) return;
+    const at = form.place?.location;
+    if (!at) return;
+    busy.current = true;
+    setSaving(true);
+    const { editing } = form;
+    const address = editing && form.place === form.opened ? editing.address : addressOf(form.place);
+    try {
+      // The new row goes in first, so a refused save leaves the edited place as it was.
+      await savePlace(labelOf(form), address, at);
+    } catch (e) {
+      if (alive.current) {
+        busy.current = false;
+        setSaving(false);
+      }
+      void showAlert(t("Couldn't save"), errorText(e));
+      return;
+    }
+    let removal: unknown = null;
+    if (editing) {
+      try {
+        await deletePlace(editing.id);
+      } catch (e) {
+        removal = e;
+      }
+    }
+    if (!alive.current) return;
+    busy.current = false;
+    setSaving(false);
+    // The new place is stored either way; an old row that could not be removed stays listed.
+    setForm(null);
+    void load();
+    if (removal) void showAlert(t("Couldn't delete"), errorText(removal));
+  };
+
+  const replaced =
+    form && !form.editing && form.kind !== "Other" ? places.find((p) => p.label === form.kind) ?? null : null;
+  const canSave = !!form?.place?.location && !!form && labelOf(form) !== "";
+
+  return (
+    <SafeAreaView style={s.root} edges={["top", "bottom"]}>
+      <View style={serviceStyles.pad}>
+        <ScreenHeader title={t("Saved places")} />
+      </View>
+      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        {form ? (
+          <FadeIn style={s.card}>
+            <Text style={s.heading}>{form.editing ? t("Edit place") : t("Add a place")}</Text>
+            <View style={s.kinds} accessibilityRole="radiogroup">
+              {KINDS.map((kind) => {
+                const on = form.kind === kind;
+                return (
+                  <Pressable
+                    key={kind}
+                    accessibilityRole="radio"
+                    accessibilityState={{ selected: on, checked: on }}
+                    accessibilityLabel={t(kind)}
+                    onPress={() => {
+                      haptic.selection();
+                      setForm((f) => (f ? { ...f, kind } : f));
+                    }}
+                    style={[s.kind, on && s.kindOn]}
+                  >
+                    <Ionicons name={placeIcon(kind) as Glyph} size={18} color={colors.text} />
+                    <Text style={s.kindText}>{t(kind)}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {form.kind === "Other" ? (
+              <TextInput
+                value={form.name}
+                onChangeText={(name) => setForm((f) => (f ? { ...f, name } : f))}
+                placeholder={t("Name, e.g. Gym or Mom's place")}
+                placeholderTextColor={colors.muted}
+                maxLength={NAME_MAX}
+                style={serviceStyles.input}
+              />
+            ) : null}
+            <PlaceField
+              label={t("Address")}
+              color={colors.primaryDark}
+              place={form.place}
+              onChange={(place) => setForm((f) => (f ? { ...f, place } : f))}
+              placeholder={t("Search address")}
+              saved={false}
+            />
+            {replaced ? (
+              <Muted style={s.notice}>
+                {t("This replaces your saved {label}: {address}", {
+                  label: tv(replaced.label).toLowerCase(),
+                  address: replaced.address,
+                })}
+              </Muted>
+            ) : null}
+            <View style={s.actions}>
+              <Button title={t("Cancel")} variant="ghost" onPress={() => setForm(null)} style={s.action} />
+              <Button
+                title={t("Save")}
+                onPress={() => void save()}
+                disabled={!canSave}
+                loading={saving}
+                style={s.action}
+              />
+            </View>
+          </FadeIn>
+        ) : (
+          <>
+            {places.length === 0 ? (
+              <View style={s.empty}>
+                <Ionicons name="bookmark-outline" size={36} color={colors.muted} />
+                <Muted style={s.emptyText}>{t("Save Home and Work to book with one tap.")}</Muted>
+              </View>
+            ) : null}
+            {places.map((row, i) => {
+              const label = tv(row.label);
+              return (
+                <FadeIn key={row.id} delay={i * 40}>
+                  <View style={s.row}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={t("Edit {label}", { label })}
+                      onPress={() => setForm(editForm(row))}
+                      style={s.rowMain}
+                    >
+                      <View style={s.badge}>
+                        <Ionicons name={placeIcon(row.label) as Glyph} size={18} color={colors.text} />
+                      </View>
+                      <View style={s.rowText}>
+                        <Text style={s.rowLabel} numberOfLines={1}>
+                          {label}
+                        </Text>
+                        {row.address ? (
+                          <Text style={s.rowAddress} numberOfLines={2}>
+                            {row.address}
+                          </Text>
+                        ) : null}
+                      </View>
+                    </Pressable>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={t("Delete {label}", { label })}
+                      hitSlop={8}
+                      onPress={() => void askDelete(row)}
+                      style={s.trash}
+                    >
+                      <Ionicons name="trash-outline" size={20} color={colors.accent} />
+                    </Pressable>
+                  </View>
+                </FadeIn>
+              );
+            })}
+            <Button
+              title={t("Add a place")}
+              variant="ghost"
+              icon={<Ionicons name="add" size={20} color={colors.text} />}
+              onPress={openAdd}
+            />
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  scroll: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  card: {
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.background,
+    boxShadow: elevation.card,
+  },
+  heading: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  kinds: { flexDirection: "row", gap: spacing.sm },
+  kind: {
+    flex: 1,
+    alignItems: "center",
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  kindOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  kindText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  notice: { fontSize: 12 },
+  actions: { flexDirection: "row", gap: spacing.sm },
+  action: { flex: 1 },
+  empty: { alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xl },
+  emptyText: { textAlign: "center" },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+    boxShadow: elevation.card,
+  },
+  rowMain: { flex: 1, flexDirection: "row", alignItems: "center", gap: spacing.md },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  rowText: { flex: 1 },
+  rowLabel: { fontFamily: font.semi, fontSize: 15, color: colors.text },
+  rowAddress: { fontFamily: font.body, fontSize: 13, color: colors.muted },
+  trash: { padding: spacing.xs },
+});

@@ -1,0 +1,284 @@
+// Ask the operator for a fixed-price quotation for a trip the tariffs do not cover.
+import { Ionicons } from "@expo/vector-icons";
+import { router } from "expo-router";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Chips, Section, serviceStyles, type ChipOption } from "../booking";
+import { errorText } from "../frame/errors";
+import { colors, spacing } from "../frame/theme";
+import { Button, Muted, PopIn, ScreenHeader, font } from "../frame/ui";
+import { k, useLang, useT } from "../i18n";
+import { requestQuote, type CustomQuoteRequest } from "../services/quotes";
+
+/** Today and the 60 days after it. */
+const WINDOW_DAYS = 61;
+const MIN_PASSENGERS = 1;
+const MAX_PASSENGERS = 50;
+const NONE = "NONE";
+
+const CARS: ChipOption[] = [
+  { key: "ANY", label: k("Any car") },
+  { key: "CAB_MINI", label: k("Economy"), sub: k("4 seats") },
+  { key: "CAB_SEDAN", label: k("Premium"), sub: k("4 seats") },
+  { key: "CAB_SUV", label: k("XL"), sub: k("6 seats") },
+];
+
+/** "YYYY-MM-DD" of a date in the phone's calendar. */
+function dayText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The window's days as chips: "Today", then Indian English weekdays with day and month below. */
+function dayChips(today: Date): ChipOption[] {
+  const out: ChipOption[] = [];
+  for (let i = 0; i < WINDOW_DAYS; i++) {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
+    out.push({
+      key: dayText(d),
+      label: i === 0 ? k("Today") : d.toLocaleDateString("en-IN", { weekday: "short" }),
+      sub: d.toLocaleDateString("en-IN", { day: "numeric", month: "short" }),
+    });
+  }
+  return out;
+}
+
+export default function QuoteRequest() {
+  const t = useT();
+  const lang = useLang();
+  const insets = useSafeAreaInsets();
+  const today = useRef(new Date()).current;
+  // Built anew with the language, as the chips' labels are.
+  const days = useMemo(() => dayChips(today), [today, lang]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const [from, setFrom] = useState("");
+  const [to, setTo] = useState("");
+  const [travelDay, setTravelDay] = useState(() => dayText(today));
+  const [returnDay, setReturnDay] = useState<string>(NONE);
+  const [passengers, setPassengers] = useState(2);
+  const [car, setCar] = useState<string>("ANY");
+  const [message, setMessage] = useState("");
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [done, setDone] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A return before the travel day counts as none, but stays remembered. Day texts sort as dates.
+  const shownReturn = returnDay !== NONE && returnDay >= travelDay ? returnDay : NONE;
+  const returnOptions = useMemo<ChipOption[]>(
+    () => [{ key: NONE, label: k("No return") }, ...days.filter((d) => String(d.key) >= travelDay)],
+    [days, travelDay],
+  );
+
+  const valid = from.trim().length >= 2 && to.trim().length >= 2;
+
+  const submit = async () => {
+    if (!valid || loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    setError(null);
+    const request: CustomQuoteRequest = {
+      from_text: from.trim(),
+      to_text: to.trim(),
+      travel_on: travelDay,
+      return_on: shownReturn === NONE ? null : shownReturn,
+      passengers,
+      vehicle_type: car === "ANY" ? null : car,
+      message: message.trim() || null,
+    };
+    try {
+      await requestQuote(request);
+      if (mounted.current) setDone(true);
+    } catch (e) {
+      if (mounted.current) setError(errorText(e));
+    } finally {
+      loadingRef.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  if (done) {
+    return (
+      <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+        <View style={serviceStyles.pad}>
+          <ScreenHeader title={t("Custom quote")} />
+        </View>
+        <View style={s.done}>
+          <PopIn>
+            <View style={s.check}>
+              <Ionicons name="checkmark" size={44} color={colors.text} />
+            </View>
+          </PopIn>
+          <Text style={s.doneTitle}>{t("We'll send your quote shortly")}</Text>
+          <Muted style={{ textAlign: "center" }}>
+            {t("Our team prices your trip and sends a fixed quote. You'll get a notification, and it will be in My quotes.")}
+          </Muted>
+          <Button title={t("Go to My quotes")} onPress={() => router.replace("/quotes")} style={s.wide} />
+          <Button variant="ghost" title={t("Back to home")} onPress={() => router.replace("/")} style={s.wide} />
+        </View>
+      </View>
+    );
+  }
+
+  const note =
+    passengers > 6
+      ? t("We'll suggest more than one car or a tempo traveller.")
+      : passengers === 1
+        ? t("passenger")
+        : t("passengers");
+
+  return (
+    <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+      <View style={serviceStyles.pad}>
+        <ScreenHeader title={t("Custom quote")} />
+      </View>
+      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView contentContainerStyle={serviceStyles.scroll} keyboardShouldPersistTaps="handled">
+          <Muted>{t("Tell us about the trip. Multi-city routes, tours and group travel are welcome.")}</Muted>
+
+          <Section title={t("From")}>
+            <TextInput
+              value={from}
+              onChangeText={(v) => setFrom(v.slice(0, 120))}
+              maxLength={120}
+              placeholder={t("e.g. Connaught Place, New Delhi")}
+              placeholderTextColor={colors.muted}
+              accessibilityLabel={t("From")}
+              style={serviceStyles.input}
+            />
+          </Section>
+
+          <Section title={t("To")}>
+            <TextInput
+              value={to}
+              onChangeText={(v) => setTo(v.slice(0, 300))}
+              maxLength={300}
+              multiline
+              placeholder={t("One or more places, e.g. Rishikesh, Haridwar, Mussoorie")}
+              placeholderTextColor={colors.muted}
+              accessibilityLabel={t("To, one or more places")}
+              style={[serviceStyles.input, s.multi]}
+            />
+          </Section>
+
+          <Section title={t("Travel date")}>
+            <Chips scroll options={days} value={travelDay} onChange={(key) => setTravelDay(String(key))} />
+          </Section>
+
+          <Section title={t("Return date (optional)")}>
+            <Chips scroll options={returnOptions} value={shownReturn} onChange={(key) => setReturnDay(String(key))} />
+          </Section>
+
+          <Section title={t("Passengers")}>
+            <View style={s.stepper}>
+              <StepButton
+                icon="remove"
+                label={t("Fewer passengers")}
+                disabled={passengers <= MIN_PASSENGERS}
+                onPress={() => setPassengers((n) => Math.max(MIN_PASSENGERS, n - 1))}
+              />
+              <Text style={s.count} accessibilityLiveRegion="polite">
+                {passengers}
+              </Text>
+              <StepButton
+                icon="add"
+                label={t("More passengers")}
+                disabled={passengers >= MAX_PASSENGERS}
+                onPress={() => setPassengers((n) => Math.min(MAX_PASSENGERS, n + 1))}
+              />
+              <Muted style={{ flex: 1 }}>{note}</Muted>
+            </View>
+          </Section>
+
+          <Section title={t("Preferred car")}>
+            <Chips options={CARS} value={car} onChange={(key) => setCar(String(key))} />
+          </Section>
+
+          <Section title={t("Anything else? (optional)")}>
+            <TextInput
+              value={message}
+              onChangeText={(v) => setMessage(v.slice(0, 1000))}
+              maxLength={1000}
+              multiline
+              placeholder={t("Stops, timings, luggage, sightseeing...")}
+              placeholderTextColor={colors.muted}
+              accessibilityLabel={t("Message")}
+              style={[serviceStyles.input, s.multi]}
+            />
+          </Section>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <View testID="quote-footer" style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>
+        {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
+        <Button
+          title={valid ? t("Request quote") : t("Add from and to")}
+          disabled={!valid}
+          loading={loading}
+          onPress={() => void submit()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function StepButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: "add" | "remove";
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={6}
+      style={[s.step, disabled && { opacity: 0.4 }]}
+    >
+      <Ionicons name={icon} size={20} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  multi: { minHeight: 72, textAlignVertical: "top" },
+  stepper: { flexDirection: "row", alignItems: "center", gap: spacing.md },
+  step: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  count: { fontFamily: font.heading, fontSize: 20, color: colors.text, minWidth: 28, textAlign: "center" },
+  done: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.md },
+  check: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: colors.primary,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  doneTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text, textAlign: "center" },
+  wide: { alignSelf: "stretch" },
+});

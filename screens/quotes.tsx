@@ -1,0 +1,429 @@
+// The rider's quotations and quotation requests: share or book a live quotation, close a request.
+import { Ionicons } from "@expo/vector-icons";
+import { router, useFocusEffect } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { serviceStyles, whenLabel } from "../booking";
+import { confirm, showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import { shareText } from "../frame/share";
+import { colors, elevation, radius, spacing } from "../frame/theme";
+import { Button, FadeIn, Float, Muted, ScreenHeader, VehicleIcon, font } from "../frame/ui";
+import { k, tv, useT } from "../i18n";
+import {
+  CAR_NAME,
+  closeQuoteRequest,
+  myQuotes,
+  quoteState,
+  quotationText,
+  rupeesText,
+  type CustomQuoteRequest,
+  type Quotation,
+} from "../services/quotes";
+
+type Lists = { requests: CustomQuoteRequest[]; quotations: Quotation[] };
+
+const STATE_BADGE: Record<string, string> = {
+  expired: k("Expired"),
+  booked: k("Booked"),
+  cancelled: k("Cancelled"),
+};
+
+const REQUEST_STATUS: Record<string, string> = {
+  open: k("Waiting for our quote"),
+  quoted: k("Quote sent"),
+  closed: k("Closed"),
+};
+
+// ---------------------------------------------------------------------------------------------
+// Rows read defensively: a row without an id is left out, every other column is made safe to show.
+
+const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+const optText = (v: unknown): string | null => {
+  const s = text(v);
+  return s === "" ? null : s;
+};
+function num(v: unknown): number | null {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function readQuotation(row: unknown): Quotation | null {
+  if (!row || typeof row !== "object") return null;
+  const r = row as Record<string, unknown>;
+  const id = text(r.id);
+  if (!id) return null;
+  return {
+    id,
+    number: text(r.number),
+    pickup_text: text(r.pickup_text),
+    drop_text: text(r.drop_text),
+    travel_at: text(r.travel_at),
+    return_at: optText(r.return_at),
+    vehicle_type: text(r.vehicle_type),
+    km: num(r.km) ?? 0,
+    amount: num(r.amount) ?? 0,
+    includes: optText(r.includes),
+    notes: optText(r.notes),
+    valid_until: text(r.valid_until),
+    status: text(r.status),
+    pickup_lat: num(r.pickup_lat),
+    pickup_lng: num(r.pickup_lng),
+  };
+}
+
+function readRequest(row: unknown): CustomQuoteRequest | null {
+  if (!row || typeof row !== "object") return null;
+  const r = row as Record<string, unknown>;
+  const id = text(r.id);
+  if (!id) return null;
+  return {
+    id,
+    from_text: text(r.from_text),
+    to_text: text(r.to_text),
+    travel_on: text(r.travel_on),
+    return_on: optText(r.return_on),
+    passengers: num(r.passengers) ?? 1,
+    vehicle_type: optText(r.vehicle_type),
+    message: optText(r.message),
+    status: text(r.status),
+    created_at: text(r.created_at),
+  };
+}
+
+function readLists(answer: unknown): Lists {
+  const a = (answer && typeof answer === "object" ? answer : {}) as Record<string, unknown>;
+  const list = <T,>(v: unknown, read: (row: unknown) => T | null): T[] =>
+    Array.isArray(v) ? v.map(read).filter((x): x is T => x !== null) : [];
+  return { requests: list(a.requests, readRequest), quotations: list(a.quotations, readQuotation) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Texts
+
+/** `whenLabel` of an ISO time; an unreadable time gives an empty text rather than "Invalid Date". */
+function when(iso: string | null): string {
+  if (!iso) return "";
+  const d = new Date(iso);
+  return Number.isNaN(d.getTime()) ? "" : whenLabel(d);
+}
+
+/** A request's day text read as local midnight, as "Wed, 17 Dec"; an unreadable one as it came. */
+function dayLabel(day: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!m) return day;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.toLocaleDateString("en-IN", { weekday: "short", day: "numeric", month: "short" });
+}
+
+const carName = (code: string): string => (CAR_NAME[code] ? tv(CAR_NAME[code]) : code);
+
+const lowerFirst = (s: string): string => (s ? s.charAt(0).toLowerCase() + s.slice(1) : s);
+
+/** The outstation screen's parameters for booking a quotation at its price. */
+function bookingParams(q: Quotation): Record<string, string> {
+  const params: Record<string, string> = {
+    quote_id: q.id,
+    quote_no: q.number,
+    quote_amount: String(q.amount),
+    quote_car: q.vehicle_type,
+    pickup_q: q.pickup_text,
+    drop_q: q.drop_text.split(",")[0].trim(),
+    at: q.travel_at,
+  };
+  if (q.pickup_lat !== null && q.pickup_lng !== null) params.pickup_at = `${q.pickup_lat},${q.pickup_lng}`;
+  if (q.return_at) params.back = q.return_at;
+  return params;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export default function Quotes() {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const [data, setData] = useState<Lists | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Only the newest load's answer is applied; an older one that arrives late is dropped.
+  const latest = useRef(0);
+  const load = useCallback(() => {
+    const id = ++latest.current;
+    myQuotes().then(
+      (answer) => {
+        if (!mounted.current || id !== latest.current) return;
+        setData(readLists(answer));
+        setError(null);
+      },
+      (e: unknown) => {
+        if (!mounted.current || id !== latest.current) return;
+        setError(errorText(e));
+      },
+    );
+  }, []);
+
+  useFocusEffect(load);
+
+  // One close at a time per request: a second tap while it is asked or sent does nothing.
+  const closing = useRef(new Set<string>());
+  const closeRequest = async (r: CustomQuoteRequest) => {
+    const id = r.id;
+    if (!id || closing.current.has(id)) return;
+    closing.current.add(id);
+    try {
+      const yes = await confirm(t("Close this request?"), t("We'll stop working on a quote for it. You can always ask again."), {
+        confirmText: t("Close request"),
+        cancelText: t("Keep it"),
+        destructive: true,
+      });
+      if (!yes) return;
+      await closeQuoteRequest(id);
+      if (mounted.current) load();
+    } catch (e) {
+      if (mounted.current) void showAlert(t("Couldn't close the request"), errorText(e));
+    } finally {
+      closing.current.delete(id);
+    }
+  };
+
+  const share = async (q: Quotation) => {
+    try {
+      // The share helper reports its own failures; this catches anything it could not.
+      await shareText(quotationText(q));
+    } catch {
+      void showAlert(t("Couldn't share the quote"));
+    }
+  };
+
+  const empty = !!data && data.requests.length === 0 && data.quotations.length === 0;
+
+  return (
+    <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+      <View style={serviceStyles.pad}>
+        <ScreenHeader title={t("My quotes")} />
+      </View>
+      {error ? <Text style={[serviceStyles.error, s.error]}>{error}</Text> : null}
+      {/* Scrollable even before any data, so a failed first load can be pulled again. */}
+      <ScrollView
+        contentContainerStyle={[s.scroll, { paddingBottom: spacing.xl + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} tintColor={colors.primaryDark} />}
+      >
+        {!data && !error ? <ActivityIndicator color={colors.primaryDark} style={{ marginTop: spacing.xl }} /> : null}
+        {data ? (
+          <>
+            {empty ? (
+              <View style={s.empty}>
+                <Float>
+                  <View style={s.emptyBadge}>
+                    <Ionicons name="document-text-outline" size={36} color={colors.primaryDark} />
+                  </View>
+                </Float>
+                <Text style={s.emptyTitle}>{t("No quotes yet")}</Text>
+                <Muted style={{ textAlign: "center" }}>
+                  {t("Ask for a fixed price on multi-city trips, tours or group travel.")}
+                </Muted>
+              </View>
+            ) : null}
+
+            {data.quotations.length ? (
+              <View style={s.group}>
+                <Text style={s.heading}>{t("Quotations")}</Text>
+                {data.quotations.map((q, i) => (
+                  <FadeIn key={q.id} delay={i * 60}>
+                    <QuotationCard
+                      q={q}
+                      onShare={() => void share(q)}
+                      onBook={() => router.push({ pathname: "/outstation", params: bookingParams(q) })}
+                    />
+                  </FadeIn>
+                ))}
+              </View>
+            ) : null}
+
+            {data.requests.length ? (
+              <View style={s.group}>
+                <Text style={s.heading}>{t("Your requests")}</Text>
+                {data.requests.map((r, i) => (
+                  <FadeIn key={r.id} delay={i * 60}>
+                    <RequestCard r={r} onClose={() => void closeRequest(r)} />
+                  </FadeIn>
+                ))}
+              </View>
+            ) : null}
+
+            <Button
+              variant={empty ? "primary" : "ghost"}
+              title={t("Get a custom quote")}
+              onPress={() => router.push("/quote-request")}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function QuotationCard({ q, onShare, onBook }: { q: Quotation; onShare: () => void; onBook: () => void }) {
+  const t = useT();
+  const state = quoteState(q);
+  const live = state === "live";
+  const travel = when(q.travel_at);
+  const trip = q.return_at ? `${travel} · ${t("back {when}", { when: when(q.return_at) })}` : `${travel} · ${t("One way")}`;
+  const until = when(q.valid_until);
+  const validity =
+    state === "booked"
+      ? t("Booked")
+      : state === "cancelled"
+        ? t("Withdrawn")
+        : live
+          ? t("Valid till {when}", { when: until })
+          : t("Expired on {when}", { when: until });
+  const amount = rupeesText(q.amount);
+  return (
+    <View testID={`quotation-${q.id}`} style={[s.card, !live && s.dim]}>
+      <View style={s.head}>
+        <View style={s.tile}>
+          <VehicleIcon type={q.vehicle_type} size={26} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text style={s.kicker}>{q.number}</Text>
+          <Text style={s.title} numberOfLines={2}>
+            {t("{from} to {to}", { from: q.pickup_text, to: q.drop_text })}
+          </Text>
+        </View>
+        {!live ? (
+          <View style={s.badge}>
+            <Text style={s.badgeText}>{STATE_BADGE[state] ? t(STATE_BADGE[state]) : tv(state)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Muted style={s.line}>{trip}</Muted>
+      <Muted style={s.line}>{t("{car} · {km} km one way", { car: carName(q.vehicle_type), km: q.km })}</Muted>
+      <View style={s.amountRow}>
+        <Text style={s.amount}>{`₹${amount}`}</Text>
+        <Muted style={[s.line, { flex: 1 }]}>{t("incl. GST · tolls, state tax and parking extra")}</Muted>
+      </View>
+      {q.includes ? (
+        <View style={s.includes}>
+          <Ionicons name="checkmark-circle" size={16} color={colors.success} />
+          <Text style={s.includesText}>{t("Includes {items}", { items: lowerFirst(tv(q.includes)) })}</Text>
+        </View>
+      ) : null}
+      {q.notes ? <Muted style={s.line}>{tv(q.notes)}</Muted> : null}
+      <Text style={s.validity}>{validity}</Text>
+      {live ? (
+        <View style={s.actions}>
+          <Button
+            variant="ghost"
+            title={t("Share")}
+            icon={<Ionicons name="share-social-outline" size={18} color={colors.text} />}
+            onPress={onShare}
+            style={{ flex: 1 }}
+          />
+          <Button title={t("Book at ₹{amount}", { amount })} onPress={onBook} style={{ flex: 2 }} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function RequestCard({ r, onClose }: { r: CustomQuoteRequest; onClose: () => void }) {
+  const t = useT();
+  const status = r.status ?? "";
+  const closed = status === "closed";
+  const dates = r.return_on
+    ? t("{from} to {to}", { from: dayLabel(r.travel_on), to: dayLabel(r.return_on) })
+    : dayLabel(r.travel_on);
+  const people = r.passengers > 1 ? t("{n} passengers", { n: r.passengers }) : t("{n} passenger", { n: r.passengers });
+  const car = r.vehicle_type ? carName(r.vehicle_type) : t("Any car");
+  const quoted = status === "quoted";
+  const glyph = status === "open" ? "time-outline" : quoted ? "checkmark-circle" : "close-circle-outline";
+  return (
+    <View testID={`request-${r.id}`} style={[s.card, closed && s.dim]}>
+      <Text style={s.title} numberOfLines={2}>
+        {t("{from} to {to}", { from: r.from_text, to: r.to_text })}
+      </Text>
+      <Muted style={s.line}>{[dates, people, car].join(" · ")}</Muted>
+      {r.message ? <Muted style={s.line}>{tv(r.message)}</Muted> : null}
+      <View style={[s.pill, quoted && s.pillQuoted]}>
+        <Ionicons name={glyph} size={14} color={quoted ? colors.success : colors.text} />
+        <Text style={[s.pillText, quoted && { color: colors.success }]}>
+          {REQUEST_STATUS[status] ? t(REQUEST_STATUS[status]) : tv(status)}
+        </Text>
+      </View>
+      {!closed ? (
+        <Button
+          variant="ghost"
+          title={t("Close request")}
+          icon={<Ionicons name="close-circle-outline" size={18} color={colors.text} />}
+          onPress={onClose}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  error: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  scroll: { padding: spacing.md, gap: spacing.lg },
+  empty: { alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xl },
+  emptyBadge: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  emptyTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  group: { gap: spacing.md },
+  heading: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+    boxShadow: elevation.card,
+  },
+  dim: { opacity: 0.55 },
+  head: { flexDirection: "row", alignItems: "center", gap: spacing.md },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  kicker: { fontFamily: font.bodySemi, fontSize: 11, color: colors.muted, letterSpacing: 0.6 },
+  title: { fontFamily: font.semi, fontSize: 15, color: colors.text },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: 3, borderRadius: radius.pill, backgroundColor: "#EEEEEE" },
+  badgeText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.muted },
+  line: { fontSize: 13 },
+  amountRow: { flexDirection: "row", alignItems: "baseline", gap: spacing.sm },
+  amount: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  includes: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
+  includesText: { flex: 1, fontFamily: font.body, fontSize: 13, color: colors.text },
+  validity: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  actions: { flexDirection: "row", gap: spacing.sm },
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
+    gap: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+  },
+  pillQuoted: { backgroundColor: "#E8F5E9" },
+  pillText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.text },
+});

@@ -1,0 +1,524 @@
+// Refer and earn: the rider's own code and its rules, the invitation, what referrals have earned,
+// a friend's code for a new rider, and the friends who joined with the rider's code.
+import { Ionicons } from "@expo/vector-icons";
+import { useFocusEffect } from "expo-router";
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import {
+  REFERRAL_STATUS_LABEL,
+  type ReferralFriend,
+  type ReferralRules,
+  type ReferralSummary,
+  type ReferredBy,
+} from "../domain";
+import { showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import { inr } from "../frame/format";
+import { shareText } from "../frame/share";
+import { colors, radius, spacing } from "../frame/theme";
+import { Button, FadeIn, font, Muted, ScreenHeader } from "../frame/ui";
+import { hiText, k, t, tv, useT } from "../i18n";
+import { growth } from "../services/bindings";
+
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+const CODE_MAX = 12;
+const CODE_MIN = 8;
+
+const STEPS: { icon: IconName; text: string }[] = [
+  { icon: "share-outline", text: k("Share your code with friends") },
+  { icon: "person-add-outline", text: k("They sign up and enter it before their first ride") },
+];
+
+const BADGE: Record<string, { fg: string; bg: string }> = {
+  pending: { fg: colors.text, bg: colors.primary },
+  rewarded: { fg: colors.background, bg: colors.success },
+  rejected: { fg: colors.background, bg: colors.accent },
+  expired: { fg: colors.muted, bg: colors.border },
+};
+
+// ---- the summary as the backend gives it, read defensively ----
+
+const num = (v: unknown): number => {
+  const n = Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+const numOrNull = (v: unknown): number | null => (v === null || v === undefined || v === "" ? null : num(v));
+const text = (v: unknown): string => (typeof v === "string" ? v : v == null ? "" : String(v));
+const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
+const isRow = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object";
+
+function readRules(v: unknown): ReferralRules | null {
+  if (!isRow(v)) return null;
+  return {
+    enabled: v.enabled === true,
+    referrer_reward: num(v.referrer_reward),
+    referee_reward: num(v.referee_reward),
+    rides: num(v.rides),
+    cap: num(v.cap),
+  };
+}
+
+function readReferredBy(v: unknown): ReferredBy | null {
+  if (!isRow(v)) return null;
+  return {
+    id: text(v.id),
+    status: text(v.status) as ReferredBy["status"],
+    reward: num(v.reward),
+    paid: numOrNull(v.paid),
+    rides_needed: num(v.rides_needed),
+    rides_done: num(v.rides_done),
+    expires_at: text(v.expires_at),
+    reason: textOrNull(v.reason),
+  };
+}
+
+function readFriend(v: Record<string, unknown>): ReferralFriend {
+  return {
+    id: text(v.id),
+    name: text(v.name),
+    role: v.role === "captain" ? "captain" : "customer",
+    status: text(v.status) as ReferralFriend["status"],
+    reward: num(v.reward),
+    rides_needed: num(v.rides_needed),
+    rides_done: num(v.rides_done),
+    created_at: text(v.created_at),
+    expires_at: text(v.expires_at),
+    reason: textOrNull(v.reason),
+  };
+}
+
+type Summary = Omit<ReferralSummary, "rules"> & { rules: ReferralRules | null };
+
+function readSummary(reply: unknown): Summary {
+  const r = isRow(reply) ? reply : {};
+  return {
+    code: text(r.code),
+    role: r.role === "captain" ? "captain" : "customer",
+    rules: readRules(r.rules),
+    valid_days: num(r.valid_days),
+    join_days: num(r.join_days),
+    can_apply: r.can_apply === true,
+    referred_by: readReferredBy(r.referred_by),
+    earned: num(r.earned),
+    friends: (Array.isArray(r.friends) ? r.friends : []).filter(isRow).map(readFriend),
+  };
+}
+
+// ---- texts ----
+
+function rideWord(n: number): string {
+  return n === 1 ? t("first ride") : t("{n} rides", { n });
+}
+
+function dayMonth(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return "";
+  return d.toLocaleDateString("en-IN", { day: "numeric", month: "short" });
+}
+
+function invitation(summary: Summary): string {
+  const rules = summary.rules;
+  if (rules && rules.referee_reward > 0) {
+    return t("Ride with Kovi Taxi! Sign up with my code {code} and get {amount} in your wallet after your {rides}.", {
+      code: summary.code,
+      amount: inr(rules.referee_reward),
+      rides: rideWord(rules.rides),
+    });
+  }
+  return t("Ride with Kovi Taxi! Sign up with my code {code}.", { code: summary.code });
+}
+
+function referredLine(r: ReferredBy): string {
+  if (r.status === "rewarded") {
+    return t("{amount} welcome reward added to your wallet.", { amount: inr(r.paid ?? r.reward) });
+  }
+  if (r.status === "pending") {
+    const n = Math.max(0, r.rides_needed - r.rides_done);
+    const values = { n, date: dayMonth(r.expires_at), amount: inr(r.reward) };
+    return n === 1
+      ? t("Complete {n} more ride by {date} to get {amount}.", values)
+      : t("Complete {n} more rides by {date} to get {amount}.", values);
+  }
+  return r.reason ? tv(r.reason) : t("This referral didn't qualify.");
+}
+
+const cleanCode = (value: string) => value.toUpperCase().replace(/[^A-Z0-9]/g, "").slice(0, CODE_MAX);
+
+export default function Refer() {
+  const t = useT();
+  const [summary, setSummary] = useState<Summary | null>(null);
+  const [code, setCode] = useState("");
+  const [applying, setApplying] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const lastLoad = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const id = ++lastLoad.current;
+    try {
+      const reply = await growth.referrals();
+      // A load that a newer one replaced is dropped.
+      if (!mounted.current || id !== lastLoad.current) return;
+      setSummary(readSummary(reply));
+      setError(null);
+    } catch (e) {
+      if (mounted.current && id === lastLoad.current) setError(errorText(e));
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const apply = async () => {
+    if (busy.current || code.length < CODE_MIN) return;
+    busy.current = true;
+    // The alert speaks of the rules the rider saw when pressing Apply.
+    const rules = summary?.rules ?? null;
+    setApplying(true);
+    setError(null);
+    try {
+      await growth.applyCode(code);
+      if (!mounted.current) return;
+      setCode("");
+      await load();
+      if (!mounted.current) return;
+      void showAlert(
+        t("Code applied"),
+        rules
+          ? t("You'll get {amount} in your wallet after your {rides}.", {
+              amount: inr(rules.referee_reward),
+              rides: rideWord(rules.rides),
+            })
+          : undefined,
+      );
+    } catch (e) {
+      if (mounted.current) setError(errorText(e));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setApplying(false);
+    }
+  };
+
+  const share = () => {
+    if (!summary) return;
+    void shareText(invitation(summary)).catch(() => {});
+  };
+
+  if (!summary) {
+    return (
+      <SafeAreaView style={s.screen} edges={["top"]}>
+        <View style={s.header}>
+          <ScreenHeader title={t("Refer & earn")} />
+        </View>
+        <View style={s.center}>
+          {error ? <Muted style={s.centerText}>{tv(error)}</Muted> : <ActivityIndicator color={colors.primaryDark} />}
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const { rules, referred_by: referredBy, friends } = summary;
+  const pending = friends.filter((f) => f.status === "pending").length;
+
+  return (
+    <SafeAreaView style={s.screen} edges={["top"]}>
+      <View style={s.header}>
+        <ScreenHeader title={t("Refer & earn")} />
+      </View>
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <FadeIn style={s.codeCard}>
+          <View style={s.gift}>
+            <Ionicons name="gift" size={26} color={colors.text} />
+          </View>
+          {rules && rules.enabled ? (
+            <>
+              <Text style={s.codeTitle}>{t("Invite friends, earn {amount}", { amount: inr(rules.referrer_reward) })}</Text>
+              <Text style={s.codeText}>
+                {t("Your friend gets {amount} after their {rides}, and you get {reward}. Paid to your Kovi wallet.", {
+                  amount: inr(rules.referee_reward),
+                  rides: rideWord(rules.rides),
+                  reward: inr(rules.referrer_reward),
+                })}
+              </Text>
+            </>
+          ) : (
+            <>
+              <Text style={s.codeTitle}>{t("Invite friends to Kovi Taxi")}</Text>
+              <Text style={s.codeText}>{t("Referral rewards are paused right now. Your code still works.")}</Text>
+            </>
+          )}
+          <View
+            style={s.codeBox}
+            accessible
+            accessibilityLabel={t("Your referral code {code}", { code: summary.code.split("").join(" ") })}
+          >
+            <Text style={[s.codeCaption, hiText()]}>{t("YOUR CODE")}</Text>
+            <Text style={s.code}>{summary.code}</Text>
+          </View>
+          <Button
+            title={t("Share code")}
+            icon={<Ionicons name="share-social-outline" size={18} color={colors.text} />}
+            onPress={share}
+            style={s.shareButton}
+          />
+        </FadeIn>
+
+        <FadeIn delay={60} style={s.stats}>
+          <Stat value={inr(summary.earned)} label={t("Earned")} />
+          <Stat value={String(friends.length)} label={t("Friends joined")} />
+          <Stat value={String(pending)} label={t("In progress")} />
+        </FadeIn>
+
+        {referredBy ? (
+          <FadeIn delay={90} style={s.card}>
+            <View style={s.cardHead}>
+              <Ionicons name="person-add-outline" size={20} color={colors.text} />
+              <Text style={s.cardTitle}>{t("You joined with a friend's code")}</Text>
+              <Badge status={referredBy.status} />
+            </View>
+            <Muted>{referredLine(referredBy)}</Muted>
+          </FadeIn>
+        ) : summary.can_apply ? (
+          <FadeIn delay={90} style={s.card}>
+            <View style={s.cardHead}>
+              <Ionicons name="ticket-outline" size={20} color={colors.text} />
+              <Text style={s.cardTitle}>{t("Have a friend's code?")}</Text>
+            </View>
+            <Muted>
+              {t("New to Kovi Taxi? Enter it before your first ride (within {n} days of joining).", { n: summary.join_days })}
+            </Muted>
+            <View style={s.applyRow}>
+              <TextInput
+                style={s.input}
+                value={code}
+                onChangeText={(value) => setCode(cleanCode(value))}
+                placeholder="KOVIXXXXX"
+                placeholderTextColor={colors.muted}
+                accessibilityLabel={t("Friend's referral code")}
+                autoCapitalize="characters"
+                autoCorrect={false}
+              />
+              <Button title={t("Apply")} onPress={apply} disabled={code.length < CODE_MIN} loading={applying} />
+            </View>
+            {error ? <Text style={s.error}>{tv(error)}</Text> : null}
+          </FadeIn>
+        ) : null}
+
+        <FadeIn delay={120} style={s.card}>
+          <Text style={s.cardTitle}>{t("How it works")}</Text>
+          {STEPS.map((step) => (
+            <Step key={step.text} icon={step.icon} text={t(step.text)} />
+          ))}
+          <Step
+            icon="wallet-outline"
+            text={
+              rules
+                ? t("After their {rides}, you both get rewarded in your wallet", { rides: rideWord(rules.rides) })
+                : t("You both get rewarded in your wallet")
+            }
+          />
+          {rules && rules.cap > 0 ? (
+            <Muted style={s.small}>
+              {t("You can earn for up to {cap} friends. Friends have {days} days after entering your code to finish their rides.", {
+                cap: rules.cap,
+                days: summary.valid_days,
+              })}
+            </Muted>
+          ) : null}
+        </FadeIn>
+
+        <Text style={s.sectionTitle}>{t("Your friends")}</Text>
+        {friends.length === 0 ? (
+          <Muted>{t("No friends yet. Share your code to get started.")}</Muted>
+        ) : (
+          friends.map((f, i) => (
+            <FadeIn key={f.id || String(i)} delay={150 + 30 * i}>
+              <FriendCard friend={f} />
+            </FadeIn>
+          ))
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function Stat({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={s.stat}>
+      <Text style={s.statValue}>{value}</Text>
+      <Muted style={s.small}>{label}</Muted>
+    </View>
+  );
+}
+
+function Step({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={s.step}>
+      <View style={s.stepIcon}>
+        <Ionicons name={icon} size={16} color={colors.text} />
+      </View>
+      <Text style={s.stepText}>{text}</Text>
+    </View>
+  );
+}
+
+function Badge({ status }: { status: string }) {
+  // A status outside the known four shows its own code in the closed colours.
+  const label = (REFERRAL_STATUS_LABEL as Record<string, string>)[status] ?? status;
+  const look = BADGE[status] ?? BADGE.expired;
+  return (
+    <View style={[s.badge, { backgroundColor: look.bg }]}>
+      <Text style={[s.badgeText, { color: look.fg }]}>{tv(label)}</Text>
+    </View>
+  );
+}
+
+function FriendCard({ friend }: { friend: ReferralFriend }) {
+  const t = useT();
+  const initial = friend.name.trim().charAt(0).toUpperCase() || "?";
+  const fill = friend.rides_needed > 0 ? Math.min(100, (friend.rides_done / friend.rides_needed) * 100) : 100;
+  const values = { done: friend.rides_done, needed: friend.rides_needed };
+  return (
+    <View style={s.friend}>
+      <View style={s.avatar}>
+        <Text style={s.avatarText}>{initial}</Text>
+      </View>
+      <View style={s.friendBody}>
+        <Text style={s.friendName}>{friend.name}</Text>
+        {friend.status === "pending" ? (
+          <>
+            <View style={s.track}>
+              <View testID="friend-progress" style={[s.bar, { width: `${fill}%` }]} />
+            </View>
+            <Muted style={s.small}>
+              {friend.role === "captain" ? t("{done} of {needed} trips", values) : t("{done} of {needed} rides", values)}
+            </Muted>
+          </>
+        ) : friend.status === "rejected" ? (
+          <Muted style={s.small}>{tv(friend.reason || "Not eligible")}</Muted>
+        ) : (
+          <Muted style={s.small}>{dayMonth(friend.created_at)}</Muted>
+        )}
+      </View>
+      <View style={s.friendRight}>
+        <Badge status={friend.status} />
+        {friend.status !== "rejected" && friend.status !== "expired" ? (
+          friend.status === "rewarded" ? (
+            <Text style={[s.reward, { color: colors.success }]}>{`+${inr(friend.reward)}`}</Text>
+          ) : (
+            <Text style={[s.reward, { color: colors.muted }]}>{inr(friend.reward)}</Text>
+          )
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.md },
+  center: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.lg },
+  centerText: { textAlign: "center" },
+  content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
+  small: { fontSize: 12 },
+  codeCard: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
+  gift: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: "rgba(255, 255, 255, 0.45)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  codeTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  codeText: { fontFamily: font.body, fontSize: 14, color: colors.text },
+  codeBox: {
+    borderWidth: 1.5,
+    borderStyle: "dashed",
+    borderColor: colors.accent,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: "center",
+    backgroundColor: "rgba(255, 255, 255, 0.35)",
+    marginTop: spacing.xs,
+  },
+  codeCaption: { fontFamily: font.bodySemi, fontSize: 11, letterSpacing: 2, color: colors.text },
+  code: { fontFamily: font.heading, fontSize: 26, letterSpacing: 4, color: colors.text, marginTop: 2 },
+  shareButton: { backgroundColor: colors.background, marginTop: spacing.xs },
+  stats: { flexDirection: "row", gap: spacing.sm },
+  stat: {
+    flex: 1,
+    alignItems: "center",
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  statValue: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
+  cardHead: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  cardTitle: { flex: 1, fontFamily: font.semi, fontSize: 16, color: colors.text },
+  applyRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    fontFamily: font.bodySemi,
+    fontSize: 16,
+    letterSpacing: 1,
+    color: colors.text,
+  },
+  error: { fontFamily: font.body, fontSize: 13, color: colors.accent },
+  step: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  stepIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  stepText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
+  sectionTitle: { fontFamily: font.semi, fontSize: 17, color: colors.text },
+  friend: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  avatarText: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  friendBody: { flex: 1, gap: 4 },
+  friendName: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  track: { height: 5, borderRadius: 3, backgroundColor: colors.border, overflow: "hidden" },
+  bar: { height: 5, borderRadius: 3, backgroundColor: colors.primaryDark },
+  friendRight: { alignItems: "flex-end", gap: 4 },
+  badge: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 3 },
+  badgeText: { fontFamily: font.bodySemi, fontSize: 11 },
+  reward: { fontFamily: font.semi, fontSize: 14 },
+});

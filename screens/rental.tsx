@@ -1,0 +1,315 @@
+// Keep a captain by the hour: choose a package, a vehicle, a time and payment, then book.
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import {
+  Chips,
+  FareLink,
+  FareSheet,
+  InsuredBadge,
+  Note,
+  PayChips,
+  PlaceField,
+  QuoteRow,
+  Section,
+  WhenPicker,
+  addressOf,
+  goToRide,
+  serviceStyles,
+  useHerePlace,
+  useInsurance,
+  whenLabel,
+  type FareLine,
+} from "../booking";
+import { errorText } from "../frame/errors";
+import type { LatLng } from "../frame/geo";
+import { colors, spacing } from "../frame/theme";
+import { Button, Muted, ScreenHeader } from "../frame/ui";
+import { t, tv, useT } from "../i18n";
+import { bookRide, serviceEstimate } from "../services/rides";
+import type {
+  FareEstimate,
+  PaymentMethod,
+  RentalPackage,
+  RideRequest,
+  VehicleQuote,
+  VehicleType,
+} from "../services/types";
+
+/** The packages offered, in hours; a chip reckons 10 km per hour. */
+export const RENTAL_PACKAGES = [1, 2, 4, 8] as const;
+const KM_PER_HOUR = 10;
+
+/** A number from a server reply, which may carry numbers as text; NaN when it is none. */
+function num(v: unknown): number {
+  if (typeof v === "number") return v;
+  if (typeof v === "string" && v.trim() !== "") return Number(v);
+  return NaN;
+}
+
+/** A package as the reply carries it, or null when it lacks a usable number. */
+function readPackage(v: unknown): RentalPackage | null {
+  if (!v || typeof v !== "object") return null;
+  const p = v as Record<string, unknown>;
+  const pkg: RentalPackage = {
+    hours: num(p.hours),
+    km: num(p.km),
+    price: num(p.price),
+    extra_km: num(p.extra_km),
+    extra_min: num(p.extra_min),
+    total: num(p.total),
+  };
+  return Object.values(pkg).every(Number.isFinite) ? pkg : null;
+}
+
+/** The quote's package of these hours, if the quote offers it. */
+export function packageOf(quote: Pick<VehicleQuote, "packages"> | null | undefined, hours: number): RentalPackage | null {
+  const list = Array.isArray(quote?.packages) ? quote.packages : [];
+  for (const raw of list) {
+    const pkg = readPackage(raw);
+    if (pkg && pkg.hours === hours) return pkg;
+  }
+  return null;
+}
+
+/** The quotes of a reply that name a vehicle; anything else in the list is skipped. */
+export function rentalQuotes(estimate: FareEstimate | null): VehicleQuote[] {
+  const list = Array.isArray(estimate?.quotes) ? estimate.quotes : [];
+  return list.filter((q): q is VehicleQuote => !!q && typeof q === "object" && typeof q.vehicle_type === "string");
+}
+
+/** The cheapest total of a package over every quote that offers it; null when none does. */
+export function lowestTotal(quotes: VehicleQuote[], hours: number): number | null {
+  let low: number | null = null;
+  for (const q of quotes) {
+    const pkg = packageOf(q, hours);
+    if (pkg && (low === null || pkg.total < low)) low = pkg.total;
+  }
+  return low;
+}
+
+/** The second line of a package chip: a blank until a price is known. */
+export function packageSub(estimate: FareEstimate | null, hours: number): string {
+  const low = estimate ? lowestTotal(rentalQuotes(estimate), hours) : null;
+  return low === null ? " " : t("from ₹{amount}", { amount: low });
+}
+
+/** The fare sheet's lines: the package price, then what demand pricing adds to it. */
+export function rentalFareLines(pkg: RentalPackage, surge: number, accent: string): FareLine[] {
+  const x = Number.isFinite(surge) ? surge : 1;
+  return [
+    [t("Package · {h} hr, {km} km", { h: pkg.hours, km: pkg.km }), pkg.price],
+    [t("High demand · {x}×", { x }), Math.round(pkg.price * (x - 1)), accent],
+  ];
+}
+
+export type RentalBooking = {
+  pickup: { location: LatLng; title: string; subtitle: string };
+  quote: VehicleQuote;
+  pkg: RentalPackage;
+  payment: PaymentMethod;
+  when: Date | null;
+};
+
+/** The "ride-request" body of a rental: no drop, no coupon, no pass discount. */
+export function rentalRequest(b: RentalBooking): RideRequest {
+  const req: RideRequest = {
+    service: "RENTAL",
+    pickup: { lat: b.pickup.location.lat, lng: b.pickup.location.lng },
+    drop: null,
+    stops: [],
+    pickup_address: addressOf(b.pickup),
+    drop_address: null,
+    vehicle_type: b.quote.vehicle_type,
+    payment_method: b.payment,
+    rental_hours: b.pkg.hours,
+    quoted_total: b.pkg.total,
+  };
+  if (b.when) req.scheduled_at = b.when.toISOString();
+  return req;
+}
+
+export default function Rental() {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const [pickup, setPickup] = useHerePlace();
+  const [hours, setHours] = useState<number>(2);
+  const [when, setWhen] = useState<Date | null>(null);
+  const [estimate, setEstimate] = useState<FareEstimate | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [vehicle, setVehicle] = useState<VehicleType>("CAB_MINI");
+  const [payment, setPayment] = useState<PaymentMethod>("cash");
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const ins = useInsurance("RENTAL");
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Only the answer to the newest request is applied.
+  const latest = useRef(0);
+  const at = pickup?.location ?? null;
+  const whenTime = when ? when.getTime() : null;
+  useEffect(() => {
+    if (!at) return;
+    const id = ++latest.current;
+    setError(null);
+    setEstimate(null);
+    serviceEstimate({ service: "RENTAL", pickup: at, at: whenTime === null ? new Date() : new Date(whenTime) }).then(
+      (answer) => {
+        if (mounted.current && id === latest.current) setEstimate(answer);
+      },
+      (e: unknown) => {
+        if (mounted.current && id === latest.current) setError(errorText(e));
+      },
+    );
+  }, [pickup, whenTime]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const quotes = rentalQuotes(estimate);
+  const quote = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
+  const pkg = packageOf(quote, hours);
+  const surge = Number(estimate?.surge ?? 1);
+  const canSheet = !!quote && !!pkg && quote.breakdown != null;
+
+  const book = () => {
+    if (!quote || !pkg || !pickup?.location || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const location = pickup.location;
+    const request = rentalRequest({ pickup: { ...pickup, location }, quote, pkg, payment, when });
+    bookRide(request).then(
+      (result) => {
+        // Stays busy: the ride screen takes this one's place.
+        if (!mounted.current) return;
+        goToRide(result, {
+          service: "RENTAL",
+          pickup: request.pickup,
+          drop: null,
+          name: quote.name,
+          vehicle: quote.vehicle_type,
+          fare: pkg.total + (ins?.charged ?? 0),
+          dist: pkg.km * 1000,
+          dur: pkg.hours * 3600,
+          scheduled: when !== null,
+          info: { hours: pkg.hours, km: pkg.km, extra_km: pkg.extra_km, extra_min: pkg.extra_min },
+        });
+      },
+      (e: unknown) => {
+        busyRef.current = false;
+        if (!mounted.current) return;
+        setError(errorText(e));
+        setBusy(false);
+      },
+    );
+  };
+
+  let title = t("Book rental");
+  if (quote && pkg) {
+    const values = { name: tv(quote.name), amount: pkg.total };
+    title = when ? t("Schedule {name} · ₹{amount}", values) : t("Book {name} · ₹{amount}", values);
+  }
+
+  return (
+    <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+      <View style={serviceStyles.pad}>
+        <ScreenHeader title={t("Rentals")} />
+      </View>
+      <ScrollView contentContainerStyle={serviceStyles.scroll} keyboardShouldPersistTaps="handled">
+        <Note icon="time-outline">
+          {t("Keep a captain with you by the hour. Make as many stops as you like — no drop needed.")}
+        </Note>
+        <PlaceField
+          label={t("Pickup")}
+          color={colors.success}
+          place={pickup}
+          onChange={setPickup}
+          placeholder={t("Search pickup location")}
+          near={pickup?.location}
+        />
+
+        <Section title={t("Choose a package")}>
+          <Chips
+            options={RENTAL_PACKAGES.map((h) => ({
+              key: h,
+              label: t("{h} hr · {km} km", { h, km: KM_PER_HOUR * h }),
+              sub: packageSub(estimate, h),
+            }))}
+            value={hours}
+            onChange={(key) => setHours(Number(key))}
+          />
+        </Section>
+
+        <Section title={t("Vehicle")}>
+          {!estimate && !error ? <ActivityIndicator color={colors.primaryDark} /> : null}
+          {quotes.map((q, i) => {
+            const p = packageOf(q, hours);
+            if (!p) return null;
+            return (
+              <QuoteRow
+                key={q.vehicle_type}
+                index={i}
+                type={q.vehicle_type}
+                name={tv(q.name)}
+                seats={q.seats}
+                sub={t("Extra ₹{km}/km · ₹{min}/min", { km: p.extra_km, min: p.extra_min })}
+                price={p.total}
+                selected={q.vehicle_type === vehicle}
+                onPress={() => setVehicle(q.vehicle_type)}
+              />
+            );
+          })}
+          {estimate && surge > 1 ? (
+            <Muted style={s.surge}>{t("High demand right now · {surge}× package price", { surge })}</Muted>
+          ) : null}
+          {quote && pkg ? (
+            <FareLink label={t("Fare details for {name}", { name: tv(quote.name) })} onPress={() => setSheetOpen(true)} />
+          ) : null}
+        </Section>
+
+        <Section title={t("When")}>
+          <WhenPicker value={when} onChange={setWhen} allowNow />
+        </Section>
+
+        <Section title={t("Pay by")}>
+          <PayChips value={payment} onChange={setPayment} />
+        </Section>
+      </ScrollView>
+
+      <View style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>
+        {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
+        <View style={s.centre}>
+          <InsuredBadge ins={ins} showPremium />
+        </View>
+        {when ? <Muted style={s.centreText}>{t("Pickup {when}", { when: whenLabel(when) })}</Muted> : null}
+        <Button title={title} disabled={!pkg || !pickup?.location} loading={busy} onPress={book} />
+      </View>
+
+      {canSheet && quote && pkg ? (
+        <FareSheet
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          title={t("{name} · {h} hr / {km} km", { name: tv(quote.name), h: pkg.hours, km: pkg.km })}
+          lines={rentalFareLines(pkg, surge, colors.accent)}
+          total={pkg.total}
+          note={t(
+            "Beyond the package: ₹{km} per km and ₹{min} per minute, billed on the actual distance and time at the end. Fuel included; tolls and parking extra.",
+            { km: pkg.extra_km, min: pkg.extra_min },
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  surge: { color: colors.accent, fontSize: 13 },
+  centre: { alignItems: "center" },
+  centreText: { textAlign: "center", fontSize: 13 },
+});

@@ -1,0 +1,171 @@
+// Raising a support ticket, about a ride when one is given.
+import { Ionicons } from "@expo/vector-icons";
+import { router, useLocalSearchParams } from "expo-router";
+import { useRef, useState } from "react";
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { TICKET_CATEGORIES } from "../../domain/support";
+import { errorText } from "../../frame/errors";
+import { haptic } from "../../frame/haptics";
+import { colors, radius, spacing } from "../../frame/theme";
+import { Button, font, Muted, ScreenHeader } from "../../frame/ui";
+import { tv, useT } from "../../i18n";
+import { one } from "../../live/rideParams";
+import { support } from "../../services/bindings";
+
+type Params = Record<string, string | string[] | undefined>;
+
+const MIN_MESSAGE = 5;
+
+const text = (v: string | string[] | undefined): string => {
+  const s = one(v);
+  return typeof s === "string" ? s.trim() : "";
+};
+
+export default function NewTicket() {
+  const t = useT();
+  const params = useLocalSearchParams() as Params;
+  const rideId = text(params.ride);
+  const place = text(params.label);
+  const given = text(params.category);
+  const [category, setCategory] = useState(
+    TICKET_CATEGORIES.some((c) => c.key === given) ? given : "fare",
+  );
+  const [subject, setSubject] = useState("");
+  const [message, setMessage] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  const chosen = TICKET_CATEGORIES.find((c) => c.key === category) ?? TICKET_CATEGORIES[0];
+  const canSend = message.trim().length >= MIN_MESSAGE && !sending;
+
+  const send = async () => {
+    if (busy.current || message.trim().length < MIN_MESSAGE) return;
+    busy.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      const ticket = await support.open({
+        // The English label: subjects are read by the support team.
+        subject: subject.trim() || chosen.label,
+        category: chosen.key,
+        message: message.trim(),
+        ...(rideId ? { rideId } : {}),
+      });
+      router.replace(`/support/${encodeURIComponent(String(ticket.id))}`);
+    } catch (e) {
+      setError(errorText(e));
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+      <View style={styles.header}>
+        <ScreenHeader title={t("Raise an issue")} />
+      </View>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {rideId ? (
+            <View style={styles.rideCard}>
+              <Ionicons name="car-outline" size={22} color={colors.text} />
+              <Text style={styles.rideText} numberOfLines={2}>
+                {place ? t("About your ride to {place}", { place }) : t("About your ride")}
+              </Text>
+            </View>
+          ) : null}
+
+          <Text style={styles.section}>{t("What is it about?")}</Text>
+          <View style={styles.chips}>
+            {TICKET_CATEGORIES.map((c) => {
+              const on = c.key === category;
+              return (
+                <Pressable
+                  key={c.key}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => {
+                    haptic.selection();
+                    setCategory(c.key);
+                  }}
+                  style={[styles.chip, on && styles.chipOn]}
+                >
+                  <Ionicons name={c.icon as keyof typeof Ionicons.glyphMap} size={16} color={colors.text} />
+                  <Text style={styles.chipText}>{tv(c.label)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {category === "safety" ? (
+            <Muted>{t("In an emergency during a ride, use the SOS button on the ride screen.")}</Muted>
+          ) : null}
+
+          <TextInput
+            value={subject}
+            onChangeText={setSubject}
+            maxLength={120}
+            placeholder={t("Subject (default: {category})", { category: tv(chosen.label) })}
+            placeholderTextColor={colors.muted}
+            style={styles.input}
+          />
+          <TextInput
+            value={message}
+            onChangeText={setMessage}
+            maxLength={2000}
+            multiline
+            placeholder={t("Tell us what happened")}
+            placeholderTextColor={colors.muted}
+            style={[styles.input, styles.message]}
+            textAlignVertical="top"
+          />
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <Button title={t("Send")} onPress={() => void send()} disabled={!canSend} loading={sending} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.md },
+  flex: { flex: 1 },
+  body: { padding: spacing.md, gap: spacing.md },
+  rideCard: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  rideText: { flex: 1, fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  section: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    fontFamily: font.body,
+    fontSize: 15,
+    color: colors.text,
+  },
+  message: { minHeight: 140 },
+  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
+});

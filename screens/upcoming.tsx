@@ -1,0 +1,381 @@
+// Upcoming rides: the rider's bookings for later, their dispatch state, Track once a ride is
+// close, and cancelling.
+import { Ionicons } from "@expo/vector-icons";
+import { useFocusEffect, useRouter } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { DriverCard, whenLabel } from "../booking";
+import { slotLabel } from "../booking/when";
+import { confirm, showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import type { LatLng } from "../frame/geo";
+import { colors, elevation, radius, spacing } from "../frame/theme";
+import { Button, FadeIn, Float, Muted, ScreenHeader, VehicleIcon, font } from "../frame/ui";
+import { k, tv, useT } from "../i18n";
+import { StopsBanner } from "../live/stops";
+import { cancelRide, isLiveSoon, rideContacts, upcomingRides } from "../services/rides";
+import type { CaptainContact, RideScreenParams, ServiceDetails, UpcomingRide } from "../services/types";
+
+/** The vehicle names of this list; any other code stands for itself. */
+const VEHICLE_NAME: Record<string, string> = {
+  BIKE: k("Bike"),
+  AUTO: k("Auto"),
+  CAB_MINI: k("Cab Economy"),
+  CAB_SEDAN: k("Cab Premium"),
+  CAB_SUV: k("Cab XL"),
+};
+
+/** Sent with every cancel from this list, in English whatever the language shown. */
+const CANCEL_REASON = "Cancelled scheduled booking";
+/** The search for a captain of a city ride, rental or parcel starts this long before pickup. */
+const SEARCH_LEAD_MS = 15 * 60_000;
+
+const vehicleName = (code: string): string => VEHICLE_NAME[code] ?? code;
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+function point(v: unknown): LatLng | null {
+  if (!isObject(v)) return null;
+  const lat = typeof v.lat === "number" ? v.lat : NaN;
+  const lng = typeof v.lng === "number" ? v.lng : NaN;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}
+
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+function num(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v === "string" && v.trim() !== "") {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** A booking as the list can draw it; null for a row without an id. */
+type Booking = {
+  id: string;
+  service: UpcomingRide["service"];
+  vehicle_type: UpcomingRide["vehicle_type"];
+  scheduled_at: string;
+  pickup_address: string;
+  drop_address: string;
+  fare_estimate: number;
+  distance_m: number | null;
+  duration_s: number | null;
+  details: ServiceDetails;
+  captain_assigned: boolean;
+  pickup: LatLng | null;
+  drop: LatLng | null;
+};
+
+function readBooking(raw: unknown): Booking | null {
+  if (!isObject(raw)) return null;
+  const id = typeof raw.id === "number" ? String(raw.id) : text(raw.id);
+  if (!id) return null;
+  return {
+    id,
+    service: text(raw.service) as UpcomingRide["service"],
+    vehicle_type: text(raw.vehicle_type) as UpcomingRide["vehicle_type"],
+    scheduled_at: text(raw.scheduled_at),
+    pickup_address: text(raw.pickup_address),
+    drop_address: text(raw.drop_address),
+    fare_estimate: num(raw.fare_estimate) ?? 0,
+    distance_m: num(raw.distance_m),
+    duration_s: num(raw.duration_s),
+    details: isObject(raw.details) ? (raw.details as ServiceDetails) : {},
+    captain_assigned: raw.captain_assigned === true,
+    pickup: point(raw.pickup),
+    drop: point(raw.drop),
+  };
+}
+
+const pickupTime = (b: Booking): Date | null => {
+  const at = Date.parse(b.scheduled_at);
+  return Number.isNaN(at) ? null : new Date(at);
+};
+
+/** Live: a captain is assigned and the pickup is within the hour, or past. */
+const isLive = (b: Booking): boolean => b.captain_assigned && isLiveSoon(b.scheduled_at);
+
+const shown = (v: unknown): string => (v === undefined || v === null || v === "" ? "?" : String(v));
+
+function title(b: Booking, t: ReturnType<typeof useT>): string {
+  switch (b.service) {
+    case "RENTAL":
+      return t("Rental · {h} hr / {km} km", { h: shown(b.details.hours), km: shown(b.details.km) });
+    case "OUTSTATION":
+      return b.details.round_trip ? t("Intercity · Round trip") : t("Intercity · One way");
+    case "PARCEL":
+      return t("Parcel delivery");
+    default:
+      return t("Ride");
+  }
+}
+
+function statusLine(b: Booking, live: boolean, t: ReturnType<typeof useT>): string {
+  if (b.captain_assigned) {
+    return live
+      ? t("Driver assigned · tracking is live")
+      : t("Driver assigned · tracking starts an hour before pickup");
+  }
+  const car = tv(vehicleName(b.vehicle_type));
+  if (b.service === "OUTSTATION") return t("{car} · waiting for a driver to accept. We'll notify you.", { car });
+  const at = pickupTime(b);
+  const time = at ? slotLabel(new Date(at.getTime() - SEARCH_LEAD_MS)) : "?";
+  return t("{car} · we'll find your captain at {time}", { car, time });
+}
+
+function rideParams(b: Booking): RideScreenParams {
+  const pickup = JSON.stringify(b.pickup);
+  return {
+    id: b.id,
+    pickup,
+    drop: b.drop ? JSON.stringify(b.drop) : pickup,
+    name: vehicleName(b.vehicle_type),
+    vehicle: b.vehicle_type,
+    fare: String(b.fare_estimate),
+    dist: b.distance_m === null ? "" : String(b.distance_m),
+    dur: b.duration_s === null ? "" : String(b.duration_s),
+    service: b.service,
+    info: JSON.stringify(b.details ?? {}),
+  };
+}
+
+export default function Upcoming() {
+  const t = useT();
+  const router = useRouter();
+  const [rides, setRides] = useState<Booking[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [cancelling, setCancelling] = useState<string | null>(null);
+  const [drivers, setDrivers] = useState<Record<string, CaptainContact>>({});
+  const loads = useRef(0);
+  const alive = useRef(true);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Only the newest load is applied: an answer that a later load overtook is dropped.
+  const load = useCallback(async () => {
+    const id = ++loads.current;
+    const current = () => alive.current && id === loads.current;
+    let list: Booking[];
+    try {
+      const rows = await upcomingRides();
+      list = (Array.isArray(rows) ? rows : []).map(readBooking).filter((b): b is Booking => b !== null);
+    } catch (e) {
+      if (current()) setError(errorText(e));
+      return;
+    }
+    if (!current()) return;
+    setRides(list);
+    setError(null);
+    const assigned = list.filter((b) => b.captain_assigned);
+    if (assigned.length === 0) {
+      setDrivers({});
+      return;
+    }
+    try {
+      const cards = await Promise.all(assigned.map((b) => rideContacts(b.id)));
+      if (!current()) return;
+      const map: Record<string, CaptainContact> = {};
+      assigned.forEach((b, i) => {
+        const card = cards[i];
+        if (card) map[b.id] = card;
+      });
+      setDrivers(map);
+    } catch {
+      // The cards show without their captain.
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const track = (b: Booking) => router.push({ pathname: "/ride/[id]", params: rideParams(b) });
+
+  const askCancel = async (b: Booking) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const live = isLive(b);
+      const message = !b.captain_assigned
+        ? t("It's free. No driver has been assigned yet.")
+        : live
+          ? t("Your driver is already on the way, so a cancellation fee may apply.")
+          : t("It's free until an hour before pickup. We'll let your driver know.");
+      const yes = await confirm(t("Cancel this booking?"), message, {
+        cancelText: t("Keep it"),
+        confirmText: t("Cancel booking"),
+        destructive: true,
+      });
+      if (!yes) return;
+      setCancelling(b.id);
+      try {
+        await cancelRide(b.id, CANCEL_REASON);
+        await load();
+      } catch (e) {
+        void showAlert(t("Couldn't cancel"), errorText(e));
+      }
+    } finally {
+      sending.current = false;
+      if (alive.current) setCancelling(null);
+    }
+  };
+
+  return (
+    <SafeAreaView style={s.root} edges={["top", "bottom"]}>
+      <View style={s.pad}>
+        <ScreenHeader title={t("Upcoming rides")} />
+      </View>
+      <ScrollView
+        contentContainerStyle={[s.scroll, rides?.length === 0 && s.grow]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+      >
+        {rides === null && error === null ? <ActivityIndicator color={colors.primaryDark} /> : null}
+        {error !== null ? <Text style={s.error}>{error}</Text> : null}
+        {rides !== null && rides.length === 0 ? (
+          <View style={s.empty}>
+            <Float>
+              <View style={s.emptyBadge}>
+                <Ionicons name="calendar-outline" size={34} color={colors.text} />
+              </View>
+            </Float>
+            <Text style={s.emptyTitle}>{t("No upcoming rides")}</Text>
+            <Muted style={s.center}>{t("Book an intercity trip up to 30 days ahead.")}</Muted>
+            <Button title={t("Book intercity cab")} onPress={() => router.replace("/outstation")} style={s.emptyButton} />
+          </View>
+        ) : null}
+        {(rides ?? []).map((b, i) => {
+          const live = isLive(b);
+          const at = pickupTime(b);
+          const driver = drivers[b.id];
+          const tile = b.service === "RIDE" || b.service === "PARCEL" ? b.vehicle_type : b.service;
+          return (
+            <FadeIn key={b.id} delay={i * 60}>
+              <View style={s.card}>
+                <View style={s.head}>
+                  <View style={s.tile}>
+                    <VehicleIcon type={tile} size={26} />
+                  </View>
+                  <View style={s.flex}>
+                    <Text style={s.title} numberOfLines={1}>
+                      {title(b, t)}
+                    </Text>
+                    {at ? <Muted style={s.when}>{whenLabel(at)}</Muted> : null}
+                  </View>
+                  {b.fare_estimate > 0 ? (
+                    <Text style={s.fare}>{`₹${b.fare_estimate.toLocaleString("en-IN")}`}</Text>
+                  ) : null}
+                </View>
+                <View style={s.route}>
+                  <Place color={colors.success} text={b.pickup_address} />
+                  {b.drop_address ? <Place color={colors.accent} text={b.drop_address} /> : null}
+                </View>
+                <View style={[s.pill, { backgroundColor: b.captain_assigned ? "#E8F5E9" : colors.surface }]}>
+                  <Ionicons
+                    name={b.captain_assigned ? "checkmark-circle" : "time-outline"}
+                    size={16}
+                    color={b.captain_assigned ? colors.success : colors.muted}
+                  />
+                  <Text style={s.pillText}>{statusLine(b, live, t)}</Text>
+                </View>
+                {driver ? <DriverCard driver={driver} /> : null}
+                {b.service === "OUTSTATION" && b.pickup ? (
+                  <StopsBanner ride={{ id: b.id, service: b.service, pickup: b.pickup, drop: b.drop }} />
+                ) : null}
+                <View style={s.actions}>
+                  {live ? <Button title={t("Track")} onPress={() => track(b)} style={s.flex} /> : null}
+                  <Button
+                    title={live ? t("Cancel") : t("Cancel · free")}
+                    variant="ghost"
+                    loading={cancelling === b.id}
+                    disabled={cancelling !== null && cancelling !== b.id}
+                    onPress={() => void askCancel(b)}
+                    style={s.flex}
+                  />
+                </View>
+              </View>
+            </FadeIn>
+          );
+        })}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** An address row of a card: a coloured dot and one line of text. */
+function Place({ color, text }: { color: string; text: string }) {
+  return (
+    <View style={s.place}>
+      <View style={[s.dot, { backgroundColor: color }]} />
+      <Text style={s.placeText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  pad: { paddingHorizontal: spacing.md },
+  scroll: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  grow: { flexGrow: 1 },
+  flex: { flex: 1 },
+  center: { textAlign: "center" },
+  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
+  emptyBadge: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  emptyTitle: { fontFamily: font.heading, fontSize: 18, color: colors.text, marginTop: spacing.sm },
+  emptyButton: { alignSelf: "stretch", marginTop: spacing.md },
+  card: {
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.background,
+    boxShadow: elevation.card,
+  },
+  head: { flexDirection: "row", alignItems: "center", gap: spacing.md },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  title: { fontFamily: font.semi, fontSize: 15, color: colors.text },
+  when: { fontSize: 13 },
+  fare: { fontFamily: font.heading, fontSize: 16, color: colors.text },
+  route: { gap: spacing.xs },
+  place: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  placeText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+  },
+  pillText: { flex: 1, fontFamily: font.body, fontSize: 13, color: colors.text },
+  actions: { flexDirection: "row", gap: spacing.sm },
+});

@@ -1,0 +1,347 @@
+// The in-app wallet: balance and dues, top-up orders, and the newest ledger entries, kept current
+// by a realtime channel on the ledger. The gateway's checkout is not part of this app: the backend
+// credits the wallet once the payment is confirmed, and the new row arrives through the channel.
+import { Ionicons } from "@expo/vector-icons";
+import { router } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { DEMO } from "../frame/config";
+import { showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import { dateTime, inr } from "../frame/format";
+import { useAuth } from "../frame/session";
+import { supabase } from "../frame/supabase";
+import { colors, elevation, radius, spacing } from "../frame/theme";
+import { Button, FadeIn, font, Muted, PopIn, ScreenHeader } from "../frame/ui";
+import { tv, useT } from "../i18n";
+import { KIND_LABEL, createTopup, demoCredit, getWallet, type TopupOrder, type Wallet, type WalletEntry } from "../services/wallet";
+
+const CHIPS = [100, 200, 500, 1000];
+const MIN_TOPUP = 10;
+const MAX_TOPUP = 10_000;
+const AMOUNT_DIGITS = 5;
+
+type Channel = ReturnType<typeof supabase.channel>;
+
+function kindTitle(kind: unknown): string {
+  const code = typeof kind === "string" ? kind : String(kind ?? "");
+  const label = KIND_LABEL[code];
+  return tv(label ?? code.replace(/_/g, " "));
+}
+
+export default function WalletScreen() {
+  const t = useT();
+  const { session } = useAuth();
+  const userId = session?.user?.id ?? null;
+
+  const [wallet, setWallet] = useState<Wallet | null>(null);
+  const [amountText, setAmountText] = useState("200");
+  const [starting, setStarting] = useState(false);
+  const [order, setOrder] = useState<TopupOrder | null>(null);
+  // Mirrors of state that a second tap may read before the next draw.
+  const busy = useRef(false);
+  const held = useRef<TopupOrder | null>(null);
+  const mounted = useRef(true);
+  const lastRead = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const id = ++lastRead.current;
+    try {
+      const next = await getWallet();
+      // An answer to a read that a newer one replaced is dropped.
+      if (mounted.current && id === lastRead.current) setWallet(next);
+    } catch (e) {
+      if (mounted.current && id === lastRead.current) void showAlert(t("Couldn't load wallet"), errorText(e));
+    }
+  }, [t]);
+
+  // The first showing and every new session read the wallet; a return to the front does not.
+  useEffect(() => {
+    void load();
+  }, [session]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // The removal of the previous channel, which the next one waits for: the client hands back a
+  // channel of the same name while it is still registered.
+  const removal = useRef<Promise<unknown>>(Promise.resolve());
+  useEffect(() => {
+    if (DEMO || !session || !userId) return;
+    let current = true;
+    let channel: Channel | null = null;
+    void removal.current.then(() => {
+      if (!current) return;
+      try {
+        channel = supabase
+          .channel("wallet")
+          .on(
+            "postgres_changes",
+            { event: "INSERT", schema: "public", table: "wallet_ledger", filter: `owner_id=eq.${userId}` },
+            () => void load(),
+          )
+          .subscribe();
+      } catch {
+        // Another wallet screen further down the stack holds the channel: this one reads on its own.
+        channel = null;
+      }
+    });
+    return () => {
+      current = false;
+      const old = channel;
+      if (old) removal.current = Promise.resolve(supabase.removeChannel(old)).catch(() => {});
+    };
+  }, [session, userId, load]);
+
+  const amount = amountText === "" ? 0 : Number(amountText);
+  const valid = Number.isFinite(amount) && amount >= MIN_TOPUP && amount <= MAX_TOPUP;
+  const balance = wallet?.balance ?? 0;
+
+  const startTopup = async () => {
+    if (busy.current || held.current || !valid) return;
+    busy.current = true;
+    setStarting(true);
+    try {
+      const next = await createTopup(amount);
+      if (mounted.current) {
+        held.current = next;
+        setOrder(next);
+      }
+    } catch (e) {
+      if (mounted.current) void showAlert(t("Couldn't start payment"), errorText(e));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setStarting(false);
+    }
+  };
+
+  const closeSheet = () => {
+    held.current = null;
+    setOrder(null);
+  };
+
+  const completePayment = () => {
+    const current = held.current;
+    if (!current) return;
+    if (DEMO) {
+      closeSheet();
+      demoCredit(current.amount / 100);
+      void load();
+      return;
+    }
+    void showAlert(
+      t("Checkout needs the app build"),
+      t(
+        "The payment order is created, but Razorpay's checkout runs only in the app's own development or store build, not in the Expo Go development client. In the released app this step opens the checkout, and your wallet is credited automatically once the payment is confirmed.",
+      ),
+    );
+  };
+
+  const entries: WalletEntry[] = wallet?.entries ?? [];
+
+  return (
+    <SafeAreaView style={s.screen} edges={["top"]}>
+      <View style={s.header}>
+        <ScreenHeader title={t("Wallet")} />
+      </View>
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <View style={s.balanceCard}>
+          <Text style={s.balanceLabel}>{t("Kovi Taxi wallet balance")}</Text>
+          <Text style={s.balance}>{wallet ? inr(balance) : "—"}</Text>
+          {wallet && balance < 0 ? (
+            <Text style={s.dues}>
+              {t("You owe {amount}. It's recovered from your next top-up.", { amount: inr(Math.abs(balance)) })}
+            </Text>
+          ) : null}
+        </View>
+
+        <FadeIn delay={80} style={s.card}>
+          <Text style={s.heading}>{t("Add money")}</Text>
+          <View style={s.amountRow}>
+            <Text style={s.rupee}>₹</Text>
+            <TextInput
+              style={s.amountInput}
+              value={amountText}
+              onChangeText={(text) => setAmountText(text.replace(/\D/g, "").slice(0, AMOUNT_DIGITS))}
+              keyboardType="number-pad"
+              accessibilityLabel={t("Amount in rupees")}
+              maxLength={AMOUNT_DIGITS}
+            />
+          </View>
+          <View style={s.chips}>
+            {CHIPS.map((value) => {
+              const on = value === amount;
+              return (
+                <Pressable
+                  key={value}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => setAmountText(String(value))}
+                  style={[s.chip, on && s.chipOn]}
+                >
+                  <Text style={s.chipText}>{`+₹${value}`}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {!valid && amountText !== "" ? <Text style={s.hint}>{t("Enter between ₹10 and ₹10,000.")}</Text> : null}
+          <Button
+            title={valid ? t("Add {amount}", { amount: inr(amount) }) : t("Add money")}
+            onPress={startTopup}
+            disabled={!valid || !!order}
+            loading={starting}
+          />
+        </FadeIn>
+
+        <FadeIn delay={140}>
+          <Pressable accessibilityRole="button" style={s.link} onPress={() => router.push("/history")}>
+            <Ionicons name="receipt-outline" size={20} color={colors.text} />
+            <Text style={s.linkText}>{t("Ride history & invoices")}</Text>
+            <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+          </Pressable>
+        </FadeIn>
+
+        <Text style={s.heading}>{t("Transactions")}</Text>
+        {wallet && entries.length === 0 ? (
+          <Muted>{t("No transactions yet. Add money to pay for rides from your wallet.")}</Muted>
+        ) : (
+          entries.map((entry, i) => <EntryRow key={`${entry.id}-${i}`} entry={entry} index={i} />)
+        )}
+      </ScrollView>
+
+      <Modal visible={!!order} transparent animationType="slide" onRequestClose={closeSheet}>
+        <View style={s.sheetWrap}>
+          <Pressable testID="payment-backdrop" style={s.backdrop} onPress={closeSheet} />
+          {order ? (
+            <View style={s.sheet}>
+              <PopIn>
+                <View style={s.cardGlyph}>
+                  <Ionicons name="card-outline" size={30} color={colors.text} />
+                </View>
+              </PopIn>
+              <Text style={s.sheetTitle}>{t("Complete payment")}</Text>
+              <Text style={s.sheetAmount}>{inr(order.amount / 100)}</Text>
+              <View style={s.orderBox}>
+                <Muted style={s.orderCaption}>{t("Razorpay order")}</Muted>
+                <Text selectable style={s.orderId}>
+                  {String(order.order_id ?? "")}
+                </Text>
+              </View>
+              <Muted style={s.note}>
+                {DEMO
+                  ? t("Tap below to complete the payment.")
+                  : t(
+                      "Razorpay's checkout needs the app's own build, not the Expo Go development client. Your wallet is credited automatically once the payment is confirmed.",
+                    )}
+              </Muted>
+              <Button title={t("Complete payment")} onPress={completePayment} />
+              <Button title={t("Cancel")} variant="ghost" onPress={closeSheet} />
+            </View>
+          ) : null}
+        </View>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+function EntryRow({ entry, index }: { entry: WalletEntry; index: number }) {
+  const t = useT();
+  const credit = entry.amount > 0;
+  return (
+    <FadeIn delay={Math.min(index, 8) * 40 + 180} style={s.row}>
+      <View style={[s.badge, { backgroundColor: credit ? colors.primary : colors.surface }]}>
+        <Ionicons name={credit ? "arrow-down" : "arrow-up"} size={18} color={colors.text} />
+      </View>
+      <View style={s.rowBody}>
+        <Text style={s.rowTitle}>{kindTitle(entry.kind)}</Text>
+        <Muted style={s.rowSub}>
+          {`${dateTime(entry.created_at)} · ${t("Balance {amount}", { amount: inr(entry.balance_after) })}`}
+        </Muted>
+      </View>
+      <Text style={[s.rowAmount, { color: credit ? colors.success : colors.text }]}>
+        {credit ? `+${inr(entry.amount)}` : inr(entry.amount)}
+      </Text>
+    </FadeIn>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.md },
+  content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
+  balanceCard: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, boxShadow: elevation.button },
+  balanceLabel: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  balance: { fontFamily: font.heading, fontSize: 36, color: colors.text, marginTop: spacing.xs },
+  dues: { fontFamily: font.body, fontSize: 13, color: colors.text, marginTop: spacing.sm },
+  card: { backgroundColor: colors.background, borderRadius: radius.lg, padding: spacing.md, gap: spacing.md, boxShadow: elevation.card },
+  heading: { fontFamily: font.semi, fontSize: 17, color: colors.text },
+  amountRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+  },
+  rupee: { fontFamily: font.heading, fontSize: 24, color: colors.text },
+  amountInput: { flex: 1, fontFamily: font.heading, fontSize: 24, color: colors.text, paddingVertical: spacing.sm, marginLeft: spacing.xs },
+  chips: { flexDirection: "row", gap: spacing.sm },
+  chip: {
+    flex: 1,
+    alignItems: "center",
+    paddingVertical: 10,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  chipOn: { backgroundColor: colors.surface, borderColor: colors.primary, boxShadow: elevation.active },
+  chipText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  hint: { fontFamily: font.body, fontSize: 13, color: colors.accent },
+  link: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  linkText: { flex: 1, fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  row: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
+  badge: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
+  rowBody: { flex: 1 },
+  rowTitle: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  rowSub: { fontSize: 12, marginTop: 2 },
+  rowAmount: { fontFamily: font.semi, fontSize: 15 },
+  sheetWrap: { flex: 1, justifyContent: "flex-end" },
+  backdrop: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: "rgba(0, 0, 0, 0.35)" },
+  sheet: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+    alignItems: "stretch",
+    boxShadow: elevation.sheet,
+  },
+  cardGlyph: {
+    alignSelf: "center",
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  sheetTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text, textAlign: "center" },
+  sheetAmount: { fontFamily: font.heading, fontSize: 30, color: colors.text, textAlign: "center" },
+  orderBox: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.md, alignItems: "center" },
+  orderCaption: { fontSize: 12 },
+  orderId: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text, marginTop: spacing.xs },
+  note: { fontSize: 13, textAlign: "center" },
+});

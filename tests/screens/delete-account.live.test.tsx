@@ -1,0 +1,148 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { router } from "expo-router";
+import React from "react";
+import { Alert, Text } from "react-native";
+import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { setLang } from "../../i18n";
+import RootLayout from "../../screens/_layout";
+import DeleteAccount from "../../screens/delete-account";
+import { fnError, mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
+
+type AlertButton = { text: string; style?: string; onPress?: () => void };
+
+const api = mockBackend();
+
+const stub = (label: string) => () => <Text>{label}</Text>;
+const routes: Record<string, React.ComponentType> = {
+  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  _layout: RootLayout,
+  login: stub("login screen"),
+  otp: stub("otp screen"),
+  "profile-setup": stub("naming screen"),
+  "delete-account": DeleteAccount,
+};
+
+const OPEN_RIDES = "Finish or cancel your ongoing and upcoming rides first";
+const CHECK = "/rest/v1/rpc/my_account_deletion_check";
+let checks: TestReply[];
+let alert: jest.SpyInstance;
+const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string | undefined, AlertButton[]];
+const pressInAlert = async (text: string) => {
+  const button = lastAlert()[2].find((b) => b.text === text);
+  await act(async () => button?.onPress?.());
+};
+
+beforeEach(async () => {
+  await signOutLocally();
+  await signIn("u1", api);
+  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  checks = [];
+  api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: null }));
+  api.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+  api.on("GET", "/rest/v1/notifications", ok([]));
+  api.on("POST", CHECK, () => checks.shift() ?? ok({ blockers: [], wallet_balance: 0 }));
+});
+afterEach(() => {
+  act(() => setLang("en", false));
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  const r = renderRouter(routes, { initialUrl: "/" });
+  await screen.findByText("index screen");
+  act(() => router.push("/delete-account"));
+  await screen.findByText("What gets deleted");
+  await waitFor(() => expect(api.find("POST", CHECK)).toHaveLength(1));
+  await act(async () => {});
+  return r;
+}
+
+async function confirmDeletion() {
+  fireEvent.press(screen.getByRole("checkbox"));
+  fireEvent.press(screen.getByRole("button", { name: "Delete my account" }));
+  await pressInAlert("Delete");
+}
+
+describe("account deletion against the backend", () => {
+  it("lists the blockers, warns of the wallet balance and offers neither reasons nor the button", async () => {
+    checks.push(ok({ blockers: [OPEN_RIDES], wallet_balance: "1250.5" }));
+    await open();
+    expect(await screen.findByText("Before you can delete")).toBeTruthy();
+    expect(screen.getByText(OPEN_RIDES)).toBeTruthy();
+    expect(screen.getByText("Your wallet balance of ₹1,250.5 will be lost.")).toBeTruthy();
+    expect(screen.queryAllByRole("radio")).toHaveLength(0);
+    expect(screen.queryByRole("checkbox")).toBeNull();
+    expect(screen.getByRole("button", { name: "Delete my account" })).toBeDisabled();
+  });
+
+  it("shows a refusal translated, then the blockers of a fresh check", async () => {
+    checks.push(ok({ blockers: [], wallet_balance: 0 }), ok({ blockers: [OPEN_RIDES], wallet_balance: 0 }));
+    api.expect("POST", "/functions/v1/delete-account", (req) => {
+      expect(req.body).toEqual({ reason: "Too expensive" });
+      return fnError(409, { error: OPEN_RIDES });
+    });
+    await open();
+    act(() => setLang("hi", false));
+    fireEvent.press(screen.getByRole("radio", { name: "बहुत महँगा" }));
+    fireEvent.press(screen.getByRole("checkbox"));
+    fireEvent.press(screen.getByRole("button", { name: "मेरा खाता हटाएँ" }));
+    await pressInAlert("मिटाएँ");
+    const refusal = "पहले अपनी चल रही और आने वाली सवारियाँ पूरी या रद्द करें";
+    // Once as the error line, once in the blocker card of the fresh check.
+    await waitFor(() => expect(screen.getAllByText(refusal)).toHaveLength(2));
+    expect(screen.getByText("खाता हटाने से पहले")).toBeTruthy();
+    expect(api.find("POST", CHECK)).toHaveLength(2);
+    expect(api.find("POST", "/auth/v1/logout")).toHaveLength(0);
+    api.done();
+  });
+
+  it("sends no reason when the chosen one was tapped off, then the ended session leads to sign-in", async () => {
+    api.expect("POST", "/functions/v1/delete-account", (req) => {
+      expect(req.body).toEqual({ reason: null });
+      return ok({ ok: true });
+    });
+    api.expect("POST", "/auth/v1/logout", ok(null, 204));
+    await open();
+    fireEvent.press(screen.getByRole("radio", { name: "Privacy concerns" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Privacy concerns" }));
+    await confirmDeletion();
+    expect(await screen.findByText("login screen")).toBeTruthy();
+    api.done();
+  });
+
+  it("deletes once while the request runs; a failure keeps the reason and the tick", async () => {
+    let answer!: () => void;
+    const gate = new Promise<void>((res) => (answer = res));
+    api.on("POST", "/functions/v1/delete-account", async () => {
+      await gate;
+      return fnError(500, { error: "Account not found" });
+    });
+    await open();
+    fireEvent.press(screen.getByRole("radio", { name: "Too expensive" }));
+    await confirmDeletion();
+    const busy = screen.getAllByRole("button").find((b) => b.props.accessibilityState?.busy);
+    fireEvent.press(busy!);
+    await act(async () => answer());
+    expect(await screen.findByText("Account not found")).toBeTruthy();
+    expect(api.find("POST", "/functions/v1/delete-account")).toHaveLength(1);
+    await waitFor(() => expect(api.find("POST", CHECK)).toHaveLength(2));
+    expect(screen.getByRole("radio", { name: "Too expensive" }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole("checkbox").props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole("button", { name: "Delete my account" })).toBeEnabled();
+  });
+
+  it("a failed check offers nothing; a later check on return offers the form and the error stays", async () => {
+    checks.push(pgError("PGRST202", "Could not find the function my_account_deletion_check"));
+    await open();
+    expect(await screen.findByText("Could not find the function my_account_deletion_check")).toBeTruthy();
+    expect(screen.queryAllByRole("radio")).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Delete my account" })).toBeDisabled();
+
+    act(() => router.push("/profile"));
+    await screen.findByText("profile screen");
+    act(() => router.back());
+    expect(await screen.findByText("Why are you leaving? (optional)")).toBeTruthy();
+    expect(api.find("POST", CHECK)).toHaveLength(2);
+    expect(screen.getByText("Could not find the function my_account_deletion_check")).toBeTruthy();
+  });
+});

@@ -1,0 +1,139 @@
+import { Ionicons } from "@expo/vector-icons";
+import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
+import { router } from "expo-router";
+import React from "react";
+import { Text } from "react-native";
+import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { colors } from "../../frame/theme";
+import RootLayout from "../../screens/_layout";
+import Notifications from "../../screens/notifications";
+import { mockBackend, ok, signIn, signOutLocally, type TestReply } from "../support/backend";
+
+const api = mockBackend();
+
+const stub = (label: string) => () => <Text>{label}</Text>;
+const routes: Record<string, React.ComponentType> = {
+  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  _layout: RootLayout,
+  notifications: Notifications,
+};
+
+const NOW = Date.now();
+const row = (id: number, over: Record<string, unknown>) => ({
+  id,
+  type: "broadcast",
+  title: `Title ${id}`,
+  body: `Body ${id}`,
+  data: {},
+  read: false,
+  created_at: new Date(NOW - id * 60_000).toISOString(),
+  ...over,
+});
+
+let inbox: TestReply | (() => Promise<TestReply>);
+
+beforeEach(async () => {
+  await signOutLocally();
+  await signIn("u1", api);
+  api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: null }));
+  api.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+  api.on("GET", "/rest/v1/notifications", () => (typeof inbox === "function" ? inbox() : inbox));
+});
+
+async function open() {
+  const r = renderRouter(routes, { initialUrl: "/" });
+  await screen.findByText("index screen");
+  act(() => router.push("/notifications"));
+  await screen.findByText("Notifications");
+  return r;
+}
+
+const readWrites = () => api.find("PATCH", "/rest/v1/notifications");
+const glyph = (label: string | RegExp) => within(screen.getByRole("button", { name: label })).UNSAFE_getByType(Ionicons).props;
+
+describe("the notifications screen against the backend", () => {
+  it("routes by screen before ride, marks only unread rows read and opens a ride from its summary without the chat", async () => {
+    inbox = ok([
+      row(1, { title: "Invite friends", data: { screen: "refer", ride_id: "r9" } }),
+      row(2, { title: "New message", type: "chat_message", data: { screen: "chat", ride_id: "r1" } }),
+      row(3, { title: "Old news", read: true, data: { screen: "pass" } }),
+      row(4, { title: "Nothing to open", data: { ride_id: 42 } }),
+    ]);
+    api.on("PATCH", "/rest/v1/notifications", ok(null, 204));
+    api.expect("POST", "/rest/v1/rpc/my_ride_view", (req) => {
+      expect(req.body).toEqual({ p_ride: "r1" });
+      return ok([{ pickup_lat: "28.6", pickup_lng: 77.2, drop_lat: null, drop_lng: null, vehicle_type: "AUTO", fare: 120, distance_m: 3000, duration_s: 600 }]);
+    });
+    const r = await open();
+
+    fireEvent.press(await screen.findByRole("button", { name: "Invite friends, unread" }));
+    await waitFor(() => expect(r.getPathname()).toBe("/refer"));
+    act(() => router.back());
+
+    fireEvent.press(await screen.findByRole("button", { name: "New message, unread" }));
+    await waitFor(() => expect(r.getPathname()).toBe("/ride/r1"));
+    act(() => router.back());
+    await screen.findByRole("button", { name: "New message" });
+    expect(r.getPathname()).toBe("/notifications");
+
+    fireEvent.press(screen.getByRole("button", { name: "Old news" }));
+    await waitFor(() => expect(r.getPathname()).toBe("/pass"));
+    act(() => router.back());
+
+    // A ride id that is not text is ignored: the row is only marked read.
+    fireEvent.press(await screen.findByRole("button", { name: "Nothing to open, unread" }));
+    await screen.findByRole("button", { name: "Nothing to open" });
+    expect(r.getPathname()).toBe("/notifications");
+
+    expect(readWrites().map((q) => [q.query.get("id"), q.body])).toEqual([
+      ["eq.1", { read: true }],
+      ["eq.2", { read: true }],
+      ["eq.4", { read: true }],
+    ]);
+    api.done();
+  });
+
+  it("marks all read with one write and drops the button", async () => {
+    inbox = ok([row(1, {}), row(2, { read: true })]);
+    api.expect("PATCH", "/rest/v1/notifications", (req) => {
+      expect(req.query.get("read")).toBe("eq.false");
+      expect(req.body).toEqual({ read: true });
+      return ok(null, 204);
+    });
+    await open();
+    fireEvent.press(await screen.findByText("Mark all read"));
+    expect(screen.queryByText("Mark all read")).toBeNull();
+    expect(screen.getByRole("button", { name: "Title 1" })).toBeTruthy();
+    await waitFor(() => api.done());
+  });
+
+  it("draws each type's glyph, the SOS badge in the accent colour, and no line for an empty body", async () => {
+    inbox = ok([
+      row(1, { type: "sos", title: "SOS raised" }),
+      row(2, { type: "promo_x", title: "Mystery", body: "" }),
+      row(3, { type: "trip_reminder", title: "Reminder", read: true }),
+    ]);
+    await open();
+    await screen.findByRole("button", { name: "SOS raised, unread" });
+    expect(glyph(/^SOS raised/)).toMatchObject({ name: "warning", color: colors.background });
+    expect(glyph(/^Mystery/)).toMatchObject({ name: "notifications", color: colors.text });
+    expect(glyph("Reminder").name).toBe("alarm");
+    expect(screen.queryByText("Body 2")).toBeNull();
+    expect(screen.getByText("Body 1")).toBeTruthy();
+  });
+
+  it("shows nothing while the inbox loads, then the empty state", async () => {
+    let answer!: () => void;
+    const gate = new Promise<void>((res) => (answer = res));
+    inbox = async () => {
+      await gate;
+      return ok([]);
+    };
+    await open();
+    expect(screen.queryByText("You're all caught up")).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByText("You're all caught up")).toBeTruthy();
+    expect(screen.getByText("Ride updates, offers and safety alerts will show up here.")).toBeTruthy();
+    expect(screen.queryByText("Mark all read")).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { router } from "expo-router";
+import React from "react";
+import { Text } from "react-native";
+import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { setLang } from "../../i18n";
+import RootLayout from "../../screens/_layout";
+import Notifications from "../../screens/notifications";
+
+const stub = (label: string) => () => <Text>{label}</Text>;
+const routes: Record<string, React.ComponentType> = {
+  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  _layout: RootLayout,
+  notifications: Notifications,
+};
+
+async function open() {
+  const r = renderRouter(routes, { initialUrl: "/" });
+  await screen.findByText("index screen");
+  act(() => router.push("/notifications"));
+  await screen.findByText("Mark all read");
+  return r;
+}
+
+const unreadRows = () => screen.queryAllByRole("button", { name: /, unread$/ });
+
+afterEach(() => act(() => setLang("en", false)));
+
+describe("the notifications screen in demo mode", () => {
+  it("lists the inbox newest first with five unread, and marks all read at once", async () => {
+    await open();
+    expect(unreadRows().map((b) => b.props.accessibilityLabel)).toEqual([
+      "Your Kovi Taxi quote KT-Q7F3A21, unread",
+      "Driver assigned for your Jaipur trip, unread",
+      "Trip complete, unread",
+      "Your captain has arrived, unread",
+      "Captain on the way, unread",
+    ]);
+    expect(screen.getAllByTestId("unread-dot")).toHaveLength(5);
+    expect(screen.getByRole("button", { name: "Wallet topped up" })).toBeTruthy();
+    expect(screen.getByText("₹500 was added to your Kovi Taxi wallet.")).toBeTruthy();
+    expect(screen.getByText("2 min ago")).toBeTruthy();
+
+    fireEvent.press(screen.getByText("Mark all read"));
+    expect(screen.queryByText("Mark all read")).toBeNull();
+    expect(unreadRows()).toHaveLength(0);
+    expect(screen.queryAllByTestId("unread-dot")).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Trip complete" })).toBeTruthy();
+  });
+
+  it.each([
+    ["Your Kovi Taxi quote KT-Q7F3A21", "/quotes"],
+    ["Driver assigned for your Jaipur trip", "/upcoming"],
+    ["Trip complete", "/ride/demo"],
+  ])("%s is marked read and opens %s", async (title, path) => {
+    const r = await open();
+    fireEvent.press(screen.getByRole("button", { name: `${title}, unread` }));
+    await waitFor(() => expect(r.getPathname()).toBe(path));
+    act(() => router.back());
+    expect(await screen.findByRole("button", { name: title })).toBeTruthy();
+    expect(unreadRows()).toHaveLength(4);
+  });
+
+  it("a notification about nothing in particular opens nothing", async () => {
+    const r = await open();
+    fireEvent.press(screen.getByRole("button", { name: "Intercity is live" }));
+    await act(async () => {});
+    expect(r.getPathname()).toBe("/notifications");
+  });
+
+  it("shows the inbox in Hindi", async () => {
+    await open();
+    act(() => setLang("hi", false));
+    expect(await screen.findByText("सभी को पढ़ा हुआ करें")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^सवारी रद्द हुई$/ })).toBeTruthy();
+  });
+});

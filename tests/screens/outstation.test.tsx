@@ -1,0 +1,548 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import * as Location from "expo-location";
+import { router, useLocalSearchParams } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import React, { useEffect } from "react";
+import { Share, Text } from "react-native";
+import { whenLabel } from "../../booking";
+import { inr } from "../../frame/format";
+import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import RootLayout from "../../screens/_layout";
+import Outstation, {
+  carRowLine,
+  fareLines,
+  laterTime,
+  outstationRequest,
+  quoteText,
+  readLock,
+  readPoint,
+  settleReturn,
+  type QuoteTrip,
+} from "../../screens/outstation";
+import type { OutstationBreakdown } from "../../services/fare";
+import type { VehicleQuote } from "../../services/types";
+import { myQuotes } from "../../services/quotes";
+import { INTERCITY, serviceEstimate, upcomingRides } from "../../services/rides";
+import { fnText, mockBackend } from "../support/backend";
+
+jest.mock("expo-location", () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3, High: 4 },
+}));
+
+// The public routing server does not answer here: the demo prices the straight-line route.
+const backend = mockBackend();
+
+let rides: Record<string, string>[] = [];
+function RideStub() {
+  const params = useLocalSearchParams<Record<string, string>>();
+  useEffect(() => {
+    rides.push({ ...params });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return <Text>ride screen</Text>;
+}
+
+// The real layout and session; every other signed-in route is a labelled stand-in.
+const stub = (label: string) => () => <Text>{label}</Text>;
+const open = (query = "") =>
+  renderRouter(
+    {
+      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      _layout: RootLayout,
+      outstation: Outstation,
+      "ride/[id]": RideStub,
+    },
+    { initialUrl: `/outstation${query}` },
+  );
+const q = (params: Record<string, string>) => `?${new URLSearchParams(params).toString()}`;
+
+const CP = { lat: 28.6315, lng: 77.2167 };
+const JAIPUR = INTERCITY[0];
+// 12:30 IST: a daytime departure, so no night charge.
+const NOON_IST = new Date("2026-03-10T07:00:00Z");
+const DAY = 86_400_000;
+
+const mainButton = () => screen.getByRole("button", { name: /^(Book(?! without)|Schedule|Choose|Pick)/ });
+const row = (name: string) => screen.getByRole("radio", { name: new RegExp(`^${name} · `) });
+const chips = (label: string) => screen.getAllByRole("radio", { name: new RegExp(`^${label}\\b`) });
+const rupees = (n: number) => inr(n).slice(1);
+
+beforeEach(() => {
+  rides = [];
+  jest.useFakeTimers({ now: NOON_IST });
+  backend.on("GET", /\/route\/v1\/driving\//, fnText(503, "unavailable"));
+  (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "granted" });
+  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
+  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: { latitude: CP.lat, longitude: CP.lng } });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("the intercity screen in demo mode", () => {
+  it.each([
+    ["without a destination", ""],
+    ["with an unknown one", q({ to: "zz" })],
+  ])("asks for a destination when opened %s", async (_name, query) => {
+    open(query);
+    await screen.findByText("Popular from Delhi");
+    expect(mainButton()).toHaveTextContent("Choose a destination");
+    expect(mainButton()).toBeDisabled();
+    expect(screen.queryByText("Car")).toBeNull();
+    for (const d of INTERCITY) expect(chips(d.city)[0]).not.toBeSelected();
+  });
+
+  it("prices a one-way trip to the chosen city, shares its quote and books it", async () => {
+    const share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction } as never);
+    const expected = await serviceEstimate({ service: "OUTSTATION", pickup: CP, drop: JAIPUR.location, round_trip: false });
+    const sedan = expected.quotes.find((x) => x.vehicle_type === "CAB_SEDAN")!;
+    const b = sedan.breakdown as OutstationBreakdown;
+
+    open(q({ to: "o2" }));
+    await screen.findByText("Popular from Delhi");
+    expect(chips("Jaipur")[0]).toBeSelected();
+    await waitFor(() => expect(mainButton()).toHaveTextContent(`Book Cab Premium · ₹${rupees(sedan.total)}`));
+    expect(screen.getByText("~280 km")).toBeTruthy();
+    expect(within(row("Cab Premium")).getByText(`Dzire, Etios or similar\n${b.km_billed} km · driver allowance incl.`)).toBeTruthy();
+    expect(within(row("Cab Economy")).getByText(/^Swift, WagonR or similar\s\d+ km · /)).toBeTruthy();
+    expect(within(row("Cab XL")).getByText(/^Ertiga, Innova or similar\s\d+ km · /)).toBeTruthy();
+
+    expect(screen.getByText("Fare · Cab Premium · One way")).toBeTruthy();
+    expect(screen.getByText(`Distance · ${b.km_billed} km × ₹14/km`)).toBeTruthy();
+    expect(screen.getByText("Driver allowance · 1 day")).toBeTruthy();
+    // A daytime one-way trip shows its zero night charge.
+    expect(screen.getByText("Night charge")).toBeTruthy();
+    expect(screen.getByText("₹0")).toBeTruthy();
+    expect(screen.getByText("One-way fare includes the driver's return. Includes GST 5%.")).toBeTruthy();
+    expect(screen.getByText("Insured ride · +₹10")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Share quote" }));
+    await act(async () => {});
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0].message).toBe(
+      [
+        "Kovi Taxi intercity quote",
+        "Current location, Near Connaught Place to Hawa Mahal, Jaipur, Rajasthan",
+        "Leaving now · One way",
+        `Cab Premium (Dzire, Etios or similar) · ${Math.round(sedan.distance_m / 1000)} km one way`,
+        "",
+        `Distance · ${b.km_billed} km x ₹14/km: Rs ${rupees(Math.round(b.distance))}`,
+        "Driver allowance · 1 day: Rs 300",
+        `Total: Rs ${rupees(sedan.total)} (incl. GST 5%)`,
+        "Tolls, state permit tax and parking extra at actuals.",
+        "Price confirmed when you book. Book your intercity cab on the Kovi Taxi app.",
+      ].join("\n"),
+    );
+
+    fireEvent.press(mainButton());
+    await screen.findByText("ride screen");
+    expect(rides).toEqual([
+      {
+        id: "demo",
+        offered: "2",
+        scheduled: "",
+        pickup: JSON.stringify(CP),
+        drop: JSON.stringify(JAIPUR.location),
+        name: "Cab Premium",
+        vehicle: "CAB_SEDAN",
+        fare: String(sedan.total + 10),
+        dist: String(Math.round(sedan.distance_m)),
+        dur: String(Math.round(sedan.duration_s)),
+        service: "OUTSTATION",
+        info: JSON.stringify({ round_trip: false, return_at: null, days: 1, km_billed: b.km_billed, to: "Hawa Mahal" }),
+      },
+    ]);
+  });
+
+  it("leads to the pass plans and to a custom quote", async () => {
+    open(q({ to: "o1" }));
+    fireEvent.press(await screen.findByText("Save on every intercity trip with Kovi Pass. Tap to see plans."));
+    await screen.findByText("pass screen");
+    await act(async () => router.back());
+    fireEvent.press(await screen.findByText("Planning something bigger?"));
+    await screen.findByText("quote-request screen");
+  });
+
+  it("needs a return time for a round trip, and drops it when the pickup moves past it", async () => {
+    open(q({ to: "o5" }));
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab Premium/));
+    fireEvent.press(screen.getByRole("radio", { name: /^Round trip/ }));
+    expect(screen.getByText("Return by")).toBeTruthy();
+    expect(screen.getByText("Pick the day and time you'll be back.")).toBeTruthy();
+    expect(mainButton()).toHaveTextContent("Pick a return date");
+    expect(mainButton()).toBeDisabled();
+    expect(screen.queryByText("Car")).toBeNull();
+
+    // The return picker offers no "Now"; its "Tomorrow" gives 09:00 tomorrow.
+    expect(chips("Now")).toHaveLength(1);
+    fireEvent.press(chips("Tomorrow")[1]);
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab Premium · ₹[\d,]+$/));
+    expect(screen.getByText(/^Fare · Cab Premium · Round trip$/)).toBeTruthy();
+    expect(screen.getByText(/^Driver allowance · 2 days$/)).toBeTruthy();
+    expect(screen.getByText(/^Night charge · 1 night$/)).toBeTruthy();
+    expect(within(row("Cab Premium")).getByText(/^Dzire, Etios or similar\s\d+ km billed · 2 days$/)).toBeTruthy();
+    expect(
+      screen.getByText("Round trips bill at least 250 km per day, or the actual distance if more. Includes GST 5%."),
+    ).toBeTruthy();
+
+    // Leaving at 09:00 tomorrow too: the return is no longer after the pickup.
+    fireEvent.press(chips("Tomorrow")[0]);
+    const leave = new Date(NOON_IST.getTime() + DAY);
+    leave.setHours(9, 0, 0, 0);
+    expect(screen.getByText(`Leaving ${whenLabel(leave)}`)).toBeTruthy();
+    expect(mainButton()).toHaveTextContent("Pick a return date");
+    expect(screen.queryByText("Car")).toBeNull();
+  });
+
+  it("books one way with a held return time left out, and shows it again for a round trip", async () => {
+    const back = new Date(NOON_IST.getTime() + 3 * DAY).toISOString();
+    open(q({ to: "o3", back }));
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab Premium/));
+    expect(screen.getByRole("radio", { name: /^Round trip/ })).toBeSelected();
+    expect(screen.queryByText("Pick the day and time you'll be back.")).toBeNull();
+
+    fireEvent.press(screen.getByRole("radio", { name: /^One way/ }));
+    expect(screen.queryByText("Return by")).toBeNull();
+    await waitFor(() => expect(screen.getByText("Fare · Cab Premium · One way")).toBeTruthy());
+    fireEvent.press(screen.getByRole("radio", { name: /^Round trip/ }));
+    expect(screen.queryByText("Pick the day and time you'll be back.")).toBeNull();
+    await waitFor(() => expect(screen.getByText("Fare · Cab Premium · Round trip")).toBeTruthy());
+    fireEvent.press(screen.getByRole("radio", { name: /^One way/ }));
+    await waitFor(() => expect(screen.getByText("Fare · Cab Premium · One way")).toBeTruthy());
+
+    fireEvent.press(mainButton());
+    await screen.findByText("ride screen");
+    expect(JSON.parse(rides[0].info)).toMatchObject({ round_trip: false, return_at: null, days: 1, to: "Sector 17" });
+  });
+
+  it("books a quotation at its fixed price, its pickup found by name and its drop searched", async () => {
+    const share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction } as never);
+    const { quotations } = await myQuotes();
+    const quote = quotations.find((x) => x.id === "demo-q-1")!;
+    open(
+      q({
+        quote_id: quote.id,
+        quote_no: quote.number,
+        quote_amount: String(quote.amount),
+        quote_car: quote.vehicle_type,
+        pickup_q: quote.pickup_text,
+        drop_q: "Rishikesh",
+        at: quote.travel_at,
+        back: quote.return_at!,
+      }),
+    );
+    expect(await screen.findByText("Quote KT-Q7F3A21 · ₹14,500 fixed")).toBeTruthy();
+    expect(screen.getByText("For a Cab XL. Pick your exact pickup and drop; the price stays the same.")).toBeTruthy();
+    // "Connaught Place, New Delhi" finds nothing whole; its first part finds the place.
+    expect(await screen.findByRole("button", { name: "From: Connaught Place. Change" })).toBeTruthy();
+    expect(screen.getByText(`Leaving ${whenLabel(new Date(quote.travel_at))} · back ${whenLabel(new Date(quote.return_at!))}`)).toBeTruthy();
+
+    // The drop field opens searching for the quotation's drop; the rider picks the result.
+    fireEvent.press(await screen.findByText("Laxman Jhula"));
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Book · ₹14,500 (quote)"));
+    expect(within(row("Cab XL")).getByText("₹14,500")).toBeTruthy();
+    expect(within(row("Cab XL")).getByText("Ertiga, Innova or similar\nQuote KT-Q7F3A21 · fixed price")).toBeTruthy();
+    expect(row("Cab XL")).toBeSelected();
+    for (const other of ["Cab Economy", "Cab Premium"]) {
+      expect(row(other)).toBeDisabled();
+      fireEvent.press(row(other));
+    }
+    expect(row("Cab XL")).toBeSelected();
+    expect(
+      screen.getByText(
+        "Quote KT-Q7F3A21: ₹14,500 incl. GST 5%. Tolls, state permit tax and parking are extra, paid at actuals and added to your final bill.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/^Fare · /)).toBeNull();
+
+    fireEvent.press(screen.getByRole("button", { name: "Share quote" }));
+    await act(async () => {});
+    const km = Number(share.mock.calls[0][0].message!.split("\n")[3].match(/· (\d+) km one way$/)![1]);
+    expect(share.mock.calls[0][0].message).toBe(
+      [
+        "Kovi Taxi intercity quote KT-Q7F3A21",
+        "Connaught Place, Rajiv Chowk, New Delhi to Laxman Jhula, Rishikesh, Uttarakhand",
+        `${whenLabel(new Date(quote.travel_at))} · Round trip, back ${whenLabel(new Date(quote.return_at!))}`,
+        `Cab XL (Ertiga, Innova or similar) · ${km} km one way`,
+        "",
+        "Fixed quote price: Rs 14,500 (incl. GST 5%)",
+        "Tolls, state permit tax and parking extra at actuals.",
+        "Book it in the Kovi Taxi app.",
+      ].join("\n"),
+    );
+    expect(km).toBeGreaterThan(150);
+
+    fireEvent.press(mainButton());
+    await screen.findByText("ride screen");
+    expect(rides[0]).toMatchObject({ scheduled: "1", vehicle: "CAB_SUV", name: "Cab XL", fare: "14510", service: "OUTSTATION" });
+    expect(JSON.parse(rides[0].info)).toMatchObject({
+      round_trip: true,
+      return_at: new Date(quote.return_at!).toISOString(),
+      to: "Laxman Jhula",
+    });
+    // The booking named the quotation and its price.
+    expect((await myQuotes()).quotations.find((x) => x.id === quote.id)?.status).toBe("booked");
+    expect((await upcomingRides()).find((r) => r.id === rides[0].id)).toMatchObject({
+      service: "OUTSTATION",
+      fare_estimate: 14500,
+      scheduled_at: new Date(quote.travel_at).toISOString(),
+    });
+  });
+
+  it("prices every car at its own fare once the quote is dropped", async () => {
+    open(q({ quote_id: "q9", quote_no: "KT-9", quote_amount: "9999", quote_car: "CAB_SUV", to: "o1" }));
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Book · ₹9,999 (quote)"));
+    fireEvent.press(screen.getByRole("button", { name: "Book without the quote" }));
+    expect(screen.queryByText(/fixed/)).toBeNull();
+    expect(row("Cab Economy")).toBeEnabled();
+    expect(mainButton()).toHaveTextContent(/^Book Cab XL · ₹[\d,]+$/);
+    expect(mainButton()).not.toHaveTextContent("9,999");
+    expect(screen.getByText("Fare · Cab XL · One way")).toBeTruthy();
+    fireEvent.press(row("Cab Economy"));
+    expect(mainButton()).toHaveTextContent(/^Book Cab Economy · ₹[\d,]+$/);
+  });
+
+  it("cannot book a quotation whose car is not offered until the quote is dropped", async () => {
+    open(q({ quote_id: "q8", quote_no: "KT-8", quote_amount: "5000", quote_car: "AUTO", to: "o1" }));
+    await screen.findByText("Quote KT-8 · ₹5,000 fixed");
+    await waitFor(() => expect(row("Cab Economy")).toBeDisabled());
+    expect(mainButton()).toHaveTextContent("Book intercity cab");
+    expect(mainButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Book without the quote" }));
+    fireEvent.press(row("Cab Economy"));
+    expect(mainButton()).toHaveTextContent(/^Book Cab Economy · ₹[\d,]+$/);
+  });
+
+  it.each([
+    ["a pickup time in the past", { at: new Date(NOON_IST.getTime() - DAY).toISOString() }, "Book Cab Premium", false],
+    ["a pickup 10 minutes ahead", { at: new Date(NOON_IST.getTime() + 600_000).toISOString() }, "Book Cab Premium", false],
+    ["a return 10 minutes ahead", { back: new Date(NOON_IST.getTime() + 600_000).toISOString() }, "Pick a return date", false],
+    ["a pickup that cannot be read", { at: "soon" }, "Book Cab Premium", false],
+    ["a pickup two days ahead", { at: new Date(NOON_IST.getTime() + 2 * DAY).toISOString() }, "Schedule Cab Premium", true],
+  ])("takes %s as given or as now", async (_name, params, button, leaving) => {
+    open(q({ to: "o2", ...params }));
+    await waitFor(() => expect(mainButton()).toHaveTextContent(new RegExp(`^${button}`)));
+    expect(screen.queryByText(/^Leaving /) !== null).toBe(leaving);
+  });
+
+  it("places a quotation's pickup at its point without a search, named by its first part", async () => {
+    open(q({ quote_id: "q7", quote_car: "CAB_SEDAN", quote_amount: "4000", pickup_q: " Sector 18 Metro, Noida ", pickup_at: "28.5708,77.3261", to: "o1" }));
+    expect(await screen.findByRole("button", { name: "From: Sector 18 Metro. Change" })).toBeTruthy();
+    expect(screen.getByText("Noida")).toBeTruthy();
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Book · ₹4,000 (quote)"));
+    // The rider's own position, found later, does not replace it.
+    expect(screen.getByRole("button", { name: "From: Sector 18 Metro. Change" })).toBeTruthy();
+  });
+
+  it("says so when a quotation's price cannot be read, and prices the trip itself", async () => {
+    open(q({ quote_id: "q6", quote_car: "CAB_SEDAN", quote_amount: "lots", to: "o2" }));
+    expect(
+      await screen.findByText("This quotation can't be read here. Open it again from your quotes; until then the usual fares apply."),
+    ).toBeTruthy();
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab Premium · ₹[\d,]+$/));
+    expect(screen.queryByRole("button", { name: "Book without the quote" })).toBeNull();
+  });
+});
+
+// -----------------------------------------------------------------------------------------------
+// Rules
+
+const bd = (over: Partial<OutstationBreakdown> = {}): OutstationBreakdown => ({
+  km_billed: 280,
+  days: 1,
+  nights: 0,
+  distance: 3920,
+  driver_allowance: 300,
+  night: 0,
+  discount: 0,
+  pass_discount: 0,
+  total: 4220,
+  ...over,
+});
+
+describe("intercity fare lines", () => {
+  it.each([
+    ["a daytime one-way trip", bd(), [["Distance · 280 km × ₹14/km", 3920], ["Driver allowance · 1 day", 300], ["Night charge", 0]]],
+    [
+      "a three-day round trip with two nights",
+      bd({ km_billed: 750, distance: 8250, days: 3, driver_allowance: 900, nights: 2, night: 500 }),
+      [["Distance · 750 km × ₹11/km", 8250], ["Driver allowance · 3 days", 900], ["Night charge · 2 nights", 500]],
+    ],
+    ["one night", bd({ nights: 1, night: 250 }), [["Night charge · 1 night", 250]]],
+    ["no billed kilometres", bd({ km_billed: 0, distance: 0 }), [["Distance · 0 km × ₹0/km", 0]]],
+    ["a coupon and a pass", bd({ discount: 150, pass_discount: 100 }), [["Discount", -50, "green"], ["Kovi Pass", -100, "green"]]],
+    ["a pass alone", bd({ discount: 100, pass_discount: 100 }), [["Kovi Pass", -100, "green"]]],
+  ])("for %s", (_name, breakdown, expected) => {
+    const lines = fareLines(breakdown, "green");
+    for (const line of expected) expect(lines).toContainEqual(line);
+    if (!breakdown.discount) expect(lines).toHaveLength(3);
+    if (breakdown.discount === breakdown.pass_discount) expect(lines.map((l) => l[0])).not.toContain("Discount");
+  });
+
+  const lock = { id: "q1", no: "KT-1", amount: 9000, car: "CAB_SUV" as const };
+  it.each([
+    ["the quotation's car", bd(), true, lock, "CAB_SUV", "Quote KT-1 · fixed price"],
+    ["another car beside a quotation", bd(), false, lock, "CAB_MINI", "280 km · driver allowance incl."],
+    ["a one-way trip", bd(), false, null, "CAB_MINI", "280 km · driver allowance incl."],
+    ["a one-day round trip", bd({ km_billed: 560 }), true, null, "CAB_MINI", "560 km billed · 1 day"],
+    ["a three-day round trip", bd({ km_billed: 750, days: 3 }), true, null, "CAB_MINI", "750 km billed · 3 days"],
+  ])("a car row's second line for %s", (_name, breakdown, round, l, car, text) => {
+    expect(carRowLine(breakdown, round, l, car as VehicleQuote["vehicle_type"])).toBe(text);
+  });
+});
+
+describe("the intercity quote text", () => {
+  const base: QuoteTrip = {
+    lock: null,
+    pickup: { id: "p", title: "Hauz Khas", subtitle: "New Delhi", location: { lat: 28.55, lng: 77.19 } },
+    destination: { id: "o2", title: "Hawa Mahal", subtitle: "Jaipur, Rajasthan", location: { lat: 26.92, lng: 75.83 } },
+    pickupAt: null,
+    roundTrip: false,
+    returnAt: null,
+    quote: { vehicle_type: "CAB_SEDAN", name: "Cab Premium", seats: 4, total: 14070, distance_m: 279_600, duration_s: 0, breakdown: bd() },
+    breakdown: bd({ km_billed: 1000, distance: 11000, days: 4, driver_allowance: 1200, nights: 3, night: 750, discount: 380.4, pass_discount: 300 }),
+    total: 14070,
+    gst: 5,
+  };
+  const at = new Date(2026, 2, 12, 6, 30);
+  const back = new Date(2026, 2, 15, 20, 0);
+
+  it("lists every fare line that is not zero, minus signs included, and the total", () => {
+    expect(quoteText({ ...base, pickupAt: at, roundTrip: true, returnAt: back }).split("\n")).toEqual([
+      "Kovi Taxi intercity quote",
+      "Hauz Khas, New Delhi to Hawa Mahal, Jaipur, Rajasthan",
+      `${whenLabel(at)} · Round trip, back ${whenLabel(back)}`,
+      "Cab Premium (Dzire, Etios or similar) · 280 km one way",
+      "",
+      "Distance · 1000 km x ₹11/km: Rs 11,000",
+      "Driver allowance · 4 days: Rs 1,200",
+      "Night charge · 3 nights: Rs 750",
+      "Discount: -Rs 80",
+      "Kovi Pass: -Rs 300",
+      "Total: Rs 14,070 (incl. GST 5%)",
+      "Tolls, state permit tax and parking extra at actuals.",
+      "Price confirmed when you book. Book your intercity cab on the Kovi Taxi app.",
+    ]);
+  });
+
+  it.each([
+    ["a round trip without a return yet", { roundTrip: true }, "Leaving now · Round trip"],
+    ["one way", {}, "Leaving now · One way"],
+    ["one way with a held return", { returnAt: back }, "Leaving now · One way"],
+  ])("writes the time line of %s", (_name, over, line) => {
+    expect(quoteText({ ...base, ...over }).split("\n")[2]).toBe(line);
+  });
+
+  it("states a quotation's fixed price in place of the fare lines, at the GST rate held", () => {
+    const text = quoteText({ ...base, lock: { id: "q1", no: "KT-Q1", amount: 14500.4, car: "CAB_SEDAN" }, total: 14500.4, gst: 12 });
+    expect(text.split("\n")).toEqual([
+      "Kovi Taxi intercity quote KT-Q1",
+      "Hauz Khas, New Delhi to Hawa Mahal, Jaipur, Rajasthan",
+      "Leaving now · One way",
+      "Cab Premium (Dzire, Etios or similar) · 280 km one way",
+      "",
+      "Fixed quote price: Rs 14,500 (incl. GST 12%)",
+      "Tolls, state permit tax and parking extra at actuals.",
+      "Book it in the Kovi Taxi app.",
+    ]);
+  });
+
+  it("leaves the model line empty for a class that has none", () => {
+    const quote = { ...base.quote, vehicle_type: "AUTO" as const, name: "Auto" };
+    expect(quoteText({ ...base, quote }).split("\n")[3]).toBe("Auto () · 280 km one way");
+  });
+});
+
+describe("intercity parameters", () => {
+  const NOW = Date.parse("2026-03-10T07:00:00Z");
+
+  it.each([
+    ["a full quotation", { quote_id: "q1", quote_no: "KT-1", quote_amount: "14500", quote_car: "CAB_SUV" }, { id: "q1", no: "KT-1", amount: 14500, car: "CAB_SUV" }, false],
+    ["no number", { quote_id: "q1", quote_amount: "3999.5", quote_car: "CAB_SEDAN" }, { id: "q1", no: "", amount: 3999.5, car: "CAB_SEDAN" }, false],
+    ["no quotation", { to: "o2" }, null, false],
+    ["an id without a car", { quote_id: "q1", quote_amount: "100" }, null, false],
+    ["an unreadable amount", { quote_id: "q1", quote_amount: "abc", quote_car: "CAB_SUV" }, null, true],
+    ["a missing amount", { quote_id: "q1", quote_car: "CAB_SUV" }, null, true],
+    ["a negative amount", { quote_id: "q1", quote_amount: "-5", quote_car: "CAB_SUV" }, null, true],
+    ["an unknown car", { quote_id: "q1", quote_amount: "100", quote_car: "TRUCK" }, null, true],
+  ])("the quotation lock from %s", (_name, params, lock, broken) => {
+    expect(readLock(params)).toEqual({ lock, broken });
+  });
+
+  it.each([
+    ["28.57,77.32", { lat: 28.57, lng: 77.32 }],
+    [" 28.57 , 77.32 ", { lat: 28.57, lng: 77.32 }],
+    ["28.57", null],
+    ["28.57,", null],
+    ["a,b", null],
+    ["1,2,3", null],
+    ["Infinity,77", null],
+    [undefined, null],
+  ])("the quotation's pickup point %p", (text, point) => {
+    expect(readPoint(text)).toEqual(point);
+  });
+
+  it.each([
+    ["21 minutes ahead", new Date(NOW + 21 * 60_000).toISOString(), true],
+    ["exactly 20 minutes ahead", new Date(NOW + 20 * 60_000).toISOString(), false],
+    ["in the past", new Date(NOW - 60_000).toISOString(), false],
+    ["not a time", "tomorrow", false],
+    ["absent", undefined, false],
+  ])("a time parameter %s is kept: %p", (_name, iso, kept) => {
+    expect(laterTime(iso, NOW) !== null).toBe(kept);
+  });
+
+  it.each([
+    ["after the pickup", new Date(NOW + 2 * DAY), new Date(NOW + 3 * DAY), true],
+    ["equal to the pickup", new Date(NOW + 2 * DAY), new Date(NOW + 2 * DAY), false],
+    ["before the pickup", new Date(NOW + 2 * DAY), new Date(NOW + DAY), false],
+    ["ahead while leaving now", null, new Date(NOW + 60_000), true],
+    ["past while leaving now", null, new Date(NOW - 60_000), false],
+  ])("a return time %s is kept: %p", (_name, pickup, back, kept) => {
+    expect(settleReturn(pickup, back, NOW) !== null).toBe(kept);
+  });
+});
+
+describe("the intercity booking request", () => {
+  const trip = {
+    pickup: { id: "p", title: "Hauz Khas", subtitle: "", location: { lat: 28.55, lng: 77.19 } },
+    destination: { id: "o2", title: "Hawa Mahal", subtitle: "Jaipur, Rajasthan", location: { lat: 26.92, lng: 75.83 } },
+    quote: { vehicle_type: "CAB_SUV" as const, name: "Cab XL", seats: 6, total: 6000, distance_m: 1, duration_s: 1, breakdown: bd() },
+    breakdown: bd({ pass_discount: 120 }),
+    payment: "wallet" as const,
+  };
+  const at = new Date("2026-03-12T03:30:00Z");
+  const back = new Date("2026-03-14T14:30:00Z");
+
+  it("prices a one-way trip at the quote with its pass saving and no return", () => {
+    expect(outstationRequest({ ...trip, lock: null, pickupAt: null, roundTrip: false, returnAt: back, total: 6000 })).toEqual({
+      service: "OUTSTATION",
+      pickup: { lat: 28.55, lng: 77.19 },
+      drop: { lat: 26.92, lng: 75.83 },
+      stops: [],
+      pickup_address: "Hauz Khas",
+      drop_address: "Hawa Mahal, Jaipur, Rajasthan",
+      vehicle_type: "CAB_SUV",
+      payment_method: "wallet",
+      round_trip: false,
+      quoted_total: 6000,
+      pass_discount: 120,
+    });
+  });
+
+  it("books a quotation's round trip at its price with no pass saving", () => {
+    const lock = { id: "q1", no: "KT-1", amount: 9000, car: "CAB_SUV" as const };
+    expect(outstationRequest({ ...trip, lock, pickupAt: at, roundTrip: true, returnAt: back, total: 9000 })).toMatchObject({
+      round_trip: true,
+      return_at: "2026-03-14T14:30:00.000Z",
+      scheduled_at: "2026-03-12T03:30:00.000Z",
+      quoted_total: 9000,
+      quote_id: "q1",
+      pass_discount: 0,
+    });
+  });
+});

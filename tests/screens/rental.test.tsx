@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import * as Location from "expo-location";
+import { useLocalSearchParams } from "expo-router";
+import { renderRouter } from "expo-router/testing-library";
+import React, { useEffect } from "react";
+import { ActivityIndicator, Text } from "react-native";
+import { whenLabel } from "../../booking";
+import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import RootLayout from "../../screens/_layout";
+import Rental, { packageOf, packageSub, rentalFareLines, rentalRequest } from "../../screens/rental";
+import { upcomingRides } from "../../services/rides";
+import type { FareEstimate, VehicleQuote } from "../../services/types";
+
+jest.mock("expo-location", () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3, High: 4 },
+}));
+
+let rides: Record<string, string>[] = [];
+function RideStub() {
+  const params = useLocalSearchParams<Record<string, string>>();
+  useEffect(() => {
+    rides.push({ ...params });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return <Text>ride screen</Text>;
+}
+
+// The real layout and session; every other signed-in route is a labelled stand-in.
+const stub = (label: string) => () => <Text>{label}</Text>;
+const open = () =>
+  renderRouter(
+    {
+      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      _layout: RootLayout,
+      rental: Rental,
+      "ride/[id]": RideStub,
+    },
+    { initialUrl: "/rental" },
+  );
+
+// The rider stands at Connaught Place.
+const CP = { latitude: 28.6315, longitude: 77.2167 };
+// 12:30 IST: no demand pricing. 09:30 IST: the demo's morning peak (1.3×).
+const NOON_IST = new Date("2026-03-10T07:00:00Z");
+const PEAK_IST = new Date("2026-03-10T04:00:00Z");
+
+const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
+
+beforeEach(() => {
+  rides = [];
+  permission.mockReset().mockResolvedValue({ status: "granted" });
+  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
+  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: CP });
+});
+afterEach(() => jest.useRealTimers());
+
+const mainButton = () => screen.getByRole("button", { name: /^(Book|Schedule)/ });
+const chip = (label: string) => screen.getByRole("radio", { name: new RegExp(`^${label}`) });
+const row = (name: string) => screen.getByRole("radio", { name: new RegExp(`^${name} · `) });
+
+async function ready() {
+  open();
+  await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab Economy · ₹\d+$/));
+}
+
+describe("the rental screen in demo mode", () => {
+  it("waits for the rider's position with an empty pickup, a spinner, blank chips and a disabled button", async () => {
+    let grant!: (v: { status: string }) => void;
+    permission.mockReturnValue(new Promise((res) => (grant = res)));
+    jest.useFakeTimers({ now: NOON_IST });
+    open();
+    await screen.findByText("Rentals");
+    expect(screen.getByRole("button", { name: "Pickup: not set. Change" })).toBeTruthy();
+    expect(screen.getByText("Search pickup location")).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(within(chip("2 hr · 20 km")).queryByText(/from/)).toBeNull();
+    expect(mainButton()).toHaveTextContent("Book rental");
+    expect(mainButton()).toBeDisabled();
+
+    await act(async () => grant({ status: "granted" }));
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Book Cab Economy · ₹559"));
+    expect(screen.getByRole("button", { name: /^Pickup: Current location\. Change$/ })).toBeTruthy();
+  });
+
+  it("prices every package from the rider's position and hands the booked rental to the ride screen", async () => {
+    jest.useFakeTimers({ now: NOON_IST });
+    await ready();
+    expect(screen.getByText("Keep a captain with you by the hour. Make as many stops as you like — no drop needed.")).toBeTruthy();
+    // The cheapest vehicle of each package, on its chip.
+    for (const [label, from] of [
+      ["1 hr · 10 km", "from ₹159"],
+      ["2 hr · 20 km", "from ₹299"],
+      ["4 hr · 40 km", "from ₹549"],
+      ["8 hr · 80 km", "from ₹999"],
+    ]) {
+      expect(within(chip(label)).getByText(from)).toBeTruthy();
+    }
+    expect(chip("2 hr · 20 km")).toBeSelected();
+    for (const [name, price, extra] of [
+      ["Auto", "₹299", "Extra ₹9/km · ₹1/min"],
+      ["Cab Economy", "₹559", "Extra ₹11/km · ₹2.5/min"],
+      ["Cab Premium", "₹649", "Extra ₹13/km · ₹3/min"],
+      ["Cab XL", "₹849", "Extra ₹16/km · ₹3.5/min"],
+    ]) {
+      expect(within(row(name)).getByText(price)).toBeTruthy();
+      expect(within(row(name)).getByText(extra)).toBeTruthy();
+    }
+    expect(row("Cab Economy")).toBeSelected();
+    expect(screen.queryByText(/High demand/)).toBeNull();
+    // The rental premium is charged in the fare: shown on the pill, not in the button.
+    expect(screen.getByText("Insured ride · +₹3")).toBeTruthy();
+
+    fireEvent.press(mainButton());
+    await screen.findByText("ride screen");
+    expect(rides).toEqual([
+      {
+        id: "demo",
+        offered: "2",
+        scheduled: "",
+        pickup: JSON.stringify({ lat: CP.latitude, lng: CP.longitude }),
+        drop: JSON.stringify({ lat: CP.latitude, lng: CP.longitude }),
+        name: "Cab Economy",
+        vehicle: "CAB_MINI",
+        fare: "562",
+        dist: "20000",
+        dur: "7200",
+        service: "RENTAL",
+        info: JSON.stringify({ hours: 2, km: 20, extra_km: 11, extra_min: 2.5 }),
+      },
+    ]);
+  });
+
+  it("keeps the vehicle across packages and prices the chosen one", async () => {
+    jest.useFakeTimers({ now: NOON_IST });
+    await ready();
+    fireEvent.press(chip("4 hr · 40 km"));
+    expect(mainButton()).toHaveTextContent("Book Cab Economy · ₹999");
+    fireEvent.press(row("Cab XL"));
+    fireEvent.press(chip("8 hr · 80 km"));
+    expect(row("Cab XL")).toBeSelected();
+    expect(mainButton()).toHaveTextContent("Book Cab XL · ₹2799");
+    fireEvent.press(mainButton());
+    await screen.findByText("ride screen");
+    expect(rides[0]).toMatchObject({ name: "Cab XL", vehicle: "CAB_SUV", fare: "2802", dist: "80000", dur: "28800" });
+  });
+
+  it("shows demand pricing under the rows and in the fare sheet, which closes again", async () => {
+    jest.useFakeTimers({ now: PEAK_IST });
+    open();
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Book Cab Economy · ₹727"));
+    expect(screen.getByText("High demand right now · 1.3× package price")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Fare details for Cab Economy" }));
+    expect(screen.getByText("Cab Economy · 2 hr / 20 km")).toBeTruthy();
+    expect(screen.getByText("Package · 2 hr, 20 km")).toBeTruthy();
+    expect(screen.getByText("₹559")).toBeTruthy();
+    expect(screen.getByText("High demand · 1.3×")).toBeTruthy();
+    expect(screen.getByText("₹168")).toBeTruthy();
+    expect(screen.getAllByText("₹727").length).toBeGreaterThan(0);
+    expect(
+      screen.getByText(
+        "Beyond the package: ₹11 per km and ₹2.5 per minute, billed on the actual distance and time at the end. Fuel included; tolls and parking extra.",
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Got it" }));
+    await waitFor(() => expect(screen.queryByText("Package · 2 hr, 20 km")).toBeNull());
+  });
+
+  it("leaves the demand line out of the sheet at surge 1", async () => {
+    jest.useFakeTimers({ now: NOON_IST });
+    await ready();
+    fireEvent.press(screen.getByRole("button", { name: "Fare details for Cab Economy" }));
+    expect(screen.getByText("Package · 2 hr, 20 km")).toBeTruthy();
+    expect(screen.queryByText(/High demand/)).toBeNull();
+  });
+
+  it("schedules for a chosen time, then goes back to now", async () => {
+    jest.useFakeTimers({ now: NOON_IST });
+    await ready();
+    fireEvent.press(chip("Tomorrow"));
+    const at = new Date(NOON_IST.getTime() + 86_400_000);
+    at.setHours(9, 0, 0, 0);
+    expect(await screen.findByText(`Pickup ${whenLabel(at)}`)).toBeTruthy();
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Schedule Cab Economy · ₹\d+$/));
+
+    fireEvent.press(chip("Now"));
+    expect(screen.queryByText(/^Pickup /)).toBeNull();
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab Economy/));
+
+    fireEvent.press(chip("Tomorrow"));
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Schedule Cab Economy · ₹\d+$/));
+    fireEvent.press(mainButton());
+    await screen.findByText("ride screen");
+    expect(rides[0]).toMatchObject({ scheduled: "1", service: "RENTAL", vehicle: "CAB_MINI" });
+    expect(rides[0].id).toMatch(/^demo-\d+$/);
+    // The booking for later is kept with its time and package.
+    const booked = (await upcomingRides()).find((r) => r.id === rides[0].id);
+    expect(booked).toMatchObject({
+      service: "RENTAL",
+      scheduled_at: at.toISOString(),
+      details: { hours: 2, km: 20 },
+      pickup: { lat: CP.latitude, lng: CP.longitude },
+      drop: null,
+    });
+  });
+});
+
+// -----------------------------------------------------------------------------------------------
+// Rules
+
+const pkg = (hours: number, total: number) => ({ hours, km: 10 * hours, price: total, extra_km: 11, extra_min: 2, total });
+const quote = (vehicle_type: VehicleQuote["vehicle_type"], packages: unknown[]): VehicleQuote =>
+  ({ vehicle_type, name: vehicle_type, seats: 4, total: 0, distance_m: 0, duration_s: 0, breakdown: {}, packages }) as VehicleQuote;
+const estimateOf = (quotes: VehicleQuote[]): FareEstimate =>
+  ({ distance_m: 0, duration_s: 0, polyline: "", surge: 1, coupon_valid: null, pass: null, quotes }) as FareEstimate;
+
+describe("rental rules", () => {
+  const est = estimateOf([quote("AUTO", [pkg(1, 159), pkg(2, 299)]), quote("CAB_MINI", [pkg(1, 299), pkg(2, 250), pkg(4, 999)])]);
+
+  it.each([
+    ["no estimate yet", null, 2, " "],
+    ["the cheapest vehicle", est, 1, "from ₹159"],
+    ["a dearer vehicle's cheaper package", est, 2, "from ₹250"],
+    ["the one vehicle offering it", est, 4, "from ₹999"],
+    ["no vehicle offering it", est, 8, " "],
+  ])("a package chip's second line with %s", (_name, e, hours, sub) => {
+    expect(packageSub(e, hours)).toBe(sub);
+  });
+
+  it.each([
+    ["a package of that length", [pkg(2, 559)], 2, 559],
+    ["no package of that length", [pkg(1, 299)], 2, null],
+    ["no package list", undefined, 2, null],
+    ["numbers sent as text", [{ hours: "2", km: "20", price: "559", extra_km: "11", extra_min: "2.5", total: "559" }], 2, 559],
+    ["a package missing its price", [{ hours: 2, km: 20, extra_km: 11, extra_min: 2 }], 2, null],
+  ])("the chosen package from %s", (_name, packages, hours, total) => {
+    expect(packageOf(quote("CAB_MINI", packages as unknown[]), hours)?.total ?? null).toBe(total);
+  });
+
+  it.each([
+    [1, 0],
+    [1.3, 168],
+    [1.5, 280],
+  ])("the sheet's demand line at surge %p on ₹559 is ₹%p", (surge, amount) => {
+    const lines = rentalFareLines(pkg(2, 559), surge, "red");
+    expect(lines[0]).toEqual(["Package · 2 hr, 20 km", 559]);
+    expect(lines[1]).toEqual([`High demand · ${surge}×`, amount, "red"]);
+  });
+
+  it("books without a drop, coupon or pass discount, and with the time only when scheduled", () => {
+    const base = {
+      pickup: { title: "Current location", subtitle: "Near Connaught Place", location: { lat: 28.6, lng: 77.2 } },
+      quote: quote("CAB_MINI", []),
+      pkg: pkg(4, 999),
+      payment: "upi" as const,
+    };
+    expect(rentalRequest({ ...base, when: null })).toEqual({
+      service: "RENTAL",
+      pickup: { lat: 28.6, lng: 77.2 },
+      drop: null,
+      stops: [],
+      pickup_address: "Current location, Near Connaught Place",
+      drop_address: null,
+      vehicle_type: "CAB_MINI",
+      payment_method: "upi",
+      rental_hours: 4,
+      quoted_total: 999,
+    });
+    const at = new Date("2026-03-11T03:30:00Z");
+    expect(rentalRequest({ ...base, when: at }).scheduled_at).toBe("2026-03-11T03:30:00.000Z");
+  });
+});
