@@ -1,9 +1,10 @@
-// Fare lines: whole rupees, a deduction written with the true minus sign before "₹".
+// Fare lines: whole rupees, a deduction written with the true minus sign before "₹"; and the quotes
+// of an estimate that the service screens list.
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { t } from "../i18n";
 import type { FareBreakdown } from "../services/fare";
-import type { VehicleQuote } from "../services/types";
+import type { FareEstimate, VehicleQuote } from "../services/types";
 
 export const MINUS = "\u2212";
 
@@ -60,3 +61,8 @@ export function cityFareRows(
   return rows.filter(([, amount]) => shownLine(amount));
 }
 
+/** The quotes of a reply that name a vehicle; anything else in the list is skipped. */
+export function vehicleQuotes(estimate: FareEstimate | null): VehicleQuote[] {
+  const list = Array.isArray(estimate?.quotes) ? estimate.quotes : [];
+  return list.filter((q): q is VehicleQuote => !!q && typeof q === "object" && typeof q.vehicle_type === "string");
+}

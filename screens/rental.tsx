@@ -13,121 +13,27 @@ import {
   QuoteRow,
   Section,
   WhenPicker,
-  addressOf,
   goToRide,
   serviceStyles,
   useHerePlace,
   useInsurance,
   whenLabel,
-  type FareLine,
 } from "../booking";
+import { vehicleQuotes } from "../booking/fare";
+import {
+  KM_PER_HOUR,
+  RENTAL_PACKAGES,
+  packageOf,
+  packageSub,
+  rentalFareLines,
+  rentalRequest,
+} from "../booking/rental";
 import { errorText } from "../frame/errors";
-import type { LatLng } from "../frame/geo";
 import { colors, spacing } from "../frame/theme";
 import { Button, Muted, ScreenHeader } from "../frame/ui";
-import { t, tv, useT } from "../i18n";
+import { tv, useT } from "../i18n";
 import { bookRide, serviceEstimate } from "../services/rides";
-import type {
-  FareEstimate,
-  PaymentMethod,
-  RentalPackage,
-  RideRequest,
-  VehicleQuote,
-  VehicleType,
-} from "../services/types";
-
-/** The packages offered, in hours; a chip reckons 10 km per hour. */
-export const RENTAL_PACKAGES = [1, 2, 4, 8] as const;
-const KM_PER_HOUR = 10;
-
-/** A number from a server reply, which may carry numbers as text; NaN when it is none. */
-function num(v: unknown): number {
-  if (typeof v === "number") return v;
-  if (typeof v === "string" && v.trim() !== "") return Number(v);
-  return NaN;
-}
-
-/** A package as the reply carries it, or null when it lacks a usable number. */
-function readPackage(v: unknown): RentalPackage | null {
-  if (!v || typeof v !== "object") return null;
-  const p = v as Record<string, unknown>;
-  const pkg: RentalPackage = {
-    hours: num(p.hours),
-    km: num(p.km),
-    price: num(p.price),
-    extra_km: num(p.extra_km),
-    extra_min: num(p.extra_min),
-    total: num(p.total),
-  };
-  return Object.values(pkg).every(Number.isFinite) ? pkg : null;
-}
-
-/** The quote's package of these hours, if the quote offers it. */
-export function packageOf(quote: Pick<VehicleQuote, "packages"> | null | undefined, hours: number): RentalPackage | null {
-  const list = Array.isArray(quote?.packages) ? quote.packages : [];
-  for (const raw of list) {
-    const pkg = readPackage(raw);
-    if (pkg && pkg.hours === hours) return pkg;
-  }
-  return null;
-}
-
-/** The quotes of a reply that name a vehicle; anything else in the list is skipped. */
-export function rentalQuotes(estimate: FareEstimate | null): VehicleQuote[] {
-  const list = Array.isArray(estimate?.quotes) ? estimate.quotes : [];
-  return list.filter((q): q is VehicleQuote => !!q && typeof q === "object" && typeof q.vehicle_type === "string");
-}
-
-/** The cheapest total of a package over every quote that offers it; null when none does. */
-export function lowestTotal(quotes: VehicleQuote[], hours: number): number | null {
-  let low: number | null = null;
-  for (const q of quotes) {
-    const pkg = packageOf(q, hours);
-    if (pkg && (low === null || pkg.total < low)) low = pkg.total;
-  }
-  return low;
-}
-
-/** The second line of a package chip: a blank until a price is known. */
-export function packageSub(estimate: FareEstimate | null, hours: number): string {
-  const low = estimate ? lowestTotal(rentalQuotes(estimate), hours) : null;
-  return low === null ? " " : t("from ₹{amount}", { amount: low });
-}
-
-/** The fare sheet's lines: the package price, then what demand pricing adds to it. */
-export function rentalFareLines(pkg: RentalPackage, surge: number, accent: string): FareLine[] {
-  const x = Number.isFinite(surge) ? surge : 1;
-  return [
-    [t("Package · {h} hr, {km} km", { h: pkg.hours, km: pkg.km }), pkg.price],
-    [t("High demand · {x}×", { x }), Math.round(pkg.price * (x - 1)), accent],
-  ];
-}
-
-export type RentalBooking = {
-  pickup: { location: LatLng; title: string; subtitle: string };
-  quote: VehicleQuote;
-  pkg: RentalPackage;
-  payment: PaymentMethod;
-  when: Date | null;
-};
-
-/** The "ride-request" body of a rental: no drop, no coupon, no pass discount. */
-export function rentalRequest(b: RentalBooking): RideRequest {
-  const req: RideRequest = {
-    service: "RENTAL",
-    pickup: { lat: b.pickup.location.lat, lng: b.pickup.location.lng },
-    drop: null,
-    stops: [],
-    pickup_address: addressOf(b.pickup),
-    drop_address: null,
-    vehicle_type: b.quote.vehicle_type,
-    payment_method: b.payment,
-    rental_hours: b.pkg.hours,
-    quoted_total: b.pkg.total,
-  };
-  if (b.when) req.scheduled_at = b.when.toISOString();
-  return req;
-}
+import type { FareEstimate, PaymentMethod, VehicleType } from "../services/types";
 
 export default function Rental() {
   const t = useT();
@@ -171,7 +77,7 @@ export default function Rental() {
     );
   }, [pickup, whenTime]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const quotes = rentalQuotes(estimate);
+  const quotes = vehicleQuotes(estimate);
   const quote = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
   const pkg = packageOf(quote, hours);
   const surge = Number(estimate?.surge ?? 1);

@@ -224,6 +224,24 @@ function demoCoupon(code: string | null | undefined): { valid: boolean | null; c
 
 const passRef = (perk: PassPerk | null) => (perk ? { id: perk.id, name: perk.name } : null);
 
+/** A demo tariff row priced into a quote; each service adds its own members after these. */
+function demoQuote<B extends { total: number }>(
+  row: { vehicle_type: string; name: string; seats: number },
+  breakdown: B,
+  distance_m: number,
+  duration_s: number,
+): VehicleQuote<B> {
+  return {
+    vehicle_type: row.vehicle_type as VehicleType,
+    name: row.name,
+    seats: row.seats,
+    total: breakdown.total,
+    distance_m,
+    duration_s,
+    breakdown,
+  };
+}
+
 export async function estimate(
   pickup: LatLng,
   drop: LatLng,
@@ -255,13 +273,7 @@ export async function demoEstimate(
     if (row.metro != null && !(station && station.distance_m <= row.metro)) continue;
     const breakdown = calcFare(row, route.distance_m, route.duration_s, { surge, at: now, coupon, pass });
     quotes.push({
-      vehicle_type: row.vehicle_type as VehicleType,
-      name: row.name,
-      seats: row.seats,
-      total: breakdown.total,
-      distance_m: route.distance_m,
-      duration_s: route.duration_s,
-      breakdown,
+      ...demoQuote(row, breakdown, route.distance_m, route.duration_s),
       description: row.description ?? null,
       icon: row.icon ?? null,
       metro: row.metro != null && station ? station.name : null,
@@ -316,16 +328,7 @@ export async function demoServiceEstimate(query: ServiceEstimateQuery): Promise<
       });
       const chosen = packages.find((p) => p.hours === wanted) as RentalPackage;
       const breakdown = calcRental(chosen, 0, 0, { surge, coupon, pass });
-      return {
-        vehicle_type: row.vehicle_type as VehicleType,
-        name: row.name,
-        seats: row.seats,
-        total: breakdown.total,
-        distance_m: chosen.km * 1000,
-        duration_s: chosen.hours * 3600,
-        breakdown,
-        packages,
-      };
+      return { ...demoQuote(row, breakdown, chosen.km * 1000, chosen.hours * 3600), packages };
     });
   } else if (query.service === "OUTSTATION") {
     const trip = {
@@ -335,27 +338,13 @@ export async function demoServiceEstimate(query: ServiceEstimateQuery): Promise<
     };
     quotes = DEMO_OUTSTATION_TARIFFS.map((row) => {
       const breakdown = calcOutstation(row, route.distance_m, trip, { coupon, pass });
-      return {
-        vehicle_type: row.vehicle_type as VehicleType,
-        name: row.name,
-        seats: row.seats,
-        total: breakdown.total,
-        distance_m: route.distance_m,
-        duration_s: route.duration_s,
-        breakdown,
-      };
+      return demoQuote(row, breakdown, route.distance_m, route.duration_s);
     });
   } else {
     quotes = DEMO_PARCEL_TARIFFS.map((row) => {
       const breakdown = calcFare(row, route.distance_m, route.duration_s, { surge, at, coupon, pass });
       return {
-        vehicle_type: row.vehicle_type as VehicleType,
-        name: row.name,
-        seats: row.seats,
-        total: breakdown.total,
-        distance_m: route.distance_m,
-        duration_s: route.duration_s,
-        breakdown,
+        ...demoQuote(row, breakdown, route.distance_m, route.duration_s),
         max_weight_kg: row.max_weight_kg as number,
       };
     });

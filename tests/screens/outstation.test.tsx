@@ -5,10 +5,7 @@ import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
 import { Share, Text } from "react-native";
 import { whenLabel } from "../../booking";
-import { inr } from "../../frame/format";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
-import RootLayout from "../../screens/_layout";
-import Outstation, {
+import {
   carRowLine,
   fareLines,
   laterTime,
@@ -18,7 +15,11 @@ import Outstation, {
   readPoint,
   settleReturn,
   type QuoteTrip,
-} from "../../screens/outstation";
+} from "../../booking/outstation";
+import { inr } from "../../frame/format";
+import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import RootLayout from "../../screens/_layout";
+import Outstation from "../../screens/outstation";
 import type { OutstationBreakdown } from "../../services/fare";
 import type { VehicleQuote } from "../../services/types";
 import { myQuotes } from "../../services/quotes";

@@ -5,9 +5,10 @@ import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
 import { ActivityIndicator, Text } from "react-native";
 import { whenLabel } from "../../booking";
+import { packageOf, packageSub, rentalFareLines, rentalRequest } from "../../booking/rental";
 import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
-import Rental, { packageOf, packageSub, rentalFareLines, rentalRequest } from "../../screens/rental";
+import Rental from "../../screens/rental";
 import { upcomingRides } from "../../services/rides";
 import type { FareEstimate, VehicleQuote } from "../../services/types";
 

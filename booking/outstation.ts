@@ -1,0 +1,270 @@
+// Intercity rules: the screen's parameters and quotation lock, times, the fare lines and row texts,
+// the shared quote text and the booking request.
+import { indianAmount } from "../frame/format";
+import type { LatLng } from "../frame/geo";
+import { k, t, tv } from "../i18n";
+import type { OutstationBreakdown } from "../services/fare";
+import type { GeoPlace, PaymentMethod, RideRequest, ServiceDetails, VehicleQuote, VehicleType } from "../services/types";
+import type { FareLine } from "./fare";
+import { addressOf, isVehicleType } from "./trip";
+import { whenLabel } from "./when";
+
+/** The model line of each cab class. */
+export const CAR_MODELS: Partial<Record<VehicleType, string>> = {
+  CAB_MINI: k("Swift, WagonR or similar"),
+  CAB_SEDAN: k("Dzire, Etios or similar"),
+  CAB_SUV: k("Ertiga, Innova or similar"),
+};
+
+/** Times from outside are taken only when they lie this far ahead. */
+const LEAD_MS = 20 * 60_000;
+
+// ---------------------------------------------------------------------------------------------
+// Parameters
+
+export type OutstationParams = {
+  to?: string;
+  quote_id?: string;
+  quote_no?: string;
+  quote_amount?: string;
+  quote_car?: string;
+  pickup_q?: string;
+  pickup_at?: string;
+  drop_q?: string;
+  at?: string;
+  back?: string;
+};
+
+/** The fixed-price quotation the screen books at. */
+export type QuoteLock = { id: string; no: string; amount: number; car: VehicleType };
+
+function one(v: string | string[] | undefined): string | undefined {
+  const s = Array.isArray(v) ? v[0] : v;
+  return typeof s === "string" ? s : undefined;
+}
+
+export function readParams(raw: Record<string, string | string[] | undefined>): OutstationParams {
+  const keys: (keyof OutstationParams)[] = [
+    "to",
+    "quote_id",
+    "quote_no",
+    "quote_amount",
+    "quote_car",
+    "pickup_q",
+    "pickup_at",
+    "drop_q",
+    "at",
+    "back",
+  ];
+  const out: OutstationParams = {};
+  for (const key of keys) {
+    const v = one(raw[key]);
+    if (v !== undefined) out[key] = v;
+  }
+  return out;
+}
+
+export type LockRead = { lock: QuoteLock | null; broken: boolean };
+
+/**
+ * The quotation lock: only with an id and a car. A quotation whose car or amount cannot be read
+ * is not booked at a price nobody quoted; the screen says so and prices the trip itself.
+ */
+export function readLock(p: OutstationParams): LockRead {
+  if (!p.quote_id || !p.quote_car) return { lock: null, broken: false };
+  const amount = p.quote_amount !== undefined && p.quote_amount.trim() !== "" ? Number(p.quote_amount) : NaN;
+  if (!isVehicleType(p.quote_car) || !Number.isFinite(amount) || amount <= 0) return { lock: null, broken: true };
+  return { lock: { id: p.quote_id, no: p.quote_no ?? "", amount, car: p.quote_car }, broken: false };
+}
+
+/** A time parameter when it lies more than 20 minutes ahead; else none. */
+export function laterTime(iso: string | undefined, now: number): Date | null {
+  if (!iso) return null;
+  const d = new Date(iso);
+  const ms = d.getTime();
+  return Number.isFinite(ms) && ms > now + LEAD_MS ? d : null;
+}
+
+/** "lat,lng" of a quotation's pickup, when it holds two finite numbers. */
+export function readPoint(text: string | undefined): LatLng | null {
+  if (!text) return null;
+  const parts = text.split(",");
+  if (parts.length !== 2 || parts.some((p) => p.trim() === "")) return null;
+  const [lat, lng] = parts.map((p) => Number(p));
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+}
+
+/** The quotation's pickup placed at its point: titled by the text before the first comma. */
+export function quotePickup(text: string, at: LatLng, quoteId?: string): GeoPlace {
+  const cut = text.indexOf(",");
+  return {
+    id: quoteId ? `quote-${quoteId}` : "pickup",
+    title: (cut < 0 ? text : text.slice(0, cut)).trim(),
+    subtitle: cut < 0 ? "" : text.slice(cut + 1).trim(),
+    location: at,
+  };
+}
+
+/** A return time that is not after the pickup (now when leaving now) is no return time. */
+export function settleReturn(pickupAt: Date | null, back: Date | null, now: number): Date | null {
+  if (!back) return null;
+  const start = pickupAt ? pickupAt.getTime() : now;
+  return back.getTime() > start ? back : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Prices and texts
+
+/** A number of a reply, which may carry numbers as text; 0 when it is none. */
+export const toNumber = (v: unknown): number => {
+  const x = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  return Number.isFinite(x) ? x : 0;
+};
+
+/** The breakdown of an intercity quote with every member a number; null when there is none. */
+export function readBreakdown(v: unknown): OutstationBreakdown | null {
+  if (!v || typeof v !== "object") return null;
+  const b = v as Record<string, unknown>;
+  return {
+    km_billed: toNumber(b.km_billed),
+    days: toNumber(b.days),
+    nights: toNumber(b.nights),
+    distance: toNumber(b.distance),
+    driver_allowance: toNumber(b.driver_allowance),
+    night: toNumber(b.night),
+    discount: toNumber(b.discount),
+    pass_discount: toNumber(b.pass_discount),
+    total: toNumber(b.total),
+  };
+}
+
+/** Indian digit grouping without the rupee sign: 14500 → "14,500". */
+export const grouped = (amount: number): string => indianAmount(Math.abs(amount));
+
+/** Amounts of the shared quote text: "Rs " and whole rupees, grouped. */
+export const rs = (amount: number): string => `Rs ${grouped(Math.round(Math.abs(amount)))}`;
+
+/** The fare lines of an intercity breakdown, translated, in order; zero lines stay. */
+export function fareLines(b: OutstationBreakdown, success: string): FareLine[] {
+  const rate = b.km_billed ? Math.round(b.distance / b.km_billed) : 0;
+  const lines: FareLine[] = [
+    [t("Distance · {km} km × ₹{rate}/km", { km: b.km_billed, rate }), b.distance],
+    [
+      b.days > 1 ? t("Driver allowance · {n} days", { n: b.days }) : t("Driver allowance · {n} day", { n: b.days }),
+      b.driver_allowance,
+    ],
+    [
+      b.nights > 0
+        ? b.nights > 1
+          ? t("Night charge · {n} nights", { n: b.nights })
+          : t("Night charge · {n} night", { n: b.nights })
+        : t("Night charge"),
+      b.night,
+    ],
+  ];
+  const coupon = b.discount - b.pass_discount;
+  if (coupon > 0) lines.push([t("Discount"), -coupon, success]);
+  if (b.pass_discount > 0) lines.push(["Kovi Pass", -b.pass_discount, success]);
+  return lines;
+}
+
+/** The second line of a car row. */
+export function carRowLine(b: OutstationBreakdown, roundTrip: boolean, lock: QuoteLock | null, type: VehicleType): string {
+  if (lock && lock.car === type) return t("Quote {no} · fixed price", { no: lock.no });
+  if (roundTrip) {
+    return b.days > 1
+      ? t("{km} km billed · {n} days", { km: b.km_billed, n: b.days })
+      : t("{km} km billed · {n} day", { km: b.km_billed, n: b.days });
+  }
+  return t("{km} km · driver allowance incl.", { km: b.km_billed });
+}
+
+/** The translated model line of a cab class; "" for a class without one. */
+export const carModels = (type: VehicleType): string => (CAR_MODELS[type] ? t(CAR_MODELS[type] as string) : "");
+
+export type QuoteTrip = {
+  lock: QuoteLock | null;
+  pickup: GeoPlace;
+  destination: GeoPlace;
+  pickupAt: Date | null;
+  roundTrip: boolean;
+  returnAt: Date | null;
+  quote: VehicleQuote;
+  breakdown: OutstationBreakdown;
+  /** The price the rider books at: the quotation's with a lock on this car, else the quote's. */
+  total: number;
+  gst: number;
+};
+
+/** The intercity quote text handed to the share sheet, in the language of the moment. */
+export function quoteText(q: QuoteTrip): string {
+  const type = q.roundTrip
+    ? q.returnAt
+      ? t("Round trip, back {when}", { when: whenLabel(q.returnAt) })
+      : t("Round trip")
+    : t("One way");
+  const lines = [
+    q.lock ? t("Kovi Taxi intercity quote {no}", { no: q.lock.no }) : t("Kovi Taxi intercity quote"),
+    t("{from} to {to}", { from: addressOf(q.pickup), to: addressOf(q.destination) }),
+    `${q.pickupAt ? whenLabel(q.pickupAt) : t("Leaving now")} · ${type}`,
+    t("{car} ({models}) · {km} km one way", {
+      car: tv(q.quote.name),
+      models: carModels(q.quote.vehicle_type),
+      km: Math.round(toNumber(q.quote.distance_m) / 1000),
+    }),
+    "",
+  ];
+  if (q.lock) {
+    lines.push(t("Fixed quote price: {amount} (incl. GST {gst}%)", { amount: rs(q.total), gst: q.gst }));
+  } else {
+    for (const [label, amount] of fareLines(q.breakdown, "")) {
+      if (amount === 0) continue;
+      lines.push(`${label.replace("×", "x")}: ${amount < 0 ? "-" : ""}${rs(amount)}`);
+    }
+    lines.push(t("Total: {amount} (incl. GST {gst}%)", { amount: rs(q.total), gst: q.gst }));
+  }
+  lines.push(t("Tolls, state permit tax and parking extra at actuals."));
+  lines.push(
+    q.lock
+      ? t("Book it in the Kovi Taxi app.")
+      : t("Price confirmed when you book. Book your intercity cab on the Kovi Taxi app."),
+  );
+  return lines.join("\n");
+}
+
+export type OutstationBooking = Omit<QuoteTrip, "gst"> & { payment: PaymentMethod };
+
+/** The "ride-request" body of an intercity trip. */
+export function outstationRequest(b: OutstationBooking): RideRequest {
+  const pickup = b.pickup.location as LatLng;
+  const drop = b.destination.location as LatLng;
+  const locked = !!b.lock && b.lock.car === b.quote.vehicle_type;
+  const req: RideRequest = {
+    service: "OUTSTATION",
+    pickup: { lat: pickup.lat, lng: pickup.lng },
+    drop: { lat: drop.lat, lng: drop.lng },
+    stops: [],
+    pickup_address: addressOf(b.pickup),
+    drop_address: addressOf(b.destination),
+    vehicle_type: b.quote.vehicle_type,
+    payment_method: b.payment,
+    round_trip: b.roundTrip,
+    quoted_total: b.total,
+    pass_discount: locked ? 0 : b.breakdown.pass_discount,
+  };
+  if (b.roundTrip && b.returnAt) req.return_at = b.returnAt.toISOString();
+  if (b.pickupAt) req.scheduled_at = b.pickupAt.toISOString();
+  if (locked && b.lock) req.quote_id = b.lock.id;
+  return req;
+}
+
+/** The intercity extras handed to the ride screen. */
+export function outstationInfo(b: Pick<OutstationBooking, "roundTrip" | "returnAt" | "breakdown" | "destination">): ServiceDetails {
+  return {
+    round_trip: b.roundTrip,
+    return_at: b.roundTrip && b.returnAt ? b.returnAt.toISOString() : null,
+    days: b.breakdown.days,
+    km_billed: b.breakdown.km_billed,
+    to: b.destination.title,
+  };
+}
