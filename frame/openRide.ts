@@ -3,24 +3,16 @@ import { router } from "expo-router";
 import { DEMO } from "./config";
 import { DELHI, type LatLng } from "./geo";
 import { supabase } from "./supabase";
-
-function num(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+import { toNumber } from "./numbers";
 
 function point(lat: unknown, lng: unknown): LatLng | null {
-  const a = num(lat);
-  const b = num(lng);
+  const a = toNumber(lat);
+  const b = toNumber(lng);
   return a === null || b === null ? null : { lat: a, lng: b };
 }
 
 const asText = (v: unknown): string => {
-  const n = num(v);
+  const n = toNumber(v);
   return n === null ? "" : String(n);
 };
 

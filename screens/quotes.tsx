@@ -21,6 +21,7 @@ import {
   type CustomQuoteRequest,
   type Quotation,
 } from "../services/quotes";
+import { toNumber } from "../frame/numbers";
 
 type Lists = { requests: CustomQuoteRequest[]; quotations: Quotation[] };
 
@@ -44,11 +45,6 @@ const optText = (v: unknown): string | null => {
   const s = text(v);
   return s === "" ? null : s;
 };
-function num(v: unknown): number | null {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 function readQuotation(row: unknown): Quotation | null {
   if (!row || typeof row !== "object") return null;
   const r = row as Record<string, unknown>;
@@ -62,14 +58,14 @@ function readQuotation(row: unknown): Quotation | null {
     travel_at: text(r.travel_at),
     return_at: optText(r.return_at),
     vehicle_type: text(r.vehicle_type),
-    km: num(r.km) ?? 0,
-    amount: num(r.amount) ?? 0,
+    km: toNumber(r.km) ?? 0,
+    amount: toNumber(r.amount) ?? 0,
     includes: optText(r.includes),
     notes: optText(r.notes),
     valid_until: text(r.valid_until),
     status: text(r.status),
-    pickup_lat: num(r.pickup_lat),
-    pickup_lng: num(r.pickup_lng),
+    pickup_lat: toNumber(r.pickup_lat),
+    pickup_lng: toNumber(r.pickup_lng),
   };
 }
 
@@ -84,7 +80,7 @@ function readRequest(row: unknown): CustomQuoteRequest | null {
     to_text: text(r.to_text),
     travel_on: text(r.travel_on),
     return_on: optText(r.return_on),
-    passengers: num(r.passengers) ?? 1,
+    passengers: toNumber(r.passengers) ?? 1,
     vehicle_type: optText(r.vehicle_type),
     message: optText(r.message),
     status: text(r.status),

@@ -16,6 +16,7 @@ import { k, tv, useT } from "../i18n";
 import { StopsBanner } from "../live/stops";
 import { cancelRide, isLiveSoon, rideContacts, upcomingRides } from "../services/rides";
 import type { CaptainContact, RideScreenParams, ServiceDetails, UpcomingRide } from "../services/types";
+import { toNumber } from "../frame/numbers";
 
 /** The vehicle names of this list; any other code stands for itself. */
 const VEHICLE_NAME: Record<string, string> = {
@@ -45,15 +46,6 @@ function point(v: unknown): LatLng | null {
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
-function num(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** A booking as the list can draw it; null for a row without an id. */
 type Booking = {
   id: string;
@@ -82,9 +74,9 @@ function readBooking(raw: unknown): Booking | null {
     scheduled_at: text(raw.scheduled_at),
     pickup_address: text(raw.pickup_address),
     drop_address: text(raw.drop_address),
-    fare_estimate: num(raw.fare_estimate) ?? 0,
-    distance_m: num(raw.distance_m),
-    duration_s: num(raw.duration_s),
+    fare_estimate: toNumber(raw.fare_estimate) ?? 0,
+    distance_m: toNumber(raw.distance_m),
+    duration_s: toNumber(raw.duration_s),
     details: isObject(raw.details) ? (raw.details as ServiceDetails) : {},
     captain_assigned: raw.captain_assigned === true,
     pickup: point(raw.pickup),

@@ -2,6 +2,7 @@
 // through the backend client; with the demo flag on they answer from data held for the run.
 import { DEMO, OSRM_URL } from "../frame/config";
 import { haversineM, type LatLng } from "../frame/geo";
+import { toNumber } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
 import { demoPassPerk, demoPassUsed, type PassPerk } from "../domain/growth";
@@ -54,16 +55,6 @@ export const ROUTE_TIMEOUT_MS = 6000;
 type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** A number read from the backend, which may send numeric columns as text. */
-function toNumber(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 const point = (p: LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
 
