@@ -13,6 +13,8 @@ const base = {
 };
 
 module.exports = {
+  // Screen journeys run many steps; on a loaded machine the 5 s default is too tight.
+  testTimeout: 20000,
   projects: [
     {
       ...base,

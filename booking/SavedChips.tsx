@@ -29,7 +29,7 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
       let live = true;
       listPlaces().then(
         (list) => live && setRows(Array.isArray(list) ? list : []),
-        () => live && setRows((r) => r ?? []),
+        () => live && setRows([]),
       );
       return () => {
         live = false;

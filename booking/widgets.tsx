@@ -388,7 +388,7 @@ export function WhenPicker({
 
   const dayOptions = useMemo<ChipOption[]>(() => {
     const now = new Date();
-    const out: ChipOption[] = allowNow ? [{ key: NOW, label: "Now" }] : [];
+    const out: ChipOption[] = allowNow ? [{ key: NOW, label: k("Now") }] : [];
     for (const d of dayList) {
       const c = dayChip(d, now);
       out.push({ key: dayKey(d), label: c.label, sub: c.sub });

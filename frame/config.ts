@@ -31,15 +31,25 @@ export const SITE_URL: string = process.env.EXPO_PUBLIC_SITE_URL || "https://kov
 export const TILE_URL: string =
   process.env.EXPO_PUBLIC_TILE_URL || "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
 
-type Extra = { mapKey?: string; eas?: { projectId?: string } };
+type Extra = { eas?: { projectId?: string } };
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
 /** The value that stands in the app config when no native map key is configured. */
 export const MAP_KEY_PLACEHOLDER = "jlcg-vk-anc";
 
-/** The native map key from the app config; the placeholder counts as none. */
-export const MAP_KEY: string | null =
-  extra.mapKey && extra.mapKey !== MAP_KEY_PLACEHOLDER ? extra.mapKey : null;
+type MapConfig = { android?: { config?: { googleMaps?: { apiKey?: unknown } } }; extra?: { mapKey?: unknown } };
+
+/**
+ * The native map key of an app config: the Android Google Maps key, which the native map itself
+ * uses, else the extra setting; the placeholder counts as none.
+ */
+export function mapKeyOf(config: MapConfig | null | undefined): string | null {
+  const key = config?.android?.config?.googleMaps?.apiKey ?? config?.extra?.mapKey;
+  return typeof key === "string" && key !== "" && key !== MAP_KEY_PLACEHOLDER ? key : null;
+}
+
+/** The native map key from the app config, read once at start. */
+export const MAP_KEY: string | null = mapKeyOf(Constants.expoConfig as MapConfig | null | undefined);
 
 /** Project id for push tokens, from the app config. */
 export const PUSH_PROJECT_ID: string | null = extra.eas?.projectId ?? null;

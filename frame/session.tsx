@@ -59,6 +59,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
 function DemoAuth({ children }: { children: React.ReactNode }) {
   const [profile, setProfile] = useState<UserProfile | null>({ id: "demo", name: "Guest", phone: null });
+  // A new record on each change of language, so that every reader of the session draws again.
+  const lang = useLang();
   const value = useMemo<AuthContext>(
     () => ({
       ready: true,
@@ -69,7 +71,8 @@ function DemoAuth({ children }: { children: React.ReactNode }) {
       saveName: async (name: string) => setProfile((p) => (p ? { ...p, name } : p)),
       signOut: async () => {},
     }),
-    [profile],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [profile, lang],
   );
   return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
 }
@@ -176,7 +179,9 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
 
   const value = useMemo<AuthContext>(
     () => ({ ready, session, profile, sendOtp, verifyOtp, saveName, signOut }),
-    [ready, session, profile, sendOtp, verifyOtp, saveName, signOut],
+    // lang: a new record on each change of language, so that every reader of the session draws again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ready, session, profile, sendOtp, verifyOtp, saveName, signOut, lang],
   );
   return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
 }

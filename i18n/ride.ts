@@ -106,6 +106,7 @@ export const rideHi: Readonly<Record<string, string>> = {
   "Change": "बदलें",
   "Set": "तय करें",
   "Search {label}": "{label} खोजें",
+  "Now": "अभी",
   "Today": "आज",
   "Tomorrow": "कल",
   "Driver {name}, {car}, {number}": "ड्राइवर {name}, {car}, {number}",

@@ -42,6 +42,7 @@ import {
   type QuoteLock,
 } from "../booking/outstation";
 import { isVehicleType } from "../booking/trip";
+import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { DELHI, km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
@@ -191,10 +192,14 @@ function Intercity({ params }: { params: OutstationParams }) {
       ? { lock, pickup, destination, pickupAt, roundTrip, returnAt, quote, breakdown, total }
       : null;
 
-  const share = () => {
+  const share = async () => {
     if (!priced) return;
-    // The share helper tells the rider itself when the sheet fails, with the text to copy.
-    void shareText(quoteText({ ...priced, gst }));
+    try {
+      // The share helper reports its own failures; this catches anything it could not.
+      await shareText(quoteText({ ...priced, gst }));
+    } catch {
+      void showAlert(t("Couldn't share the quote"));
+    }
   };
 
   const book = () => {
@@ -240,7 +245,7 @@ function Intercity({ params }: { params: OutstationParams }) {
   else title = t("Book intercity cab");
 
   const carName = (type: VehicleType) => (CAR_NAME[type] ? tv(CAR_NAME[type]) : type);
-  const shareLink = <ShareLink onPress={share} />;
+  const shareLink = <ShareLink onPress={() => void share()} />;
 
   return (
     <View style={[serviceStyles.root, { paddingTop: insets.top }]}>

@@ -2,6 +2,7 @@
 // text a rider shares. With the demo flag on, everything runs on lists held for the run.
 import { indianAmount } from "../frame/format";
 import { DEMO } from "../frame/config";
+import { backendError } from "../frame/errors";
 import { supabase } from "../frame/supabase";
 import { t, tv } from "../i18n";
 
@@ -142,7 +143,7 @@ export async function requestQuote(request: CustomQuoteRequest): Promise<void> {
     return;
   }
   const { error } = await supabase.from("quote_requests").insert(request);
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
 }
 
 export async function myQuotes(): Promise<MyQuotes> {
@@ -153,8 +154,8 @@ export async function myQuotes(): Promise<MyQuotes> {
     supabase.from("quote_requests").select(REQUEST_COLUMNS).order("created_at", { ascending: false }).limit(30),
     supabase.from("quotations").select(QUOTATION_COLUMNS).order("created_at", { ascending: false }).limit(30),
   ]);
-  if (requests.error) throw new Error(requests.error.message);
-  if (quotations.error) throw new Error(quotations.error.message);
+  if (requests.error) throw backendError(requests.error);
+  if (quotations.error) throw backendError(quotations.error);
   return {
     requests: (requests.data ?? []) as CustomQuoteRequest[],
     quotations: ((quotations.data ?? []) as Record<string, unknown>[]).map(
@@ -170,7 +171,7 @@ export async function closeQuoteRequest(requestId: string): Promise<void> {
     return;
   }
   const { error } = await supabase.rpc("close_quote_request", { p_request: requestId });
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
 }
 
 /** Marks a demo quotation booked; an id that is not a demo quotation changes nothing. */

@@ -2,6 +2,7 @@
 // through the backend client; with the demo flag on they answer from data held for the run.
 import { DEMO, OSRM_URL } from "../frame/config";
 import { haversineM, type LatLng } from "../frame/geo";
+import { backendError } from "../frame/errors";
 import { toNumber } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
@@ -84,10 +85,6 @@ function iso(when: Date | string | number): string {
 }
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
-
-function backendError(error: { message?: string } | null | undefined): Error {
-  return new Error(error?.message || "Request failed");
-}
 
 // ---------------------------------------------------------------------------
 // Place search session

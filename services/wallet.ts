@@ -1,5 +1,6 @@
 // Wallet (a ledger kept by the backend), top-up orders and the rider's ride history.
 import { DEMO } from "../frame/config";
+import { backendError } from "../frame/errors";
 import { supabase } from "../frame/supabase";
 import { k } from "../i18n";
 import { call } from "./call";
@@ -84,8 +85,8 @@ const num = (v: unknown): number => {
 };
 const numOrNull = (v: unknown): number | null => (v == null ? null : num(v));
 
-function fail(error: { message?: string } | null | undefined): never {
-  throw new Error(error?.message || "Something went wrong");
+function fail(error: unknown): never {
+  throw backendError(error);
 }
 
 // ---- demo data, made when the module loads ----

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack, router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React, { useState } from "react";
 import { Text } from "react-native";
@@ -78,6 +78,17 @@ describe("saved-place chips", () => {
     expect(picked).toEqual([{ id: "saved-3", title: "Home", subtitle: "Home address", location: { lat: 28.53, lng: 77.1 } }]);
     fireEvent.press(screen.getByText("Add work"));
     await screen.findByText("places Work");
+  });
+
+  it("reads again on coming back, and a failed re-read leaves only the add chips", async () => {
+    backend.expect("GET", SAVED, ok([row(3, "Home")]));
+    backend.expect("GET", SAVED, pgError("XX000", "boom", 500));
+    show(Chips);
+    await screen.findByRole("button", { name: "Home: Home address" });
+    fireEvent.press(screen.getByText("Add work"));
+    await screen.findByText("places Work");
+    act(() => router.back());
+    await waitFor(() => expect(labels()).toEqual(["Add Home address", "Add Work address"]));
   });
 });
 

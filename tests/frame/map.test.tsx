@@ -3,7 +3,7 @@ import * as Location from "expo-location";
 import React, { createRef } from "react";
 import { View } from "react-native";
 import { AppMap, Circle, Marker, OsmMap, Polyline, type AppMapHandle, type AppMapProps } from "../../frame/map";
-import { TILE_URL } from "../../frame/config";
+import { TILE_URL, mapKeyOf } from "../../frame/config";
 import { MAP_PAGE_BASE, mapPageHtml } from "../../frame/map/page";
 import { commandScript, nativeMapServes, serialiseChildren, zoomFor } from "../../frame/map/protocol";
 import { lastPage, resetPages } from "../support/webview";
@@ -50,6 +50,16 @@ describe("which map serves", () => {
     [false, "AIza-real-key", true],
   ])("demo %p with key %p: native %p", (demo, key, native) => {
     expect(nativeMapServes(demo, key)).toBe(native);
+  });
+
+  it.each([
+    ["the Android Google Maps key", { android: { config: { googleMaps: { apiKey: "AIza-real" } } } }, "AIza-real"],
+    ["the Android key before the extra one", { android: { config: { googleMaps: { apiKey: "AIza-a" } } }, extra: { mapKey: "AIza-b" } }, "AIza-a"],
+    ["the extra key without an Android one", { extra: { mapKey: "AIza-b" } }, "AIza-b"],
+    ["the placeholder as none", { android: { config: { googleMaps: { apiKey: "jlcg-vk-anc" } } } }, null],
+    ["no config as none", null, null],
+  ])("the map key of an app config takes %s", (_, config, key) => {
+    expect(mapKeyOf(config)).toBe(key);
   });
 
   it("this run (demo on, placeholder key) draws the web-view map", () => {

@@ -44,8 +44,11 @@ describe("session provider", () => {
     await screen.findByText("ready|u1|Asha");
     await waitFor(() => expect(api.find("PATCH", "/rest/v1/profiles").map((r) => r.body)).toEqual([{ language: "en" }]));
     expect(api.find("PATCH", "/rest/v1/profiles")[0].query.get("id")).toBe("eq.u1");
+    const before = ctx;
     act(() => setLang("hi", false));
     await waitFor(() => expect(api.find("PATCH", "/rest/v1/profiles").map((r) => r.body)).toEqual([{ language: "en" }, { language: "hi" }]));
+    // A reader of the session alone draws again in the new language.
+    expect(ctx).not.toBe(before);
     api.done();
   });
 

@@ -260,9 +260,9 @@ describe("cancel and upcoming rides", () => {
     expect(sent("/rest/v1/rpc/cancel_ride").body).toEqual({ p_ride: "r-1", p_reason: "Changed my plans" });
   });
 
-  it("a refused cancel fails with the backend's message", async () => {
+  it("a refused cancel fails with the backend's message and code", async () => {
     backend.expect("POST", "/rest/v1/rpc/cancel_ride", pgError("P0001", "Ride already started"));
-    await expect(cancelRide("r-1", "Other")).rejects.toThrow("Ride already started");
+    await expect(cancelRide("r-1", "Other")).rejects.toMatchObject({ message: "Ride already started", code: "P0001" });
   });
 
   it("upcoming rows get numeric fares, points and a details object", async () => {
