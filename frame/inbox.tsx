@@ -84,7 +84,7 @@ export const DEMO_INBOX: readonly Notification[] = [
     id: 7,
     type: "booking_assigned",
     title: k("Driver assigned for your Jaipur trip"),
-    body: k("Rajesh Kumar will drive you in a White Maruti Suzuki Dzire (DL 1C AB 4521). Pickup tomorrow at 9:00 am."),
+    body: k("Ramesh Kumar will drive you in a White Maruti Suzuki Dzire (DL 1C AB 4521). Pickup tomorrow at 9:00 am."),
     data: { ride_id: "demo-up-1" },
     read: false,
     created_at: ago(5),

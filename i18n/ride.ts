@@ -142,7 +142,7 @@ export const rideHi: Readonly<Record<string, string>> = {
   "Captain on the way": "कैप्टन रास्ते में है",
   "Wallet topped up": "वॉलेट में पैसे जोड़े गए",
   "Intercity is live": "इंटरसिटी शुरू हो गई है",
-  "Rajesh Kumar will drive you in a White Maruti Suzuki Dzire (DL 1C AB 4521). Pickup tomorrow at 9:00 am.": "राजेश कुमार सफ़ेद मारुति सुज़ुकी डिज़ायर (DL 1C AB 4521) में आपको ले जाएँगे। पिकअप कल सुबह 9:00 बजे।",
+  "Ramesh Kumar will drive you in a White Maruti Suzuki Dzire (DL 1C AB 4521). Pickup tomorrow at 9:00 am.": "रमेश कुमार सफ़ेद मारुति सुज़ुकी डिज़ायर (DL 1C AB 4521) में आपको ले जाएँगे। पिकअप कल सुबह 9:00 बजे।",
   "Ramesh is at your pickup point. Share your start code to begin the trip.": "रमेश आपके पिकअप पॉइंट पर हैं। यात्रा शुरू करने के लिए अपना स्टार्ट कोड बताएँ।",
   "Ramesh (DL 1C AB 4521) is on the way and arriving in 4 min.": "रमेश (DL 1C AB 4521) रास्ते में हैं और 4 मिनट में पहुँच रहे हैं।",
   "Delhi to Rishikesh, Haridwar, Mussoorie · Cab XL · 3 days · ₹14,500 incl. GST. Valid for 3 days.": "दिल्ली से ऋषिकेश, हरिद्वार, मसूरी · कैब XL · 3 दिन · ₹14,500 GST सहित। 3 दिनों के लिए मान्य।",

@@ -400,7 +400,7 @@ const demoUpcoming: UpcomingRide[] = [
 ];
 
 const DEMO_CAPTAIN: CaptainContact = {
-  name: "Rajesh Kumar",
+  name: "Ramesh Kumar",
   photo: null,
   rating: 4.9,
   vehicle_type: "CAB_SEDAN",

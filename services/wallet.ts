@@ -113,7 +113,7 @@ const DEMO_HISTORY: HistoryRide[] = [
     pickup_address: "Connaught Place, New Delhi",
     drop_address: "Taj Mahal, Agra, Uttar Pradesh",
     vehicle_type: "CAB_SEDAN",
-    captain_name: "Rajesh Kumar",
+    captain_name: "Ramesh Kumar",
     vehicle_number: "DL 1C AB 4521",
     fare_estimate: 3520,
     fare_final: 4275,

@@ -79,7 +79,7 @@ describe("ride history in demo mode", () => {
     expect([lines[0], ...lines.slice(2)]).toEqual([
       "Kovi Taxi invoice KT-H0",
       "Connaught Place, New Delhi to Taj Mahal, Agra, Uttar Pradesh",
-      "Driver: Rajesh Kumar (DL 1C AB 4521)",
+      "Driver: Ramesh Kumar (DL 1C AB 4521)",
       "",
       "Fare (incl. GST 5%): Rs 3,510",
       "GST included: Rs 167.14",

@@ -87,7 +87,7 @@ describe("upcoming rides in demo mode", () => {
     expect(screen.getByText("Connaught Place, New Delhi")).toBeTruthy();
     expect(screen.getByText("Hawa Mahal, Jaipur")).toBeTruthy();
     expect(screen.getByText("Driver assigned · tracking starts an hour before pickup")).toBeTruthy();
-    expect(screen.getByLabelText("Driver Rajesh Kumar, White Maruti Suzuki Dzire, DL 1C AB 4521")).toBeTruthy();
+    expect(screen.getByLabelText("Driver Ramesh Kumar, White Maruti Suzuki Dzire, DL 1C AB 4521")).toBeTruthy();
 
     expect(screen.getByText("Intercity · Round trip")).toBeTruthy();
     expect(screen.getByText(whenLabel(new Date(second.scheduled_at)))).toBeTruthy();
