@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { Stack, router, useLocalSearchParams } from "expo-router";
@@ -21,14 +22,6 @@ jest.mock("expo-location", () => ({
 const backend = mockBackend();
 const PLACES = "/functions/v1/places";
 const SAVED = "/rest/v1/saved_places";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function Layout() {
   return <Stack screenOptions={{ headerShown: false }} />;

@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
@@ -37,12 +38,6 @@ const row = (id: number, read: boolean | null = false, extra: Record<string, unk
   created_at: `2026-01-0${(id % 9) + 1}T10:00:00Z`,
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const sessionFor = (id: string) => ({
   access_token: `t-${id}`,

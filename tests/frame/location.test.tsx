@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { DELHI } from "../../frame/geo";
@@ -15,16 +16,6 @@ const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;
 const current = Location.getCurrentPositionAsync as jest.Mock;
 
 const fix = (lat: number, lng: number) => ({ coords: { latitude: lat, longitude: lng }, timestamp: 0 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   permission.mockReset().mockResolvedValue({ status: "granted" });

@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
@@ -13,12 +14,6 @@ function Probe() {
   return <Text>{`${ctx.ready ? "ready" : "waiting"}|${ctx.session?.user.id ?? "-"}|${ctx.profile?.name ?? "-"}`}</Text>;
 }
 const mount = () => render(<AuthProvider><Probe /></AuthProvider>);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   setLang("en", false);

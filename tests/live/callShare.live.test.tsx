@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { CallSheet } from "../../live/CallSheet";
 import { TripShareSheet } from "../../live/TripShareSheet";
@@ -8,13 +9,6 @@ const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 
 describe("CallSheet against the call bridge", () => {
   it("asks the bridge for the ride and, once it rings the phone, says so and offers Done", async () => {

@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, renderHook } from "@testing-library/react-native";
 import { useRide, type LiveRideOptions } from "../../live/useRide";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
@@ -76,12 +77,6 @@ async function settle(ms = 0) {
 
 const rideReads = () => backend.find("GET", "/rest/v1/rides").length;
 const routeCalls = () => backend.find("POST", "/functions/v1/places").map((r) => r.body);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function open(opts = options(), id = "r1") {
   const view = renderHook((props: { o: LiveRideOptions }) => useRide(id, props.o), { initialProps: { o: opts } });

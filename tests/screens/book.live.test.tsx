@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { Stack, useLocalSearchParams } from "expo-router";
@@ -20,14 +21,6 @@ jest.mock("expo-location", () => ({
 const backend = mockBackend();
 const ESTIMATE = "/functions/v1/fare-estimate";
 const BOOK = "/functions/v1/ride-request";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const CP = { id: "p1", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } };
 const GATE = { id: "p2", title: "India Gate", subtitle: "", location: { lat: 28.6129, lng: 77.2295 } };

@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { Stack } from "expo-router";
@@ -28,14 +29,6 @@ function Layout() {
   );
 }
 const open = () => renderRouter({ _layout: Layout, index: Home }, { initialUrl: "/" });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const services = (value: unknown): TestReply => ok(value === undefined ? [] : [{ value }]);
 

@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { Stack, useLocalSearchParams } from "expo-router";
@@ -22,14 +23,6 @@ const BOOK = "/functions/v1/ride-request";
 const PLACES = "/functions/v1/places";
 const HERE = { lat: 28.5535, lng: 77.194 };
 const [JAIPUR, AGRA] = INTERCITY;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const breakdown = { km_billed: 300, days: 1, nights: 0, distance: 4200, driver_allowance: 300, night: 0, discount: 120, pass_discount: 120, total: 4380 };
 const car = (vehicle_type: string, name: string, total: number) => ({

@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as ImagePicker from "expo-image-picker";
 import * as Location from "expo-location";
@@ -43,14 +44,6 @@ const PHOTO_URI = "http://device.local/cache/parcel.jpg";
 const DELHI = { lat: 28.6139, lng: 77.209 };
 const GATE = { lat: 28.6129, lng: 77.2295 };
 const FORT = { lat: 28.6562, lng: 77.241 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 type Q = { vehicle_type: string; name: string; seats: number; total: number; max_weight_kg?: number };
 const BIKE: Q = { vehicle_type: "BIKE", name: "Bike", seats: 1, total: 85, max_weight_kg: 10 };

@@ -1,4 +1,5 @@
 // The pass operations reach the backend in demo mode too; the wallet balance is the demo wallet's.
+import { deferred } from "../support/deferred";
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
@@ -67,14 +68,6 @@ const pressInAlert = async (text: string) => {
   if (!button) throw new Error(`no alert button ${text}`);
   await act(async () => button.onPress?.());
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 /** Answers one load: the plans and the rider's pass. */
 function load(pass: unknown = NONE, plans: unknown = PLANS) {

@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
@@ -17,14 +18,6 @@ const backend = mockBackend();
 installRealtime();
 
 const INSERT = "/rest/v1/quote_requests";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const stub = (label: string) => () => <Text>{label}</Text>;
 const open = async () => {

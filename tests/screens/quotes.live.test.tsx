@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
@@ -19,14 +20,6 @@ installRealtime();
 const REQUESTS = "/rest/v1/quote_requests";
 const QUOTATIONS = "/rest/v1/quotations";
 const CLOSE = "/rest/v1/rpc/close_quote_request";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const HOUR = 3_600_000;
 const iso = (fromNow: number) => new Date(Date.now() + fromNow).toISOString();

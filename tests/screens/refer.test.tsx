@@ -1,4 +1,5 @@
 // Referrals reach the backend in demo mode too.
+import { deferred } from "../support/deferred";
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
@@ -56,14 +57,6 @@ const applyButton = () => screen.getByRole("button", { name: "Apply" });
 
 let alert: jest.SpyInstance;
 let share: jest.SpyInstance;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 async function open(first: TestReply = ok(summary())) {
   referrals(first);

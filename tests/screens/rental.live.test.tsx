@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { Stack, useLocalSearchParams } from "expo-router";
@@ -19,14 +20,6 @@ const backend = mockBackend();
 const ESTIMATE = "/functions/v1/fare-estimate";
 const BOOK = "/functions/v1/ride-request";
 const HERE = { lat: 28.5535, lng: 77.194 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const pkg = (hours: number, total: number, price = total) => ({ hours, km: 10 * hours, price, extra_km: 12, extra_min: 2, total });
 const quote = (vehicle_type: string, name: string, packages: object[]) => ({

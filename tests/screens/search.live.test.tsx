@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { Stack } from "expo-router";
@@ -18,14 +19,6 @@ jest.mock("expo-location", () => ({
 
 const backend = mockBackend();
 const PLACES = "/functions/v1/places";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const place = (id: string, title: string) => ({ id, title, subtitle: "New Delhi" });
 

@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { Stack, router, useLocalSearchParams } from "expo-router";
@@ -22,14 +23,6 @@ const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;
 const current = Location.getCurrentPositionAsync as jest.Mock;
 const fix = (p: { lat: number; lng: number }) => ({ coords: { latitude: p.lat, longitude: p.lng, accuracy: 10 } });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const CP = { lat: 28.6315, lng: 77.2167 };
 const GATE = { id: "d1", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } };

@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { router, useLocalSearchParams } from "expo-router";
 import React from "react";
@@ -70,12 +71,6 @@ const CARD = {
   vehicle_model: "WagonR",
   vehicle_color: "Grey",
 };
-
-function deferred() {
-  let resolve!: (reply: TestReply) => void;
-  const promise = new Promise<TestReply>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 // The stack shows the signed-in routes once the profile has come; the list is opened from home.
 async function open() {
@@ -222,7 +217,7 @@ describe("upcoming rides against the backend", () => {
   });
 
   it("drops the answer of a load that a newer one overtook", async () => {
-    const slow = deferred();
+    const slow = deferred<TestReply>();
     backend.expect("POST", LIST, () => slow.promise);
     backend.expect("POST", LIST, ok([row({ pickup_address: "Newer, Delhi" })]));
     await open();

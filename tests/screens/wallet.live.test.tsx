@@ -1,3 +1,4 @@
+import { deferred } from "../support/deferred";
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
@@ -34,14 +35,6 @@ const row = (id: number, amount: number | string, kind: string, balance_after: n
   balance_after,
   created_at: "2026-03-10T08:30:00Z",
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 let alert: jest.SpyInstance;
 const alerts = () => alert.mock.calls.map((c) => [c[0], c[1]]);
