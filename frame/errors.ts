@@ -1,19 +1,66 @@
+// Failures as the app carries them: one Error type with the backend's message and code, and one
+// function that turns any failure into the sentence a rider may read.
+import { t } from "../i18n";
+
 /** An Error that carries the backend's message and, from the database, its code. */
 export type BackendError = Error & { code?: string };
+
+const UNREADABLE = "The server sent a reply the app can't read. Please try again.";
 
 /**
  * Turns a failure answered by the backend client (a plain object with `message` and `code`, or an
  * Error) into an Error that callers can throw and screens can show.
  */
-export function backendError(failure: unknown): BackendError {
+export function backendError(failure: unknown, fallback = "Something went wrong. Please try again."): BackendError {
   if (failure instanceof Error) return failure as BackendError;
   const f = (failure ?? {}) as { message?: unknown; code?: unknown };
-  const err: BackendError = new Error(typeof f.message === "string" && f.message ? f.message : String(failure));
+  const err: BackendError = new Error(typeof f.message === "string" && f.message ? f.message : fallback);
   if (typeof f.code === "string") err.code = f.code;
   return err;
 }
 
-/** The text a screen shows for a caught failure. */
+/** The failure of a 2xx reply that lacks what the caller needs (no row, not a list). */
+export function unreadableReply(): BackendError {
+  const err: BackendError = new Error(UNREADABLE);
+  err.code = "unreadable";
+  return err;
+}
+
+/** What kind of failure this is, for the sentence a rider sees. */
+export function failureKind(e: unknown): "network" | "timeout" | "other" {
+  const err = e as { name?: unknown; message?: unknown; context?: unknown } | null;
+  const name = typeof err?.name === "string" ? err.name : "";
+  const message = typeof err?.message === "string" ? err.message : "";
+  if (name === "AbortError" || name === "TimeoutError" || /\btimed? ?out\b/i.test(message)) return "timeout";
+  if (
+    name === "FunctionsFetchError" ||
+    name === "AuthRetryableFetchError" ||
+    /failed to fetch|network request failed|networkerror|load failed|fetch failed|ECONNREFUSED|ENOTFOUND/i.test(message)
+  ) {
+    return "network";
+  }
+  return "other";
+}
+
+/**
+ * The text a screen shows for a caught failure: the backend's (or the app's own) sentence, but
+ * never a raw exception. A lost connection and a timeout each get one translated sentence; an
+ * unreadable reply its own; anything that is not an Error with a message a generic one.
+ */
 export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : typeof e === "string" ? e : String((e as { message?: unknown })?.message ?? e);
+  switch (failureKind(e)) {
+    case "network":
+      return t("Couldn't reach Kovi Taxi. Check your connection and try again.");
+    case "timeout":
+      return t("Kovi Taxi is taking too long to answer. Please try again.");
+    default:
+      break;
+  }
+  const message =
+    typeof e === "string" ? e : typeof (e as { message?: unknown })?.message === "string" ? (e as Error).message : "";
+  if (message === UNREADABLE) return t(UNREADABLE);
+  if (!message || /^(TypeError|ReferenceError|SyntaxError|RangeError)\b|is not a function|of undefined|of null/.test(message)) {
+    return t("Something went wrong. Please try again.");
+  }
+  return message;
 }

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { DialogHost } from "../frame/dialog";
 import { InboxProvider } from "../frame/inbox";
 import { PushBridge, configurePushPresentation } from "../frame/push";
+import { ScreenBoundary, ScreenError } from "../frame/ScreenError";
 import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, guardGroup } from "../frame/routes";
 import { AuthProvider, hasName, useAuth } from "../frame/session";
 import { colors } from "../frame/theme";
@@ -21,6 +22,13 @@ const SCREEN_OPTIONS: Record<string, object> = {
   search: { animation: "slide_from_bottom" },
   "ride/[id]": { gestureEnabled: false },
 };
+
+/** A failure outside any one screen (a provider, the gate): the whole app draws again. */
+export function ErrorBoundary({ retry }: { error: Error; retry: () => Promise<void> }) {
+  return <ScreenError retry={() => void retry()} />;
+}
+
+const screenLayout = ({ children }: { children: React.ReactElement }) => <ScreenBoundary>{children}</ScreenBoundary>;
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({
@@ -58,7 +66,10 @@ function Routes() {
   return (
     <>
       {group === "signedIn" ? <PushBridge /> : null}
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+      <Stack
+        screenLayout={screenLayout}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+      >
         <Stack.Protected guard={group === "signedOut"}>{screens(SIGNED_OUT_ROUTES)}</Stack.Protected>
         <Stack.Protected guard={group === "naming"}>{screens(NAMING_ROUTES)}</Stack.Protected>
         <Stack.Protected guard={group === "signedIn"}>{screens(SIGNED_IN_ROUTES)}</Stack.Protected>

@@ -1,0 +1,135 @@
+// The one lifecycle of a screen's reads and submits: only the newest answer is applied, nothing
+// is set after the screen left, and a submit cannot run twice at once.
+import { useFocusEffect, useNavigation } from "expo-router";
+import { useCallback, useEffect, useRef, useState, type DependencyList } from "react";
+
+export interface RequestState<T> {
+  /** The last good answer; undefined until one arrives. */
+  data: T | undefined;
+  /** The failure of the newest request, or null. */
+  error: unknown;
+  /** A request is under way. */
+  loading: boolean;
+  /** Asks again; resolves when the answer (or failure) has been applied or dropped. */
+  reload: () => Promise<void>;
+  /** Changes the held data in place (an optimistic edit, a realtime row). */
+  setData: (update: T | undefined | ((prev: T | undefined) => T | undefined)) => void;
+}
+
+export interface RequestOptions {
+  /** Read each time the screen comes to the front, instead of once on mount. */
+  onFocus?: boolean;
+  /** Keep the last good data when a newer read fails (default); false clears it. */
+  keep?: boolean;
+  /** While false nothing is read (a missing parameter, no signed-in rider). */
+  enabled?: boolean;
+}
+
+/** True while the component is mounted; read it after an await. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Runs `load` on mount (or on each focus) and whenever `deps` change. An answer that a newer
+ * request replaced is dropped, and so is one that arrives after unmount.
+ */
+export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, options: RequestOptions = {}): RequestState<T> {
+  const { onFocus = false, keep = true, enabled = true } = options;
+  const [data, setDataState] = useState<T | undefined>(undefined);
+  const [error, setError] = useState<unknown>(null);
+  const [loading, setLoading] = useState(enabled);
+  const mounted = useMounted();
+  const latest = useRef(0);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const keepRef = useRef(keep);
+  keepRef.current = keep;
+
+  const run = useCallback(async () => {
+    const id = ++latest.current;
+    setLoading(true);
+    try {
+      const answer = await loadRef.current();
+      if (!mounted() || id !== latest.current) return;
+      setDataState(() => answer);
+      setError(null);
+    } catch (e) {
+      if (!mounted() || id !== latest.current) return;
+      setError(e);
+      if (!keepRef.current) setDataState(undefined);
+    } finally {
+      if (mounted() && id === latest.current) setLoading(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to read
+  }, deps);
+
+  useEffect(() => {
+    if (!enabled) {
+      // A request under way for a former input is dropped.
+      latest.current++;
+      setLoading(false);
+      return;
+    }
+    if (!onFocus) void run();
+  }, [run, enabled, onFocus]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (onFocus && enabled) void run();
+    }, [run, onFocus, enabled]),
+  );
+
+  const setData = useCallback((update: T | undefined | ((prev: T | undefined) => T | undefined)) => {
+    setDataState(update as T);
+  }, []);
+
+  const reload = useCallback(() => (enabled ? run() : Promise.resolve()), [run, enabled]);
+  return { data, error, loading, reload, setData };
+}
+
+/**
+ * A submit that cannot run twice at once. `run` ignores a press while one is under way; the task
+ * gets `alive()`, true while the screen is still mounted and in front, so that an answer arriving
+ * after the rider left never navigates or alerts.
+ */
+export function useSubmit(): {
+  busy: boolean;
+  run: <R>(task: (alive: () => boolean) => Promise<R>) => Promise<R | undefined>;
+} {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useMounted();
+  const navigation = useNavigation();
+  const navRef = useRef(navigation);
+  navRef.current = navigation;
+
+  const alive = useCallback(() => {
+    if (!mounted()) return false;
+    const nav = navRef.current as { isFocused?: () => boolean } | undefined;
+    return typeof nav?.isFocused === "function" ? nav.isFocused() : true;
+  }, [mounted]);
+
+  const run = useCallback(
+    async <R,>(task: (alive: () => boolean) => Promise<R>): Promise<R | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await task(alive);
+      } finally {
+        running.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [alive, mounted],
+  );
+  return { busy, run };
+}
