@@ -31,7 +31,7 @@ export function failureKind(e: unknown): "network" | "timeout" | "other" {
   const err = e as { name?: unknown; message?: unknown; context?: unknown } | null;
   const name = typeof err?.name === "string" ? err.name : "";
   const message = typeof err?.message === "string" ? err.message : "";
-  if (name === "AbortError" || name === "TimeoutError" || /\btimed? ?out\b/i.test(message)) return "timeout";
+  if (name === "AbortError" || name === "TimeoutError" || /\btimed out\b/i.test(message)) return "timeout";
   if (
     name === "FunctionsFetchError" ||
     name === "AuthRetryableFetchError" ||

@@ -30,6 +30,7 @@ describe("errorText", () => {
     ["an aborted request", named("AbortError", "The operation was aborted."), "timeout"],
     ["a timed-out request", new Error("Request timed out"), "timeout"],
     ["the backend's sentence", new Error("Coupon expired"), "other"],
+    ["the database's own statement timeout, which is its sentence", new Error("canceling statement due to statement timeout"), "other"],
   ])("%s is a %s failure", (_name, e, kind) => {
     expect(failureKind(e)).toBe(kind);
   });
