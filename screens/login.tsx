@@ -1,9 +1,11 @@
 import { useRouter } from "expo-router";
-import React, { useRef, useState } from "react";
+import React, { useState } from "react";
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { mobileDigits, validIndianMobile } from "../frame/phone";
+import { errorText } from "../frame/errors";
+import { markCodeSent, mobileDigits, resendWaitLeft, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
+import { useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, FadeIn, Float, font, H1, LangToggle, Logo, Muted, PopIn } from "../frame/ui";
 import { useT } from "../i18n";
@@ -14,8 +16,7 @@ export default function Login() {
   const { sendOtp } = useAuth();
   const [phone, setPhone] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy, run } = useSubmit();
 
   const onChange = (text: string) => {
     // One more digit typed onto a full field is refused; a longer paste keeps its last ten digits.
@@ -24,20 +25,23 @@ export default function Login() {
     setPhone(mobileDigits(text));
   };
 
-  const onContinue = async () => {
-    if (busy.current || !validIndianMobile(phone)) return;
-    busy.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      await sendOtp(phone);
-      router.push({ pathname: "/otp", params: { phone } });
-    } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+  const onContinue = () => {
+    if (!validIndianMobile(phone)) return;
+    const mobile = phone;
+    void run(async (alive) => {
+      setError(null);
+      // A code sent to this number moments ago still holds: no second SMS, straight to the code.
+      if (resendWaitLeft(mobile) === 0) {
+        try {
+          await sendOtp(mobile);
+        } catch (e) {
+          if (alive()) setError(errorText(e));
+          return;
+        }
+        markCodeSent(mobile);
+      }
+      if (alive()) router.push({ pathname: "/otp", params: { phone: mobile } });
+    });
   };
 
   return (
@@ -78,7 +82,7 @@ export default function Login() {
               />
             </View>
             {error ? <Text style={styles.error}>{error}</Text> : null}
-            <Button title={t("Continue")} onPress={onContinue} disabled={!validIndianMobile(phone)} loading={loading} />
+            <Button title={t("Continue")} onPress={onContinue} disabled={!validIndianMobile(phone)} loading={busy} />
             <Muted style={[styles.center, styles.small]}>
               {t("By continuing you agree to our Terms & Privacy Policy.")}
             </Muted>
