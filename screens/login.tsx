@@ -1,13 +1,12 @@
 import { useRouter } from "expo-router";
 import React, { useState } from "react";
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { StyleSheet, Text, TextInput, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { markCodeSent, mobileDigits, resendWaitLeft, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
 import { useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, Float, font, H1, LangToggle, Logo, Muted, PopIn } from "../frame/ui";
+import { Button, FadeIn, Float, font, H1, KeyboardScreen, LangToggle, Logo, Muted, PopIn, Screen } from "../frame/ui";
 import { useT } from "../i18n";
 
 export default function Login() {
@@ -45,8 +44,8 @@ export default function Login() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+    <Screen>
+      <KeyboardScreen>
         <View style={styles.top}>
           <LangToggle />
         </View>
@@ -88,14 +87,12 @@ export default function Login() {
             </Muted>
           </View>
         </FadeIn>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      </KeyboardScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
   top: { flexDirection: "row", justifyContent: "flex-end", padding: spacing.md },
   hero: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
   center: { textAlign: "center" },

@@ -2,13 +2,12 @@ import { Ionicons } from "@expo/vector-icons";
 import { Redirect, useLocalSearchParams, useRouter } from "expo-router";
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 import { errorText } from "../frame/errors";
 import { forgetCodeSent, markCodeSent, RESEND_WAIT_S, resendAllowedAt, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
 import { useMounted, useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
-import { Button, font, H1, Muted } from "../frame/ui";
+import { Button, font, H1, Muted, Screen } from "../frame/ui";
 import { useT } from "../i18n";
 
 export default function Otp() {
@@ -73,7 +72,7 @@ function CodeEntry({ phone }: { phone: string }) {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen>
       <View style={styles.body}>
         <Pressable accessibilityRole="button" accessibilityLabel={t("Back")} onPress={() => router.back()} hitSlop={12}>
           <Ionicons name="arrow-back" size={26} color={colors.text} />
@@ -101,12 +100,11 @@ function CodeEntry({ phone }: { phone: string }) {
           </Text>
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, gap: spacing.md },
   code: {
     fontFamily: font.heading,

@@ -1,11 +1,10 @@
 import React, { useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { StyleSheet, Text, TextInput, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { useAuth } from "../frame/session";
 import { useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
-import { Button, font, H1, Muted } from "../frame/ui";
+import { Button, font, H1, KeyboardScreen, Muted, Screen } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
 
@@ -49,8 +48,8 @@ export default function ProfileSetup() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+    <Screen>
+      <KeyboardScreen>
         <View style={styles.form}>
           <H1>{t("What's your name?")}</H1>
           <Muted>{t("Your captain will see this when you book.")}</Muted>
@@ -82,14 +81,12 @@ export default function ProfileSetup() {
           {error ? <Text style={styles.error}>{tv(error)}</Text> : null}
           <Button title={t("Let's go")} onPress={onGo} disabled={!canGo} loading={busy || saved} />
         </View>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      </KeyboardScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
   form: { flex: 1, justifyContent: "center", padding: spacing.lg, gap: spacing.md },
   input: {
     backgroundColor: colors.surface,
