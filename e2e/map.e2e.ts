@@ -219,7 +219,7 @@ describeBrowser("a screen's map in the demo build", () => {
     });
     await page.route("https://tile.openstreetmap.org/**", (route) => route.abort());
     await page.reload();
-    const frame = page.locator('iframe[title="map"]');
+    const frame = page.locator('iframe[title="Map"]');
     await frame.waitFor({ state: "attached" });
     expect(await frame.getAttribute("sandbox")).toBe("allow-scripts");
 

@@ -14,10 +14,17 @@ describeBrowser("live build, no backend reachable", () => {
     expect(await field.inputValue()).toBe("9876543210");
     expect(await cont.isDisabled()).toBe(false);
     await cont.click();
-    // The backend cannot be reached: its failure shows under the form and the rider stays here.
-    const error = page.getByText(/fetch|network|connect/i);
+    // The backend cannot be reached: one sentence about the connection, never the raw exception.
+    const error = page.getByText("Couldn't reach Kovi Taxi. Check your connection and try again.");
     await error.waitFor({ timeout: 15_000 });
+    expect(await page.getByText(/Failed to fetch/).count()).toBe(0);
     expect(await page.getByText("Enter your mobile number").isVisible()).toBe(true);
+  });
+
+  it("sends a code link whose number is not a valid mobile back to sign-in", async () => {
+    const page = await app.open("/otp?phone=abc");
+    await page.getByText("Enter your mobile number").waitFor();
+    expect(await page.getByText(/Code sent to/).count()).toBe(0);
   });
 
   it("switches every text to Hindi at once and keeps the choice across a reload", async () => {

@@ -7,11 +7,25 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !["0", "false", "off", "no"].includes(value.trim().toLowerCase());
 }
 
-/** Demo mode: the app's embedded default; production builds set EXPO_PUBLIC_DEMO=0. */
-export const DEMO: boolean = flag(process.env.EXPO_PUBLIC_DEMO, true);
+/** The backend address used when none is configured: a local backend that a deployment replaces. */
+export const DEFAULT_SUPABASE_URL = "http://127.0.0.1:54321";
 
-/** The backend's base address. The default points at a local backend that a deployment replaces. */
-export const SUPABASE_URL: string = process.env.EXPO_PUBLIC_SUPABASE_URL || "http://127.0.0.1:54321";
+/**
+ * Whether a build runs as the demo. A flag that is set decides; an unset flag means demo only
+ * while no backend address is configured, so a release that names its backend but forgets the
+ * flag never ships fake sessions, bookings or payments.
+ */
+export function demoMode(flagValue: string | undefined, backendUrl: string | undefined): boolean {
+  const url = (backendUrl ?? "").trim();
+  const noBackend = url === "" || url === DEFAULT_SUPABASE_URL;
+  return flag(flagValue, noBackend);
+}
+
+/** Demo mode, fixed when the bundle is made. */
+export const DEMO: boolean = demoMode(process.env.EXPO_PUBLIC_DEMO, process.env.EXPO_PUBLIC_SUPABASE_URL);
+
+/** The backend's base address. */
+export const SUPABASE_URL: string = process.env.EXPO_PUBLIC_SUPABASE_URL || DEFAULT_SUPABASE_URL;
 
 /**
  * The backend's public anonymous-role key. No real key is committed: the default is a

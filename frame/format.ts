@@ -36,9 +36,10 @@ export function indianAmount(amount: number, decimals = 2): string {
   return `${sign}${groupIndian(whole.toFixed(0))}${tail}`;
 }
 
-/** Rupees: "₹12,34,567.89", "-₹250", at most two decimals, no padded zero. */
+/** Rupees: "₹12,34,567.89", "-₹250", at most two decimals, no padded zero; "₹—" for no amount. */
 export function inr(amount: number): string {
-  if (!Number.isFinite(amount)) return `₹${amount}`;
+  // An amount that slipped through unread never shows as "₹NaN".
+  if (!Number.isFinite(amount)) return "₹—";
   const text = indianAmount(amount, 2);
   return text.startsWith("-") ? `-₹${text.slice(1)}` : `₹${text}`;
 }

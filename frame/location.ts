@@ -2,13 +2,14 @@
 import * as Location from "expo-location";
 import { useEffect, useState } from "react";
 import { DELHI, type LatLng } from "./geo";
+import { toPoint } from "./numbers";
 
 export type CurrentLocation = { here: LatLng | null; denied: boolean };
 
+// Out-of-range coordinates count as no fix at all.
 function point(position: Location.LocationObject | null | undefined): LatLng | null {
   const c = position?.coords;
-  if (!c || !Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) return null;
-  return { lat: c.latitude, lng: c.longitude };
+  return c ? toPoint(c.latitude, c.longitude) : null;
 }
 
 /**

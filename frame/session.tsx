@@ -3,6 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { useLang } from "../i18n";
 import { DEMO } from "./config";
 import { backendError } from "./errors";
+import { isRow, toId, toText } from "./numbers";
 import { toE164 } from "./phone";
 import { supabase } from "./supabase";
 
@@ -38,19 +39,45 @@ export function useAuth(): AuthContext {
 
 /** Reads a profile row defensively: the app relies only on these three columns. */
 export function parseProfile(row: unknown): UserProfile | null {
-  if (!row || typeof row !== "object") return null;
-  const r = row as Record<string, unknown>;
-  if (typeof r.id !== "string") return null;
-  return {
-    id: r.id,
-    name: typeof r.name === "string" ? r.name : null,
-    phone: typeof r.phone === "string" ? r.phone : null,
-  };
+  if (!isRow(row)) return null;
+  const id = toId(row.id);
+  if (id === null) return null;
+  // An empty name stays empty: it counts as none (hasName) but is what the row holds.
+  return { id, name: typeof row.name === "string" ? row.name : null, phone: toText(row.phone) };
 }
 
 /** Whether the rider has named themself: an empty name counts as none. */
 export function hasName(profile: UserProfile | null): boolean {
   return !!profile && typeof profile.name === "string" && profile.name.length > 0;
+}
+
+/** Whether a sign-out call went through; a throw counts as a refusal. */
+async function signedOut(scope: "global" | "local"): Promise<boolean> {
+  try {
+    const { error } = await supabase.auth.signOut({ scope });
+    return !error;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Ends the session of this device even when the backend refuses or cannot be reached: the
+ * global sign-out first, then the local one, and when that also needs the network, the stored
+ * session is removed by the client's own routine (which also tells every listener).
+ */
+async function endSession(): Promise<void> {
+  if (await signedOut("global")) return;
+  if (await signedOut("local")) return;
+  // Not in the client's typed surface, but the one routine that drops the stored session offline.
+  const auth = supabase.auth as unknown as { _removeSession?: () => Promise<void> };
+  if (typeof auth._removeSession === "function") {
+    try {
+      await auth._removeSession();
+    } catch {
+      // nothing more can be done; the held session is dropped below all the same
+    }
+  }
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
@@ -174,7 +201,9 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
         // the sign-out goes on whatever the token write answered
       }
     }
-    await supabase.auth.signOut();
+    await endSession();
+    // Whatever the backend answered, the rider is signed out here.
+    setSession(null);
   }, [userId]);
 
   const value = useMemo<AuthContext>(

@@ -41,3 +41,21 @@ export const glass = {
   border: "rgba(255, 255, 255, 0.6)",
   blur: 24,
 } as const;
+
+// Font sizes by role, named after the sizes the screens use. `heading` is the screen header's
+// title, `h1` the sign-in heading, `button` a button's title, `body` the muted and ordinary text.
+export const type = {
+  micro: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  callout: 15,
+  button: 16,
+  subtitle: 18,
+  title: 20,
+  heading: 22,
+  headline: 24,
+  h1: 26,
+  display: 32,
+  hero: 36,
+} as const;

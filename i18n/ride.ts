@@ -276,7 +276,7 @@ export const rideHi: Readonly<Record<string, string>> = {
   "This ride was not insured.": "इस सवारी का बीमा नहीं था।",
   "In an emergency call 112 first. Report the claim within 90 days of the ride.": "आपात स्थिति में पहले 112 पर कॉल करें। सवारी के 90 दिनों के भीतर दावा दर्ज करें।",
   "Date of the accident": "दुर्घटना की तारीख",
-  "YYYY-MM-DD": "YYYY-MM-DD",
+  "YYYY-MM-DD": "वर्ष-माह-दिन (YYYY-MM-DD)",
   "Use the format YYYY-MM-DD": "YYYY-MM-DD प्रारूप का इस्तेमाल करें",
   "Injury": "चोट",
   "What happened and who was hurt": "क्या हुआ और किसे चोट लगी",

@@ -28,6 +28,9 @@ export const sharedHi: Readonly<Record<string, string>> = {
   "The text is on your clipboard. Paste it anywhere to share it.": "टेक्स्ट क्लिपबोर्ड पर कॉपी हो गया है। शेयर करने के लिए इसे कहीं भी पेस्ट करें।",
   "Couldn't share": "शेयर नहीं हो सका",
 
+  // Map frame (web): the frame's accessible title
+  "Map": "नक्शा",
+
   // Vehicle classes and services
   "Bike": "बाइक",
   "Auto": "ऑटो",

@@ -1,11 +1,12 @@
 import { useRouter } from "expo-router";
-import React, { useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
-import { mobileDigits, validIndianMobile } from "../frame/phone";
+import React, { useState } from "react";
+import { StyleSheet, Text, TextInput, View } from "react-native";
+import { errorText } from "../frame/errors";
+import { markCodeSent, mobileDigits, resendWaitLeft, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
+import { useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, Float, font, H1, LangToggle, Logo, Muted, PopIn } from "../frame/ui";
+import { Button, FadeIn, Float, font, H1, KeyboardScreen, LangToggle, Logo, Muted, PopIn, Screen } from "../frame/ui";
 import { useT } from "../i18n";
 
 export default function Login() {
@@ -14,8 +15,7 @@ export default function Login() {
   const { sendOtp } = useAuth();
   const [phone, setPhone] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { busy, run } = useSubmit();
 
   const onChange = (text: string) => {
     // One more digit typed onto a full field is refused; a longer paste keeps its last ten digits.
@@ -24,25 +24,28 @@ export default function Login() {
     setPhone(mobileDigits(text));
   };
 
-  const onContinue = async () => {
-    if (busy.current || !validIndianMobile(phone)) return;
-    busy.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      await sendOtp(phone);
-      router.push({ pathname: "/otp", params: { phone } });
-    } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+  const onContinue = () => {
+    if (!validIndianMobile(phone)) return;
+    const mobile = phone;
+    void run(async (alive) => {
+      setError(null);
+      // A code sent to this number moments ago still holds: no second SMS, straight to the code.
+      if (resendWaitLeft(mobile) === 0) {
+        try {
+          await sendOtp(mobile);
+        } catch (e) {
+          if (alive()) setError(errorText(e));
+          return;
+        }
+        markCodeSent(mobile);
+      }
+      if (alive()) router.push({ pathname: "/otp", params: { phone: mobile } });
+    });
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+    <Screen>
+      <KeyboardScreen>
         <View style={styles.top}>
           <LangToggle />
         </View>
@@ -78,20 +81,18 @@ export default function Login() {
               />
             </View>
             {error ? <Text style={styles.error}>{error}</Text> : null}
-            <Button title={t("Continue")} onPress={onContinue} disabled={!validIndianMobile(phone)} loading={loading} />
+            <Button title={t("Continue")} onPress={onContinue} disabled={!validIndianMobile(phone)} loading={busy} />
             <Muted style={[styles.center, styles.small]}>
               {t("By continuing you agree to our Terms & Privacy Policy.")}
             </Muted>
           </View>
         </FadeIn>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      </KeyboardScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
   top: { flexDirection: "row", justifyContent: "flex-end", padding: spacing.md },
   hero: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
   center: { textAlign: "center" },

@@ -2,20 +2,25 @@ import { Ionicons } from "@expo/vector-icons";
 import { Redirect, useLocalSearchParams, useRouter } from "expo-router";
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { errorText } from "../frame/errors";
+import { forgetCodeSent, markCodeSent, RESEND_WAIT_S, resendAllowedAt, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
+import { useMounted, useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
-import { Button, font, H1, Muted } from "../frame/ui";
+import { Button, font, H1, Muted, Screen } from "../frame/ui";
 import { useT } from "../i18n";
-
-const RESEND_WAIT_S = 30;
 
 export default function Otp() {
   const params = useLocalSearchParams<{ phone?: string | string[] }>();
   const phone = typeof params.phone === "string" ? params.phone : "";
-  if (!phone) return <Redirect href="/login" />;
+  // Only a valid mobile gets codes: anything else (none, "abc", a crafted link) goes to sign-in.
+  if (!validIndianMobile(phone)) return <Redirect href="/login" />;
   return <CodeEntry phone={phone} />;
 }
+
+/** The countdown's end: when the last code to this number allows another, else 30 s from now. */
+const waitEnd = (phone: string) => resendAllowedAt(phone) ?? Date.now() + RESEND_WAIT_S * 1000;
+const secondsTo = (end: number) => Math.min(RESEND_WAIT_S, Math.max(0, Math.ceil((end - Date.now()) / 1000)));
 
 function CodeEntry({ phone }: { phone: string }) {
   const t = useT();
@@ -23,55 +28,51 @@ function CodeEntry({ phone }: { phone: string }) {
   const { sendOtp, verifyOtp } = useAuth();
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [wait, setWait] = useState(RESEND_WAIT_S);
   // One verification at a time, whether it came from the field or the button.
-  const verifying = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useSubmit();
+  const mounted = useMounted();
+  const end = useRef(0);
+  if (end.current === 0) end.current = waitEnd(phone);
+  const [wait, setWait] = useState(() => secondsTo(end.current));
 
   useEffect(() => {
     if (wait <= 0) return;
-    const timer = setTimeout(() => setWait((w) => Math.max(0, w - 1)), 1000);
+    // Falls by at least one each second, and follows the clock when the timer ran late.
+    const timer = setTimeout(() => setWait((w) => Math.min(w - 1, secondsTo(end.current))), 1000);
     return () => clearTimeout(timer);
   }, [wait]);
 
-  const verify = async (digits: string) => {
-    if (verifying.current || digits.length !== 6) return;
-    verifying.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      await verifyOtp(phone, digits);
-    } catch (e) {
-      if (mounted.current) setError(e instanceof Error ? e.message : String(e));
-    } finally {
-      verifying.current = false;
-      if (mounted.current) setLoading(false);
-    }
+  const verify = (digits: string) => {
+    if (digits.length !== 6) return;
+    void run(async (alive) => {
+      setError(null);
+      try {
+        await verifyOtp(phone, digits);
+      } catch (e) {
+        if (alive()) setError(errorText(e));
+      }
+    });
   };
 
   const onChange = (text: string) => {
     const digits = text.replace(/\D/g, "").slice(0, 6);
     setCode(digits);
-    if (digits.length === 6) void verify(digits);
+    if (digits.length === 6) verify(digits);
   };
 
   const resend = () => {
+    markCodeSent(phone);
+    end.current = Date.now() + RESEND_WAIT_S * 1000;
     setWait(RESEND_WAIT_S);
     sendOtp(phone).catch((e) => {
-      if (mounted.current) setError(e instanceof Error ? e.message : String(e));
+      // No code went out, so the sign-in screen may send one at once.
+      forgetCodeSent(phone);
+      if (mounted()) setError(errorText(e));
     });
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen>
       <View style={styles.body}>
         <Pressable accessibilityRole="button" accessibilityLabel={t("Back")} onPress={() => router.back()} hitSlop={12}>
           <Ionicons name="arrow-back" size={26} color={colors.text} />
@@ -90,7 +91,7 @@ function CodeEntry({ phone }: { phone: string }) {
           autoComplete="sms-otp"
         />
         {error ? <Text style={styles.error}>{error}</Text> : null}
-        <Button title={t("Verify")} onPress={() => verify(code)} disabled={code.length !== 6} loading={loading} />
+        <Button title={t("Verify")} onPress={() => verify(code)} disabled={code.length !== 6} loading={busy} />
         {wait > 0 ? (
           <Muted style={styles.center}>{t("Resend code in {wait}s", { wait })}</Muted>
         ) : (
@@ -99,12 +100,11 @@ function CodeEntry({ phone }: { phone: string }) {
           </Text>
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, gap: spacing.md },
   code: {
     fontFamily: font.heading,

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import React, { useRef, useState } from "react";
+import { StyleSheet, Text, TextInput, View } from "react-native";
+import { errorText } from "../frame/errors";
 import { useAuth } from "../frame/session";
+import { useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
-import { Button, font, H1, Muted } from "../frame/ui";
+import { Button, font, H1, KeyboardScreen, Muted, Screen } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
 
@@ -18,47 +19,37 @@ export default function ProfileSetup() {
   const [name, setName] = useState("");
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
   const [applied, setApplied] = useState(false);
-  // Refs, so that a second press before the next draw neither runs twice nor re-applies the code.
-  const busy = useRef(false);
+  // After a saved name the loading state stays on while the guards replace this screen.
+  const [saved, setSaved] = useState(false);
+  const { busy, run } = useSubmit();
+  // A ref as well, so that a second press before the next draw does not apply the code again.
   const codeApplied = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const trimmed = name.trim();
   const canGo = trimmed.length >= 2;
 
-  const onGo = async () => {
-    if (busy.current || !canGo) return;
-    busy.current = true;
-    setLoading(true);
-    setError(null);
-    try {
-      if (code !== "" && !codeApplied.current) {
-        await growth.applyCode(code);
-        codeApplied.current = true;
-        if (mounted.current) setApplied(true);
+  const onGo = () => {
+    if (saved || !canGo) return;
+    void run(async (alive) => {
+      setError(null);
+      try {
+        if (code !== "" && !codeApplied.current) {
+          await growth.applyCode(code);
+          codeApplied.current = true;
+          if (alive()) setApplied(true);
+        }
+        await saveName(trimmed);
+        if (alive()) setSaved(true);
+      } catch (e) {
+        if (alive()) setError(errorText(e));
       }
-      await saveName(trimmed);
-      // Success: the loading state stays while the guards replace this screen.
-    } catch (e) {
-      busy.current = false;
-      if (!mounted.current) return;
-      setError(e instanceof Error ? e.message : String(e));
-      setLoading(false);
-    }
+    });
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+    <Screen>
+      <KeyboardScreen>
         <View style={styles.form}>
           <H1>{t("What's your name?")}</H1>
           <Muted>{t("Your captain will see this when you book.")}</Muted>
@@ -88,16 +79,14 @@ export default function ProfileSetup() {
             editable={!applied}
           />
           {error ? <Text style={styles.error}>{tv(error)}</Text> : null}
-          <Button title={t("Let's go")} onPress={onGo} disabled={!canGo} loading={loading} />
+          <Button title={t("Let's go")} onPress={onGo} disabled={!canGo} loading={busy || saved} />
         </View>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      </KeyboardScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
   form: { flex: 1, justifyContent: "center", padding: spacing.lg, gap: spacing.md },
   input: {
     backgroundColor: colors.surface,

@@ -4,8 +4,10 @@ import { useEffect, useImperativeHandle, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import type * as Host from "./PageHost";
 import type { PageHostProps } from "./PageHost";
+import { useT } from "../../i18n";
 
 function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
+  const t = useT();
   const frame = useRef<HTMLIFrameElement | null>(null);
   const listener = useRef(onMessage);
   listener.current = onMessage;
@@ -39,7 +41,7 @@ function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
     <View style={[styles.fill, style]}>
       <iframe
         ref={frame}
-        title="map"
+        title={t("Map")}
         srcDoc={html}
         sandbox="allow-scripts"
         style={{ border: 0, width: "100%", height: "100%", display: "block" }}

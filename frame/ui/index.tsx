@@ -2,9 +2,13 @@
 export { Button, type ButtonProps } from "./Button";
 export { font } from "./font";
 export { Glass, type GlassProps } from "./Glass";
+export { IconCircle, iconCircle, type IconCircleProps } from "./IconCircle";
+export { KeyboardScreen, type KeyboardScreenProps } from "./KeyboardScreen";
 export { LangToggle } from "./LangToggle";
 export { Logo, type LogoProps } from "./Logo";
 export { FadeIn, Float, PopIn } from "./motion";
+export { Screen, type ScreenProps } from "./Screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
+export { Sheet, type SheetProps } from "./Sheet";
 export { H1, Muted } from "./Text";
 export { VEHICLE_GLYPH, VehicleIcon, vehicleGlyph, type VehicleIconProps } from "./VehicleIcon";

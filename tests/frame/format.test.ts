@@ -29,6 +29,10 @@ describe("inr", () => {
   it.each([-0.004, -0])("takes the sign after rounding: %p gives ₹0", (amount) => {
     expect(inr(amount)).toBe("₹0");
   });
+
+  it.each([NaN, Infinity, -Infinity])("shows %p, an amount that could not be read, as ₹—", (amount) => {
+    expect(inr(amount)).toBe("₹—");
+  });
 });
 
 describe("dateTime", () => {

@@ -67,6 +67,14 @@ describe("useCurrentLocation", () => {
     await waitFor(() => expect(result.current).toEqual({ here: DELHI, denied: false }));
   });
 
+  it("takes an out-of-range fix for none: the last known position is skipped, a bad fix gives DELHI", async () => {
+    lastKnown.mockResolvedValue(fix(95, 77.1));
+    current.mockResolvedValue(fix(28.6, 200));
+    const { result } = renderHook(() => useCurrentLocation());
+    await waitFor(() => expect(current).toHaveBeenCalled());
+    await waitFor(() => expect(result.current).toEqual({ here: DELHI, denied: false }));
+  });
+
   it("drops answers that come after the screen has left", async () => {
     const asked = deferred<unknown>();
     permission.mockReturnValue(asked.promise);

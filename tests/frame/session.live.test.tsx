@@ -4,6 +4,7 @@ import React from "react";
 import { Text } from "react-native";
 import { AuthProvider, useAuth, type AuthContext } from "../../frame/session";
 import { setLang } from "../../i18n";
+import { supabase } from "../../frame/supabase";
 import { mockBackend, ok, pgError, signIn } from "../support/backend";
 
 const api = mockBackend();
@@ -88,6 +89,40 @@ describe("session provider", () => {
     await screen.findByText("ready|-|-");
     const order = api.requests.map((r) => `${r.method} ${r.path}`).filter((r) => !r.includes("GET"));
     expect(order.slice(-2)).toEqual(["PATCH /rest/v1/profiles", "POST /auth/v1/logout"]);
+  });
+
+  it.each([
+    ["the backend refuses the global sign-out", [pgError("XX000", "boom", 500), ok(null, 204)]],
+    ["the backend refuses both the global and the local sign-out", [pgError("XX000", "boom", 500), pgError("XX000", "boom", 500)]],
+  ])("ends the session on this device when %s", async (_, replies) => {
+    await signIn("u1", api);
+    api.expect("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: null }));
+    mount();
+    await screen.findByText("ready|u1|Asha");
+    for (const reply of replies) api.expect("POST", "/auth/v1/logout", reply);
+    await act(() => ctx.signOut());
+    await screen.findByText("ready|-|-");
+    expect(api.find("POST", "/auth/v1/logout").map((r) => r.query.get("scope"))).toEqual(["global", "local"].slice(0, replies.length));
+    // Nothing stays stored: a fresh start is signed out.
+    const { data } = await supabase.auth.getSession();
+    expect(data.session).toBeNull();
+  });
+
+  it("ends the session on this device when the backend cannot be reached", async () => {
+    await signIn("u1", api);
+    api.expect("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: null }));
+    mount();
+    await screen.findByText("ready|u1|Asha");
+    const real = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new TypeError("Network request failed"));
+    try {
+      await act(() => ctx.signOut());
+    } finally {
+      globalThis.fetch = real;
+    }
+    await screen.findByText("ready|-|-");
+    const { data } = await supabase.auth.getSession();
+    expect(data.session).toBeNull();
   });
 
   it("drops a profile answer that arrives after its session has ended", async () => {

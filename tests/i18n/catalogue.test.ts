@@ -167,6 +167,15 @@ describe("the Hindi catalogues", () => {
     expectNone(empty, "entries with an empty text");
   });
 
+  it("translate every entry: only \"UPI\" stays as its key", () => {
+    const copies: string[] = [];
+    for (const [file, cat] of Object.entries(CATALOGUES)) {
+      for (const [key, hi] of Object.entries(cat)) if (hi === key && key !== "UPI") copies.push(`${file}: ${JSON.stringify(key)}`);
+    }
+    expectNone(copies, "entries whose Hindi is a copy of the key");
+    expect(dictionary.UPI).toBe("UPI");
+  });
+
   it("hold no key twice, in one catalogue or across them", () => {
     const seen = new Map<string, string>();
     const twice: string[] = [];

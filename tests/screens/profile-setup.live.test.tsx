@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
 import { AuthProvider, useAuth } from "../../frame/session";
@@ -34,11 +34,17 @@ beforeEach(async () => {
 });
 
 async function mount(name: string, code: string) {
-  render(
-    <AuthProvider>
-      <ProfileSetup />
-      <Name />
-    </AuthProvider>,
+  // Inside a router: the screen's submit asks whether it is still in front.
+  renderRouter(
+    {
+      index: () => (
+        <AuthProvider>
+          <ProfileSetup />
+          <Name />
+        </AuthProvider>
+      ),
+    },
+    { initialUrl: "/" },
   );
   await waitFor(() => expect(backend.find("GET", "/rest/v1/profiles")).toHaveLength(1));
   fireEvent.changeText(screen.getByLabelText("Full name"), name);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
 import { AuthProvider, useAuth } from "../../frame/session";
@@ -12,12 +12,18 @@ function Name() {
   return <Text testID="held-name">{useAuth().profile?.name ?? "-"}</Text>;
 }
 
+// Inside a router: the screen's submit asks whether it is still in front.
 const mount = () =>
-  render(
-    <AuthProvider>
-      <ProfileSetup />
-      <Name />
-    </AuthProvider>,
+  renderRouter(
+    {
+      index: () => (
+        <AuthProvider>
+          <ProfileSetup />
+          <Name />
+        </AuthProvider>
+      ),
+    },
+    { initialUrl: "/" },
   );
 
 const go = () => screen.getByRole("button");

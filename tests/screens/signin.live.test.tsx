@@ -5,6 +5,7 @@ import { mockBackend, ok, signIn, signOutLocally } from "../support/backend";
 import RootLayout from "../../screens/_layout";
 import Login from "../../screens/login";
 import Otp from "../../screens/otp";
+import { forgetCodeSent } from "../../frame/phone";
 import { SIGNED_IN_ROUTES } from "../../frame/routes";
 
 const api = mockBackend();
@@ -23,6 +24,7 @@ const routes: Record<string, React.ComponentType> = {
 const SESSION_USER = { id: "u9", aud: "authenticated", phone: "919876543210", app_metadata: {}, user_metadata: {}, created_at: "" };
 
 beforeEach(async () => {
+  forgetCodeSent();
   await signOutLocally();
   api.on("PATCH", "/rest/v1/profiles", ok(null, 204));
 });
@@ -77,11 +79,55 @@ describe("login", () => {
   });
 });
 
-describe("code entry", () => {
-  it("without a phone lands on login", async () => {
-    renderRouter(routes, { initialUrl: "/otp" });
-    expect(await screen.findByText("Enter your mobile number")).toBeTruthy();
+describe("login and code entry together", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("holds the 30 s wait per number: back and Continue again sends no second code until it ends", async () => {
+    const T0 = Date.UTC(2026, 0, 5, 10, 0, 0);
+    api.on("POST", "/auth/v1/otp", ok({}));
+    const sends = () => api.find("POST", "/auth/v1/otp").length;
+    // The router's test renderer runs on fake timers, whose clock is set here.
+    renderRouter(routes, { initialUrl: "/login" });
+    jest.setSystemTime(T0);
+    fireEvent.changeText(await screen.findByLabelText("Mobile number"), "9876543210");
+    fireEvent.press(screen.getByRole("button", { name: "Continue" }));
+    expect(await screen.findByText("Code sent to +91 9876543210")).toBeTruthy();
+    expect(sends()).toBe(1);
+
+    jest.setSystemTime(T0 + 12_000);
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Continue" }));
+    expect(await screen.findByText("Resend code in 18s")).toBeTruthy();
+    expect(sends()).toBe(1);
+
+    // Once the 30 s are over, this number is sent a code again.
+    jest.setSystemTime(T0 + 31_000);
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    fireEvent.press(await screen.findByRole("button", { name: "Continue" }));
+    expect(await screen.findByText("Resend code in 30s")).toBeTruthy();
+    expect(sends()).toBe(2);
   });
+
+  it("shows a lost connection as one sentence, not the exception", async () => {
+    jest.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Network request failed"));
+    renderRouter(routes, { initialUrl: "/login" });
+    fireEvent.changeText(await screen.findByLabelText("Mobile number"), "9876543210");
+    fireEvent.press(screen.getByRole("button", { name: "Continue" }));
+    expect(await screen.findByText("Couldn't reach Kovi Taxi. Check your connection and try again.")).toBeTruthy();
+    expect(screen.queryByText(/Network request failed/)).toBeNull();
+  });
+});
+
+describe("code entry", () => {
+  it.each([["/otp"], ["/otp?phone=abc"], ["/otp?phone=5876543210"], ["/otp?phone=98765432101"]])(
+    "%s lands on login and sends nothing",
+    async (url) => {
+      renderRouter(routes, { initialUrl: url });
+      expect(await screen.findByText("Enter your mobile number")).toBeTruthy();
+      expect(screen.queryByText(/Code sent to/)).toBeNull();
+      expect(api.find("POST", "/auth/v1/otp")).toHaveLength(0);
+    },
+  );
 
   it("verifies a pasted code at once, only once while it runs, and the guards move the rider on", async () => {
     let release!: () => void;

@@ -1,0 +1,44 @@
+// A bottom sheet that slides up over a dimmed backdrop; the backdrop and the system back close it.
+import type { ReactNode } from "react";
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { colors, elevation, radius, spacing } from "../theme";
+
+export type SheetProps = {
+  open: boolean;
+  onClose: () => void;
+  /** Accessibility label of the backdrop (already translated). */
+  closeLabel: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Sheet({ open, onClose, closeLabel, children, style }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={s.root}>
+        <Pressable
+          style={s.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+        />
+        <View style={[s.panel, { paddingBottom: spacing.lg + insets.bottom }, style]}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1, justifyContent: "flex-end" },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.35)" },
+  panel: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+    boxShadow: elevation.sheet,
+  },
+});
