@@ -12,7 +12,7 @@ type WebNavigator = {
 
 /**
  * Hands the text to the share sheet. On the web without a share sheet it copies the text and
- * tells the rider so; when even that fails, the text is shown so it can be copied by hand.
+ * tells the rider so. A failure shows nothing: each caller says what failed in its own words.
  * Never rejects.
  */
 export async function shareText(text: string): Promise<ShareOutcome> {
@@ -21,7 +21,6 @@ export async function shareText(text: string): Promise<ShareOutcome> {
       const r = await Share.share({ message: text });
       return r.action === Share.dismissedAction ? "dismissed" : "shared";
     } catch {
-      void showAlert(t("Couldn't share"), text);
       return "failed";
     }
   }
@@ -43,7 +42,6 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     void showAlert(t("Copied"), t("The text is on your clipboard. Paste it anywhere to share it."));
     return "copied";
   } catch {
-    void showAlert(t("Couldn't share"), text);
     return "failed";
   }
 }
