@@ -380,8 +380,9 @@ export function perkLabel(perk: Pick<PassPerk, "kind" | "value" | "max_discount"
 const SERVICES: readonly Service[] = ["RIDE", "RENTAL", "OUTSTATION", "PARCEL"];
 const STATUSES: readonly ReferralStatus[] = ["pending", "rewarded", "rejected", "expired"];
 
+// Known codes in the order given.
 const servicesOf = (v: unknown): Service[] =>
-  Array.isArray(v) ? SERVICES.filter((code) => v.includes(code)) : [];
+  Array.isArray(v) ? v.filter((code): code is Service => SERVICES.includes(code as Service)) : [];
 
 // A plan or pass whose price or discount cannot be read is left out: it cannot be offered or shown.
 function readPlan(row: Row): PassPlan | null {

@@ -88,9 +88,10 @@ export default function Refer() {
 
   const read = useRequest(() => growth.referrals(), [], { onFocus: true });
   const summary = read.data ?? null;
+  // A load's failure shows; its success clears the line.
   useEffect(() => {
-    if (read.error) setError(errorText(read.error));
-  }, [read.error]);
+    setError(read.error ? errorText(read.error) : null);
+  }, [read.error, read.data]);
 
   const apply = () =>
     applying.run(async (alive) => {

@@ -1,4 +1,4 @@
-// Referrals reach the backend in demo mode too.
+// The refer screen against the backend; the demo twin has its own tests.
 import { deferred } from "../support/deferred";
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
@@ -8,14 +8,26 @@ import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Refer from "../../screens/refer";
-import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
+import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
 
 const backend = mockBackend();
 
 const stub = (label: string) => () => <Text>{label}</Text>;
+// The signed-in stack opens at home once the session is read; the screen is pushed from there.
+const Home = () => (
+  <Text accessibilityRole="button" onPress={() => router.push("/refer")}>
+    home screen
+  </Text>
+);
+async function start() {
+  const r = renderRouter(routes, { initialUrl: "/" });
+  fireEvent.press(await screen.findByText("home screen"));
+  return r;
+}
 const routes: Record<string, React.ComponentType> = {
   ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)])),
   _layout: RootLayout,
+  index: Home,
   refer: Refer,
 };
 
@@ -60,14 +72,18 @@ let share: jest.SpyInstance;
 
 async function open(first: TestReply = ok(summary())) {
   referrals(first);
-  renderRouter(routes, { initialUrl: "/refer" });
+  await start();
   await waitFor(() => expect(backend.find("POST", "/rest/v1/rpc/my_referrals")).toHaveLength(1));
   await act(async () => {});
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
   share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction });
+  await signIn("u1", backend);
+  backend.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "919876543210" }));
+  backend.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+  backend.on("GET", "/rest/v1/notifications", ok([]));
 });
 afterEach(async () => {
   await act(async () => {});

@@ -1,4 +1,4 @@
-// The pass operations reach the backend in demo mode too; the wallet balance is the demo wallet's.
+// The pass screen against the backend; the demo twin has its own tests.
 import { deferred } from "../support/deferred";
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
@@ -8,16 +8,28 @@ import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Pass from "../../screens/pass";
-import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
+import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const backend = mockBackend();
 
 const stub = (label: string) => () => <Text>{label}</Text>;
+// The signed-in stack opens at home once the session is read; the screen is pushed from there.
+const Home = () => (
+  <Text accessibilityRole="button" onPress={() => router.push("/pass")}>
+    home screen
+  </Text>
+);
+async function start() {
+  const r = renderRouter(routes, { initialUrl: "/" });
+  fireEvent.press(await screen.findByText("home screen"));
+  return r;
+}
 const routes: Record<string, React.ComponentType> = {
   ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)])),
   _layout: RootLayout,
+  index: Home,
   pass: Pass,
 };
 
@@ -76,15 +88,20 @@ function load(pass: unknown = NONE, plans: unknown = PLANS) {
 }
 
 async function open() {
-  const r = renderRouter(routes, { initialUrl: "/pass" });
+  const r = await start();
   await screen.findByText("Paid from your Kovi wallet. One pass at a time. Not valid on team quotations.");
   return r;
 }
 
 const buyButtons = () => screen.getAllByRole("button", { name: /^(Buy for ₹|You have an active pass)/ });
 
-beforeEach(() => {
+beforeEach(async () => {
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  await signIn("u1", backend);
+  backend.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "919876543210" }));
+  backend.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+  backend.on("GET", "/rest/v1/notifications", ok([]));
+  backend.on("GET", "/rest/v1/wallet_ledger", ok([{ id: 9, amount: 500, kind: "topup", balance_after: 482, created_at: new Date().toISOString() }]));
 });
 afterEach(async () => {
   await act(async () => {});
@@ -251,7 +268,7 @@ describe("the pass screen", () => {
   it("keeps the spinner after a failed first load and loads again when it comes back to the front", async () => {
     backend.expect("GET", "/rest/v1/pass_plans", ok(PLANS));
     backend.expect("POST", "/rest/v1/rpc/my_pass", pgError("XX000", "pass service unavailable", 500));
-    renderRouter(routes, { initialUrl: "/pass" });
+    await start();
     await waitFor(() => expect(lastAlert()?.[0]).toBe("Couldn't load Kovi Pass"));
     expect(lastAlert()[1]).toBe("pass service unavailable");
     expect(screen.queryByText("Choose a plan")).toBeNull();
