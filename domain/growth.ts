@@ -389,14 +389,13 @@ function readPlan(row: Row): PassPlan | null {
   const id = toText(row.id);
   const price = toAmount(row.price);
   const value = toAmount(row.value);
-  const validity = toAmount(row.validity_days);
-  if (id === null || price === null || value === null || validity === null) return null;
+  if (id === null || price === null || value === null) return null;
   return {
     id,
     name: toText(row.name) ?? "",
     description: toText(row.description),
     price,
-    validity_days: validity,
+    validity_days: toAmount(row.validity_days) ?? 0,
     kind: toText(row.kind) ?? "percent",
     value,
     max_discount: toAmount(row.max_discount),
