@@ -43,7 +43,9 @@ export default function Thread() {
   current.current = id;
   const list = useRef<ScrollView>(null);
 
-  const read = useRequest(() => support.get(id), [id], { enabled: !!id, keep: false });
+  // Each answer names its id, so another ticket's answer is never shown for this one.
+  const read = useRequest(async () => ({ id, ticket: await support.get(id) }), [id], { enabled: !!id, keep: false });
+  const fetched = read.data && read.data.id === id ? read.data.ticket : undefined;
   useEffect(() => {
     if (read.error) void showAlert(t("Couldn't load ticket"), errorText(read.error));
   }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
@@ -60,9 +62,9 @@ export default function Thread() {
     };
   }, [id]);
 
-  const ticket = (live && live.id === id ? live.ticket : null) ?? read.data ?? null;
+  const ticket = (live && live.id === id ? live.ticket : null) ?? fetched ?? null;
   // No id, or a read that found nothing, or one that failed: the wait ends with a way back.
-  const missing = !ticket && (!id || (!read.loading && (read.data === null || !!read.error)));
+  const missing = !ticket && (!id || (!read.loading && (fetched === null || !!read.error)));
 
   const send = () =>
     sender.run(async (alive) => {
