@@ -1,4 +1,5 @@
 // Account deletion: what stands in the way, and the deletion itself.
+import { backendError, isRow, rowOf, toNumber, toText, unreadableReply, type DomainError } from "./read";
 
 export interface DeletionCheck {
   blockers: string[];
@@ -66,9 +67,20 @@ async function endSession(db: Db): Promise<void> {
   }
 }
 
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
+// Deletion is allowed only on an empty list of blockers, so a reply that cannot be read says nothing.
+function readCheck(data: unknown): DeletionCheck {
+  const row = rowOf(data);
+  if (row.blockers != null && !Array.isArray(row.blockers)) throw unreadableReply();
+  const blockers: string[] = [];
+  for (const item of (row.blockers as unknown[] | null | undefined) ?? []) {
+    if (item == null) continue;
+    const text = toText(item);
+    if (text === null) throw unreadableReply();
+    blockers.push(text);
+  }
+  const balance = row.wallet_balance == null ? 0 : toNumber(row.wallet_balance);
+  if (balance === null) throw unreadableReply();
+  return { blockers, wallet_balance: balance };
 }
 
 export function accountApi(client?: Db | null): AccountApi {
@@ -86,9 +98,8 @@ export function accountApi(client?: Db | null): AccountApi {
   return {
     async check() {
       const { data, error } = await db.rpc("my_account_deletion_check");
-      if (error) throw new Error(error.message || "Something went wrong");
-      const blockers = Array.isArray(data?.blockers) ? data.blockers.map(String) : [];
-      return { blockers, wallet_balance: data?.wallet_balance == null ? 0 : num(data.wallet_balance) };
+      if (error) throw backendError(error);
+      return readCheck(data);
     },
     async remove(reason) {
       let failure: unknown = null;
@@ -98,7 +109,12 @@ export function accountApi(client?: Db | null): AccountApi {
       } catch (e) {
         failure = e;
       }
-      if (failure) throw new Error(await errorText(failure));
+      if (failure) {
+        const err: DomainError = new Error((await errorText(failure)) || "Something went wrong. Please try again.");
+        const code = isRow(failure) || failure instanceof Error ? (failure as { code?: unknown }).code : undefined;
+        if (typeof code === "string") err.code = code;
+        throw err;
+      }
       await endSession(db);
     },
   };

@@ -1,5 +1,6 @@
 // Growth: refer and earn, the pass, and the captain's trip-target incentives.
 // Given no client, every operation works on one demo state held by this module for the run.
+import { backendError, isRow, listOf, listOrEmpty, rowOf, toAmount, toBool, toNumber, toText, toTime, unreadableReply, type Row } from "./read";
 
 type Role = "customer" | "captain";
 type Service = "RIDE" | "RENTAL" | "OUTSTATION" | "PARCEL";
@@ -44,12 +45,14 @@ export interface ReferredBy {
 export interface ReferralSummary {
   code: string;
   role: Role;
-  rules: ReferralRules;
+  /** Null when the backend gives none (or none that can be read). */
+  rules: ReferralRules | null;
   valid_days: number;
   join_days: number;
   can_apply: boolean;
   referred_by: ReferredBy | null;
-  earned: number;
+  /** Null when the backend's figure cannot be read. */
+  earned: number | null;
   friends: ReferralFriend[];
 }
 
@@ -372,32 +375,165 @@ export function perkLabel(perk: Pick<PassPerk, "kind" | "value" | "max_discount"
   return `${perk.value}% off every ride${cap}`;
 }
 
-// ---- numbers that may arrive as text ----
+// ---- replies, read once where they enter ----
 
-const num = (v: unknown): number => {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
-const numOrNull = (v: unknown): number | null => (v == null ? null : num(v));
+const SERVICES: readonly Service[] = ["RIDE", "RENTAL", "OUTSTATION", "PARCEL"];
+const STATUSES: readonly ReferralStatus[] = ["pending", "rewarded", "rejected", "expired"];
 
-const asPlan = (row: any): PassPlan => ({
-  ...row,
-  price: num(row?.price),
-  value: num(row?.value),
-  max_discount: numOrNull(row?.max_discount),
-});
+// Known codes in the order given.
+const servicesOf = (v: unknown): Service[] =>
+  Array.isArray(v) ? v.filter((code): code is Service => SERVICES.includes(code as Service)) : [];
 
-const asSubscription = (row: any): PassSubscription => ({
-  ...row,
-  price: num(row?.price),
-  value: num(row?.value),
-  max_discount: numOrNull(row?.max_discount),
-  rides_used: num(row?.rides_used),
-  saved: num(row?.saved),
-});
+// A plan or pass whose price or discount cannot be read is left out: it cannot be offered or shown.
+function readPlan(row: Row): PassPlan | null {
+  const id = toText(row.id);
+  const price = toAmount(row.price);
+  const value = toAmount(row.value);
+  if (id === null || price === null || value === null) return null;
+  return {
+    id,
+    name: toText(row.name) ?? "",
+    description: toText(row.description),
+    price,
+    validity_days: toAmount(row.validity_days) ?? 0,
+    kind: toText(row.kind) ?? "percent",
+    value,
+    max_discount: toAmount(row.max_discount),
+    rides_cap: toAmount(row.rides_cap),
+    services: servicesOf(row.services),
+    active: toBool(row.active) ?? true,
+    sort: toNumber(row.sort) ?? 0,
+    created_at: toTime(row.created_at) ?? "",
+  };
+}
 
-function fail(error: { message?: string } | null | undefined): never {
-  throw new Error(error?.message || "Something went wrong");
+function readSubscription(row: Row): PassSubscription | null {
+  const id = toText(row.id);
+  const price = toAmount(row.price);
+  const value = toAmount(row.value);
+  const ends = toTime(row.ends_at);
+  if (id === null || price === null || value === null || ends === null) return null;
+  return {
+    id,
+    customer_id: toText(row.customer_id) ?? "",
+    plan_id: toText(row.plan_id) ?? "",
+    name: toText(row.name) ?? "",
+    price,
+    kind: toText(row.kind) ?? "percent",
+    value,
+    max_discount: toAmount(row.max_discount),
+    rides_cap: toAmount(row.rides_cap),
+    services: servicesOf(row.services),
+    starts_at: toTime(row.starts_at) ?? "",
+    ends_at: ends,
+    created_at: toTime(row.created_at) ?? "",
+    rides_used: toAmount(row.rides_used) ?? 0,
+    saved: toAmount(row.saved) ?? 0,
+  };
+}
+
+// Rules that cannot be read are none: the screens then speak of rewards without amounts.
+function readRules(v: unknown): ReferralRules | null {
+  if (!isRow(v)) return null;
+  const row = v;
+  const referrer = toAmount(row.referrer_reward);
+  const referee = toAmount(row.referee_reward);
+  if (referrer === null || referee === null) return null;
+  return {
+    enabled: toBool(row.enabled) === true,
+    referrer_reward: referrer,
+    referee_reward: referee,
+    rides: toAmount(row.rides) ?? 0,
+    cap: toAmount(row.cap) ?? 0,
+  };
+}
+
+function readFriend(row: Row): ReferralFriend | null {
+  const id = toText(row.id);
+  const reward = toAmount(row.reward);
+  const status = STATUSES.find((x) => x === row.status);
+  if (id === null || reward === null || !status) return null;
+  return {
+    id,
+    name: toText(row.name) ?? "",
+    role: row.role === "captain" ? "captain" : "customer",
+    status,
+    reward,
+    rides_needed: toAmount(row.rides_needed) ?? 0,
+    rides_done: toAmount(row.rides_done) ?? 0,
+    created_at: toTime(row.created_at) ?? "",
+    expires_at: toTime(row.expires_at) ?? "",
+    reason: toText(row.reason),
+  };
+}
+
+function readReferredBy(v: unknown): ReferredBy | null {
+  if (!isRow(v)) return null;
+  const status = STATUSES.find((x) => x === v.status);
+  const reward = toAmount(v.reward);
+  if (!status || reward === null) return null;
+  return {
+    id: toText(v.id) ?? "",
+    status,
+    reward,
+    paid: toAmount(v.paid),
+    rides_needed: toAmount(v.rides_needed) ?? 0,
+    rides_done: toAmount(v.rides_done) ?? 0,
+    expires_at: toTime(v.expires_at) ?? "",
+    reason: toText(v.reason),
+  };
+}
+
+function readSummary(data: unknown): ReferralSummary {
+  const row = rowOf(data);
+  const code = toText(row.code);
+  if (code === null) throw unreadableReply();
+  return {
+    code,
+    role: row.role === "captain" ? "captain" : "customer",
+    rules: readRules(row.rules),
+    valid_days: toAmount(row.valid_days) ?? REFERRAL_DEFAULTS.valid_days,
+    join_days: toAmount(row.join_days) ?? REFERRAL_DEFAULTS.join_days,
+    can_apply: toBool(row.can_apply) ?? false,
+    referred_by: readReferredBy(row.referred_by),
+    earned: toAmount(row.earned),
+    friends: listOrEmpty(row.friends, readFriend),
+  };
+}
+
+function readTarget(row: Row): IncentiveTarget | null {
+  const id = toText(row.id);
+  const reward = toAmount(row.reward);
+  if (id === null || reward === null) return null;
+  return {
+    id,
+    title: toText(row.title) ?? "",
+    service: SERVICES.find((x) => x === row.service) ?? null,
+    period: row.period === "week" ? "week" : "day",
+    target_trips: toAmount(row.target_trips) ?? 0,
+    reward,
+    peak_start: toText(row.peak_start),
+    peak_end: toText(row.peak_end),
+    ends_on: toText(row.ends_on),
+    period_start: toText(row.period_start) ?? "",
+    period_end: toText(row.period_end) ?? "",
+    done: toAmount(row.done) ?? 0,
+    earned: toBool(row.earned) ?? false,
+  };
+}
+
+function readAward(row: Row): IncentiveAward | null {
+  const id = toText(row.id);
+  const amount = toAmount(row.amount);
+  if (id === null || amount === null) return null;
+  return {
+    id,
+    title: toText(row.title) ?? "",
+    period_start: toText(row.period_start) ?? "",
+    trips: toAmount(row.trips) ?? 0,
+    amount,
+    created_at: toTime(row.created_at) ?? "",
+  };
 }
 
 const cleanCode = (code: string): string => String(code ?? "").trim().toUpperCase();
@@ -408,45 +544,37 @@ function liveGrowth(db: Db): GrowthApi {
   return {
     async referrals() {
       const { data, error } = await db.rpc("my_referrals");
-      if (error) fail(error);
-      const summary = (data ?? {}) as ReferralSummary;
-      return {
-        ...summary,
-        earned: num(summary.earned),
-        friends: (Array.isArray(summary.friends) ? summary.friends : []).map((f) => ({ ...f, reward: num(f?.reward) })),
-      };
+      if (error) throw backendError(error);
+      return readSummary(data);
     },
     async applyCode(code) {
       const { error } = await db.rpc("apply_referral_code", { p_code: cleanCode(code) });
-      if (error) fail(error);
+      if (error) throw backendError(error);
     },
     async plans() {
       const { data, error } = await db.from("pass_plans").select("*").eq("active", true).order("sort", { ascending: true });
-      if (error) fail(error);
-      return (Array.isArray(data) ? data : []).map(asPlan);
+      if (error) throw backendError(error);
+      return data == null ? [] : listOf(data, readPlan);
     },
     async myPass() {
       const { data, error } = await db.rpc("my_pass");
-      if (error) fail(error);
-      const reply = (data ?? {}) as Partial<PassSummary>;
+      if (error) throw backendError(error);
+      const reply = rowOf(data);
       return {
-        active: reply.active ? asSubscription(reply.active) : null,
-        history: (Array.isArray(reply.history) ? reply.history : []).map(asSubscription),
-        total_saved: num(reply.total_saved),
+        active: isRow(reply.active) ? readSubscription(reply.active) : null,
+        history: listOrEmpty(reply.history, readSubscription),
+        total_saved: toAmount(reply.total_saved) ?? 0,
       };
     },
     async buyPass(plan) {
       const { error } = await db.rpc("buy_pass", { p_plan: plan.id });
-      if (error) fail(error);
+      if (error) throw backendError(error);
     },
     async incentives() {
       const { data, error } = await db.rpc("my_incentives");
-      if (error) fail(error);
-      const reply = (data ?? {}) as Partial<IncentiveSummary>;
-      return {
-        targets: (Array.isArray(reply.targets) ? reply.targets : []).map((t) => ({ ...t, reward: num(t?.reward) })),
-        awards: (Array.isArray(reply.awards) ? reply.awards : []).map((a) => ({ ...a, amount: num(a?.amount) })),
-      };
+      if (error) throw backendError(error);
+      const reply = rowOf(data);
+      return { targets: listOrEmpty(reply.targets, readTarget), awards: listOrEmpty(reply.awards, readAward) };
     },
   };
 }

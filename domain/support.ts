@@ -1,4 +1,5 @@
 // Support tickets and insurance claims (a claim is a ticket of its own category).
+import { backendError, isRow, listOf, listOrEmpty, rowOf, toText, toTime, unreadableReply, type Row } from "./read";
 
 export type TicketStatus = "open" | "pending" | "closed";
 
@@ -93,13 +94,36 @@ export const CLAIM_STATUS_LABEL: Record<ClaimStatus, string> = {
 
 const COLUMNS = "id, ride_id, subject, category, status, messages, created_at, updated_at";
 
-function fail(error: { message?: string } | null | undefined): never {
-  throw new Error(error?.message || "Something went wrong");
+const STATUSES: readonly TicketStatus[] = ["open", "pending", "closed"];
+
+function readMessage(row: Row): TicketMessage | null {
+  const text = toText(row.text);
+  if (text === null || (row.from !== "user" && row.from !== "admin")) return null;
+  return { from: row.from, text, at: toTime(row.at) ?? "" };
 }
 
-// Callers always get a list to read, whatever the row holds.
-function asTicket(row: any): SupportTicket {
-  return { ...row, messages: Array.isArray(row?.messages) ? row.messages : [] };
+// Callers always get a list to read, whatever the row holds; a row without an id is no ticket.
+function readTicket(row: Row): SupportTicket | null {
+  const id = toText(row.id);
+  if (id === null) return null;
+  const status = STATUSES.find((x) => x === row.status) ?? "open";
+  return {
+    id,
+    ride_id: toText(row.ride_id),
+    subject: toText(row.subject) ?? "",
+    category: toText(row.category) ?? "",
+    status,
+    messages: listOrEmpty(row.messages, readMessage),
+    created_at: toTime(row.created_at) ?? "",
+    updated_at: toTime(row.updated_at) ?? "",
+  };
+}
+
+// A stored procedure's reply must be the ticket: the screens open its thread by its id.
+function ticketOf(data: unknown): SupportTicket {
+  const ticket = readTicket(rowOf(Array.isArray(data) && data.length === 1 ? data[0] : data));
+  if (!ticket) throw unreadableReply();
+  return ticket;
 }
 
 function liveSupport(db: Db): SupportApi {
@@ -110,13 +134,14 @@ function liveSupport(db: Db): SupportApi {
         .select(COLUMNS)
         .order("updated_at", { ascending: false })
         .limit(100);
-      if (error) fail(error);
-      return ((data as any[]) ?? []).map(asTicket);
+      if (error) throw backendError(error);
+      return data == null ? [] : listOf(data, readTicket);
     },
     async get(id) {
       const { data, error } = await db.from("support_tickets").select(COLUMNS).eq("id", id).limit(1).maybeSingle();
-      if (error) fail(error);
-      return data ? asTicket(data) : null;
+      if (error) throw backendError(error);
+      if (data == null) return null;
+      return readTicket(rowOf(data));
     },
     async open(req) {
       const { data, error } = await db.rpc("open_ticket", {
@@ -125,8 +150,8 @@ function liveSupport(db: Db): SupportApi {
         p_message: req.message,
         p_ride: req.rideId ?? null,
       });
-      if (error) fail(error);
-      return asTicket(data);
+      if (error) throw backendError(error);
+      return ticketOf(data);
     },
     async fileClaim(req) {
       const { data, error } = await db.rpc("file_insurance_claim", {
@@ -136,13 +161,13 @@ function liveSupport(db: Db): SupportApi {
         p_hospital: req.hospital ? req.hospital : null,
         p_documents: req.documents,
       });
-      if (error) fail(error);
-      return asTicket(data);
+      if (error) throw backendError(error);
+      return ticketOf(data);
     },
     async reply(id, text) {
       const { data, error } = await db.rpc("add_ticket_message", { p_ticket: id, p_text: text });
-      if (error) fail(error);
-      return asTicket(data);
+      if (error) throw backendError(error);
+      return ticketOf(data);
     },
     watch(id, cb) {
       let active = true;
@@ -152,7 +177,8 @@ function liveSupport(db: Db): SupportApi {
           "postgres_changes",
           { event: "UPDATE", schema: "public", table: "support_tickets", filter: `id=eq.${id}` },
           (payload: any) => {
-            if (active && payload?.new) cb(asTicket(payload.new));
+            const ticket = active && isRow(payload?.new) ? readTicket(payload.new) : null;
+            if (ticket) cb(ticket);
           },
         )
         .subscribe();

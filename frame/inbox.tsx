@@ -3,6 +3,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { k } from "../i18n";
 import { DEMO } from "./config";
+import { isRow, listOrEmpty, toBool, toNumber, toText, toTime } from "./numbers";
 import { useAuth } from "./session";
 import { supabase } from "./supabase";
 
@@ -51,18 +52,18 @@ export function parseNotificationData(value: unknown): NotificationData {
 
 /** A backend row as a held notification, or null when it has no usable id. */
 export function parseNotification(row: unknown): Notification | null {
-  if (!row || typeof row !== "object") return null;
-  const r = row as Record<string, unknown>;
-  const id = r.id;
-  if (!(typeof id === "string" && id !== "") && !(typeof id === "number" && Number.isFinite(id))) return null;
+  if (!isRow(row)) return null;
+  const r = row;
+  const id = typeof r.id === "number" ? toNumber(r.id) : typeof r.id === "string" ? toText(r.id) : null;
+  if (id === null) return null;
   return {
     id,
     type: str(r.type) ?? "",
     title: str(r.title) ?? "",
     body: str(r.body) ?? "",
     data: parseNotificationData(r.data),
-    read: r.read === true,
-    created_at: str(r.created_at) ?? "",
+    read: toBool(r.read) === true,
+    created_at: toTime(r.created_at) ?? "",
   };
 }
 
@@ -205,8 +206,7 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
     )
       .then(({ data, error }) => {
         if (!current()) return;
-        const rows = !error && Array.isArray(data) ? data : [];
-        const read = rows.map(parseNotification).filter((n): n is Notification => n !== null);
+        const read = error ? [] : listOrEmpty(data, parseNotification);
         pending.current = null;
         setItems(steps.reduce(apply, read));
         setLoading(false);

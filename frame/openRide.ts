@@ -3,23 +3,16 @@ import { router } from "expo-router";
 import { DEMO } from "./config";
 import { DELHI, type LatLng } from "./geo";
 import { supabase } from "./supabase";
-import { toNumber } from "./numbers";
+import { isRow, toAmount, toCount, toPoint, toText } from "./numbers";
 
-function point(lat: unknown, lng: unknown): LatLng | null {
-  const a = toNumber(lat);
-  const b = toNumber(lng);
-  return a === null || b === null ? null : { lat: a, lng: b };
-}
-
-const asText = (v: unknown): string => {
-  const n = toNumber(v);
-  return n === null ? "" : String(n);
-};
+// Points outside the world's range are none; a fare or measure below 0 is none.
+const point = (lat: unknown, lng: unknown): LatLng | null => toPoint(lat, lng);
+const asText = (n: number | null): string => (n === null ? "" : String(n));
 
 /** The ride screen's parameters from a `my_ride_view` row, or null when it names no pickup. */
 export function rideParamsFromView(id: string, row: unknown): Record<string, string> | null {
-  if (!row || typeof row !== "object") return null;
-  const r = row as Record<string, unknown>;
+  if (!isRow(row)) return null;
+  const r = row;
   const pickup = point(r.pickup_lat, r.pickup_lng);
   // A ride without a pickup point cannot be shown; better nothing than a ride at nowhere.
   if (!pickup) return null;
@@ -28,10 +21,10 @@ export function rideParamsFromView(id: string, row: unknown): Record<string, str
     id,
     pickup: JSON.stringify(pickup),
     drop: JSON.stringify({ lat: drop.lat, lng: drop.lng }),
-    vehicle: typeof r.vehicle_type === "string" ? r.vehicle_type : "",
-    fare: asText(r.fare) || "0",
-    dist: asText(r.distance_m),
-    dur: asText(r.duration_s),
+    vehicle: toText(r.vehicle_type) ?? "",
+    fare: asText(toAmount(r.fare)) || "0",
+    dist: asText(toCount(r.distance_m)),
+    dur: asText(toCount(r.duration_s)),
   };
 }
 

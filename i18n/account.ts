@@ -182,4 +182,8 @@ export const accountHi: Readonly<Record<string, string>> = {
   "Kovi Taxi support": "Kovi Taxi सहायता",
   "This ticket is closed. Send a message to reopen it.": "यह टिकट बंद है। इसे फिर से खोलने के लिए संदेश भेजें।",
   "Write a message": "संदेश लिखें",
+
+  // Support thread: a ticket that cannot be found
+  "We couldn't find this ticket.": "हमें यह टिकट नहीं मिला।",
+  "Back to support": "सहायता पर वापस जाएँ",
 };

@@ -2,7 +2,7 @@
 import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import * as ImagePicker from "expo-image-picker";
 import { router, useLocalSearchParams } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import {
   ActivityIndicator,
   Image,
@@ -20,6 +20,7 @@ import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, Muted, ScreenHeader } from "../frame/ui";
+import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { useT } from "../i18n";
 import { one } from "../live/rideParams";
 import { support } from "../services/bindings";
@@ -63,42 +64,19 @@ export default function Claim() {
   const place = param(params.label);
   const at = param(params.at);
 
-  const [policy, setPolicy] = useState<Policy>(undefined);
   const [date, setDate] = useState(() => istDay(at));
   const [injury, setInjury] = useState("");
   const [hospital, setHospital] = useState("");
   const [photos, setPhotos] = useState<string[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
-  const alive = useRef(true);
+  const filing = useSubmit();
+  const filed = useRef(false);
+  const submitting = filing.busy || filed.current;
+  const mounted = useMounted();
 
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  useEffect(() => {
-    setPolicy(undefined);
-    if (!rideId) {
-      setPolicy(null);
-      return;
-    }
-    let current = true;
-    ridePolicy(rideId).then(
-      (p) => {
-        if (current) setPolicy(p ?? null);
-      },
-      () => {
-        if (current) setPolicy(null);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [rideId]);
+  // Without a ride, or when its policy cannot be read, there is nothing to claim against.
+  const read = useRequest(() => ridePolicy(rideId), [rideId], { enabled: !!rideId, keep: false });
+  const policy: Policy = !rideId || read.error ? null : read.loading ? undefined : (read.data ?? null);
 
   const dateOk = validDay(date);
   const canSubmit = !!policy && dateOk && injury.trim().length >= MIN_INJURY && !submitting;
@@ -128,35 +106,33 @@ export default function Claim() {
     } catch {
       return;
     }
-    if (!uri || !alive.current) return;
+    if (!uri || !mounted()) return;
     const picked = uri;
     setPhotos((list) => [...list, picked].slice(0, MAX_DOCS));
   };
 
-  const submit = async () => {
-    if (busy.current || !policy || !validDay(date) || injury.trim().length < MIN_INJURY) return;
-    busy.current = true;
-    setSubmitting(true);
-    setError(null);
-    try {
-      const documents = await Promise.all(photos.map((uri) => uploadClaimDoc(uri)));
-      const ticket = await support.fileClaim({
-        rideId,
-        policyRef: policy.policy_ref,
-        incidentDate: date,
-        injury: injury.trim(),
-        hospital: hospital.trim(),
-        documents,
-      });
-      // Stays busy until the screen is replaced.
-      router.replace(`/support/${encodeURIComponent(String(ticket.id))}`);
-    } catch (e) {
-      if (!alive.current) return;
-      setError(errorText(e));
-      busy.current = false;
-      setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    filing.run(async (alive) => {
+      if (filed.current || !policy || !validDay(date) || injury.trim().length < MIN_INJURY) return;
+      setError(null);
+      try {
+        const documents = await Promise.all(photos.map((uri) => uploadClaimDoc(uri)));
+        const ticket = await support.fileClaim({
+          rideId,
+          policyRef: policy.policy_ref,
+          incidentDate: date,
+          injury: injury.trim(),
+          hospital: hospital.trim(),
+          documents,
+        });
+        // A rider who has moved on is not pulled back to the claim's ticket.
+        // Filed: the form stays busy until it is replaced, so it cannot file twice.
+        filed.current = true;
+        if (alive()) router.replace(`/support/${encodeURIComponent(ticket.id)}`);
+      } catch (e) {
+        if (alive()) setError(errorText(e));
+      }
+    });
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>

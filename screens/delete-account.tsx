@@ -1,14 +1,15 @@
 // Account deletion: what goes and what stays, the backend's check of what stands in the way,
 // an optional reason, two confirmations, then the deletion itself.
 import { Ionicons } from "@expo/vector-icons";
-import { router, useFocusEffect } from "expo-router";
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import { router } from "expo-router";
+import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { DELETE_REASONS, type DeletionCheck } from "../domain";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
+import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing } from "../frame/theme";
 import { Button, Muted, ScreenHeader, font } from "../frame/ui";
@@ -23,79 +24,54 @@ const DELETED = [
 
 export default function DeleteAccount() {
   const t = useT();
-  const [check, setCheck] = useState<DeletionCheck | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [reason, setReason] = useState<string | null>(null);
   const [understood, setUnderstood] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const deletion = useSubmit();
+  const mounted = useMounted();
 
-  const mounted = useRef(true);
-  // Only the newest check is applied.
-  const checkRead = useRef(0);
-  const busy = useRef(false);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const runCheck = useCallback((reportFailure: boolean) => {
-    const id = ++checkRead.current;
-    account.check().then(
-      (c) => {
-        if (!mounted.current || id !== checkRead.current || !c) return;
-        setCheck({
-          blockers: Array.isArray(c.blockers) ? c.blockers.filter((b) => typeof b === "string") : [],
-          wallet_balance: Number.isFinite(Number(c.wallet_balance)) ? Number(c.wallet_balance) : 0,
-        });
-      },
-      (e) => {
-        if (reportFailure && mounted.current && id === checkRead.current) setError(errorText(e));
-      },
-    );
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      runCheck(true);
-    }, [runCheck]),
-  );
+  // Checked each time the screen comes to the front; a failure is shown and the last check stays.
+  const read = useRequest(() => account.check(), [], { onFocus: true });
+  const check: DeletionCheck | null = read.data ?? null;
+  useEffect(() => {
+    if (read.error) setError(errorText(read.error));
+  }, [read.error]);
 
   const blocked = !!check && check.blockers.length > 0;
   const canDelete = !!check && !blocked && understood;
 
-  const onDelete = async () => {
-    if (busy.current || !canDelete) return;
-    busy.current = true;
-    try {
+  const onDelete = () =>
+    deletion.run(async () => {
+      if (!canDelete) return;
       const yes = await confirm(t("Delete your account?"), t("This can't be undone. You'll be signed out right away."), {
         cancelText: t("Keep account"),
         confirmText: t("Delete"),
         destructive: true,
       });
-      if (!yes || !mounted.current) return;
+      if (!yes || !mounted()) return;
       setDeleting(true);
       try {
         await account.remove(reason);
         // Live: the session has ended and the stack's guard shows the sign-in screens.
-        if (DEMO && mounted.current) {
+        if (DEMO && mounted()) {
           void showAlert(t("Account deleted"), t("This is the demo app, so nothing was actually removed."));
           router.replace("/");
         }
       } catch (e) {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         setError(errorText(e));
         // New blockers and a current balance come with a fresh check; its failure is not shown.
-        runCheck(false);
+        account.check().then(
+          (c) => {
+            if (mounted()) read.setData(c);
+          },
+          () => {},
+        );
       } finally {
-        if (mounted.current) setDeleting(false);
+        if (mounted()) setDeleting(false);
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const keep = () => {
     if (router.canGoBack()) router.back();

@@ -1,11 +1,11 @@
 // The captains the rider keeps as favourites, each removable after a confirmation.
 import { Ionicons } from "@expo/vector-icons";
-import { useFocusEffect } from "expo-router";
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import React, { useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
+import { useMounted, useRequest } from "../frame/useRequest";
 import { colors, elevation, radius, spacing } from "../frame/theme";
 import { FadeIn, Muted, ScreenHeader, VehicleIcon, font } from "../frame/ui";
 import { useT } from "../i18n";
@@ -14,38 +14,16 @@ import { listFavourites, setFavourite, type FavouriteCaptain } from "../services
 const named = (c: FavouriteCaptain): string | null =>
   typeof c.name === "string" && c.name.trim() !== "" ? c.name.trim() : null;
 
-const rating = (v: unknown): string => {
-  const n = Number(v);
-  return (Number.isFinite(n) ? n : 0).toFixed(1);
-};
+const rating = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : "—");
 
 export default function Favourites() {
   const t = useT();
-  const [list, setList] = useState<FavouriteCaptain[] | null>(null);
-  const mounted = useRef(true);
-  // Only the newest read is applied.
-  const read = useRef(0);
+  const mounted = useMounted();
   const removing = useRef(new Set<string>());
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(() => {
-    const id = ++read.current;
-    const apply = (rows: FavouriteCaptain[]) => {
-      if (mounted.current && id === read.current) setList(rows);
-    };
-    listFavourites().then(
-      (rows) => apply(Array.isArray(rows) ? rows.filter((r) => r && typeof r.captain_id === "string") : []),
-      () => apply([]),
-    );
-  }, []);
-
-  useFocusEffect(load);
+  // Read on every focus; a failed read shows the empty list.
+  const read = useRequest(listFavourites, [], { onFocus: true, keep: false });
+  const list: FavouriteCaptain[] | null = read.data ?? (read.error ? [] : null);
+  const load = () => void read.reload();
 
   const remove = async (c: FavouriteCaptain) => {
     if (removing.current.has(c.captain_id)) return;
@@ -61,7 +39,7 @@ export default function Favourites() {
       await setFavourite(c.captain_id, false);
       load();
     } catch (e) {
-      if (mounted.current) void showAlert(t("Couldn't remove"), errorText(e));
+      if (mounted()) void showAlert(t("Couldn't remove"), errorText(e));
     } finally {
       removing.current.delete(c.captain_id);
     }

@@ -9,6 +9,7 @@ import { errorText } from "../frame/errors";
 import { dateTime, inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
+import { useRequest } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, FadeIn, Float, font, Muted, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { k, t, tv, useT } from "../i18n";
@@ -28,24 +29,17 @@ const PALE_GREY = "#F2F2F2";
 
 const isCompleted = (ride: HistoryRide) => ride.status === "completed";
 
-// Numeric columns may come as text; anything unreadable counts as missing.
-const finite = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === "") return null;
-  const n = typeof v === "number" ? v : Number(v);
-  return Number.isFinite(n) ? n : null;
-};
-
 /** What the ride cost: the fare of a completed ride, the fee of any other. */
 function rideAmount(ride: HistoryRide): number {
-  if (isCompleted(ride)) return finite(ride.fare_final) ?? finite(ride.fare_estimate) ?? 0;
-  return finite(ride.cancellation_fee) ?? 0;
+  if (isCompleted(ride)) return ride.fare_final ?? ride.fare_estimate ?? 0;
+  return ride.cancellation_fee ?? 0;
 }
 
 /** The fare before demand pricing, only for a completed ride with a final fare and a surge. */
 function fareBeforeSurge(ride: HistoryRide): number | null {
-  const final = finite(ride.fare_final);
-  const surge = finite(ride.surge);
-  if (!isCompleted(ride) || final === null || surge === null || surge <= 1) return null;
+  const final = ride.fare_final;
+  const surge = ride.surge;
+  if (!isCompleted(ride) || final === null || surge <= 1) return null;
   return Math.round(final / surge);
 }
 
@@ -84,25 +78,13 @@ async function shareableText(ride: HistoryRide): Promise<string> {
 
 export default function History() {
   const t = useT();
-  const [rides, setRides] = useState<HistoryRide[] | null>(null);
   const [open, setOpen] = useState<HistoryRide | null>(null);
-
+  const read = useRequest(rideHistory, []);
+  // A failed read leaves an empty list, so the empty state shows under the alert.
+  const rides = read.data ?? (read.error ? [] : null);
   useEffect(() => {
-    let alive = true;
-    rideHistory().then(
-      (list) => {
-        if (alive) setRides(Array.isArray(list) ? list : []);
-      },
-      (e) => {
-        if (!alive) return;
-        setRides([]);
-        void showAlert(t("Couldn't load rides"), errorText(e));
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    if (read.error) void showAlert(t("Couldn't load rides"), errorText(read.error));
+  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
@@ -201,13 +183,13 @@ function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: () => v
   const done = isCompleted(ride);
   const amount = rideAmount(ride);
   const before = fareBeforeSurge(ride);
-  const surge = finite(ride.surge) ?? 0;
+  const surge = ride.surge;
   const place = placeOf(ride);
-  const paid = finite(ride.paid) ?? 0;
-  const refunded = finite(ride.refunded) ?? 0;
-  const fee = finite(ride.cancellation_fee);
-  const distance = finite(ride.distance_m);
-  const duration = finite(ride.duration_s);
+  const paid = ride.paid;
+  const refunded = ride.refunded;
+  const fee = ride.cancellation_fee;
+  const distance = ride.distance_m;
+  const duration = ride.duration_s;
 
   const go = (pathname: "/claim" | "/support/new", params: Record<string, string>) => {
     onClose();
@@ -218,7 +200,8 @@ function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: () => v
     if (sharing.current) return;
     sharing.current = true;
     try {
-      await shareText(await shareableText(ride));
+      // A dismissed sheet says nothing; a refusal or failure gets this screen's own alert.
+      if ((await shareText(await shareableText(ride))) === "failed") void showAlert(t("Couldn't share invoice"));
     } catch {
       void showAlert(t("Couldn't share invoice"));
     } finally {

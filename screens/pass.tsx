@@ -1,14 +1,15 @@
 // Kovi Pass: the rider's active pass or an introduction, the plans on sale and the past passes.
 // A pass is paid from the wallet; the backend decides whether the balance covers it.
 import { Ionicons } from "@expo/vector-icons";
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from "react";
+import { router } from "expo-router";
+import { useEffect, useState, type ComponentProps } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { SERVICE_NAME, type PassPlan, type PassSubscription, type PassSummary } from "../domain";
+import { SERVICE_NAME, type PassPlan, type PassSubscription } from "../domain";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
+import { useRequest, useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, FadeIn, font, Muted, PopIn, ScreenHeader } from "../frame/ui";
 import { hiText, t, tv, useT } from "../i18n";
@@ -20,61 +21,6 @@ const DAY_MS = 86_400_000;
 const SHORTFALL = /^Add ₹([\d,]+) to your wallet to buy this pass$/;
 
 type Terms = Pick<PassPlan, "kind" | "value" | "max_discount" | "services">;
-
-// ---- rows as the backend gives them, read defensively ----
-
-const num = (v: unknown): number => {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
-const numOrNull = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === "") return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-};
-const text = (v: unknown): string => (typeof v === "string" ? v : v == null ? "" : String(v));
-const codes = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : []);
-const isRow = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object";
-
-function readPlan(row: Record<string, unknown>): PassPlan {
-  return {
-    ...(row as unknown as PassPlan),
-    id: text(row.id),
-    name: text(row.name),
-    description: typeof row.description === "string" && row.description ? row.description : null,
-    price: num(row.price),
-    validity_days: num(row.validity_days),
-    value: num(row.value),
-    max_discount: numOrNull(row.max_discount),
-    rides_cap: numOrNull(row.rides_cap),
-    services: codes(row.services) as PassPlan["services"],
-  };
-}
-
-function readPass(row: Record<string, unknown>): PassSubscription {
-  return {
-    ...(row as unknown as PassSubscription),
-    id: text(row.id),
-    name: text(row.name),
-    value: num(row.value),
-    max_discount: numOrNull(row.max_discount),
-    rides_cap: numOrNull(row.rides_cap),
-    services: codes(row.services) as PassSubscription["services"],
-    starts_at: text(row.starts_at),
-    ends_at: text(row.ends_at),
-    rides_used: num(row.rides_used),
-    saved: num(row.saved),
-  };
-}
-
-function readSummary(reply: unknown): PassSummary {
-  const r = isRow(reply) ? reply : {};
-  return {
-    active: isRow(r.active) ? readPass(r.active) : null,
-    history: (Array.isArray(r.history) ? r.history : []).filter(isRow).map(readPass),
-    total_saved: num(r.total_saved),
-  };
-}
 
 // ---- texts shared by the plan cards and the active card ----
 
@@ -105,80 +51,62 @@ function daysLeft(endsAt: string, now = Date.now()): number {
 
 export default function Pass() {
   const t = useT();
-  const [plans, setPlans] = useState<PassPlan[] | null>(null);
-  const [summary, setSummary] = useState<PassSummary | null>(null);
-  const [balance, setBalance] = useState<number | null>(null);
   const [buying, setBuying] = useState<string | null>(null);
-  const buyingRef = useRef<string | null>(null);
-  const mounted = useRef(true);
-  const lastLoad = useRef(0);
+  const purchase = useSubmit();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const id = ++lastLoad.current;
-    try {
-      const [planRows, pass, wallet] = await Promise.all([growth.plans(), growth.myPass(), getWallet()]);
-      // A load that a newer one replaced is dropped.
-      if (!mounted.current || id !== lastLoad.current) return;
-      setPlans((Array.isArray(planRows) ? (planRows as unknown[]) : []).filter(isRow).map(readPlan));
-      setSummary(readSummary(pass));
-      setBalance(num(wallet?.balance));
-    } catch (e) {
-      if (mounted.current && id === lastLoad.current) void showAlert(t("Couldn't load Kovi Pass"), errorText(e));
-    }
-  }, [t]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  // The three reads land together or not at all; the last good load stays when a later one fails.
+  const read = useRequest(
+    async () => {
+      const [plans, summary, wallet] = await Promise.all([growth.plans(), growth.myPass(), getWallet()]);
+      return { plans, summary, balance: wallet.balance };
+    },
+    [],
+    { onFocus: true },
   );
+  useEffect(() => {
+    if (read.error) void showAlert(t("Couldn't load Kovi Pass"), errorText(read.error));
+  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed load
+  const plans = read.data?.plans ?? null;
+  const summary = read.data?.summary ?? null;
+  const balance = read.data?.balance ?? null;
 
   const active = summary?.active ?? null;
   const past = (summary?.history ?? []).filter((p) => !active || p.id !== active.id);
 
-  const buy = async (plan: PassPlan) => {
-    if (buyingRef.current) return;
-    buyingRef.current = plan.id;
-    setBuying(plan.id);
-    try {
-      await growth.buyPass(plan);
-      if (!mounted.current) return;
-      void load();
-      void showAlert(
-        t("{plan} is active", { plan: plan.name }),
-        t("Your discount applies automatically when you book."),
-      );
-    } catch (e) {
-      if (!mounted.current) return;
-      const m = errorText(e);
-      if (m.startsWith("Add ₹")) {
-        const match = SHORTFALL.exec(m);
+  const buy = (plan: PassPlan) =>
+    purchase.run(async (alive) => {
+      setBuying(plan.id);
+      try {
+        await growth.buyPass(plan);
+        if (!alive()) return;
+        void read.reload();
         void showAlert(
-          t("Not enough balance"),
-          match ? t("Add ₹{amount} to your wallet to buy this pass", { amount: match[1] }) : m,
-          [
-            { text: t("Cancel"), style: "cancel" },
-            { text: t("Add money"), onPress: () => router.push("/wallet") },
-          ],
+          t("{plan} is active", { plan: plan.name }),
+          t("Your discount applies automatically when you book."),
         );
-      } else {
-        void showAlert(t("Couldn't buy the pass"), m);
+      } catch (e) {
+        if (!alive()) return;
+        const m = errorText(e);
+        if (m.startsWith("Add ₹")) {
+          const match = SHORTFALL.exec(m);
+          void showAlert(
+            t("Not enough balance"),
+            match ? t("Add ₹{amount} to your wallet to buy this pass", { amount: match[1] }) : m,
+            [
+              { text: t("Cancel"), style: "cancel" },
+              { text: t("Add money"), onPress: () => router.push("/wallet") },
+            ],
+          );
+        } else {
+          void showAlert(t("Couldn't buy the pass"), m);
+        }
+      } finally {
+        setBuying(null);
       }
-    } finally {
-      buyingRef.current = null;
-      if (mounted.current) setBuying(null);
-    }
-  };
+    });
 
   const askToBuy = (plan: PassPlan) => {
-    if (buyingRef.current || active) return;
+    if (purchase.busy || active) return;
     const price = inr(plan.price);
     void showAlert(
       t("Buy {plan}?", { plan: plan.name }),

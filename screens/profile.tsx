@@ -1,8 +1,8 @@
 // The account hub: who is signed in, the way to every account screen, the language, the
 // emergency contacts, sign-out and deletion.
 import { Ionicons } from "@expo/vector-icons";
-import { router, useFocusEffect } from "expo-router";
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import { router } from "expo-router";
+import React, { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { APP_BUILD, APP_VERSION, DEMO } from "../frame/config";
@@ -11,6 +11,7 @@ import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { mobileDigits, toE164, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
+import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { colors, elevation, radius, spacing } from "../frame/theme";
 import { Button, FadeIn, LangToggle, Muted, ScreenHeader, font } from "../frame/ui";
 import { tv, useT } from "../i18n";
@@ -55,77 +56,43 @@ function LinkRow({ icon, label, value, onPress }: { icon: Link["icon"]; label: s
 export default function Profile() {
   const t = useT();
   const { profile, session, signOut } = useAuth();
-  const [contacts, setContacts] = useState<EmergencyContact[]>([]);
-  const [balance, setBalance] = useState<number | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-
-  const mounted = useRef(true);
-  // Only the newest read of each kind is applied; an older answer that arrives late is dropped.
-  const contactsRead = useRef(0);
-  const walletRead = useRef(0);
-  const busy = useRef(false);
+  const saver = useSubmit();
+  const saving = saver.busy;
+  const mounted = useMounted();
   const removing = useRef(new Set<EmergencyContact["id"]>());
   const signingOut = useRef(false);
 
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const loadContacts = useCallback(() => {
-    const id = ++contactsRead.current;
-    listContacts().then(
-      (list) => {
-        if (mounted.current && id === contactsRead.current && Array.isArray(list)) setContacts(list);
-      },
-      () => {},
-    );
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadContacts();
-      const id = ++walletRead.current;
-      getWallet().then(
-        (w) => {
-          const b = Number(w?.balance);
-          if (mounted.current && id === walletRead.current && Number.isFinite(b)) setBalance(b);
-        },
-        () => {},
-      );
-    }, [loadContacts]),
-  );
+  // Both are read each time the hub comes to the front; a failed read keeps what was shown.
+  const contactsRead = useRequest(listContacts, [], { onFocus: true });
+  const walletRead = useRequest(getWallet, [], { onFocus: true });
+  const contacts = contactsRead.data ?? [];
+  const balance = walletRead.data?.balance ?? null;
+  const loadContacts = () => void contactsRead.reload();
 
   const trimmed = name.trim();
   const canSave = trimmed.length >= 2 && validIndianMobile(phone);
 
-  const save = async () => {
-    if (busy.current || !canSave) return;
-    const userId = session?.user?.id;
-    busy.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      if (!userId) throw new Error("Please sign in again");
-      await addContact(userId, trimmed, toE164(phone));
-      if (!mounted.current) return;
-      setName("");
-      setPhone("");
-      setFormOpen(false);
-      loadContacts();
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const save = () =>
+    saver.run(async () => {
+      if (!canSave) return;
+      const userId = session?.user?.id;
+      setError(null);
+      try {
+        if (!userId) throw new Error("Please sign in again");
+        await addContact(userId, trimmed, toE164(phone));
+        if (!mounted()) return;
+        setName("");
+        setPhone("");
+        setFormOpen(false);
+        loadContacts();
+      } catch (e) {
+        if (mounted()) setError(errorText(e));
+      }
+    });
 
   const remove = async (c: EmergencyContact) => {
     if (removing.current.has(c.id)) return;
@@ -139,7 +106,7 @@ export default function Profile() {
       await removeContact(c.id);
       loadContacts();
     } catch (e) {
-      if (mounted.current) void showAlert(t("Couldn't remove"), errorText(e));
+      if (mounted()) void showAlert(t("Couldn't remove"), errorText(e));
     } finally {
       removing.current.delete(c.id);
     }

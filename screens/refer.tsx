@@ -1,14 +1,12 @@
 // Refer and earn: the rider's own code and its rules, the invitation, what referrals have earned,
 // a friend's code for a new rider, and the friends who joined with the rider's code.
 import { Ionicons } from "@expo/vector-icons";
-import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from "react";
+import { useEffect, useState, type ComponentProps } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import {
   REFERRAL_STATUS_LABEL,
   type ReferralFriend,
-  type ReferralRules,
   type ReferralSummary,
   type ReferredBy,
 } from "../domain";
@@ -16,6 +14,7 @@ import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { shareText } from "../frame/share";
+import { useRequest, useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, FadeIn, font, Muted, ScreenHeader } from "../frame/ui";
 import { hiText, k, t, tv, useT } from "../i18n";
@@ -38,73 +37,7 @@ const BADGE: Record<string, { fg: string; bg: string }> = {
   expired: { fg: colors.muted, bg: colors.border },
 };
 
-// ---- the summary as the backend gives it, read defensively ----
-
-const num = (v: unknown): number => {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
-const numOrNull = (v: unknown): number | null => (v === null || v === undefined || v === "" ? null : num(v));
-const text = (v: unknown): string => (typeof v === "string" ? v : v == null ? "" : String(v));
-const textOrNull = (v: unknown): string | null => (typeof v === "string" && v !== "" ? v : null);
-const isRow = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object";
-
-function readRules(v: unknown): ReferralRules | null {
-  if (!isRow(v)) return null;
-  return {
-    enabled: v.enabled === true,
-    referrer_reward: num(v.referrer_reward),
-    referee_reward: num(v.referee_reward),
-    rides: num(v.rides),
-    cap: num(v.cap),
-  };
-}
-
-function readReferredBy(v: unknown): ReferredBy | null {
-  if (!isRow(v)) return null;
-  return {
-    id: text(v.id),
-    status: text(v.status) as ReferredBy["status"],
-    reward: num(v.reward),
-    paid: numOrNull(v.paid),
-    rides_needed: num(v.rides_needed),
-    rides_done: num(v.rides_done),
-    expires_at: text(v.expires_at),
-    reason: textOrNull(v.reason),
-  };
-}
-
-function readFriend(v: Record<string, unknown>): ReferralFriend {
-  return {
-    id: text(v.id),
-    name: text(v.name),
-    role: v.role === "captain" ? "captain" : "customer",
-    status: text(v.status) as ReferralFriend["status"],
-    reward: num(v.reward),
-    rides_needed: num(v.rides_needed),
-    rides_done: num(v.rides_done),
-    created_at: text(v.created_at),
-    expires_at: text(v.expires_at),
-    reason: textOrNull(v.reason),
-  };
-}
-
-type Summary = Omit<ReferralSummary, "rules"> & { rules: ReferralRules | null };
-
-function readSummary(reply: unknown): Summary {
-  const r = isRow(reply) ? reply : {};
-  return {
-    code: text(r.code),
-    role: r.role === "captain" ? "captain" : "customer",
-    rules: readRules(r.rules),
-    valid_days: num(r.valid_days),
-    join_days: num(r.join_days),
-    can_apply: r.can_apply === true,
-    referred_by: readReferredBy(r.referred_by),
-    earned: num(r.earned),
-    friends: (Array.isArray(r.friends) ? r.friends : []).filter(isRow).map(readFriend),
-  };
-}
+type Summary = ReferralSummary;
 
 // ---- texts ----
 
@@ -148,72 +81,47 @@ const cleanCode = (value: string) => value.toUpperCase().replace(/[^A-Z0-9]/g, "
 
 export default function Refer() {
   const t = useT();
-  const [summary, setSummary] = useState<Summary | null>(null);
   const [code, setCode] = useState("");
-  const [applying, setApplying] = useState(false);
+  // One error line for load and apply failures alike.
   const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const lastLoad = useRef(0);
+  const applying = useSubmit();
 
+  const read = useRequest(() => growth.referrals(), [], { onFocus: true });
+  const summary = read.data ?? null;
+  // A load's failure shows; its success clears the line.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    setError(read.error ? errorText(read.error) : null);
+  }, [read.error, read.data]);
 
-  const load = useCallback(async () => {
-    const id = ++lastLoad.current;
-    try {
-      const reply = await growth.referrals();
-      // A load that a newer one replaced is dropped.
-      if (!mounted.current || id !== lastLoad.current) return;
-      setSummary(readSummary(reply));
+  const apply = () =>
+    applying.run(async (alive) => {
+      if (code.length < CODE_MIN) return;
+      // The alert speaks of the rules the rider saw when pressing Apply.
+      const rules = summary?.rules ?? null;
       setError(null);
-    } catch (e) {
-      if (mounted.current && id === lastLoad.current) setError(errorText(e));
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const apply = async () => {
-    if (busy.current || code.length < CODE_MIN) return;
-    busy.current = true;
-    // The alert speaks of the rules the rider saw when pressing Apply.
-    const rules = summary?.rules ?? null;
-    setApplying(true);
-    setError(null);
-    try {
-      await growth.applyCode(code);
-      if (!mounted.current) return;
-      setCode("");
-      await load();
-      if (!mounted.current) return;
-      void showAlert(
-        t("Code applied"),
-        rules
-          ? t("You'll get {amount} in your wallet after your {rides}.", {
-              amount: inr(rules.referee_reward),
-              rides: rideWord(rules.rides),
-            })
-          : undefined,
-      );
-    } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setApplying(false);
-    }
-  };
+      try {
+        await growth.applyCode(code);
+        if (!alive()) return;
+        setCode("");
+        await read.reload();
+        if (!alive()) return;
+        void showAlert(
+          t("Code applied"),
+          rules
+            ? t("You'll get {amount} in your wallet after your {rides}.", {
+                amount: inr(rules.referee_reward),
+                rides: rideWord(rules.rides),
+              })
+            : undefined,
+        );
+      } catch (e) {
+        if (alive()) setError(errorText(e));
+      }
+    });
 
   const share = () => {
     if (!summary) return;
+    // A failure of the share sheet is ignored here.
     void shareText(invitation(summary)).catch(() => {});
   };
 
@@ -277,7 +185,7 @@ export default function Refer() {
         </FadeIn>
 
         <FadeIn delay={60} style={s.stats}>
-          <Stat value={inr(summary.earned)} label={t("Earned")} />
+          <Stat value={summary.earned === null ? "₹—" : inr(summary.earned)} label={t("Earned")} />
           <Stat value={String(friends.length)} label={t("Friends joined")} />
           <Stat value={String(pending)} label={t("In progress")} />
         </FadeIn>
@@ -311,7 +219,7 @@ export default function Refer() {
                 autoCapitalize="characters"
                 autoCorrect={false}
               />
-              <Button title={t("Apply")} onPress={apply} disabled={code.length < CODE_MIN} loading={applying} />
+              <Button title={t("Apply")} onPress={apply} disabled={code.length < CODE_MIN} loading={applying.busy} />
             </View>
             {error ? <Text style={s.error}>{tv(error)}</Text> : null}
           </FadeIn>

@@ -3,7 +3,7 @@
 // credits the wallet once the payment is confirmed, and the new row arrives through the channel.
 import { Ionicons } from "@expo/vector-icons";
 import { router } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { DEMO } from "../frame/config";
@@ -11,11 +11,12 @@ import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { dateTime, inr } from "../frame/format";
 import { useAuth } from "../frame/session";
+import { useRequest, useSubmit } from "../frame/useRequest";
 import { supabase } from "../frame/supabase";
 import { colors, elevation, radius, spacing } from "../frame/theme";
 import { Button, FadeIn, font, Muted, PopIn, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { KIND_LABEL, createTopup, demoCredit, getWallet, type TopupOrder, type Wallet, type WalletEntry } from "../services/wallet";
+import { KIND_LABEL, createTopup, demoCredit, getWallet, type TopupOrder, type WalletEntry } from "../services/wallet";
 
 const CHIPS = [100, 200, 500, 1000];
 const MIN_TOPUP = 10;
@@ -23,6 +24,9 @@ const MAX_TOPUP = 10_000;
 const AMOUNT_DIGITS = 5;
 
 type Channel = ReturnType<typeof supabase.channel>;
+
+// A figure the backend sent unreadable shows as unknown, never as ₹0.
+const money = (amount: number | null): string => (amount === null ? "₹—" : inr(amount));
 
 function kindTitle(kind: unknown): string {
   const code = typeof kind === "string" ? kind : String(kind ?? "");
@@ -35,38 +39,19 @@ export default function WalletScreen() {
   const { session } = useAuth();
   const userId = session?.user?.id ?? null;
 
-  const [wallet, setWallet] = useState<Wallet | null>(null);
   const [amountText, setAmountText] = useState("200");
-  const [starting, setStarting] = useState(false);
   const [order, setOrder] = useState<TopupOrder | null>(null);
-  // Mirrors of state that a second tap may read before the next draw.
-  const busy = useRef(false);
+  const topup = useSubmit();
+  // Mirror of the held order that a second tap may read before the next draw.
   const held = useRef<TopupOrder | null>(null);
-  const mounted = useRef(true);
-  const lastRead = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const id = ++lastRead.current;
-    try {
-      const next = await getWallet();
-      // An answer to a read that a newer one replaced is dropped.
-      if (mounted.current && id === lastRead.current) setWallet(next);
-    } catch (e) {
-      if (mounted.current && id === lastRead.current) void showAlert(t("Couldn't load wallet"), errorText(e));
-    }
-  }, [t]);
 
   // The first showing and every new session read the wallet; a return to the front does not.
+  const read = useRequest(getWallet, [session]);
+  const wallet = read.data ?? null;
+  const load = read.reload;
   useEffect(() => {
-    void load();
-  }, [session]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (read.error) void showAlert(t("Couldn't load wallet"), errorText(read.error));
+  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
 
   // The removal of the previous channel, which the next one waits for: the client hands back a
   // channel of the same name while it is still registered.
@@ -100,25 +85,20 @@ export default function WalletScreen() {
 
   const amount = amountText === "" ? 0 : Number(amountText);
   const valid = Number.isFinite(amount) && amount >= MIN_TOPUP && amount <= MAX_TOPUP;
-  const balance = wallet?.balance ?? 0;
+  const balance = wallet ? wallet.balance : 0;
 
-  const startTopup = async () => {
-    if (busy.current || held.current || !valid) return;
-    busy.current = true;
-    setStarting(true);
-    try {
-      const next = await createTopup(amount);
-      if (mounted.current) {
+  const startTopup = () =>
+    topup.run(async (alive) => {
+      if (held.current || !valid) return;
+      try {
+        const next = await createTopup(amount);
+        if (!alive()) return;
         held.current = next;
         setOrder(next);
+      } catch (e) {
+        if (alive()) void showAlert(t("Couldn't start payment"), errorText(e));
       }
-    } catch (e) {
-      if (mounted.current) void showAlert(t("Couldn't start payment"), errorText(e));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setStarting(false);
-    }
-  };
+    });
 
   const closeSheet = () => {
     held.current = null;
@@ -152,8 +132,8 @@ export default function WalletScreen() {
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <View style={s.balanceCard}>
           <Text style={s.balanceLabel}>{t("Kovi Taxi wallet balance")}</Text>
-          <Text style={s.balance}>{wallet ? inr(balance) : "—"}</Text>
-          {wallet && balance < 0 ? (
+          <Text style={s.balance}>{wallet ? money(balance) : "—"}</Text>
+          {balance !== null && balance < 0 ? (
             <Text style={s.dues}>
               {t("You owe {amount}. It's recovered from your next top-up.", { amount: inr(Math.abs(balance)) })}
             </Text>
@@ -194,7 +174,7 @@ export default function WalletScreen() {
             title={valid ? t("Add {amount}", { amount: inr(amount) }) : t("Add money")}
             onPress={startTopup}
             disabled={!valid || !!order}
-            loading={starting}
+            loading={topup.busy}
           />
         </FadeIn>
 
@@ -251,7 +231,7 @@ export default function WalletScreen() {
 
 function EntryRow({ entry, index }: { entry: WalletEntry; index: number }) {
   const t = useT();
-  const credit = entry.amount > 0;
+  const credit = entry.amount !== null && entry.amount > 0;
   return (
     <FadeIn delay={Math.min(index, 8) * 40 + 180} style={s.row}>
       <View style={[s.badge, { backgroundColor: credit ? colors.primary : colors.surface }]}>
@@ -260,11 +240,11 @@ function EntryRow({ entry, index }: { entry: WalletEntry; index: number }) {
       <View style={s.rowBody}>
         <Text style={s.rowTitle}>{kindTitle(entry.kind)}</Text>
         <Muted style={s.rowSub}>
-          {`${dateTime(entry.created_at)} · ${t("Balance {amount}", { amount: inr(entry.balance_after) })}`}
+          {`${dateTime(entry.created_at)} · ${t("Balance {amount}", { amount: money(entry.balance_after) })}`}
         </Muted>
       </View>
       <Text style={[s.rowAmount, { color: credit ? colors.success : colors.text }]}>
-        {credit ? `+${inr(entry.amount)}` : inr(entry.amount)}
+        {credit ? `+${money(entry.amount)}` : money(entry.amount)}
       </Text>
     </FadeIn>
   );

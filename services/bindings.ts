@@ -11,11 +11,11 @@ import { demoCredit, getWallet } from "./wallet";
 /** The client for factories that serve their demo data when given none. */
 const clientUnlessDemo = DEMO ? undefined : supabase;
 
-/** Referrals and the pass always reach the backend, in demo mode too; the demo hooks only serve the demo twin. */
-export const growth = growthApi(supabase, {
+/** In demo mode the pass and referrals serve their demo twin, paying from the demo wallet. */
+export const growth = growthApi(clientUnlessDemo, {
   role: "customer",
   demoLedger: (amount, kind) => demoCredit(amount, kind),
-  demoBalance: async () => (await getWallet()).balance,
+  demoBalance: async () => (await getWallet()).balance ?? 0,
 });
 
 export const support = supportApi(clientUnlessDemo);

@@ -1,6 +1,8 @@
 // Emergency contacts and the SOS alarm.
 import * as Location from "expo-location";
 import { DEMO } from "../frame/config";
+import { backendError } from "../frame/errors";
+import { listOf, toNumber, toText, type Row } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
 import type { LatLng } from "./types";
@@ -25,21 +27,19 @@ let demoContacts: EmergencyContact[] = [{ id: 1, name: "Priya (Sister)", phone: 
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function fail(error: { message?: string } | null | undefined): never {
-  throw new Error(error?.message || "Something went wrong");
+// A contact without an id cannot be removed, and one without a phone cannot be alerted.
+function readContact(row: Row): EmergencyContact | null {
+  const id = typeof row.id === "number" ? toNumber(row.id) : toText(row.id);
+  const phone = toText(row.phone);
+  if (id === null || phone === null) return null;
+  return { id, name: toText(row.name) ?? "", phone };
 }
 
 export async function listContacts(): Promise<EmergencyContact[]> {
   if (DEMO) return demoContacts.map((c) => ({ ...c }));
   const { data, error } = await supabase.from("emergency_contacts").select("id, name, phone").order("id", { ascending: true });
-  if (error) fail(error);
-  return ((Array.isArray(data) ? data : []) as unknown[])
-    .filter((row): row is Record<string, unknown> => !!row && typeof row === "object")
-    .map((row) => ({
-      id: row.id as number | string,
-      name: row.name == null ? "" : String(row.name),
-      phone: row.phone == null ? "" : String(row.phone),
-    }));
+  if (error) throw backendError(error);
+  return data == null ? [] : listOf(data, readContact);
 }
 
 /** Adds a contact; the phone is already in "+91" form. Only the demo counts the contacts itself. */
@@ -52,7 +52,7 @@ export async function addContact(userId: string, name: string, phone: string): P
     return;
   }
   const { error } = await supabase.from("emergency_contacts").insert({ user_id: userId, name, phone });
-  if (error) fail(error);
+  if (error) throw backendError(error);
 }
 
 export async function removeContact(id: number | string): Promise<void> {
@@ -61,7 +61,7 @@ export async function removeContact(id: number | string): Promise<void> {
     return;
   }
   const { error } = await supabase.from("emergency_contacts").delete().eq("id", id);
-  if (error) fail(error);
+  if (error) throw backendError(error);
 }
 
 function toPoint(p: { coords?: { latitude?: number; longitude?: number } } | null | undefined): LatLng | null {
@@ -117,5 +117,5 @@ export async function raiseSos(rideId: string, fallback: LatLng): Promise<void> 
   if (!user?.id) throw new Error("Please sign in again");
   const event: SosEvent = { ride_id: rideId, raised_by: user.id, location: pointText(here) };
   const { error } = await supabase.from("sos_events").insert(event);
-  if (error) fail(error);
+  if (error) throw backendError(error);
 }

@@ -1,6 +1,7 @@
 // Wallet (a ledger kept by the backend), top-up orders and the rider's ride history.
 import { DEMO } from "../frame/config";
-import { backendError } from "../frame/errors";
+import { backendError, unreadableReply } from "../frame/errors";
+import { listOf, rowOf, toAmount, toCount, toId, toNumber, toText, toTime, type Row } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { k } from "../i18n";
 import { call } from "./call";
@@ -31,16 +32,17 @@ export const KIND_LABEL: Record<string, string> = {
 
 export interface WalletEntry {
   id: number;
-  /** Signed rupees: above 0 a credit, below 0 a debit. */
-  amount: number;
+  /** Signed rupees: above 0 a credit, below 0 a debit; null when the row's amount cannot be read. */
+  amount: number | null;
   kind: LedgerKind;
-  balance_after: number;
+  /** Null when the row's balance cannot be read. */
+  balance_after: number | null;
   created_at: string;
 }
 
 export interface Wallet {
-  /** Below 0 when the rider owes money, which the next top-up recovers. */
-  balance: number;
+  /** Below 0 when the rider owes money, which the next top-up recovers; null when the newest row's balance cannot be read. */
+  balance: number | null;
   /** Newest first, at most 50 (the demo wallet keeps all). */
   entries: WalletEntry[];
 }
@@ -78,15 +80,58 @@ export interface HistoryRide {
 
 const LEDGER_COLUMNS = "id, amount, kind, balance_after, created_at";
 
-// Numeric columns may arrive as text.
-const num = (v: unknown): number => {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
-const numOrNull = (v: unknown): number | null => (v == null ? null : num(v));
+// A ledger row keeps its place even when a figure is unreadable: the newest row's balance is
+// the wallet's, so dropping it would show an older balance as the current one.
+function readEntry(row: Row): WalletEntry | null {
+  const id = toNumber(row.id);
+  if (id === null) return null;
+  return {
+    id,
+    amount: toNumber(row.amount),
+    kind: toText(row.kind) ?? "",
+    balance_after: toNumber(row.balance_after),
+    created_at: toTime(row.created_at) ?? "",
+  };
+}
 
-function fail(error: unknown): never {
-  throw backendError(error);
+function readOrder(data: unknown): TopupOrder {
+  const row = rowOf(data);
+  const orderId = toText(row.order_id);
+  const amount = toAmount(row.amount);
+  if (orderId === null || amount === null || amount === 0) throw unreadableReply();
+  return {
+    payment_id: toId(row.payment_id) ?? "",
+    order_id: orderId,
+    amount,
+    currency: toText(row.currency) ?? "INR",
+    key_id: toText(row.key_id) ?? "",
+  };
+}
+
+function readHistoryRide(row: Row): HistoryRide | null {
+  const id = toId(row.id);
+  if (id === null) return null;
+  return {
+    ...row,
+    id,
+    created_at: toTime(row.created_at) ?? "",
+    status: (toText(row.status) ?? "cancelled") as RideStatus,
+    pickup_address: toText(row.pickup_address) ?? "",
+    drop_address: toText(row.drop_address),
+    vehicle_type: (toText(row.vehicle_type) ?? "") as VehicleType,
+    captain_name: toText(row.captain_name),
+    vehicle_number: toText(row.vehicle_number),
+    fare_estimate: toAmount(row.fare_estimate),
+    fare_final: toAmount(row.fare_final),
+    surge: toNumber(row.surge) ?? 0,
+    distance_m: toCount(row.distance_m),
+    duration_s: toCount(row.duration_s),
+    payment_method: toText(row.payment_method) ?? "",
+    coupon_code: toText(row.coupon_code),
+    cancellation_fee: toAmount(row.cancellation_fee),
+    paid: toAmount(row.paid) ?? 0,
+    refunded: toAmount(row.refunded) ?? 0,
+  };
 }
 
 // ---- demo data, made when the module loads ----
@@ -220,12 +265,8 @@ export async function getWallet(): Promise<Wallet> {
     .select(LEDGER_COLUMNS)
     .order("id", { ascending: false })
     .limit(50);
-  if (error) fail(error);
-  const entries: WalletEntry[] = (Array.isArray(data) ? data : []).map((row: any) => ({
-    ...row,
-    amount: num(row?.amount),
-    balance_after: num(row?.balance_after),
-  }));
+  if (error) throw backendError(error);
+  const entries = data == null ? [] : listOf(data, readEntry);
   return { balance: entries.length ? entries[0].balance_after : 0, entries };
 }
 
@@ -240,8 +281,8 @@ export async function createTopup(amount: number): Promise<TopupOrder> {
       key_id: DEMO_KEY_ID,
     };
   }
-  const order = await call<TopupOrder>("wallet-topup", { amount });
-  return { ...order, amount: num(order?.amount) };
+  // An order without its id or amount cannot be paid: it is an error, never a sheet for ₹0.
+  return readOrder(await call<unknown>("wallet-topup", { amount }));
 }
 
 /** Credits (or, with a negative amount, debits) the demo wallet at once. */
@@ -249,7 +290,7 @@ export function demoCredit(amount: number, kind: LedgerKind = "topup"): void {
   const top = demoWallet.entries[0];
   // Ids keep rising even when two credits land in the same millisecond.
   const id = Math.max(Date.now(), (top?.id ?? 0) + 1);
-  const balance = demoWallet.balance + amount;
+  const balance = (demoWallet.balance ?? 0) + amount;
   demoWallet = {
     balance,
     entries: [{ id, amount, kind, balance_after: balance, created_at: new Date().toISOString() }, ...demoWallet.entries],
@@ -259,14 +300,6 @@ export function demoCredit(amount: number, kind: LedgerKind = "topup"): void {
 export async function rideHistory(): Promise<HistoryRide[]> {
   if (DEMO) return DEMO_HISTORY.map((ride) => ({ ...ride }));
   const { data, error } = await supabase.rpc("my_ride_history", { p_limit: 50 });
-  if (error) fail(error);
-  return (Array.isArray(data) ? data : []).map((row: any) => ({
-    ...row,
-    fare_estimate: numOrNull(row?.fare_estimate),
-    fare_final: numOrNull(row?.fare_final),
-    cancellation_fee: numOrNull(row?.cancellation_fee),
-    surge: num(row?.surge),
-    paid: num(row?.paid),
-    refunded: num(row?.refunded),
-  }));
+  if (error) throw backendError(error);
+  return data == null ? [] : listOf(data, readHistoryRide);
 }

@@ -1,6 +1,6 @@
 // One support ticket's conversation, kept current by the ticket's channel while it is shown.
 import { Ionicons } from "@expo/vector-icons";
-import { useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
@@ -19,7 +19,8 @@ import { showAlert } from "../../frame/dialog";
 import { errorText } from "../../frame/errors";
 import { dateTime } from "../../frame/format";
 import { colors, radius, spacing } from "../../frame/theme";
-import { font, Muted, ScreenHeader } from "../../frame/ui";
+import { Button, font, Muted, ScreenHeader } from "../../frame/ui";
+import { useMounted, useRequest, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { one } from "../../live/rideParams";
 import { support } from "../../services/bindings";
@@ -32,69 +33,58 @@ export default function Thread() {
   const params = useLocalSearchParams() as Params;
   const raw = one(params.id);
   const id = typeof raw === "string" ? raw.trim() : "";
-  const [ticket, setTicket] = useState<SupportTicket | null>(null);
   const [text, setText] = useState("");
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  // The newest whole ticket from the channel or a reply; it outranks a read still on its way.
+  const [live, setLive] = useState<{ id: string; ticket: SupportTicket } | null>(null);
+  const sender = useSubmit();
+  const mounted = useMounted();
   // The ticket id the screen follows now; answers for another one are dropped.
   const current = useRef(id);
+  current.current = id;
   const list = useRef<ScrollView>(null);
 
+  // Each answer names its id, so another ticket's answer is never shown for this one.
+  const read = useRequest(async () => ({ id, ticket: await support.get(id) }), [id], { enabled: !!id, keep: false });
+  const fetched = read.data && read.data.id === id ? read.data.ticket : undefined;
   useEffect(() => {
-    current.current = id;
-    setTicket(null);
+    if (read.error) void showAlert(t("Couldn't load ticket"), errorText(read.error));
+  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
+
+  useEffect(() => {
     if (!id) return;
     let alive = true;
-    // A ticket from the channel is newer than the read that may still be on its way.
-    let watched = false;
     const stop = support.watch(id, (next) => {
-      if (!alive) return;
-      watched = true;
-      setTicket(next);
+      if (alive) setLive({ id, ticket: next });
     });
-    support.get(id).then(
-      (found) => {
-        if (alive && !watched && found) setTicket(found);
-      },
-      (e) => {
-        if (alive) void showAlert(t("Couldn't load ticket"), errorText(e));
-      },
-    );
     return () => {
       alive = false;
       stop();
     };
-  }, [id]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [id]);
 
-  useEffect(
-    () => () => {
-      current.current = "";
-    },
-    [],
-  );
+  const ticket = (live && live.id === id ? live.ticket : null) ?? fetched ?? null;
+  // No id, or a read that found nothing, or one that failed: the wait ends with a way back.
+  const missing = !ticket && (!id || (!read.loading && (fetched === null || !!read.error)));
 
-  const send = async () => {
-    const body = text.trim();
-    if (!body || busy.current || !ticket) return;
-    const ticketId = ticket.id;
-    busy.current = true;
-    setSending(true);
-    try {
-      const updated = await support.reply(ticketId, body);
-      if (current.current === ticketId) {
-        setTicket(updated);
-        setText("");
+  const send = () =>
+    sender.run(async (alive) => {
+      const body = text.trim();
+      if (!body || !ticket) return;
+      const ticketId = ticket.id;
+      try {
+        const updated = await support.reply(ticketId, body);
+        if (mounted() && current.current === ticketId) {
+          setLive({ id: ticketId, ticket: updated });
+          setText("");
+        }
+      } catch (e) {
+        if (alive() && current.current === ticketId) void showAlert(t("Couldn't send"), errorText(e));
       }
-    } catch (e) {
-      if (current.current === ticketId) void showAlert(t("Couldn't send"), errorText(e));
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
-  };
+    });
 
+  const sending = sender.busy;
   const canSend = text.trim() !== "" && !sending && !!ticket;
-  const messages: TicketMessage[] = ticket && Array.isArray(ticket.messages) ? ticket.messages : [];
+  const messages: TicketMessage[] = ticket ? ticket.messages : [];
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
@@ -107,7 +97,19 @@ export default function Thread() {
           </View>
         ) : null}
       </View>
-      {!ticket ? (
+      {missing ? (
+        <View style={styles.missing}>
+          <Muted style={styles.closed}>
+            {read.error ? errorText(read.error) : t("We couldn't find this ticket.")}
+          </Muted>
+          {read.error ? <Button title={t("Try again")} variant="ghost" onPress={() => void read.reload()} /> : null}
+          <Button
+            title={t("Back to support")}
+            variant="ghost"
+            onPress={() => (router.canGoBack() ? router.back() : router.replace("/support"))}
+          />
+        </View>
+      ) : !ticket ? (
         <ActivityIndicator color={colors.primaryDark} style={styles.spinner} />
       ) : (
         <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
@@ -159,7 +161,7 @@ function Bubble({ message }: { message: TicketMessage }) {
       <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
         {mine ? null : <Text style={styles.caption}>{t("Kovi Taxi support")}</Text>}
         <Text style={styles.body}>{tv(message.text)}</Text>
-        <Text style={styles.time}>{dateTime(message.at)}</Text>
+        {message.at ? <Text style={styles.time}>{dateTime(message.at)}</Text> : null}
       </View>
     </View>
   );
@@ -170,6 +172,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md },
   meta: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingBottom: spacing.sm },
   spinner: { marginTop: spacing.xl },
+  missing: { padding: spacing.lg, gap: spacing.md },
   flex: { flex: 1 },
   list: { padding: spacing.md, gap: spacing.sm },
   bubbleRow: { flexDirection: "row" },

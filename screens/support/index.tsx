@@ -1,7 +1,7 @@
 // The rider's support tickets, fresh each time the list comes to the front.
 import { Ionicons } from "@expo/vector-icons";
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { router } from "expo-router";
+import { useEffect } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { categoryLabel, STATUS_LABEL, TICKET_CATEGORIES, type SupportTicket } from "../../domain/support";
@@ -10,6 +10,7 @@ import { errorText } from "../../frame/errors";
 import { timeAgo } from "../../frame/format";
 import { colors, radius, spacing } from "../../frame/theme";
 import { Button, FadeIn, Float, font, Muted, ScreenHeader } from "../../frame/ui";
+import { useRequest } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { support } from "../../services/bindings";
 
@@ -46,31 +47,12 @@ function categoryIcon(category: string): keyof typeof Ionicons.glyphMap {
 
 export default function Tickets() {
   const t = useT();
-  const [tickets, setTickets] = useState<SupportTicket[] | null>(null);
-  // Only the newest read is applied; 0 after the screen has gone.
-  const latest = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      const id = ++latest.current;
-      support.list().then(
-        (list) => {
-          if (id === latest.current) setTickets(Array.isArray(list) ? list : []);
-        },
-        (e) => {
-          if (id !== latest.current) return;
-          setTickets([]);
-          void showAlert(t("Couldn't load tickets"), errorText(e));
-        },
-      );
-    }, [t]),
-  );
-  useEffect(
-    () => () => {
-      latest.current = -1;
-    },
-    [],
-  );
+  // Fresh on every focus; a failed read empties the list, so the empty state shows under the alert.
+  const read = useRequest(() => support.list(), [], { onFocus: true, keep: false });
+  const tickets = read.data ?? (read.error ? [] : null);
+  useEffect(() => {
+    if (read.error) void showAlert(t("Couldn't load tickets"), errorText(read.error));
+  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
 
   const raise = (
     <Button
@@ -105,7 +87,7 @@ export default function Tickets() {
 function TicketRow({ ticket, index }: { ticket: SupportTicket; index: number }) {
   const t = useT();
   const label = tv(categoryLabel(ticket.category));
-  const messages = Array.isArray(ticket.messages) ? ticket.messages : [];
+  const messages = ticket.messages;
   const last = messages[messages.length - 1];
   const lastLine = last
     ? last.from === "admin"

@@ -9,6 +9,7 @@ import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
 import { colors, radius, spacing } from "../../frame/theme";
 import { Button, font, Muted, ScreenHeader } from "../../frame/ui";
+import { useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { one } from "../../live/rideParams";
 import { support } from "../../services/bindings";
@@ -34,32 +35,33 @@ export default function NewTicket() {
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const submit = useSubmit();
+  const filed = useRef(false);
+  const sending = submit.busy || filed.current;
 
   const chosen = TICKET_CATEGORIES.find((c) => c.key === category) ?? TICKET_CATEGORIES[0];
   const canSend = message.trim().length >= MIN_MESSAGE && !sending;
 
-  const send = async () => {
-    if (busy.current || message.trim().length < MIN_MESSAGE) return;
-    busy.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      const ticket = await support.open({
-        // The English label: subjects are read by the support team.
-        subject: subject.trim() || chosen.label,
-        category: chosen.key,
-        message: message.trim(),
-        ...(rideId ? { rideId } : {}),
-      });
-      router.replace(`/support/${encodeURIComponent(String(ticket.id))}`);
-    } catch (e) {
-      setError(errorText(e));
-      busy.current = false;
-      setSending(false);
-    }
-  };
+  const send = () =>
+    submit.run(async (alive) => {
+      if (filed.current || message.trim().length < MIN_MESSAGE) return;
+      setError(null);
+      try {
+        const ticket = await support.open({
+          // The English label: subjects are read by the support team.
+          subject: subject.trim() || chosen.label,
+          category: chosen.key,
+          message: message.trim(),
+          ...(rideId ? { rideId } : {}),
+        });
+        // A rider who has moved on is not pulled back to the new ticket.
+        // Filed: the form stays busy until it is replaced, so it cannot file twice.
+        filed.current = true;
+        if (alive()) router.replace(`/support/${encodeURIComponent(ticket.id)}`);
+      } catch (e) {
+        if (alive()) setError(errorText(e));
+      }
+    });
 
   return (
     <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>

@@ -16,8 +16,26 @@ describe("deletion check", () => {
     expect(await live.check()).toEqual({ blockers: ["Finish or cancel your ongoing and upcoming rides first"], wallet_balance: 120.5 });
     api.expect("POST", "/rest/v1/rpc/my_account_deletion_check", ok({}));
     expect(await live.check()).toEqual({ blockers: [], wallet_balance: 0 });
-    api.expect("POST", "/rest/v1/rpc/my_account_deletion_check", pgError("P0001", "Account not found"));
-    await expect(live.check()).rejects.toThrow("Account not found");
+    api.done();
+  });
+
+  const UNREADABLE = { message: "The server sent a reply the app can't read. Please try again.", code: "unreadable" };
+  // Deletion is allowed only on an empty list of blockers: a reply that cannot be read must not allow it.
+  it.each([
+    ["a refusal keeps its message and code", pgError("P0001", "Account not found"), { message: "Account not found", code: "P0001" }],
+    ["a 2xx with no data", ok(null), UNREADABLE],
+    ["blockers that are no list", ok({ blockers: "rides", wallet_balance: 0 }), UNREADABLE],
+    ["a blocker that is no text", ok({ blockers: [{ why: "rides" }] }), UNREADABLE],
+    ["a balance that is no number", ok({ blockers: [], wallet_balance: "lots" }), UNREADABLE],
+  ])("fails on %s", async (_name, reply, expected) => {
+    api.expect("POST", "/rest/v1/rpc/my_account_deletion_check", reply);
+    await expect(live.check()).rejects.toMatchObject(expected);
+    api.done();
+  });
+
+  it("drops null blockers and keeps numeric ones as text", async () => {
+    api.expect("POST", "/rest/v1/rpc/my_account_deletion_check", ok({ blockers: [null, 42], wallet_balance: null }));
+    expect(await live.check()).toEqual({ blockers: ["42"], wallet_balance: 0 });
     api.done();
   });
 });

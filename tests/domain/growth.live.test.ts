@@ -42,14 +42,10 @@ describe("referrals", () => {
     }));
     const s = await api.referrals();
     expect(s.earned).toBe(200);
-    expect(s.friends).toEqual([{ id: "f1", name: "Aarav", status: "rewarded", reward: 100 }]);
+    expect(s.friends).toMatchObject([{ id: "f1", name: "Aarav", status: "rewarded", reward: 100 }]);
     expect(s.code).toBe("KOVI7KQ2M");
   });
 
-  it("raises the backend's message", async () => {
-    backend.expect("POST", "/rest/v1/rpc/my_referrals", pgError("42501", "permission denied for function my_referrals", 403));
-    await expect(api.referrals()).rejects.toThrow("permission denied for function my_referrals");
-  });
 });
 
 describe("applyCode", () => {
@@ -125,11 +121,85 @@ it("reads the captain's incentives with their money as numbers", async () => {
     awards: [{ id: "a1", amount: "150.00" }],
   }));
   const s = await growthApi(supabase, { role: "captain" }).incentives();
-  expect(s).toEqual({ targets: [{ id: "i1", reward: 750 }], awards: [{ id: "a1", amount: 150 }] });
+  expect(s).toMatchObject({ targets: [{ id: "i1", reward: 750 }], awards: [{ id: "a1", amount: 150 }] });
 });
 
 it("the app's binding reaches the backend", async () => {
   backend.expect("POST", "/rest/v1/rpc/apply_referral_code", ok(null));
   await growth.applyCode("koviab12");
   expect(backend.requests[0].body).toEqual({ p_code: "KOVIAB12" });
+});
+
+const UNREADABLE = { message: "The server sent a reply the app can't read. Please try again.", code: "unreadable" };
+
+describe("bad replies", () => {
+  it.each([
+    ["a refusal keeps its message and code", pgError("42501", "permission denied for function my_referrals", 403), { message: "permission denied for function my_referrals", code: "42501" }],
+    ["a 2xx with no data", ok(null), UNREADABLE],
+    ["a list where a row belongs", ok([]), UNREADABLE],
+    ["a summary without a code", ok({ rules: null, friends: [] }), UNREADABLE],
+  ])("referrals: %s fails with what the caller can show", async (_name, reply, expected) => {
+    backend.expect("POST", "/rest/v1/rpc/my_referrals", reply);
+    await expect(api.referrals()).rejects.toMatchObject(expected);
+  });
+
+  it("referrals: unreadable rules are none, unreadable earnings null, and unreadable friends are dropped", async () => {
+    backend.expect("POST", "/rest/v1/rpc/my_referrals", ok({
+      code: "KOVI7KQ2M",
+      rules: { enabled: "true", referrer_reward: "abc", referee_reward: 50 },
+      earned: null,
+      can_apply: "true",
+      referred_by: { status: "pending", reward: null },
+      friends: [null, { id: "f1", status: "rewarded", reward: "-5" }, { id: "f2", status: "won", reward: 1 }, { id: "f3", status: "pending", reward: "100" }],
+    }));
+    const s = await api.referrals();
+    expect(s).toMatchObject({ rules: null, earned: null, can_apply: true, referred_by: null, valid_days: 30, join_days: 7 });
+    expect(s.friends.map((f) => [f.id, f.reward])).toEqual([["f3", 100]]);
+  });
+
+  it.each([
+    ["a refusal keeps its message and code", pgError("42P01", "relation pass_plans does not exist", 404), { message: "relation pass_plans does not exist", code: "42P01" }],
+    ["a row where a list belongs", ok({ id: "p1" }), UNREADABLE],
+  ])("plans: %s fails with what the caller can show", async (_name, reply, expected) => {
+    backend.expect("GET", "/rest/v1/pass_plans", reply);
+    await expect(api.plans()).rejects.toMatchObject(expected);
+  });
+
+  it("plans: a null row, a missing price and a negative value are dropped; numeric text is read", async () => {
+    backend.expect("GET", "/rest/v1/pass_plans", ok([
+      null,
+      { id: "p1", name: "A", value: 10, kind: "percent", sort: 1 },
+      { id: "p2", name: "B", price: 99, value: "-25", kind: "flat", sort: 2 },
+      { id: "p3", name: "C", price: "149", value: "12.5", validity_days: "30", services: ["RIDE", "TRAIN", "PARCEL"], sort: 3 },
+    ]));
+    const plans = await api.plans();
+    expect(plans).toMatchObject([{ id: "p3", price: 149, value: 12.5, validity_days: 30, services: ["RIDE", "PARCEL"], max_discount: null }]);
+  });
+
+  it.each([
+    ["a refusal keeps its message and code", pgError("P0001", "pass service unavailable", 500), { message: "pass service unavailable", code: "P0001" }],
+    ["a 2xx with no data", ok(null), UNREADABLE],
+  ])("myPass: %s fails with what the caller can show", async (_name, reply, expected) => {
+    backend.expect("POST", "/rest/v1/rpc/my_pass", reply);
+    await expect(api.myPass()).rejects.toMatchObject(expected);
+  });
+
+  it("myPass: passes without a price or an end are left out, and a missing saving is 0", async () => {
+    backend.expect("POST", "/rest/v1/rpc/my_pass", ok({
+      active: sub({ price: null }),
+      history: "none",
+      total_saved: "abc",
+    }));
+    expect(await api.myPass()).toEqual({ active: null, history: [], total_saved: 0 });
+    backend.expect("POST", "/rest/v1/rpc/my_pass", ok({ active: null, history: [null, sub({ ends_at: "soon" }), sub({ id: "s2" })] }));
+    expect((await api.myPass()).history.map((s) => s.id)).toEqual(["s2"]);
+  });
+
+  it("buyPass and applyCode keep the refusal's code", async () => {
+    backend
+      .expect("POST", "/rest/v1/rpc/buy_pass", pgError("P0001", "You already have Kovi Pass Everyday till 5 Jan 2027"))
+      .expect("POST", "/rest/v1/rpc/apply_referral_code", pgError("22023", "That referral code isn't valid"));
+    await expect(api.buyPass({ id: "p1" } as never)).rejects.toMatchObject({ code: "P0001" });
+    await expect(api.applyCode("KOVIZZZZ")).rejects.toMatchObject({ message: "That referral code isn't valid", code: "22023" });
+  });
 });

@@ -53,7 +53,7 @@ describe("demo referrals", () => {
   ] as const)("summarises the %s side from its own rules and friends", async (role, code, earned, ids, referrer) => {
     const s = await freshGrowth().growthApi(null, { role }).referrals();
     expect(s).toMatchObject({ code, role, earned, valid_days: 30, join_days: 7, can_apply: true, referred_by: null });
-    expect(s.rules.referrer_reward).toBe(referrer);
+    expect(s.rules?.referrer_reward).toBe(referrer);
     expect(s.friends.map((f) => f.id)).toEqual(ids);
   });
 

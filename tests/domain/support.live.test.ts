@@ -91,10 +91,54 @@ describe("support tickets against the backend", () => {
       return ok(row({ status: "open", messages: [{ from: "user", text: "Any news?", at: "x" }] }));
     });
     expect((await live.reply("t9", "Any news?")).messages).toHaveLength(1);
-    api.expect("POST", "/rest/v1/rpc/add_ticket_message", pgError("42501", "Not your ticket", 403));
-    await expect(live.reply("t9", "Hello")).rejects.toThrow("Not your ticket");
-    api.expect("GET", "/rest/v1/support_tickets", pgError("PGRST301", "JWT expired", 401));
-    await expect(live.list()).rejects.toThrow("JWT expired");
+    api.done();
+  });
+
+  it("reads a thread's unreadable messages out, in a read and in a channel update alike", async () => {
+    const messages = [
+      null,
+      { from: "user", text: null, at: "2026-03-10T10:00:00Z" },
+      { from: "bot", text: "?", at: "2026-03-10T10:00:00Z" },
+      { from: "admin", text: "We are on it", at: "soon" },
+      { from: "user", text: "Thanks", at: "2026-03-10T11:00:00Z" },
+    ];
+    const kept = [
+      { from: "admin", text: "We are on it", at: "" },
+      { from: "user", text: "Thanks", at: "2026-03-10T11:00:00Z" },
+    ];
+    api.expect("GET", "/rest/v1/support_tickets", ok([row({ messages, status: "escalated" })]));
+    expect(await live.get("t9")).toMatchObject({ messages: kept, status: "open" });
+    const cb = jest.fn();
+    const release = live.watch("t9", cb);
+    rt.current.emit("ticket-t9", "UPDATE", row({ messages: "not a list" }));
+    rt.current.emit("ticket-t9", "UPDATE", row({ id: null }));
+    rt.current.emit("ticket-t9", "UPDATE", row({ messages }));
+    expect(cb.mock.calls.map(([t]) => t.messages)).toEqual([[], kept]);
+    release();
+    api.done();
+  });
+
+  it("lists only readable tickets", async () => {
+    api.expect("GET", "/rest/v1/support_tickets", ok([null, row({ id: null }), row({ id: 12, subject: null })]));
+    expect(await live.list()).toMatchObject([{ id: "12", subject: "", messages: [] }]);
+    api.expect("GET", "/rest/v1/support_tickets", ok(null));
+    expect(await live.list()).toEqual([]);
+    api.done();
+  });
+
+  const UNREADABLE = { message: "The server sent a reply the app can't read. Please try again.", code: "unreadable" };
+  it.each([
+    ["list: a refusal keeps its message and code", () => live.list(), "GET", "/rest/v1/support_tickets", pgError("PGRST301", "JWT expired", 401), { message: "JWT expired", code: "PGRST301" }],
+    ["get: a refusal keeps its message and code", () => live.get("t9"), "GET", "/rest/v1/support_tickets", pgError("42501", "permission denied", 403), { message: "permission denied", code: "42501" }],
+    ["reply: a refusal keeps its message and code", () => live.reply("t9", "Hello"), "POST", "/rest/v1/rpc/add_ticket_message", pgError("42501", "Not your ticket", 403), { message: "Not your ticket", code: "42501" }],
+    ["open: a 2xx with no data", () => live.open({ subject: "Help", category: "fare", message: "Hello there" }), "POST", "/rest/v1/rpc/open_ticket", ok(null), UNREADABLE],
+    ["open: a ticket without an id", () => live.open({ subject: "Help", category: "fare", message: "Hello there" }), "POST", "/rest/v1/rpc/open_ticket", ok(row({ id: null })), UNREADABLE],
+    ["reply: a list where the ticket belongs", () => live.reply("t9", "Hello"), "POST", "/rest/v1/rpc/add_ticket_message", ok([]), UNREADABLE],
+    ["fileClaim: a 2xx with no data", () => live.fileClaim({ rideId: "r1", policyRef: "", incidentDate: "2026-03-08", injury: "Hurt my knee", hospital: "", documents: [] }), "POST", "/rest/v1/rpc/file_insurance_claim", ok(null), UNREADABLE],
+    ["list: a row where a list belongs", () => live.list(), "GET", "/rest/v1/support_tickets", ok(row()), UNREADABLE],
+  ] as const)("%s", async (_name, op, method, path, reply, expected) => {
+    api.expect(method, path, reply);
+    await expect(op()).rejects.toMatchObject(expected);
     api.done();
   });
 

@@ -135,6 +135,18 @@ describe("inbox provider, live", () => {
     api.done();
   });
 
+  it("keeps only readable rows, read and delivered alike", async () => {
+    await signIn("u1", api);
+    api.expect("GET", "/rest/v1/notifications", ok([null, row(1, "true" as never), { title: "no id" }, row(2, null, { data: "x", title: 5 })]));
+    mount();
+    await waitFor(() => expect(shown()).toBe("loaded|1|1r,2u"));
+    expect(inbox.items[1]).toMatchObject({ title: "", data: {} });
+    act(() => rt.current.emit("inbox:u1", "INSERT", { id: null }));
+    act(() => rt.current.emit("inbox:u1", "INSERT", row(3, false, { created_at: "never" })));
+    expect(shown()).toBe("loaded|2|3u,1r,2u");
+    expect(inbox.items[0].created_at).toBe("");
+  });
+
   it("gives an empty list when the read fails", async () => {
     await signIn("u1", api);
     api.expect("GET", "/rest/v1/notifications", pgError("XX000", "boom", 500));

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import * as ImagePicker from "expo-image-picker";
-import { useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams } from "expo-router";
 import React from "react";
 import { Alert, Text } from "react-native";
 import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
@@ -160,6 +160,25 @@ describe("the claim screen in demo mode", () => {
     expect(await screen.findByText("You already reported a claim for this ride")).toBeTruthy();
     expect(screen.getByLabelText("Injury").props.value).toBe("Fractured wrist");
     expect(submit()).toBeEnabled();
+  });
+
+  it("a claim filed after the rider moved on does not pull the rider to its ticket", async () => {
+    const { support } = require("../../services/bindings") as typeof import("../../services/bindings");
+    let answer!: (t: Awaited<ReturnType<typeof support.fileClaim>>) => void;
+    const file = jest.spyOn(support, "fileClaim").mockImplementation(() => new Promise((r) => (answer = r)));
+    await open(`ride=${nextRide()}&label=Saket`);
+    fireEvent.changeText(screen.getByLabelText("Injury"), "Fractured wrist");
+    fireEvent.press(submit());
+    await act(async () => {});
+    expect(file).toHaveBeenCalledTimes(1);
+    act(() => router.push("/profile"));
+    expect(await screen.findByText(/^profile/)).toBeTruthy();
+    await act(async () =>
+      answer({ id: "t88", ride_id: "r", subject: "Insurance claim", category: "insurance_claim", status: "open", messages: [], created_at: "", updated_at: "" }),
+    );
+    expect(screen.getByText(/^profile/)).toBeTruthy();
+    expect(screen.queryByText("Insurance claim")).toBeNull();
+    file.mockRestore();
   });
 
   it("reads in Hindi", async () => {

@@ -80,13 +80,13 @@ async function open(rows: unknown[]) {
 
 describe("ride history against the backend", () => {
   it("a failed read shows the empty state and the backend's message", async () => {
-    api.expect("POST", "/rest/v1/rpc/my_ride_history", pgError("57014", "canceling statement due to statement timeout", 500));
+    api.expect("POST", "/rest/v1/rpc/my_ride_history", pgError("42501", "permission denied for function my_ride_history", 403));
     await openAt("/history");
     expect(await screen.findByText("No rides yet")).toBeTruthy();
     expect(screen.getByText("Your completed trips and invoices will appear here.")).toBeTruthy();
     expect(alert).toHaveBeenCalledWith(
       "Couldn't load rides",
-      "canceling statement due to statement timeout",
+      "permission denied for function my_ride_history",
       expect.anything(),
       expect.anything(),
     );

@@ -65,6 +65,20 @@ describe("ride history in demo mode", () => {
     expect(within(rows[3]).getByText("from Lajpat Nagar Market, New Delhi")).toBeTruthy();
   });
 
+  it.each([
+    ["a failed share sheet alerts, with no message", () => share.mockRejectedValue(new Error("no activity")), [["Couldn't share invoice", undefined]]],
+    ["a dismissed sheet says nothing", () => share.mockResolvedValue({ action: Share.dismissedAction }), []],
+  ])("%s", async (_name, arrange, alerts) => {
+    arrange();
+    await open();
+    await openInvoice("Saket, New Delhi");
+    fireEvent.press(screen.getByRole("button", { name: "Share invoice" }));
+    await act(async () => {});
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls.map((c) => [c[0], c[1]])).toEqual(alerts);
+    expect(screen.getByText("Invoice")).toBeTruthy();
+  });
+
   it("shares the invoice of a ride with tolls, parking and insurance, keeping the sheet open", async () => {
     await open();
     await openInvoice("Taj Mahal, Agra, Uttar Pradesh");

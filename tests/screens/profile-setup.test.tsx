@@ -4,7 +4,8 @@ import { Text } from "react-native";
 import { AuthProvider, useAuth } from "../../frame/session";
 import { setLang } from "../../i18n";
 import ProfileSetup from "../../screens/profile-setup";
-import { mockBackend, ok, pgError } from "../support/backend";
+import { growth } from "../../services/bindings";
+import { mockBackend } from "../support/backend";
 
 const backend = mockBackend();
 
@@ -58,16 +59,18 @@ describe("profile setup", () => {
   });
 
   it("applies the code first, then saves the trimmed name, and stays busy after success", async () => {
-    backend.expect("POST", "/rest/v1/rpc/apply_referral_code", ok(null));
+    // In demo mode the code goes to the demo twin; the live test follows it to the backend.
+    const apply = jest.spyOn(growth, "applyCode");
     mount();
     fireEvent.changeText(screen.getByLabelText("Full name"), "  Asha Rao ");
     fireEvent.changeText(screen.getByLabelText("Referral code, optional"), "kovi-ab12");
     fireEvent.press(screen.getByText("Let's go"));
     await waitFor(() => expect(heldName()).toBe("Asha Rao"));
-    expect(backend.requests.map((r) => r.body)).toEqual([{ p_code: "KOVIAB12" }]);
+    expect(apply.mock.calls).toEqual([["KOVIAB12"]]);
+    expect(backend.requests).toEqual([]);
     expect(screen.queryByText("Let's go")).toBeNull();
     expect(go()).toBeDisabled();
-    backend.done();
+    apply.mockRestore();
   });
 
   it("saves the name alone when no code is given", async () => {
@@ -79,7 +82,6 @@ describe("profile setup", () => {
   });
 
   it("stops at a refused code, showing the refusal in the rider's language and keeping the code editable", async () => {
-    backend.expect("POST", "/rest/v1/rpc/apply_referral_code", pgError("P0001", "That referral code isn't valid"));
     act(() => setLang("hi", false));
     mount();
     fireEvent.changeText(screen.getByLabelText("पूरा नाम"), "Asha");
@@ -89,21 +91,21 @@ describe("profile setup", () => {
     expect(heldName()).toBe("Guest");
     expect(screen.getByLabelText("रेफ़रल कोड, वैकल्पिक").props.editable).toBe(true);
     expect(go()).toBeEnabled();
-    backend.done();
   });
 
   it("runs one submit at a time", async () => {
     let answer!: () => void;
-    backend.expect("POST", "/rest/v1/rpc/apply_referral_code", () => new Promise((r) => (answer = () => r(ok(null)))));
+    const apply = jest.spyOn(growth, "applyCode").mockImplementation(() => new Promise<void>((r) => (answer = r)));
     mount();
     fireEvent.changeText(screen.getByLabelText("Full name"), "Asha");
     fireEvent.changeText(screen.getByLabelText("Referral code, optional"), "KOVIAB12");
     const button = screen.getByText("Let's go");
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await waitFor(() => expect(apply).toHaveBeenCalledTimes(1));
     await act(async () => answer());
     await waitFor(() => expect(heldName()).toBe("Asha"));
-    expect(backend.requests).toHaveLength(1);
+    expect(apply).toHaveBeenCalledTimes(1);
+    apply.mockRestore();
   });
 });

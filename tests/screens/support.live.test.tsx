@@ -249,7 +249,28 @@ describe("a ticket thread against the backend", () => {
     await settle();
     expect(alert).toHaveBeenCalledWith("Couldn't load ticket", "JWT expired", expect.anything(), expect.anything());
     expect(screen.queryByPlaceholderText("Write a message")).toBeNull();
+    // The wait ends with the failure and a way on.
+    expect(screen.getByText("JWT expired")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Back to support" })).toBeTruthy();
     act(() => rt.current.emit("ticket-9b1f", "UPDATE", ticket()));
     expect(await screen.findByText("We are checking with the bank.")).toBeTruthy();
+  });
+
+  it("a thread with null or unreadable messages, read or delivered, shows the readable ones", async () => {
+    const bad = [null, { from: "admin", text: null, at: "2026-03-08T10:30:00Z" }, ...ticket().messages];
+    api.on("GET", "/rest/v1/support_tickets", ok(ticket({ messages: bad })));
+    await openAt("/support/9b1f");
+    expect(await screen.findByText("We are checking with the bank.")).toBeTruthy();
+    act(() => rt.current.emit("ticket-9b1f", "UPDATE", ticket({ messages: [...bad, null, { from: "admin", text: "Refunded.", at: null }] })));
+    expect(await screen.findByText("Refunded.")).toBeTruthy();
+    expect(screen.queryByText(/undefined|NaN|Invalid Date/)).toBeNull();
+  });
+
+  it("a ticket the backend does not have says so, with a way back", async () => {
+    api.on("GET", "/rest/v1/support_tickets", ok([]));
+    await openAt("/support/nope");
+    expect(await screen.findByText("We couldn't find this ticket.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Back to support" })).toBeTruthy();
   });
 });

@@ -129,11 +129,30 @@ describe("support tickets in demo mode", () => {
     expect(screen.getByPlaceholderText("Write a message").props.value).toBe("");
   });
 
-  it("an unknown ticket stays on its spinner under the title Ticket", async () => {
-    renderRouter(routes, { initialUrl: "/support/nope" });
-    expect(await screen.findByText("Ticket")).toBeTruthy();
-    await act(async () => {});
+  it("an unknown ticket says so under the title Ticket, with a way back to support", async () => {
+    renderRouter(routes, { initialUrl: "/support" });
+    await screen.findByText("Help & support");
+    act(() => router.push("/support/nope"));
+    expect(await screen.findByText("We couldn't find this ticket.")).toBeTruthy();
+    expect(screen.getByText("Ticket")).toBeTruthy();
     expect(screen.queryByPlaceholderText("Write a message")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Back to support" }));
+    expect(await screen.findByText("Help & support")).toBeTruthy();
+  });
+
+  it("a ticket filed after the rider moved on does not pull the rider to it", async () => {
+    const { support } = require("../../services/bindings") as typeof import("../../services/bindings");
+    let answer!: (t: Awaited<ReturnType<typeof support.open>>) => void;
+    const open = jest.spyOn(support, "open").mockImplementation(() => new Promise((r) => (answer = r)));
+    renderRouter(routes, { initialUrl: "/support/new" });
+    fireEvent.changeText(await screen.findByPlaceholderText("Tell us what happened"), "I was charged twice");
+    fireEvent.press(send());
+    act(() => router.push("/profile"));
+    expect(await screen.findByText(/^profile/)).toBeTruthy();
+    await act(async () => answer({ id: "t77", ride_id: null, subject: "Fare issue", category: "fare", status: "open", messages: [], created_at: "", updated_at: "" }));
+    expect(screen.getByText(/^profile/)).toBeTruthy();
+    expect(screen.queryByText(/^support\/\[id\]/)).toBeNull();
+    open.mockRestore();
   });
 
   it("reads in Hindi", async () => {

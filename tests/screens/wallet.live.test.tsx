@@ -202,4 +202,23 @@ describe("the wallet against the backend", () => {
     expect(screen.queryByText("Razorpay order")).toBeNull();
     expect(screen.getByRole("button", { name: "Add ₹200" })).toBeEnabled();
   });
+
+  it("an order without its id or amount is an error: no payment sheet for ₹0", async () => {
+    await open(ok([]));
+    backend.expect("POST", "/functions/v1/wallet-topup", ok({ payment_id: "pay_1", currency: "INR" }));
+    fireEvent.press(screen.getByRole("button", { name: "Add ₹200" }));
+    await waitFor(() =>
+      expect(alerts()).toEqual([["Couldn't start payment", "The server sent a reply the app can't read. Please try again."]]),
+    );
+    expect(screen.queryByText("Razorpay order")).toBeNull();
+    expect(screen.getByRole("button", { name: "Add ₹200" })).toBeEnabled();
+  });
+
+  it("a newest row without a readable balance shows the balance as unknown, never ₹0", async () => {
+    await open(ok([row(9, "50", "topup", null as never), row(8, 100, "topup", 100)]));
+    expect(await screen.findByText("₹—")).toBeTruthy();
+    expect(screen.getByText(/Balance ₹—/)).toBeTruthy();
+    expect(screen.queryByText("₹0")).toBeNull();
+    expect(screen.queryByText(/You owe/)).toBeNull();
+  });
 });

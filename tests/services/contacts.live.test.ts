@@ -49,9 +49,16 @@ describe("contacts", () => {
     ["list", () => listContacts(), "GET"],
     ["add", () => addContact("u1", "Meera", "+919822222222"), "POST"],
     ["remove", () => removeContact(4), "DELETE"],
-  ] as const)("%s fails with the backend's message", async (_, op, method) => {
+  ] as const)("%s fails with the backend's message and code", async (_, op, method) => {
     backend.expect(method, "/rest/v1/emergency_contacts", pgError("P0001", "You can keep up to 3 emergency contacts"));
-    await expect(op()).rejects.toThrow("You can keep up to 3 emergency contacts");
+    await expect(op()).rejects.toMatchObject({ message: "You can keep up to 3 emergency contacts", code: "P0001" });
+  });
+
+  it("lists only contacts with an id and a phone; a row where a list belongs is an error", async () => {
+    backend.expect("GET", "/rest/v1/emergency_contacts", ok([null, { id: 1, name: "A" }, { name: "B", phone: "+919811111111" }, { id: "7", name: null, phone: "+919822222222" }]));
+    await expect(listContacts()).resolves.toEqual([{ id: "7", name: "", phone: "+919822222222" }]);
+    backend.expect("GET", "/rest/v1/emergency_contacts", ok({ id: 1 }));
+    await expect(listContacts()).rejects.toMatchObject({ code: "unreadable" });
   });
 });
 

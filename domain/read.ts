@@ -1,0 +1,94 @@
+// The domain library's own readers for backend replies. It imports nothing, so it keeps this
+// small copy of the app's readers: numbers may arrive as text, lists may hold nulls, and a 2xx
+// reply may lack what the caller needs. Its errors have the app's shape: an Error with `code`.
+
+export type Row = Record<string, unknown>;
+
+/** An Error that carries the backend's message and, when it gave one, its code. */
+export type DomainError = Error & { code?: string };
+
+const UNREADABLE = "The server sent a reply the app can't read. Please try again.";
+
+/** The backend's failure as an Error that keeps its message and code. */
+export function backendError(failure: unknown, fallback = "Something went wrong. Please try again."): DomainError {
+  if (failure instanceof Error) return failure as DomainError;
+  const f = (failure ?? {}) as { message?: unknown; code?: unknown };
+  const err: DomainError = new Error(typeof f.message === "string" && f.message ? f.message : fallback);
+  if (typeof f.code === "string") err.code = f.code;
+  return err;
+}
+
+/** A 2xx reply that lacks what is needed (no row, not a list). */
+export function unreadableReply(): DomainError {
+  const err: DomainError = new Error(UNREADABLE);
+  err.code = "unreadable";
+  return err;
+}
+
+export function isRow(v: unknown): v is Row {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** A finite number, numeric text converted; null otherwise. */
+export function toNumber(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (typeof v === "string" && v.trim() !== "") {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** Zero or more (money, counts); null when unreadable or negative. */
+export function toAmount(v: unknown): number | null {
+  const n = toNumber(v);
+  return n !== null && n >= 0 ? n : null;
+}
+
+/** Non-empty text (a number becomes its text); null otherwise. */
+export function toText(v: unknown): string | null {
+  if (typeof v === "string") return v === "" ? null : v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+export function toBool(v: unknown): boolean | null {
+  if (typeof v === "boolean") return v;
+  if (v === "true" || v === 1 || v === "1") return true;
+  if (v === "false" || v === 0 || v === "0") return false;
+  return null;
+}
+
+/** An ISO time that parses, as it came; null otherwise. */
+export function toTime(v: unknown): string | null {
+  return typeof v === "string" && v !== "" && !Number.isNaN(Date.parse(v)) ? v : null;
+}
+
+/** Each readable row kept, each one the reader rejects (null or throws) dropped; a missing list is empty. */
+export function listOrEmpty<T>(v: unknown, read: (row: Row) => T | null): T[] {
+  if (!Array.isArray(v)) return [];
+  const out: T[] = [];
+  for (const item of v) {
+    if (!isRow(item)) continue;
+    let r: T | null = null;
+    try {
+      r = read(item);
+    } catch {
+      r = null;
+    }
+    if (r !== null && r !== undefined) out.push(r);
+  }
+  return out;
+}
+
+/** Like `listOrEmpty`, but a reply that is not a list at all is an error. */
+export function listOf<T>(v: unknown, read: (row: Row) => T | null): T[] {
+  if (!Array.isArray(v)) throw unreadableReply();
+  return listOrEmpty(v, read);
+}
+
+/** A reply that must be a row. */
+export function rowOf(v: unknown): Row {
+  if (!isRow(v)) throw unreadableReply();
+  return v;
+}
