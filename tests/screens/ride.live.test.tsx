@@ -154,11 +154,49 @@ describe("the ride screen against the backend", () => {
     expect(screen.getByText("All captains are busy. Try again in a minute or pick another vehicle.")).toBeTruthy();
   });
 
-  it("a status that no block names leaves an empty sheet", async () => {
-    row = baseRow({ status: "paused_by_ops" });
+  it("a status that no block names shows the ride's details and a way home", async () => {
+    row = baseRow({ status: "paused_by_ops", fare_final: "250.5" });
     await open();
-    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByText("Ride details")).toBeTruthy();
+    expect(screen.getByText("Fare ₹250.5")).toBeTruthy();
     expect(screen.queryByText(/captain/i)).toBeNull();
+    fireEvent.press(button("Back to home"));
+    await settle();
+    expect(screen.getByText("home screen")).toBeTruthy();
+  });
+
+  it.each([
+    ["cannot be read", () => backend.on("GET", "/rest/v1/rides", pgError("42501", "permission denied", 403))],
+    ["does not exist", () => backend.on("GET", "/rest/v1/rides", pgError("PGRST116", "JSON object requested, multiple (or no) rows returned", 406))],
+  ])("stops waiting for a ride that %s, and offers the way home", async (_, arrange) => {
+    backend.reset();
+    arrange();
+    await open();
+    expect(screen.getByText("Finding your captain…")).toBeTruthy();
+    await settle(19_000);
+    expect(screen.getByText("Finding your captain…")).toBeTruthy();
+    await settle(1_000);
+    expect(screen.queryByText("Finding your captain…")).toBeNull();
+    expect(screen.getByText("Couldn't load this ride")).toBeTruthy();
+    fireEvent.press(button("Back to home"));
+    await settle();
+    expect(screen.getByText("home screen")).toBeTruthy();
+  });
+
+  it.each([
+    ["no fare at all", { fare_final: null, fare_estimate: null }],
+    ["a negative fare", { fare_final: -250, fare_estimate: null }],
+  ])("a completed ride with %s shows ₹— and no bill", async (_, fares) => {
+    row = baseRow({ status: "completed", ...fares });
+    await open();
+    expect(screen.getByText("₹—")).toBeTruthy();
+    expect(screen.queryByText(/-₹|₹0\b|NaN/)).toBeNull();
+  });
+
+  it("a cancellation fee past the paisa is shown to the paisa", async () => {
+    row = baseRow({ status: "cancelled", cancellation_fee: "40.999" });
+    await open();
+    expect(screen.getByText("A cancellation fee of ₹41 will be added to your next ride.")).toBeTruthy();
   });
 
   it("cancels in English, whatever the language shown; a refusal keeps the sheet open", async () => {
@@ -175,6 +213,7 @@ describe("the ride screen against the backend", () => {
     expect(backend.find("POST", "/rest/v1/rpc/cancel_ride")[0].body).toEqual({ p_ride: "r1", p_reason: "Booked by mistake" });
     expect(alert).toHaveBeenCalledWith(expect.any(String), "Ride already started", expect.anything(), expect.anything());
     expect(screen.getAllByRole("radio")[3].props.accessibilityState.checked).toBe(true);
+    expect(screen.getAllByRole("radio").map((r) => r.props["aria-checked"])).toEqual([false, false, false, true, false]);
 
     fireEvent.press(confirm);
     await settle();
