@@ -3,6 +3,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { distanceLabel } from "../domain/safety";
+import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, Muted } from "../frame/ui";
@@ -125,7 +126,7 @@ export function SafetyCheckCard({
     try {
       await (which === "safe" ? onSafe() : onHelp());
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      setError(errorText(e));
     } finally {
       setSending(null);
     }
