@@ -4,6 +4,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { whenLabel } from "../booking/when";
+import { toNumber } from "../frame/numbers";
 import { DEMO } from "../frame/config";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing } from "../frame/theme";
@@ -24,11 +25,8 @@ export function serviceHeadline(service: string | null | undefined, status: stri
   return null;
 }
 
-const num = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === "") return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-};
+// The details come from a route parameter's JSON, where numbers may be text.
+const num = toNumber;
 const plain = (v: unknown): string | number => num(v) ?? "";
 
 /** The intercity pill: "One way to Jaipur", or "Round trip to Jaipur · back … · 2 days". */

@@ -175,7 +175,7 @@ export function StopCard({ stop }: { stop: PartnerStop }) {
           <Muted style={styles.small}>
             {t("{category} · {km} from pickup", {
               category: tv(stop.category_name),
-              km: kmLabel(Number(stop.from_pickup_m) || 0),
+              km: kmLabel(stop.from_pickup_m),
             })}
           </Muted>
         </View>

@@ -55,7 +55,7 @@ const stop = (over: Partial<PartnerStop> = {}): PartnerStop => ({
   ...over,
 });
 
-let list: () => TestReply;
+let list: () => TestReply | Promise<TestReply>;
 const loads = () => backend.find("POST", "/rest/v1/rpc/partner_stops_for_ride");
 
 beforeEach(() => {
