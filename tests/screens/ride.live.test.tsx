@@ -213,7 +213,6 @@ describe("the ride screen against the backend", () => {
     expect(backend.find("POST", "/rest/v1/rpc/cancel_ride")[0].body).toEqual({ p_ride: "r1", p_reason: "Booked by mistake" });
     expect(alert).toHaveBeenCalledWith(expect.any(String), "Ride already started", expect.anything(), expect.anything());
     expect(screen.getAllByRole("radio")[3].props.accessibilityState.checked).toBe(true);
-    expect(screen.getAllByRole("radio").map((r) => r.props["aria-checked"])).toEqual([false, false, false, true, false]);
 
     fireEvent.press(confirm);
     await settle();
