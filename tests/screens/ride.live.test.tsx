@@ -72,8 +72,10 @@ const settle = (ms = 0) =>
     for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
   });
 
-async function open() {
-  const q = `pickup=${encodeURIComponent(JSON.stringify(PICKUP))}&drop=${encodeURIComponent(JSON.stringify(DROP))}&fare=96&name=Cab%20Premium`;
+async function open(query?: string) {
+  const q =
+    query ??
+    `pickup=${encodeURIComponent(JSON.stringify(PICKUP))}&drop=${encodeURIComponent(JSON.stringify(DROP))}&fare=96&name=Cab%20Premium`;
   const view = renderRouter(routes, { initialUrl: `/ride/r1?${q}` });
   await settle();
   return view;
@@ -191,6 +193,24 @@ describe("the ride screen against the backend", () => {
     await open();
     expect(screen.getByText("₹—")).toBeTruthy();
     expect(screen.queryByText(/-₹|₹0\b|NaN/)).toBeNull();
+  });
+
+  it.each([
+    ["broken", "pickup=%7Blat%3A&drop=null&fare=abc&dist=far&dur=NaN&info=%5B1%5D"],
+    ["out of the world's range", `pickup=${encodeURIComponent('{"lat":95,"lng":77}')}&drop=${encodeURIComponent('{"lat":28,"lng":190}')}&fare=-96&dist=-5`],
+  ])("opens with %s parameters, showing no NaN and no made-up amount", async (_, query) => {
+    row = baseRow({ status: "paused_by_ops", fare_estimate: null, distance_m: null, duration_s: null });
+    await open(query);
+    expect(screen.getByText("Fare ₹—")).toBeTruthy();
+    const texts: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === "string") texts.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === "object") walk((node as { children?: unknown }).children ?? null);
+    };
+    walk(screen.toJSON());
+    expect(texts).toContain("Ride details");
+    expect(texts.join("\n")).not.toMatch(/NaN|undefined|\[object Object\]|-₹/);
   });
 
   it("a cancellation fee past the paisa is shown to the paisa", async () => {
