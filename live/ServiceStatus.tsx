@@ -184,10 +184,15 @@ export function RentalMeter({ rideId, info }: { rideId: string; info: ServiceDet
   useEffect(() => {
     if (DEMO) return;
     let current = true;
-    const poll = () =>
-      rentalMeter(rideId).then(
+    // A reading that a newer poll has already replaced is dropped.
+    let asked = 0;
+    let shown = 0;
+    const poll = () => {
+      const seq = ++asked;
+      return rentalMeter(rideId).then(
         (m) => {
-          if (!current || !m) return;
+          if (!current || !m || seq < shown) return;
+          shown = seq;
           // A failed read comes back as {0, none}: it must not wipe the reading held.
           const odometer = num(m.odometer_m) ?? 0;
           if (odometer === 0 && !m.started_at) return;
@@ -197,6 +202,7 @@ export function RentalMeter({ rideId, info }: { rideId: string; info: ServiceDet
         },
         () => {},
       );
+    };
     void poll();
     const timer = setInterval(() => void poll(), METER_POLL_MS);
     return () => {
