@@ -12,6 +12,10 @@ interface Db {
   functions: { invoke(name: string, opts?: { body?: any }): Promise<{ data: any; error: any }> };
 }
 
+// The function client's own failures carry only its English wording, never a sentence for the
+// rider: they give no message, so the sheet shows its own line.
+const CLIENT_FAILURES = ["FunctionsHttpError", "FunctionsRelayError", "FunctionsFetchError"];
+
 // The server's reply body when it carries an `error` text, else the failure's own message.
 async function errorText(error: any): Promise<string> {
   const res = error?.context;
@@ -23,6 +27,7 @@ async function errorText(error: any): Promise<string> {
       // Not JSON: fall back to the failure's message.
     }
   }
+  if (CLIENT_FAILURES.includes(error?.name)) return "";
   return String(error?.message ?? error ?? "");
 }
 

@@ -1,4 +1,5 @@
 // In-ride chat between rider and captain, with a demo twin that answers.
+import { dbError, num, rows, text, time, type Row } from "./values";
 
 export type UserRole = "customer" | "captain";
 
@@ -55,8 +56,20 @@ function clip(text: string): string {
   return body.slice(0, end);
 }
 
-function fail(error: { message?: string } | null | undefined): never {
-  throw new Error(error?.message || "Something went wrong");
+/** A message as the thread can show it; null for a row without an id, a sender or a body. */
+function parseMessage(row: Row): ChatMessage | null {
+  const id = num(row.id);
+  const sender = text(row.sender_id);
+  const body = typeof row.body === "string" ? row.body : null;
+  if (id === null || sender === null || body === null) return null;
+  return {
+    id,
+    ride_id: text(row.ride_id) ?? "",
+    sender_id: sender,
+    body,
+    created_at: time(row.created_at) ?? "",
+    read_at: time(row.read_at),
+  };
 }
 
 function suffix(): string {
@@ -66,8 +79,8 @@ function suffix(): string {
 function liveChat(db: Db): ChatApi {
   const list = async (rideId: string): Promise<ChatMessage[]> => {
     const { data, error } = await db.from("ride_messages").select(COLUMNS).eq("ride_id", rideId).order("id", { ascending: true });
-    if (error) fail(error);
-    return (data as ChatMessage[]) ?? [];
+    if (error) throw dbError(error);
+    return rows(data, parseMessage);
   };
   return {
     list,
@@ -76,8 +89,8 @@ function liveChat(db: Db): ChatApi {
       if (!body) return;
       const { error } = await db.from("ride_messages").insert({ ride_id: rideId, body });
       if (!error) return;
-      if (error.code === CLOSED) throw new Error("Chat is closed for this ride");
-      fail(error);
+      if (error.code === CLOSED) throw Object.assign(new Error("Chat is closed for this ride"), { code: CLOSED });
+      throw dbError(error);
     },
     async markRead(rideId) {
       try {
@@ -88,10 +101,16 @@ function liveChat(db: Db): ChatApi {
     },
     watch(rideId, cb) {
       let active = true;
+      // Reads are numbered: an older list that arrives after a newer one is dropped.
+      let asked = 0;
+      let shown = 0;
       const refresh = () => {
+        const seq = ++asked;
         list(rideId).then(
           (messages) => {
-            if (active) cb(messages);
+            if (!active || seq < shown) return;
+            shown = seq;
+            cb(messages);
           },
           () => {},
         );

@@ -1,5 +1,6 @@
 // Ride insurance settings and Delhi metro stations.
-// Feature module: imports nothing, carries its own haversine.
+// Feature module: imports only the domain library's own readers, carries its own haversine.
+import { amount, isRow, text } from "./values";
 
 type Point = { lat: number; lng: number };
 
@@ -54,6 +55,30 @@ export function inrCover(amount: number): string {
   return (neg && text !== "0" ? "-" : "") + "₹" + text;
 }
 
+/** The setting as the app relies on it: covers and premiums as amounts, an unreadable premium no entry. */
+function parseSettings(v: unknown): InsuranceSettings | null {
+  if (!isRow(v)) return null;
+  const premium: Record<string, number> = {};
+  if (isRow(v.premium)) {
+    for (const [service, p] of Object.entries(v.premium)) {
+      const n = amount(p);
+      if (n !== null) premium[service] = n;
+    }
+  }
+  return {
+    ...v,
+    enabled: v.enabled === true,
+    insurer: text(v.insurer) ?? "",
+    policy_no: text(v.policy_no),
+    death_cover: amount(v.death_cover) ?? 0,
+    disability_cover: amount(v.disability_cover) ?? 0,
+    hospital_cover: amount(v.hospital_cover) ?? 0,
+    premium,
+    mode: text(v.mode),
+    terms_url: text(v.terms_url),
+  };
+}
+
 // Held for the run once a read has found the setting; a null is never kept.
 let settingsCache: InsuranceSettings | null = null;
 
@@ -64,7 +89,7 @@ export async function insuranceSettings(client?: SettingsClient | null): Promise
   let value: InsuranceSettings | null = null;
   try {
     const { data, error } = await client.from("app_settings").select("value").eq("key", "insurance").maybeSingle();
-    if (!error && data && data.value != null && typeof data.value === "object") value = data.value as InsuranceSettings;
+    if (!error && isRow(data)) value = parseSettings(data.value);
   } catch {
     value = null;
   }

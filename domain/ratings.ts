@@ -1,4 +1,5 @@
 // Ratings and tips after a ride, for both sides of the service.
+import { amount, dbError, isRow, unreadable } from "./values";
 
 export type UserRole = "customer" | "captain";
 
@@ -65,14 +66,6 @@ export const MAX_TIP = 1000;
 
 const DUPLICATE = "23505";
 
-function fail(error: { message?: string } | null | undefined): never {
-  throw new Error(error?.message || "Something went wrong");
-}
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export async function rateRide(client: Db | null | undefined, input: RateRideInput): Promise<void> {
   if (!client) return;
@@ -90,7 +83,7 @@ export async function rateRide(client: Db | null | undefined, input: RateRideInp
   };
   const { error } = await client.from("ratings").insert(row);
   // The backend keeps one rating per rater and ride; a repeat is already done.
-  if (error && error.code !== DUPLICATE) fail(error);
+  if (error && error.code !== DUPLICATE) throw dbError(error);
 }
 
 export async function tipCaptain(
@@ -102,7 +95,7 @@ export async function tipCaptain(
   if (!client) return;
   const args: CaptainTip = { p_ride: rideId, p_amount: amount, p_method: method };
   const { error } = await client.rpc("tip_captain", args);
-  if (error) fail(error);
+  if (error) throw dbError(error);
 }
 
 const DEMO_SUMMARY: RatingSummary = {
@@ -114,11 +107,14 @@ const DEMO_SUMMARY: RatingSummary = {
 export async function myRatingSummary(client: Db | null | undefined): Promise<RatingSummary> {
   if (!client) return { ...DEMO_SUMMARY, tags: { ...DEMO_SUMMARY.tags } };
   const { data, error } = await client.rpc("my_rating_summary");
-  if (error) fail(error);
+  if (error) throw dbError(error);
+  if (!isRow(data)) throw unreadable();
   const tags: Record<string, number> = {};
-  const raw = data?.tags;
-  if (raw && typeof raw === "object") {
-    for (const [tag, n] of Object.entries(raw)) tags[tag] = num(n);
+  if (isRow(data.tags)) {
+    for (const [tag, n] of Object.entries(data.tags)) {
+      const count = amount(n);
+      if (count !== null) tags[tag] = count;
+    }
   }
-  return { rating: num(data?.rating), count: num(data?.count), tags };
+  return { rating: amount(data.rating) ?? 0, count: amount(data.count) ?? 0, tags };
 }

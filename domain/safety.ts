@@ -1,5 +1,7 @@
 // Safety rules: settings with their defaults, pickup checks and distance labels.
-// Feature module: plain functions, no backend, no device, no clock of its own; imports nothing.
+// Feature module: plain functions, no backend, no device, no clock of its own; imports only the
+// domain library's own readers.
+import { isRow, num } from "./values";
 
 type Point = { lat: number; lng: number };
 
@@ -49,12 +51,20 @@ export const SAFETY_DEFAULTS: SafetySettings = {
   rider_far_m: 200,
 };
 
-/** The server's value laid one level deep over the defaults; anything but a record gives the defaults. */
+/**
+ * The server's value laid one level deep over the defaults; anything but a record gives the
+ * defaults. A known field keeps its kind: numeric text is read as its number, and a value that
+ * cannot be one (or a flag that is no flag) leaves the default in place.
+ */
 export function safetySettings(value?: unknown): SafetySettings {
-  if (value && typeof value === "object" && !Array.isArray(value)) {
-    return { ...SAFETY_DEFAULTS, ...(value as Record<string, unknown>) } as SafetySettings;
+  if (!isRow(value)) return { ...SAFETY_DEFAULTS };
+  const out: Record<string, unknown> = { ...SAFETY_DEFAULTS, ...value };
+  for (const [key, fallback] of Object.entries(SAFETY_DEFAULTS)) {
+    if (!(key in value)) continue;
+    if (typeof fallback === "number") out[key] = num(value[key]) ?? fallback;
+    else if (typeof fallback === "boolean") out[key] = typeof value[key] === "boolean" ? value[key] : fallback;
   }
-  return { ...SAFETY_DEFAULTS };
+  return out as SafetySettings;
 }
 
 export type SafetyCheckKind = "stop" | "deviation" | "overdue";

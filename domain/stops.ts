@@ -1,5 +1,6 @@
 // Preferred partner stops along intercity corridors: geometry, hours, labels,
 // the backend operations and a demo twin on sample corridors.
+import { amount, dbError, lat, lng, num, rows, text, time, type Row } from "./values";
 
 interface LatLng {
   lat: number;
@@ -424,19 +425,67 @@ export const SAMPLE_VISITS: readonly PartnerVisit[] = sampleVisits(Date.now());
 
 // ---- Operations ----------------------------------------------------------
 
-function fail(error: { message?: string } | null | undefined): never {
-  throw new Error(error?.message || "Something went wrong");
+const VISIT_STATUSES: readonly string[] = ["checked_in", "checked_out", "confirmed", "verified", "rejected"];
+
+function visitStatus(v: unknown): VisitStatus | null {
+  return typeof v === "string" && VISIT_STATUSES.includes(v) ? (v as VisitStatus) : null;
 }
 
-function numOrNull(v: unknown): number | null {
-  if (v === null || v === undefined || v === "") return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
+/** A stop row the cards can show; null without a partner, a name or a readable position. */
+function parseStop(r: Row): PartnerStop | null {
+  const partner = text(r.partner_id);
+  const name = text(r.name);
+  const la = lat(r.lat);
+  const ln = lng(r.lng);
+  if (partner === null || name === null || la === null || ln === null) return null;
+  return {
+    partner_id: partner,
+    name,
+    category: text(r.category) ?? "",
+    category_name: text(r.category_name) ?? "",
+    category_icon: text(r.category_icon) ?? "",
+    corridor: text(r.corridor) ?? "",
+    corridor_name: text(r.corridor_name) ?? "",
+    lat: la,
+    lng: ln,
+    address: text(r.address) ?? "",
+    opens_at: text(r.opens_at),
+    closes_at: text(r.closes_at),
+    offer: text(r.offer),
+    driver_earning: amount(r.driver_earning),
+    photo_url: text(r.photo_url),
+    off_route_m: amount(r.off_route_m) ?? 0,
+    from_pickup_m: amount(r.from_pickup_m) ?? 0,
+    visit_id: text(r.visit_id),
+    visit_status: visitStatus(r.visit_status),
+    checked_in_at: time(r.checked_in_at),
+    checked_out_at: time(r.checked_out_at),
+  };
 }
 
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
+/** A visit row; null without an id, a known status or a check-in time. */
+function parseVisit(r: Row): PartnerVisit | null {
+  const id = text(r.id);
+  const status = visitStatus(r.status);
+  const inAt = time(r.checked_in_at);
+  if (id === null || status === null || inAt === null) return null;
+  return {
+    id,
+    ride_id: text(r.ride_id) ?? "",
+    partner_id: text(r.partner_id) ?? "",
+    partner_name: text(r.partner_name) ?? "",
+    captain_id: text(r.captain_id) ?? "",
+    status,
+    checkin_lat: num(r.checkin_lat) ?? 0,
+    checkin_lng: num(r.checkin_lng) ?? 0,
+    checkin_distance_m: amount(r.checkin_distance_m) ?? 0,
+    checked_in_at: inAt,
+    checked_out_at: time(r.checked_out_at),
+    answered_at: time(r.answered_at),
+    earning: amount(r.earning) ?? 0,
+    reason: text(r.reason),
+    reviewed_at: time(r.reviewed_at),
+  };
 }
 
 function isoOf(t: Date | string | number): string {
@@ -453,13 +502,12 @@ function liveStops(db: Db): PreferredStopsApi {
       if (!yieldsStops(ride)) return [];
       // What a rider may see of a row is the backend's to decide.
       const { data, error } = await db.rpc("partner_stops_for_ride", { p_ride: ride.id });
-      if (error) fail(error);
-      const rows = Array.isArray(data) ? data : [];
-      return rows.map((r: any) => ({ ...r, driver_earning: numOrNull(r?.driver_earning) }));
+      if (error) throw dbError(error);
+      return rows(data, parseStop);
     },
     async confirm(visitId, stopped) {
       const { data, error } = await db.rpc("partner_confirm_visit", { p_visit: visitId, p_stopped: stopped });
-      if (error) fail(error);
+      if (error) throw dbError(error);
       return data;
     },
     async checkIn(ride, stop, fix) {
@@ -470,12 +518,12 @@ function liveStops(db: Db): PreferredStopsApi {
         p_lat: fix.lat,
         p_lng: fix.lng,
       });
-      if (error) fail(error);
+      if (error) throw dbError(error);
       return data;
     },
     async checkOut(visit) {
       const { data, error } = await db.rpc("partner_check_out", { p_visit: visit.id });
-      if (error) fail(error);
+      if (error) throw dbError(error);
       return data;
     },
     async visits(since) {
@@ -485,8 +533,8 @@ function liveStops(db: Db): PreferredStopsApi {
         .gte("checked_in_at", isoOf(since))
         .order("checked_in_at", { ascending: false })
         .limit(200);
-      if (error) fail(error);
-      return ((data as any[]) ?? []).map((r) => ({ ...r, earning: num(r?.earning) }));
+      if (error) throw dbError(error);
+      return data === null || data === undefined ? [] : rows(data, parseVisit);
     },
   };
 }

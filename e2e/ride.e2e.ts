@@ -77,6 +77,9 @@ describeBrowser("a demo ride in the browser", () => {
     const confirm = page.getByRole("button", { name: "Cancel ride" }).last();
     expect(await confirm.isDisabled()).toBe(true);
     await page.getByRole("radio", { name: "Captain is too far" }).click();
+    // A screen reader hears which reason is chosen.
+    expect(await page.getByRole("radio", { name: "Captain is too far", checked: true }).count()).toBe(1);
+    expect(await page.getByRole("radio", { checked: true }).count()).toBe(1);
     await confirm.click();
     await page.getByText("Ride cancelled").waitFor({ timeout: 15_000 });
     await page.getByText("A cancellation fee of ₹40 will be added to your next ride.").waitFor();

@@ -25,4 +25,11 @@ export const safetyHi: Readonly<Record<string, string>> = {
   "Alerting our safety team…": "हमारी सुरक्षा टीम को सूचित कर रहे हैं…",
   "Get help": "मदद लें",
   "Demo: simulate a route deviation": "डेमो: रास्ते से भटकने का अनुकरण करें",
+
+  // Ride screen: a ride that cannot be read or shown
+  "Couldn't load this ride": "यह सवारी लोड नहीं हो सकी",
+  "Check your connection. You can find the ride in your history.": "अपना कनेक्शन जाँचें। आप यह सवारी अपनी हिस्ट्री में देख सकते हैं।",
+  "Ride details": "सवारी का विवरण",
+  "This ride can't be followed here.": "इस सवारी को यहाँ ट्रैक नहीं किया जा सकता।",
+  "Fare {amount}": "किराया {amount}",
 };

@@ -1,13 +1,14 @@
 // The itemised bill of a finished ride.
 import { Ionicons } from "@expo/vector-icons";
-import { useEffect, useState } from "react";
 import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { inr } from "../frame/format";
+import { useRequest } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
 import { font } from "../frame/ui";
 import { t, tv, useT } from "../i18n";
 import { EXTRA_LABEL, extraReceiptUrl, fareBill, invoiceNo, type FareBill, type TripExtra } from "../services/bills";
+import type { ServiceCode } from "../services/types";
 
 export function BillLine({
   label,
@@ -30,7 +31,8 @@ export function BillLine({
 }
 
 export function extraLabel(extra: TripExtra): string {
-  const label = tv(EXTRA_LABEL[extra.kind] ?? extra.kind);
+  const own = Object.prototype.hasOwnProperty.call(EXTRA_LABEL, extra.kind);
+  const label = own ? tv(EXTRA_LABEL[extra.kind as keyof typeof EXTRA_LABEL]) : extra.kind;
   return extra.note ? `${label} · ${extra.note}` : label;
 }
 
@@ -64,20 +66,11 @@ export function Bill({
   numbered?: boolean;
 }) {
   const t = useT();
-  const [bill, setBill] = useState<FareBill | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    fareBill(rideId, total, (service ?? undefined) as never).then(
-      (b) => {
-        if (alive) setBill(b);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, [rideId, total, service]);
+  // fareBill never fails; a bill of another ride or total is dropped by the request.
+  const { data: bill } = useRequest<FareBill>(
+    () => fareBill(rideId, total, (service ?? undefined) as ServiceCode | undefined),
+    [rideId, total, service],
+  );
 
   if (!bill) return null;
   return (

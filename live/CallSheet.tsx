@@ -3,6 +3,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { bridgeCall } from "../domain/callBridge";
+import { errorText } from "../frame/errors";
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
 import { colors, radius, spacing } from "../frame/theme";
@@ -48,7 +49,8 @@ function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & {
       if (callNo.current !== mine) return;
       if (!result?.ok) {
         const r = result as { chat?: boolean; error?: string } | undefined;
-        setFailure({ chat: !!r?.chat, message: r?.error ? String(r.error) : "" });
+        // The backend's sentence as it comes; a raw client failure becomes the app's own.
+        setFailure({ chat: !!r?.chat, message: r?.error ? errorText(String(r.error)) : "" });
         setPhase("failed");
         return;
       }

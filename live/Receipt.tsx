@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { MAX_TIP, rateRide, STAR_WORDS, tagsFor, TIP_PRESETS, tipCaptain, type TipMethod } from "../domain/ratings";
 import { DEMO } from "../frame/config";
+import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
@@ -78,8 +79,8 @@ export function Receipt({
     let alive = true;
     getWallet().then(
       (w) => {
-        const b = Number(w?.balance);
-        if (alive && Number.isFinite(b)) setBalance(b);
+        const b = w?.balance;
+        if (alive && typeof b === "number" && Number.isFinite(b)) setBalance(b);
       },
       () => {},
     );
@@ -127,7 +128,7 @@ export function Receipt({
       }
       leave();
     } catch (e) {
-      setError(tv(e instanceof Error ? e.message : String(e)));
+      setError(tv(errorText(e)));
       setLoading(false);
       submitting.current = false;
     }

@@ -3,6 +3,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { distanceLabel } from "../domain/safety";
+import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, Muted } from "../frame/ui";
@@ -63,8 +64,9 @@ export function SafetyCheckCard({
     let timer: ReturnType<typeof setInterval> | null = null;
     void loadSafetySettings().then((settings) => {
       if (!current) return;
-      const minutes = Number(settings?.escalate_min ?? 2);
-      const left = () => secondsLeft(createdAt, Number.isFinite(minutes) ? minutes : 2);
+      // The settings are read numbers already; the default stands in for a missing record.
+      const minutes = settings?.escalate_min ?? 2;
+      const left = () => secondsLeft(createdAt, minutes);
       const first = left();
       setRemaining(first);
       if (first === 0) {
@@ -108,13 +110,13 @@ export function SafetyCheckCard({
 
   const escalated = check.status === "escalated";
   const detail = check.detail ?? {};
-  const minutes = Number(detail.minutes ?? 0) || 0;
+  const minutes = detail.minutes ?? 0;
   const reason =
     check.kind === "stop"
       ? t("Your ride has been stopped for {n} min.", { n: minutes })
       : check.kind === "deviation"
         ? t("Your ride is {distance} away from the planned route.", {
-            distance: distanceLabel(Number(detail.off_route_m ?? 0) || 0),
+            distance: distanceLabel(detail.off_route_m ?? 0),
           })
         : t("Your ride is taking {n} min longer than expected.", { n: minutes });
 
@@ -125,7 +127,7 @@ export function SafetyCheckCard({
     try {
       await (which === "safe" ? onSafe() : onHelp());
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      setError(errorText(e));
     } finally {
       setSending(null);
     }

@@ -4,6 +4,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { whenLabel } from "../booking/when";
+import { toNumber } from "../frame/numbers";
 import { DEMO } from "../frame/config";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing } from "../frame/theme";
@@ -24,11 +25,8 @@ export function serviceHeadline(service: string | null | undefined, status: stri
   return null;
 }
 
-const num = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === "") return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-};
+// The details come from a route parameter's JSON, where numbers may be text.
+const num = toNumber;
 const plain = (v: unknown): string | number => num(v) ?? "";
 
 /** The intercity pill: "One way to Jaipur", or "Round trip to Jaipur · back … · 2 days". */
@@ -186,10 +184,15 @@ export function RentalMeter({ rideId, info }: { rideId: string; info: ServiceDet
   useEffect(() => {
     if (DEMO) return;
     let current = true;
-    const poll = () =>
-      rentalMeter(rideId).then(
+    // A reading that a newer poll has already replaced is dropped.
+    let asked = 0;
+    let shown = 0;
+    const poll = () => {
+      const seq = ++asked;
+      return rentalMeter(rideId).then(
         (m) => {
-          if (!current || !m) return;
+          if (!current || !m || seq < shown) return;
+          shown = seq;
           // A failed read comes back as {0, none}: it must not wipe the reading held.
           const odometer = num(m.odometer_m) ?? 0;
           if (odometer === 0 && !m.started_at) return;
@@ -199,6 +202,7 @@ export function RentalMeter({ rideId, info }: { rideId: string; info: ServiceDet
         },
         () => {},
       );
+    };
     void poll();
     const timer = setInterval(() => void poll(), METER_POLL_MS);
     return () => {

@@ -3,6 +3,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, Muted } from "../frame/ui";
@@ -12,7 +13,7 @@ import { shareWithContacts, startTripShare, stopTripShare } from "../services/tr
 type Busy = "link" | "sms" | "stop" | null;
 type Note = { ok: boolean; text: string } | null;
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const message = (e: unknown) => errorText(e);
 
 /** A failure that the rider fixes by adding an emergency contact. */
 export function needsContact(text: string): boolean {

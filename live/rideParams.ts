@@ -1,19 +1,14 @@
 // Reading the ride screen's route parameters, and the estimates its headline shows.
 import { DELHI, haversineM, type LatLng } from "../frame/geo";
+import { isRow, toAmount, toCount, toLatLng } from "../frame/numbers";
 import type { ServiceDetails } from "../services/types";
 import type { LiveCaptain } from "./useRide";
 
-/** A `LatLng` from JSON text; null for anything that is not one. */
+/** A `LatLng` from JSON text; null for anything that is not one inside the world's range. */
 export function parsePoint(text: string | null | undefined): LatLng | null {
   if (!text) return null;
   try {
-    const v = JSON.parse(text) as { lat?: unknown; lng?: unknown } | null;
-    if (!v || typeof v !== "object") return null;
-    const lat = Number(v.lat);
-    const lng = Number(v.lng);
-    if (v.lat === null || v.lng === null || v.lat === "" || v.lng === "") return null;
-    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-    return { lat, lng };
+    return toLatLng(JSON.parse(text));
   } catch {
     return null;
   }
@@ -27,17 +22,21 @@ export function parseInfo(text: string | null | undefined): ServiceDetails {
   if (!text) return {};
   try {
     const v = JSON.parse(text);
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as ServiceDetails) : {};
+    return isRow(v) ? (v as ServiceDetails) : {};
   } catch {
     return {};
   }
 }
 
-/** A number parameter; empty or unreadable gives null. */
-export function numberParam(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === "") return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+/** A fare parameter in rupees, to the paisa; empty, unreadable or negative gives null. */
+export function amountParam(text: string | null | undefined): number | null {
+  const n = toAmount(text);
+  return n === null ? null : Math.round(n * 100) / 100;
+}
+
+/** A distance or duration parameter; empty, unreadable or negative gives null. */
+export function countParam(text: string | null | undefined): number | null {
+  return toCount(text);
 }
 
 /** Expo Router hands a repeated parameter as a list; the first value counts. */

@@ -4,6 +4,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, PopIn } from "../frame/ui";
 import { k, t, useT } from "../i18n";
@@ -41,7 +42,7 @@ export function CancelSheet({
     try {
       await onConfirm(reason);
     } catch (e) {
-      void showAlert(t("Couldn't cancel"), e instanceof Error ? e.message : String(e));
+      void showAlert(t("Couldn't cancel"), errorText(e));
     } finally {
       running.current = false;
       setBusy(false);
@@ -66,6 +67,8 @@ export function CancelSheet({
                   onPress={() => setReason(r)}
                   accessibilityRole="radio"
                   accessibilityState={{ selected: on, checked: on }}
+                  // The web build reads only the aria form.
+                  aria-checked={on}
                   style={[styles.reason, on && styles.reasonOn]}
                 >
                   <Ionicons

@@ -4,8 +4,10 @@ import { useRouter } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { hoursLabel, isOpenNow, kmLabel, stopIonicon, type PartnerStop, type StopsRideRef } from "../domain/stops";
+import { errorText } from "../frame/errors";
 import { showAlert } from "../frame/dialog";
 import { haptic } from "../frame/haptics";
+import { useMounted } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, Muted } from "../frame/ui";
 import { t, tv, useT } from "../i18n";
@@ -13,28 +15,25 @@ import { stops } from "../services/bindings";
 
 export const STOPS_POLL_MS = 30_000;
 
-/** The ride's stop list, polled every 30 s; null until the first answer. */
+/** The ride's stop list, polled every 30 s; null until the first answer, empty after a first failure. */
 export function useRouteStops(ride: StopsRideRef) {
   const [list, setList] = useState<PartnerStop[] | null>(null);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const rideRef = useRef(ride);
   rideRef.current = ride;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Only the newest load counts: a poll overtaken by a reload (or by another ride) is dropped.
+  const latest = useRef(0);
 
   const load = useCallback(async () => {
+    const seq = ++latest.current;
+    const current = () => mounted() && seq === latest.current;
     try {
       const rows = await stops.forRide(rideRef.current, true);
-      if (alive.current) setList(Array.isArray(rows) ? rows : []);
+      if (current()) setList(rows);
     } catch {
-      if (alive.current) setList((held) => held ?? []);
+      if (current()) setList((held) => held ?? []);
     }
-  }, []);
+  }, [mounted]);
 
   const { id, service, status } = ride;
   const pickupLat = ride.pickup?.lat;
@@ -123,7 +122,7 @@ export function ConfirmVisit({ stop, onDone }: { stop: PartnerStop; onDone: () =
       haptic.success();
       onDone();
     } catch (e) {
-      void showAlert(t("Couldn't save your answer"), tv(e instanceof Error ? e.message : String(e)));
+      void showAlert(t("Couldn't save your answer"), tv(errorText(e)));
     } finally {
       busy.current = false;
       if (alive.current) setSending(null);
@@ -176,7 +175,7 @@ export function StopCard({ stop }: { stop: PartnerStop }) {
           <Muted style={styles.small}>
             {t("{category} · {km} from pickup", {
               category: tv(stop.category_name),
-              km: kmLabel(Number(stop.from_pickup_m) || 0),
+              km: kmLabel(stop.from_pickup_m),
             })}
           </Muted>
         </View>

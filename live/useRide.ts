@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { DEMO } from "../frame/config";
 import { decodePolyline, pointAlong, type LatLng } from "../frame/geo";
+import { isRow, toAmount, toCount, toId, toPoint, toText, toTime } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { DEMO_TRIP_EXTRAS } from "../services/bills";
 import { getRoute, isLiveSoon, rideContacts } from "../services/rides";
@@ -15,7 +16,8 @@ export type LiveRideOptions = {
   pickup: LatLng;
   /** The pickup again when the trip has no drop. */
   drop: LatLng;
-  fare: number;
+  /** Rupees; null when the booking handed over none that can be read. */
+  fare: number | null;
   vehicleType: string;
   scheduled: boolean;
   distance_m: number | null;
@@ -31,7 +33,8 @@ export type LiveRide = {
   otp: string | null;
   captain: LiveCaptain | null;
   captainAt: LatLng | null;
-  fare: number;
+  /** Rupees; null when neither the row nor the booking gives one that can be read (shown as "₹—"). */
+  fare: number | null;
   distance_m: number | null;
   duration_s: number | null;
   /** The recorded payment method; null when the ride row has none. */
@@ -41,9 +44,21 @@ export type LiveRide = {
 };
 
 export const LIVE_STATUSES: readonly string[] = ["accepted", "arrived", "started"];
+/** Every status the ride screen has a sheet for; any other text from the backend is unknown to it. */
+export const KNOWN_STATUSES: readonly string[] = [
+  "requested",
+  "scheduled",
+  "booked",
+  ...LIVE_STATUSES,
+  "completed",
+  "cancelled",
+  "no_captain",
+];
 export const isLive = (status: string) => LIVE_STATUSES.includes(status);
 
 export const BOOKED_POLL_MS = 60_000;
+/** How long the ride screen waits for a first readable ride row before it says so. */
+export const RIDE_WAIT_MS = 20_000;
 export const ROUTE_REFRESH_MS = 30_000;
 export const DEMO_TICK_MS = 1_000;
 export const DEMO_LAST_TICK = 35;
@@ -69,17 +84,34 @@ export function initialRide(opts: LiveRideOptions): LiveRide {
   };
 }
 
-function numOrNull(v: unknown): number | null {
-  if (v === null || v === undefined || v === "") return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
+/** A position row or realtime row; null without both coordinates inside the world's range. */
+function point(row: unknown): LatLng | null {
+  return isRow(row) ? toPoint(row.lat, row.lng) : null;
 }
 
-function point(row: { lat?: unknown; lng?: unknown } | null | undefined): LatLng | null {
-  if (!row || row.lat === null || row.lat === undefined || row.lng === null || row.lng === undefined) return null;
-  const lat = Number(row.lat);
-  const lng = Number(row.lng);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+const paisa = (x: number): number => Math.round(x * 100) / 100;
+
+/** Money as the ride shows it: an amount of zero or more to the paisa, or null. */
+function money(v: unknown): number | null {
+  const n = toAmount(v);
+  return n === null ? null : paisa(n);
+}
+
+/** The ride row as the screen relies on it; null when it is no row or has no status. */
+export function parseRideRow(v: unknown): RideRow | null {
+  if (!isRow(v)) return null;
+  const status = toText(v.status);
+  if (status === null) return null;
+  return {
+    status,
+    scheduled_at: toTime(v.scheduled_at),
+    captain_id: toId(v.captain_id),
+    fare: money(v.fare_final) ?? money(v.fare_estimate),
+    distance_m: toCount(v.distance_m),
+    duration_s: toCount(v.duration_s),
+    payment_method: toText(v.payment_method),
+    cancellation_fee: money(v.cancellation_fee),
+  };
 }
 
 // ---- demo simulation ----
@@ -120,7 +152,7 @@ async function demoPath(from: LatLng, to: LatLng): Promise<LatLng[]> {
   }
 }
 
-const extrasTotal = () => DEMO_TRIP_EXTRAS.reduce((sum, e) => sum + Number(e.amount || 0), 0);
+const extrasTotal = () => DEMO_TRIP_EXTRAS.reduce((sum, e) => sum + e.amount, 0);
 
 /** The record after demo tick n (n from 1); a cancelled ride stays as it is. */
 export function demoTick(ride: LiveRide, n: number, paths: DemoPaths, opts: LiveRideOptions): LiveRide {
@@ -140,7 +172,7 @@ export function demoTick(ride: LiveRide, n: number, paths: DemoPaths, opts: Live
   if (n === 21) return { ...ride, status: "started", route: paths.trip };
   if (n >= 22 && n <= 34) return { ...ride, captainAt: pointAlong(paths.trip, (n - 21) / 13) };
   if (n === DEMO_LAST_TICK) {
-    const fare = opts.service === "OUTSTATION" ? (ride.fare || 0) + extrasTotal() : ride.fare;
+    const fare = opts.service === "OUTSTATION" ? paisa((ride.fare ?? 0) + extrasTotal()) : ride.fare;
     return { ...ride, status: "completed", captainAt: opts.drop, route: null, fare };
   }
   return ride;
@@ -148,20 +180,22 @@ export function demoTick(ride: LiveRide, n: number, paths: DemoPaths, opts: Live
 
 // ---- the state holder ----
 
-type RideRow = {
+/** A ride row once read: `fare` is `fare_final` when recorded, else `fare_estimate`. */
+export type RideRow = {
   status: string;
   scheduled_at: string | null;
   captain_id: string | null;
-  fare_estimate: unknown;
-  fare_final: unknown;
-  distance_m: unknown;
-  duration_s: unknown;
+  fare: number | null;
+  distance_m: number | null;
+  duration_s: number | null;
   payment_method: string | null;
-  cancellation_fee: unknown;
+  cancellation_fee: number | null;
 };
 
 export function useRide(rideId: string, opts: LiveRideOptions) {
   const [ride, setRideState] = useState<LiveRide>(() => initialRide(opts));
+  // Whether a ride row has been applied: the screen stops waiting for one after a while.
+  const [loaded, setLoaded] = useState(false);
   const rideRef = useRef(ride);
   const alive = useRef(true);
   const setRide = useCallback((next: (r: LiveRide) => LiveRide) => {
@@ -191,20 +225,19 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
     let row: RideRow | null = null;
     try {
       const { data, error } = await supabase.from("rides").select(RIDE_COLUMNS).eq("id", rideId).single();
-      if (!error && data) row = data as unknown as RideRow;
+      if (!error) row = parseRideRow(data);
     } catch {
       row = null;
     }
     if (!row || !alive.current) return;
-    const captainId = row.captain_id ? String(row.captain_id) : null;
+    const captainId = row.captain_id;
     const booked = row.status === "accepted" && !isLiveSoon(row.scheduled_at ?? undefined);
 
     const codeRead = (async () => {
       try {
         const { data, error } = await supabase.from("ride_otps").select("otp").eq("ride_id", rideId).maybeSingle();
         if (error) return { failed: true, otp: null as string | null };
-        const otp = (data as { otp?: unknown } | null)?.otp;
-        return { failed: false, otp: otp === null || otp === undefined || otp === "" ? null : String(otp) };
+        return { failed: false, otp: isRow(data) ? toId(data.otp) : null };
       } catch {
         return { failed: true, otp: null as string | null };
       }
@@ -224,7 +257,7 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
                 .select("lat, lng")
                 .eq("captain_id", captainId)
                 .maybeSingle();
-              return error ? null : point(data as { lat?: unknown; lng?: unknown } | null);
+              return error ? null : point(data);
             } catch {
               return null;
             }
@@ -234,6 +267,7 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
     const [code, card, place] = await Promise.all([codeRead, cardRead, placeRead]);
     if (!alive.current || seq < applied.current) return;
     applied.current = seq;
+    const read = row;
 
     setRide((held) => {
       const sameCaptain = captainId !== null && held.captain?.id === captainId;
@@ -244,22 +278,22 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
           : null;
       const keepCode = code.failed && captainId !== null && codeCaptain.current === captainId;
       const otp = keepCode ? held.otp : code.otp;
-      const fareValue = numOrNull(row!.fare_final) ?? numOrNull(row!.fare_estimate) ?? 0;
       return {
         ...held,
-        status: booked ? "booked" : row!.status,
-        scheduled_at: row!.scheduled_at ?? null,
+        status: booked ? "booked" : read.status,
+        scheduled_at: read.scheduled_at,
         otp,
-        fare: fareValue,
-        distance_m: numOrNull(row!.distance_m),
-        duration_s: numOrNull(row!.duration_s),
-        payment: row!.payment_method ? String(row!.payment_method) : null,
-        cancellation_fee: numOrNull(row!.cancellation_fee),
+        fare: read.fare,
+        distance_m: read.distance_m,
+        duration_s: read.duration_s,
+        payment: read.payment_method,
+        cancellation_fee: read.cancellation_fee,
         captain,
         captainAt: place ?? held.captainAt,
       };
     });
     if (!code.failed) codeCaptain.current = captainId;
+    setLoaded(true);
   }, [rideId, setRide]);
 
   // The ride row: one load at once, its channel, and one more load once the channel is
@@ -299,7 +333,7 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
       .on(
         "postgres_changes" as never,
         { event: "*", schema: "public", table: "captain_locations", filter: `captain_id=eq.${captainId}` },
-        (payload: { new?: { lat?: unknown; lng?: unknown } }) => {
+        (payload: { new?: unknown } | null) => {
           const at = point(payload?.new);
           if (at) setRide((r) => ({ ...r, captainAt: at }));
         },
@@ -388,5 +422,5 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
     [setRide],
   );
 
-  return { ride, reload, markCancelled, demoHold };
+  return { ride, loaded, reload, markCancelled, demoHold };
 }

@@ -1,14 +1,15 @@
 // Upcoming rides: the rider's bookings for later, their dispatch state, Track once a ride is
 // close, and cancelling.
 import { Ionicons } from "@expo/vector-icons";
-import { useFocusEffect, useRouter } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRouter } from "expo-router";
+import { useRef, useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { DriverCard, whenLabel } from "../booking";
 import { slotLabel } from "../booking/when";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
+import { inr } from "../frame/format";
 import type { LatLng } from "../frame/geo";
 import { colors, elevation, radius, spacing } from "../frame/theme";
 import { Button, FadeIn, Float, Muted, ScreenHeader, VehicleIcon, font } from "../frame/ui";
@@ -16,7 +17,8 @@ import { k, tv, useT } from "../i18n";
 import { StopsBanner } from "../live/stops";
 import { cancelRide, isLiveSoon, rideContacts, upcomingRides } from "../services/rides";
 import type { CaptainContact, RideScreenParams, ServiceDetails, UpcomingRide } from "../services/types";
-import { toNumber } from "../frame/numbers";
+import { toAmount, toCount, toLatLng } from "../frame/numbers";
+import { useMounted, useRequest } from "../frame/useRequest";
 
 /** The vehicle names of this list; any other code stands for itself. */
 const VEHICLE_NAME: Record<string, string> = {
@@ -35,14 +37,6 @@ const SEARCH_LEAD_MS = 15 * 60_000;
 const vehicleName = (code: string): string => VEHICLE_NAME[code] ?? code;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-
-function point(v: unknown): LatLng | null {
-  if (!isObject(v)) return null;
-  const lat = typeof v.lat === "number" ? v.lat : NaN;
-  const lng = typeof v.lng === "number" ? v.lng : NaN;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  return { lat, lng };
-}
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
@@ -74,13 +68,13 @@ function readBooking(raw: unknown): Booking | null {
     scheduled_at: text(raw.scheduled_at),
     pickup_address: text(raw.pickup_address),
     drop_address: text(raw.drop_address),
-    fare_estimate: toNumber(raw.fare_estimate) ?? 0,
-    distance_m: toNumber(raw.distance_m),
-    duration_s: toNumber(raw.duration_s),
+    fare_estimate: toAmount(raw.fare_estimate) ?? 0,
+    distance_m: toCount(raw.distance_m),
+    duration_s: toCount(raw.duration_s),
     details: isObject(raw.details) ? (raw.details as ServiceDetails) : {},
     captain_assigned: raw.captain_assigned === true,
-    pickup: point(raw.pickup),
-    drop: point(raw.drop),
+    pickup: toLatLng(raw.pickup),
+    drop: toLatLng(raw.drop),
   };
 }
 
@@ -139,60 +133,37 @@ function rideParams(b: Booking): RideScreenParams {
 export default function Upcoming() {
   const t = useT();
   const router = useRouter();
-  const [rides, setRides] = useState<Booking[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [cancelling, setCancelling] = useState<string | null>(null);
-  const [drivers, setDrivers] = useState<Record<string, CaptainContact>>({});
-  const loads = useRef(0);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const sending = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Only the newest load is applied: an answer that a later load overtook is dropped.
-  const load = useCallback(async () => {
-    const id = ++loads.current;
-    const current = () => alive.current && id === loads.current;
-    let list: Booking[];
-    try {
+  // Read each time the list comes to the front; an answer a newer read replaced is dropped.
+  const request = useRequest(
+    async () => {
       const rows = await upcomingRides();
-      list = (Array.isArray(rows) ? rows : []).map(readBooking).filter((b): b is Booking => b !== null);
-    } catch (e) {
-      if (current()) setError(errorText(e));
-      return;
-    }
-    if (!current()) return;
-    setRides(list);
-    setError(null);
-    const assigned = list.filter((b) => b.captain_assigned);
-    if (assigned.length === 0) {
-      setDrivers({});
-      return;
-    }
-    try {
-      const cards = await Promise.all(assigned.map((b) => rideContacts(b.id)));
-      if (!current()) return;
-      const map: Record<string, CaptainContact> = {};
-      assigned.forEach((b, i) => {
-        const card = cards[i];
-        if (card) map[b.id] = card;
-      });
-      setDrivers(map);
-    } catch {
-      // The cards show without their captain.
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+      const list = (Array.isArray(rows) ? rows : []).map(readBooking).filter((b): b is Booking => b !== null);
+      const assigned = list.filter((b) => b.captain_assigned);
+      const drivers: Record<string, CaptainContact> = {};
+      if (assigned.length > 0) {
+        try {
+          const cards = await Promise.all(assigned.map((b) => rideContacts(b.id)));
+          assigned.forEach((b, i) => {
+            const card = cards[i];
+            if (card) drivers[b.id] = card;
+          });
+        } catch {
+          // The cards show without their captain.
+        }
+      }
+      return { list, drivers };
+    },
+    [],
+    { onFocus: true },
   );
+  const rides = request.data?.list ?? null;
+  const drivers = request.data?.drivers ?? {};
+  const error = request.error ? errorText(request.error) : null;
+  const load = request.reload;
 
   const track = (b: Booking) => router.push({ pathname: "/ride/[id]", params: rideParams(b) });
 
@@ -221,13 +192,13 @@ export default function Upcoming() {
       }
     } finally {
       sending.current = false;
-      if (alive.current) setCancelling(null);
+      if (mounted()) setCancelling(null);
     }
   };
 
   return (
     <SafeAreaView style={s.root} edges={["top", "bottom"]}>
-      <View style={s.pad}>
+      <View style={[s.pad, s.header]}>
         <ScreenHeader title={t("Upcoming rides")} />
       </View>
       <ScrollView
@@ -267,7 +238,7 @@ export default function Upcoming() {
                     {at ? <Muted style={s.when}>{whenLabel(at)}</Muted> : null}
                   </View>
                   {b.fare_estimate > 0 ? (
-                    <Text style={s.fare}>{`₹${b.fare_estimate.toLocaleString("en-IN")}`}</Text>
+                    <Text style={s.fare}>{inr(b.fare_estimate)}</Text>
                   ) : null}
                 </View>
                 <View style={s.route}>
@@ -321,6 +292,8 @@ function Place({ color, text }: { color: string; text: string }) {
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   pad: { paddingHorizontal: spacing.md },
+  // Solid, so the cards scroll under the title and not through it.
+  header: { backgroundColor: colors.background, zIndex: 1 },
   scroll: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   grow: { flexGrow: 1 },
   flex: { flex: 1 },

@@ -2,6 +2,7 @@
 import { indianAmount } from "../frame/format";
 import { DEMO_INSURANCE } from "../domain/insurance";
 import { DEMO } from "../frame/config";
+import { toAmount, toId, toNumber, toText } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { k, t, tv } from "../i18n";
 import { gstPortion, type ExtraKind } from "./fare";
@@ -19,7 +20,8 @@ export const EXTRA_LABEL: Record<ExtraKind, string> = {
 /** A cost the captain paid at actuals during the trip, added to the bill. */
 export type TripExtra = {
   id: number;
-  kind: ExtraKind;
+  /** A code the app has no label for is kept as it came and shown as it is. */
+  kind: ExtraKind | (string & {});
   amount: number;
   note: string | null;
   receipt_path: string | null;
@@ -70,31 +72,37 @@ const own = (table: Record<string, string>, key: unknown): string | undefined =>
 
 const paisa = (x: number): number => Math.round(x * 100) / 100;
 
-/** A recorded number, or null when the column holds none (amounts may come as text). */
+/** A recorded amount to the paisa, or null when the column holds none or a negative one. */
 function recorded(value: unknown): number | null {
-  if (value === null || value === undefined || value === "") return null;
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : null;
+  const n = toAmount(value);
+  return n === null ? null : paisa(n);
 }
 
+/** An extra that can be billed: it needs an id and an amount. */
 function parseExtra(row: unknown): TripExtra | null {
-  if (!row || typeof row !== "object") return null;
+  if (!row || typeof row !== "object" || Array.isArray(row)) return null;
   const r = row as Record<string, unknown>;
+  const id = toNumber(r.id);
+  const amount = recorded(r.amount);
+  if (id === null || amount === null) return null;
   return {
-    id: Number(r.id),
-    kind: String(r.kind ?? "") as ExtraKind,
-    amount: recorded(r.amount) ?? 0,
-    note: typeof r.note === "string" && r.note ? r.note : null,
-    receipt_path: typeof r.receipt_path === "string" && r.receipt_path ? r.receipt_path : null,
+    id,
+    kind: toId(r.kind) ?? "",
+    amount,
+    note: toText(r.note),
+    receipt_path: toText(r.receipt_path),
   };
 }
+
+/** What is left for the ride itself; extras or a premium above the total never make it negative. */
+const bookingPart = (total: number, less: number): number => Math.max(0, paisa(total - less));
 
 function demoBill(rideId: string, total: number, service?: ServiceCode | null): FareBill {
   const withExtras = rideId === "h0" || (rideId === "demo" && service === "OUTSTATION");
   const extras = withExtras ? DEMO_TRIP_EXTRAS.map((e) => ({ ...e })) : [];
   const insured = service ?? (rideId === "h0" ? "OUTSTATION" : "RIDE");
   const insurance = rideInsurance(DEMO_INSURANCE, insured)?.charged ?? 0;
-  const booking = paisa(total - extras.reduce((sum, e) => sum + e.amount, 0) - insurance);
+  const booking = bookingPart(total, extras.reduce((sum, e) => sum + e.amount, 0) + insurance);
   return { total, booking, insurance, gst_pct: DEMO_GST_PCT, gst: gstPortion(booking, DEMO_GST_PCT), extras };
 }
 
@@ -117,14 +125,15 @@ export async function fareBill(rideId: string, total: number, service?: ServiceC
         .order("id", { ascending: true }),
     ).catch(() => null),
   ]);
-  const row = (!rideRes?.error && rideRes?.data ? rideRes.data : {}) as Record<string, unknown>;
+  const data = !rideRes?.error ? rideRes?.data : null;
+  const row: Record<string, unknown> = data && typeof data === "object" && !Array.isArray(data) ? data : {};
   const rows = !extrasRes?.error && Array.isArray(extrasRes?.data) ? extrasRes.data : [];
 
-  const paid = recorded(row.fare_final) ?? total;
+  const paid = recorded(row.fare_final) ?? recorded(total) ?? 0;
   const insurance = recorded(row.insurance_premium) ?? 0;
   // The extras recorded on the ride, not the sum of the listed rows.
-  const booking = paisa(paid - (recorded(row.extras_amount) ?? 0) - insurance);
-  const pct = recorded(row.gst_pct) ?? (await gstPct());
+  const booking = bookingPart(paid, (recorded(row.extras_amount) ?? 0) + insurance);
+  const pct = toAmount(row.gst_pct) ?? (await gstPct());
   const gst = recorded(row.gst_amount) ?? gstPortion(booking, pct);
   const extras = rows.map(parseExtra).filter((e): e is TripExtra => e !== null);
   return { total: paid, booking, insurance, gst_pct: pct, gst, extras };
@@ -136,7 +145,7 @@ export async function gstPct(): Promise<number> {
   try {
     const { data, error } = await supabase.from("app_settings").select("value").eq("key", "gst_pct").maybeSingle();
     if (error || !data) return 0;
-    return recorded((data as { value?: unknown }).value) ?? 0;
+    return toAmount((data as { value?: unknown }).value) ?? 0;
   } catch {
     return 0;
   }

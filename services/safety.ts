@@ -10,6 +10,8 @@ import {
   type SafetySettings,
 } from "../domain/safety";
 import { DEMO } from "../frame/config";
+import { backendError } from "../frame/errors";
+import { toCount, toLat, toLng } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import type { LatLng } from "./types";
 
@@ -89,21 +91,18 @@ function str(v: unknown): string | null {
   return v === null || v === undefined ? null : String(v);
 }
 
-function num(v: unknown): number | null {
-  if (v === null || v === undefined || v === "") return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-}
+
+const CHECK_STATUSES: readonly string[] = ["open", "safe", "escalated"];
 
 /** A row as the card can rely on it; null for anything without an id and a status. */
 export function parseSafetyCheck(row: unknown): SafetyCheck | null {
   if (!row || typeof row !== "object") return null;
   const r = row as Record<string, unknown>;
-  if (r.id === null || r.id === undefined || typeof r.status !== "string") return null;
+  if (r.id === null || r.id === undefined || !CHECK_STATUSES.includes(r.status as string)) return null;
   const d = r.detail && typeof r.detail === "object" ? (r.detail as Record<string, unknown>) : {};
   const detail: SafetyCheck["detail"] = {};
-  const off = num(d.off_route_m);
-  const minutes = num(d.minutes);
+  const off = toCount(d.off_route_m);
+  const minutes = toCount(d.minutes);
   if (off !== null) detail.off_route_m = off;
   if (minutes !== null) detail.minutes = minutes;
   return {
@@ -112,8 +111,8 @@ export function parseSafetyCheck(row: unknown): SafetyCheck | null {
     kind: String(r.kind ?? "") as SafetyCheckKind,
     status: r.status as SafetyCheckStatus,
     night: r.night === true,
-    lat: num(r.lat),
-    lng: num(r.lng),
+    lat: toLat(r.lat),
+    lng: toLng(r.lng),
     detail,
     timeline: Array.isArray(r.timeline) ? r.timeline : [],
     sos_id: str(r.sos_id),
@@ -200,7 +199,7 @@ export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckStat
         p_lat: position ? position.lat : null,
         p_lng: position ? position.lng : null,
       });
-      if (error) throw new Error(error.message);
+      if (error) throw backendError(error);
       const row = parseSafetyCheck(Array.isArray(data) ? data[0] : data);
       if (row) setCheck(row);
     })();

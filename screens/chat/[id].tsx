@@ -5,9 +5,11 @@ import { useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { MAX_CHAT_LEN, QUICK_REPLIES, type ChatMessage } from "../../domain/chat";
+import { errorText } from "../../frame/errors";
 import { showAlert } from "../../frame/dialog";
 import { haptic } from "../../frame/haptics";
 import { useAuth } from "../../frame/session";
+import { useSubmit } from "../../frame/useRequest";
 import { colors, radius, spacing } from "../../frame/theme";
 import { FadeIn, font, Muted, ScreenHeader } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
@@ -33,8 +35,7 @@ export default function ChatScreen() {
   const me = session?.user?.id ?? "";
   const messages = useChat(rideId);
   const [text, setText] = useState("");
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const { busy: sending, run } = useSubmit();
   const list = useRef<ScrollView>(null);
 
   const first = fullName.split(/\s+/)[0];
@@ -47,20 +48,17 @@ export default function ChatScreen() {
     chat.markRead(rideId, me).catch(() => {});
   }, [hasUnread, rideId, me]);
 
-  const send = async (body: string) => {
-    if (!body.trim() || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    haptic.selection();
-    try {
-      await chat.send(rideId, me, body);
-      setText("");
-    } catch (e) {
-      void showAlert(t("Couldn't send"), tv(e instanceof Error ? e.message : String(e)));
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
+  const send = (body: string) => {
+    if (!body.trim()) return;
+    void run(async (alive) => {
+      haptic.selection();
+      try {
+        await chat.send(rideId, me, body);
+        setText("");
+      } catch (e) {
+        if (alive()) void showAlert(t("Couldn't send"), tv(errorText(e)));
+      }
+    });
   };
 
   const canSend = text.trim() !== "" && !sending;

@@ -10,7 +10,8 @@ import { InsuredBadge, useInsurance } from "../../booking/insurance";
 import { unreadCount } from "../../domain/chat";
 import type { StopsRideRef } from "../../domain/stops";
 import { DEMO } from "../../frame/config";
-import { mins, remainingPath, toMap } from "../../frame/geo";
+import { inr } from "../../frame/format";
+import { km, mins, remainingPath, toMap } from "../../frame/geo";
 import { haptic } from "../../frame/haptics";
 import { AppMap, Marker, Polyline, type AppMapHandle } from "../../frame/map";
 import { useAuth } from "../../frame/session";
@@ -25,7 +26,17 @@ import type { ServiceCode } from "../../services/types";
 import { CallSheet } from "../../live/CallSheet";
 import { DemoSafetyButton } from "../../live/DemoSafetyButton";
 import { Receipt } from "../../live/Receipt";
-import { carText, etaSeconds, numberParam, one, parseInfo, parsePoint, pickupOf, spaced } from "../../live/rideParams";
+import {
+  amountParam,
+  carText,
+  countParam,
+  etaSeconds,
+  one,
+  parseInfo,
+  parsePoint,
+  pickupOf,
+  spaced,
+} from "../../live/rideParams";
 import { Action, CancelSheet, Searching, Tips } from "../../live/rideParts";
 import { checkVisible, SafetyCheckCard } from "../../live/SafetyCheckCard";
 import { ServiceStatus, serviceHeadline } from "../../live/ServiceStatus";
@@ -33,7 +44,7 @@ import { SosButton } from "../../live/SosButton";
 import { SosSheet, type SosState } from "../../live/SosSheet";
 import { StopsBanner } from "../../live/stops";
 import { TripShareSheet } from "../../live/TripShareSheet";
-import { isLive, useRide, type LiveRideOptions } from "../../live/useRide";
+import { isLive, KNOWN_STATUSES, RIDE_WAIT_MS, useRide, type LiveRideOptions } from "../../live/useRide";
 
 type Params = Record<string, string | string[] | undefined>;
 
@@ -68,19 +79,30 @@ export default function RideScreen() {
     () => ({
       pickup,
       drop,
-      fare: numberParam(fareText) ?? 0,
+      fare: amountParam(fareText),
       vehicleType: vehicleText || "CAB_MINI",
       scheduled: !!scheduledText,
-      distance_m: numberParam(distText),
-      duration_s: numberParam(durText),
+      distance_m: countParam(distText),
+      duration_s: countParam(durText),
       service,
     }),
     [pickup, drop, fareText, vehicleText, scheduledText, distText, durText, service],
   );
 
-  const { ride, markCancelled, demoHold } = useRide(rideId, options);
+  const { ride, loaded, markCancelled, demoHold } = useRide(rideId, options);
   const { status, captain, captainAt, route } = ride;
   const live = isLive(status);
+
+  // A ride that cannot be read (or does not exist) is not waited for without end.
+  const waiting = !DEMO && !options.scheduled && !loaded;
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setWaitedOut(true), RIDE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  const lost = waiting && (waitedOut || !rideId);
+  const unknown = !lost && !KNOWN_STATUSES.includes(status);
 
   const insurance = useInsurance((service ?? "RIDE") as ServiceCode);
   const safety = useSafetyCheck(rideId, status === "started");
@@ -188,11 +210,30 @@ export default function RideScreen() {
         ) : null}
       </AppMap>
 
-      {status === "requested" ? <Searching /> : null}
+      {status === "requested" && !lost ? <Searching /> : null}
 
       <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom }]}>
         <ScrollView bounces={false} contentContainerStyle={styles.sheetContent}>
-          {status === "requested" ? (
+          {lost ? (
+            <View>
+              <Text style={styles.title}>{t("Couldn't load this ride")}</Text>
+              <Muted>{t("Check your connection. You can find the ride in your history.")}</Muted>
+              <Button title={t("Back to home")} onPress={goHome} style={styles.gap} />
+            </View>
+          ) : null}
+
+          {unknown ? (
+            <View>
+              <Text style={styles.title}>{t("Ride details")}</Text>
+              <Muted>{t("This ride can't be followed here.")}</Muted>
+              <Text style={styles.detail}>{t("Fare {amount}", { amount: ride.fare === null ? "₹—" : inr(ride.fare) })}</Text>
+              {ride.distance_m !== null ? <Muted>{km(ride.distance_m)}</Muted> : null}
+              {ride.duration_s !== null ? <Muted>{mins(ride.duration_s)}</Muted> : null}
+              <Button title={t("Back to home")} onPress={goHome} style={styles.gap} />
+            </View>
+          ) : null}
+
+          {status === "requested" && !lost ? (
             <View>
               <Text style={styles.title}>{t("Finding your captain…")}</Text>
               <Muted>
@@ -403,6 +444,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: font.heading, fontSize: 20, color: colors.text, marginBottom: spacing.xs },
   flex: { flex: 1 },
   gap: { marginTop: spacing.sm },
+  detail: { fontFamily: font.bodySemi, fontSize: 16, color: colors.text, marginTop: spacing.sm },
   headRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   otpChip: {
     alignItems: "center",

@@ -18,8 +18,9 @@ describe("the masked call", () => {
     ["a refusal that offers chat", ok({ ok: false, fallback: "chat" }), { ok: false, chat: true, error: "" }],
     ["a refusal with a reason", ok({ ok: false, error: "Captain unreachable" }), { ok: false, chat: false, error: "Captain unreachable" }],
     ["a failure with a JSON error", fnError(503, { error: "Telephony is down" }), { ok: false, chat: false, error: "Telephony is down" }],
-    ["a failure whose error is missing", fnError(500, { message: "x" }), { ok: false, chat: false, error: "Edge Function returned a non-2xx status code" }],
-    ["a failure that is not JSON", fnText(502, "Bad gateway"), { ok: false, chat: false, error: "Edge Function returned a non-2xx status code" }],
+    // The function client's own wording is no sentence for the rider: no message, the sheet says its own.
+    ["a failure whose error is missing", fnError(500, { message: "x" }), { ok: false, chat: false, error: "" }],
+    ["a failure that is not JSON", fnText(502, "Bad gateway"), { ok: false, chat: false, error: "" }],
   ])("answers %s without raising", async (_, reply, result) => {
     api.expect("POST", "/functions/v1/call-bridge", reply);
     expect(await bridgeCall(supabase, "r1")).toEqual(result);
@@ -30,7 +31,6 @@ describe("the masked call", () => {
       throw new TypeError("Network request failed");
     }) as typeof fetch;
     const res = await bridgeCall(supabase, "r1");
-    expect(res).toEqual({ ok: false, chat: false, error: expect.any(String) });
-    expect(res.error).not.toBe("");
+    expect(res).toEqual({ ok: false, chat: false, error: "" });
   });
 });

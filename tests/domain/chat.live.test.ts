@@ -19,9 +19,47 @@ describe("chat against the backend", () => {
       return ok([m(1), m(2)]);
     });
     expect((await live.list("r1")).map((x) => x.id)).toEqual([1, 2]);
-    api.expect("GET", "/rest/v1/ride_messages", pgError("PGRST301", "JWT expired", 401));
-    await expect(live.list("r1")).rejects.toThrow("JWT expired");
     api.done();
+  });
+
+  it.each([
+    ["a null row and rows without a body or a sender", [null, m(1), { ...m(2), body: null }, { ...m(3), sender_id: null }], [1]],
+    ["an id sent as text", [{ ...m(1), id: "7" }], [7]],
+    ["a row without an id", [{ ...m(1), id: undefined }, m(2)], [2]],
+  ])("reads a list with %s, keeping only the messages it can show", async (_, rows, ids) => {
+    api.expect("GET", "/rest/v1/ride_messages", ok(rows));
+    const list = await live.list("r1");
+    expect(list.map((x) => x.id)).toEqual(ids);
+    for (const x of list) expect(typeof x.body).toBe("string");
+  });
+
+  it.each([
+    ["an error with its code", pgError("PGRST301", "JWT expired", 401), "JWT expired", "PGRST301"],
+    ["a reply that is not a list", ok({ id: 1 }), "The server sent a reply the app can't read. Please try again.", "unreadable"],
+    ["a 2xx with no data", ok(null), "The server sent a reply the app can't read. Please try again.", "unreadable"],
+  ])("fails a list read on %s with the message and code", async (_, reply, message, code) => {
+    api.expect("GET", "/rest/v1/ride_messages", reply);
+    await expect(live.list("r1")).rejects.toMatchObject({ message, code });
+  });
+
+  it("never hands a watcher an older list that arrives after a newer one", async () => {
+    const answers: Array<() => void> = [];
+    let reads = 0;
+    api.on("GET", "/rest/v1/ride_messages", () => {
+      const upTo = ++reads;
+      return new Promise((r) => answers.push(() => r(ok([m(1), m(2), m(3)].slice(0, upTo)))));
+    });
+    const cb = jest.fn();
+    live.watch("r1", cb);
+    await flush();
+    rt.current.emit(rt.current.channels[0].name, "INSERT", m(2));
+    await flush();
+    expect(answers).toHaveLength(2);
+    answers[1]();
+    await flush();
+    answers[0]();
+    await flush();
+    expect(cb.mock.calls.map(([list]) => list.length)).toEqual([2]);
   });
 
   it("inserts the ride and the trimmed body only; the backend fills the sender", async () => {
@@ -37,9 +75,9 @@ describe("chat against the backend", () => {
   it.each([
     ["42501", "new row violates row-level security policy", "Chat is closed for this ride"],
     ["23514", "body too long", "body too long"],
-  ])("a refusal %s raises %j", async (code, message, raised) => {
+  ])("a refusal %s raises %j with its code", async (code, message, raised) => {
     api.expect("POST", "/rest/v1/ride_messages", pgError(code, message, 403));
-    await expect(live.send("r1", "u1", "hello")).rejects.toThrow(new Error(raised));
+    await expect(live.send("r1", "u1", "hello")).rejects.toMatchObject({ message: raised, code });
   });
 
   it("marks read through the stored procedure and ignores a refusal", async () => {

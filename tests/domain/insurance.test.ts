@@ -101,4 +101,29 @@ describe("insuranceSettings", () => {
     await expect(fresh(supabase)).resolves.toEqual(SETTING);
     expect(settingsRead()).toHaveLength(2);
   });
+
+  it.each([
+    ["covers and premiums sent as text", { ...SETTING, death_cover: "500000", premium: { RIDE: "2.5" } }, { death_cover: 500000, premium: { RIDE: 2.5 } }],
+    ["a premium that is no amount, read as no entry", { ...SETTING, premium: { RIDE: "free", RENTAL: -3, OUTSTATION: 10 } }, { premium: { OUTSTATION: 10 } }],
+    ["a missing cover and insurer", { enabled: true, premium: { RIDE: 1 } }, { insurer: "", death_cover: 0, hospital_cover: 0 }],
+  ])("reads a setting with %s", async (_, value, want) => {
+    let fresh!: typeof insuranceSettings;
+    jest.isolateModules(() => {
+      fresh = require("../../domain/insurance").insuranceSettings;
+    });
+    backend.expect("GET", "/rest/v1/app_settings", ok([{ value }]));
+    const got = await fresh(supabase);
+    expect(got).toMatchObject(want);
+    // Only readable premiums are entries: a service without one is not insured.
+    if ("premium" in want) expect(got?.premium).toEqual(want.premium);
+  });
+
+  it("takes a setting that is no record as none", async () => {
+    let fresh!: typeof insuranceSettings;
+    jest.isolateModules(() => {
+      fresh = require("../../domain/insurance").insuranceSettings;
+    });
+    backend.expect("GET", "/rest/v1/app_settings", ok([{ value: "on" }]));
+    await expect(fresh(supabase)).resolves.toBeNull();
+  });
 });

@@ -27,7 +27,7 @@ describe("rating a ride", () => {
     api.expect("POST", "/rest/v1/ratings", pgError("23505", "duplicate key value violates unique constraint", 409));
     await expect(rateRide(supabase, input)).resolves.toBeUndefined();
     api.expect("POST", "/rest/v1/ratings", pgError("23514", "stars out of range"));
-    await expect(rateRide(supabase, input)).rejects.toThrow("stars out of range");
+    await expect(rateRide(supabase, input)).rejects.toMatchObject({ message: "stars out of range", code: "23514" });
   });
 
   it("asks for a new sign-in without a session, before sending anything", async () => {
@@ -45,7 +45,10 @@ describe("tips and the summary", () => {
     });
     await tipCaptain(supabase, "r1", 50, "wallet");
     api.expect("POST", "/rest/v1/rpc/tip_captain", pgError("P0001", "Not enough balance in wallet"));
-    await expect(tipCaptain(supabase, "r1", 50, "wallet")).rejects.toThrow("Not enough balance in wallet");
+    await expect(tipCaptain(supabase, "r1", 50, "wallet")).rejects.toMatchObject({
+      message: "Not enough balance in wallet",
+      code: "P0001",
+    });
     api.done();
   });
 
@@ -55,5 +58,23 @@ describe("tips and the summary", () => {
     api.expect("POST", "/rest/v1/rpc/my_rating_summary", ok({ rating: 5, count: 1 }));
     expect((await myRatingSummary(supabase)).tags).toEqual({});
     api.done();
+  });
+
+  it.each([
+    ["a missing rating and a tag that is no count", { count: 3, tags: { Polite: "x", Kind: 2 } }, { rating: 0, count: 3, tags: { Kind: 2 } }],
+    ["negative numbers", { rating: -1, count: -4, tags: { Polite: -2 } }, { rating: 0, count: 0, tags: {} }],
+    ["tags that are not a map", { rating: 4, count: 1, tags: ["Polite"] }, { rating: 4, count: 1, tags: {} }],
+  ])("reads a summary with %s", async (_, reply, want) => {
+    api.expect("POST", "/rest/v1/rpc/my_rating_summary", ok(reply));
+    expect(await myRatingSummary(supabase)).toEqual(want);
+  });
+
+  it.each([
+    ["an error with its code", pgError("42501", "permission denied"), "permission denied", "42501"],
+    ["a 2xx with no data", ok(null), "The server sent a reply the app can't read. Please try again.", "unreadable"],
+    ["a list", ok([{ rating: 4 }]), "The server sent a reply the app can't read. Please try again.", "unreadable"],
+  ])("fails a summary read on %s with the message and code", async (_, reply, message, code) => {
+    api.expect("POST", "/rest/v1/rpc/my_rating_summary", reply);
+    await expect(myRatingSummary(supabase)).rejects.toMatchObject({ message, code });
   });
 });

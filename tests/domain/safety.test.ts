@@ -28,6 +28,14 @@ describe("safetySettings", () => {
     expect(s).toEqual({ ...SAFETY_DEFAULTS, escalate_min: 5, new_rule: { a: 1 } });
   });
 
+  it.each([
+    ["numeric text, read as its number", { escalate_min: "5", pickup_far_m: "250.5" }, { escalate_min: 5, pickup_far_m: 250.5 }],
+    ["a number that is none, leaving the default", { escalate_min: "soon", rider_far_m: null }, { escalate_min: 2, rider_far_m: 200 }],
+    ["a flag that is no flag, leaving the default", { night_enabled: "no" }, { night_enabled: true }],
+  ])("reads a server value with %s", (_, value, want) => {
+    expect(safetySettings(value)).toMatchObject(want);
+  });
+
   it("never lets a caller change the defaults through a result", () => {
     safetySettings().escalate_min = 99;
     expect(SAFETY_DEFAULTS.escalate_min).toBe(2);

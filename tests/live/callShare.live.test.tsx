@@ -55,6 +55,17 @@ describe("CallSheet against the call bridge", () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
+  it("shows a failure without a reason in the sheet's own words, not the client's", async () => {
+    backend.expect("POST", "/functions/v1/call-bridge", () => {
+      throw new TypeError("Failed to fetch");
+    });
+    render(<CallSheet rideId="r1" name="Vikram" onClose={jest.fn()} />);
+    await settle();
+    expect(screen.getByText("Call not connected")).toBeTruthy();
+    expect(screen.getByText("Please try again or use chat.")).toBeTruthy();
+    expect(screen.queryByText(/Edge Function/)).toBeNull();
+  });
+
   it("drops an answer that comes after the sheet closed; opening again is a new call", async () => {
     const slow = deferred<TestReply>();
     backend.expect("POST", "/functions/v1/call-bridge", () => slow.promise);

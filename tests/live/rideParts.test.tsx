@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Action, badgeText, TIPS, Tips } from "../../live/rideParts";
-import { carText, etaSeconds, numberParam, parseInfo, parsePoint } from "../../live/rideParams";
+import { amountParam, carText, countParam, etaSeconds, parseInfo, parsePoint } from "../../live/rideParams";
 import { mins } from "../../frame/geo";
 
 describe("Tips", () => {
@@ -42,6 +42,8 @@ describe("ride parameters", () => {
     ["null", null],
     ['{"lat":null,"lng":77}', null],
     ['{"lat":200,"lng":77}', null],
+    ['{"lat":28.6,"lng":-181}', null],
+    ['"28.6,77.2"', null],
     ["", null],
     [undefined, null],
   ])("reads the point %p as %p", (text, point) => expect(parsePoint(text)).toEqual(point));
@@ -56,12 +58,19 @@ describe("ride parameters", () => {
   ])("reads the details %p as %p", (text, info) => expect(parseInfo(text)).toEqual(info));
 
   it.each([
-    ["96", 96],
-    ["", null],
-    [" ", null],
-    ["ninety", null],
-    [undefined, null],
-  ])("reads the number %p as %p", (text, n) => expect(numberParam(text)).toBe(n));
+    ["96", 96, 96],
+    ["40.999", 41, 40.999],
+    ["-250", null, null],
+    ["", null, null],
+    [" ", null, null],
+    ["ninety", null, null],
+    ["NaN", null, null],
+    ["Infinity", null, null],
+    [undefined, null, null],
+  ])("reads the parameter %p as the fare %p and the measure %p", (text, fare, measure) => {
+    expect(amountParam(text)).toBe(fare);
+    expect(countParam(text)).toBe(measure);
+  });
 
   it.each([
     [100, "1 min"],

@@ -258,11 +258,11 @@ describe("SafetyCheckCard", () => {
     expect(onSafe).not.toHaveBeenCalled();
     expect(screen.queryByText("Get help")).toBeNull(); // its spinner stands in
     await act(async () => fail(new Error("Network request failed")));
-    expect(screen.getByText("Network request failed")).toBeTruthy();
+    expect(screen.getByText("Couldn't reach Kovi Taxi. Check your connection and try again.")).toBeTruthy();
     fireEvent.press(screen.getByText("I'm safe"));
     await flush();
     expect(onSafe).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText("Network request failed")).toBeNull();
+    expect(screen.queryByText("Couldn't reach Kovi Taxi. Check your connection and try again.")).toBeNull();
   });
 
   it("starts afresh for a new check and stops counting when the check goes", async () => {

@@ -5,6 +5,7 @@ import { Alert, Text } from "react-native";
 import type { PartnerStop, StopsRideRef } from "../../domain/stops";
 import { StopCard, StopsBanner, useRouteStops } from "../../live/stops";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
+import { deferred } from "../support/deferred";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -54,7 +55,7 @@ const stop = (over: Partial<PartnerStop> = {}): PartnerStop => ({
   ...over,
 });
 
-let list: () => TestReply;
+let list: () => TestReply | Promise<TestReply>;
 const loads = () => backend.find("POST", "/rest/v1/rpc/partner_stops_for_ride");
 
 beforeEach(() => {
@@ -103,6 +104,20 @@ describe("useRouteStops", () => {
     list = () => pgError("57014", "timeout", 500);
     await settle(30_000);
     expect(view.result.current.list).toHaveLength(2);
+    view.unmount();
+  });
+
+  it("drops an older load that answers after a newer one", async () => {
+    const slow = deferred<TestReply>();
+    list = () => slow.promise;
+    const view = renderHook(() => useRouteStops(RIDE));
+    await settle();
+    list = () => ok([stop({ partner_id: "new" })]);
+    await act(() => view.result.current.reload());
+    expect(view.result.current.list?.map((s) => s.partner_id)).toEqual(["new"]);
+    slow.resolve(ok([stop({ partner_id: "old" })]));
+    await settle();
+    expect(view.result.current.list?.map((s) => s.partner_id)).toEqual(["new"]);
     view.unmount();
   });
 

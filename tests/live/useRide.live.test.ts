@@ -126,7 +126,10 @@ describe("loading the ride", () => {
   it.each([
     ["the final fare", { fare_final: "150.50", fare_estimate: "96" }, 150.5],
     ["the estimate sent as text", { fare_final: null, fare_estimate: "96" }, 96],
-    ["0 when both are missing", { fare_final: null, fare_estimate: null }, 0],
+    ["no fare when both are missing", { fare_final: null, fare_estimate: null }, null],
+    ["no fare for a negative one", { fare_final: -250, fare_estimate: null }, null],
+    ["the estimate when the final fare is no number", { fare_final: "abc", fare_estimate: 96 }, 96],
+    ["the fare to the paisa", { fare_final: "96.499" }, 96.5],
   ])("takes %s as the fare", async (_, fares, fare) => {
     row = baseRow(fares);
     const view = await open();
@@ -134,12 +137,46 @@ describe("loading the ride", () => {
     view.unmount();
   });
 
-  it("leaves the record unchanged when the row cannot be read", async () => {
+  it.each([
+    ["a refusal", pgError("PGRST116", "JSON object requested, multiple (or no) rows returned", 406)],
+    ["a row without a status", ok({ ...baseRow(), status: null })],
+    ["no row at all", ok(null)],
+  ])("leaves the record unchanged, and not loaded, after %s", async (_, reply) => {
     backend.reset();
-    backend.on("GET", "/rest/v1/rides", pgError("PGRST116", "JSON object requested, multiple (or no) rows returned", 406));
+    backend.on("GET", "/rest/v1/rides", reply);
     const view = await open();
     expect(view.result.current.ride).toMatchObject({ status: "requested", fare: 120, captain: null, otp: null });
+    expect(view.result.current.loaded).toBe(false);
     expect(backend.find("GET", "/rest/v1/ride_otps")).toHaveLength(0);
+    view.unmount();
+  });
+
+  it("reads numbers sent as text and drops what cannot be a number", async () => {
+    row = baseRow({ distance_m: "4200", duration_s: "NaN", cancellation_fee: "40.999", payment_method: 7, scheduled_at: "soon" });
+    const view = await open();
+    expect(view.result.current.loaded).toBe(true);
+    expect(view.result.current.ride).toMatchObject({
+      distance_m: 4200,
+      duration_s: null,
+      cancellation_fee: 41,
+      payment: "7",
+      scheduled_at: null,
+    });
+    view.unmount();
+  });
+
+  it.each([
+    ["a latitude past the pole", { lat: 91, lng: 77.2 }],
+    ["a longitude past the date line", { lat: 28.6, lng: 181 }],
+    ["text that is no number", { lat: "north", lng: 77.2 }],
+  ])("ignores a position with %s, read or followed", async (_, at) => {
+    location = ok([at]);
+    const view = await open();
+    expect(view.result.current.ride.captainAt).toBeNull();
+    await act(async () => rt.current.emit("loc-c1", "UPDATE", { captain_id: "c1", lat: "28.65", lng: "77.23" }));
+    expect(view.result.current.ride.captainAt).toEqual({ lat: 28.65, lng: 77.23 });
+    await act(async () => rt.current.emit("loc-c1", "UPDATE", { captain_id: "c1", ...at }));
+    expect(view.result.current.ride.captainAt).toEqual({ lat: 28.65, lng: 77.23 });
     view.unmount();
   });
 

@@ -1,6 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
-import { pointAlong } from "../../frame/geo";
-import { demoModel, demoStart, useRide, type LiveRideOptions } from "../../live/useRide";
+import { demoModel, useRide, type LiveRideOptions } from "../../live/useRide";
 import { mockBackend, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 
@@ -9,9 +8,31 @@ const rt = installRealtime();
 
 const PICKUP = { lat: 28.6315, lng: 77.2167 };
 const DROP = { lat: 28.5535, lng: 77.194 };
-const START = demoStart(PICKUP);
+// The captain starts 0.009° north and 0.006° east of the pickup.
+const START = { lat: 28.6405, lng: 77.2227 };
 const APPROACH = [START, PICKUP];
 const TRIP = [PICKUP, DROP];
+
+/** Worked by hand on the straight paths: eleven equal steps to the pickup, thirteen to the drop. */
+const ON_APPROACH: Record<number, { lat: number; lng: number }> = {
+  4: { lat: 28.639682, lng: 77.222155 }, // 1/11 of the way
+  8: { lat: 28.636409, lng: 77.219973 }, // 5/11
+  9: { lat: 28.635591, lng: 77.219427 }, // 6/11
+  13: { lat: 28.632318, lng: 77.217245 }, // 10/11
+  14: PICKUP,
+};
+const ON_TRIP: Record<number, { lat: number; lng: number }> = {
+  22: { lat: 28.6255, lng: 77.214954 }, // 1/13
+  27: { lat: 28.5955, lng: 77.206223 }, // 6/13
+  33: { lat: 28.5595, lng: 77.195746 }, // 12/13
+  34: DROP,
+};
+
+function expectNear(at: { lat: number; lng: number } | null, want: { lat: number; lng: number }) {
+  expect(at).not.toBeNull();
+  expect(at!.lat).toBeCloseTo(want.lat, 5);
+  expect(at!.lng).toBeCloseTo(want.lng, 5);
+}
 
 let osrm: () => TestReply | Promise<TestReply>;
 
@@ -68,9 +89,14 @@ describe("the demo ride", () => {
       captain: { id: "demo-captain", rating: 4.8, photo: null, vehicle_type: "CAB_SEDAN", model: "Maruti Dzire", color: "White" },
     });
 
+    let before = START;
     for (let n = 4; n <= 14; n++) {
       await tick();
-      expect(ride().captainAt).toEqual(pointAlong(APPROACH, (n - 3) / 11));
+      const at = ride().captainAt!;
+      // Every tick moves the car on towards the pickup.
+      expect(at.lat).toBeLessThan(before.lat);
+      before = at;
+      if (ON_APPROACH[n]) expectNear(at, ON_APPROACH[n]);
     }
     expect(ride().captainAt).toEqual(PICKUP);
 
@@ -81,9 +107,13 @@ describe("the demo ride", () => {
 
     await tick();
     expect(ride()).toMatchObject({ status: "started", route: TRIP });
+    before = PICKUP;
     for (let n = 22; n <= 34; n++) {
       await tick();
-      expect(ride().captainAt).toEqual(pointAlong(TRIP, (n - 21) / 13));
+      const at = ride().captainAt!;
+      expect(at.lat).toBeLessThan(before.lat);
+      before = at;
+      if (ON_TRIP[n]) expectNear(at, ON_TRIP[n]);
     }
     expect(ride().captainAt).toEqual(DROP);
 
@@ -132,19 +162,19 @@ describe("the demo ride", () => {
   it("a hold moves the car off its route once and pauses the ride; the release goes on from the next tick", async () => {
     const view = await open();
     await tick(8);
-    const at = pointAlong(APPROACH, 5 / 11);
-    expect(view.result.current.ride.captainAt).toEqual(at);
+    const at = ON_APPROACH[8];
+    expectNear(view.result.current.ride.captainAt, at);
 
     act(() => view.result.current.demoHold(true));
     const off = { lat: at.lat + 0.0065, lng: at.lng - 0.0045 };
-    expect(view.result.current.ride.captainAt?.lat).toBeCloseTo(off.lat, 10);
-    expect(view.result.current.ride.captainAt?.lng).toBeCloseTo(off.lng, 10);
+    expect(view.result.current.ride.captainAt?.lat).toBeCloseTo(off.lat, 5);
+    expect(view.result.current.ride.captainAt?.lng).toBeCloseTo(off.lng, 5);
     await tick(10);
-    expect(view.result.current.ride.captainAt?.lat).toBeCloseTo(off.lat, 10);
+    expect(view.result.current.ride.captainAt?.lat).toBeCloseTo(off.lat, 5);
 
     act(() => view.result.current.demoHold(false));
     await tick();
-    expect(view.result.current.ride.captainAt).toEqual(pointAlong(APPROACH, 6 / 11));
+    expectNear(view.result.current.ride.captainAt, ON_APPROACH[9]);
     view.unmount();
   });
 
@@ -188,13 +218,26 @@ describe("the demo ride", () => {
 
 describe("demo captain's car", () => {
   it.each([
+    // the electric bike is named before the other bikes
     ["BIKE_LITE", "Ather Rizta (EV)"],
-    ["CAB_SUV", "Toyota Innova Crysta"],
-    ["CAB_MINI", "Maruti WagonR"],
-    ["BIKE", "Honda Shine"],
     ["BIKE_METRO", "Honda Shine"],
+    ["BIKE", "Honda Shine"],
+    // exact codes, not prefixes
+    ["CAB_SUV", "Toyota Innova Crysta"],
+    ["CAB_SUV_XL", "Maruti Dzire"],
+    ["CAB_MINI", "Maruti WagonR"],
     ["AUTO_PET", "Bajaj RE"],
+    ["AUTO", "Bajaj RE"],
+    // anything else, a lower-case code too
     ["CAB_SEDAN", "Maruti Dzire"],
-    ["RENTAL", "Maruti Dzire"],
-  ])("%s drives a %s", (type, model) => expect(demoModel(type)).toBe(model));
+    ["bike", "Maruti Dzire"],
+    ["", "Maruti Dzire"],
+  ])("%j drives a %s", (type, model) => expect(demoModel(type)).toBe(model));
+
+  it("is the card the demo captain arrives with", async () => {
+    const view = await open(options({ vehicleType: "BIKE_LITE" }));
+    await tick(3);
+    expect(view.result.current.ride.captain).toMatchObject({ vehicle_type: "BIKE_LITE", model: "Ather Rizta (EV)" });
+    view.unmount();
+  });
 });

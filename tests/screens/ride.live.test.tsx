@@ -72,8 +72,10 @@ const settle = (ms = 0) =>
     for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
   });
 
-async function open() {
-  const q = `pickup=${encodeURIComponent(JSON.stringify(PICKUP))}&drop=${encodeURIComponent(JSON.stringify(DROP))}&fare=96&name=Cab%20Premium`;
+async function open(query?: string) {
+  const q =
+    query ??
+    `pickup=${encodeURIComponent(JSON.stringify(PICKUP))}&drop=${encodeURIComponent(JSON.stringify(DROP))}&fare=96&name=Cab%20Premium`;
   const view = renderRouter(routes, { initialUrl: `/ride/r1?${q}` });
   await settle();
   return view;
@@ -154,11 +156,67 @@ describe("the ride screen against the backend", () => {
     expect(screen.getByText("All captains are busy. Try again in a minute or pick another vehicle.")).toBeTruthy();
   });
 
-  it("a status that no block names leaves an empty sheet", async () => {
-    row = baseRow({ status: "paused_by_ops" });
+  it("a status that no block names shows the ride's details and a way home", async () => {
+    row = baseRow({ status: "paused_by_ops", fare_final: "250.5" });
     await open();
-    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByText("Ride details")).toBeTruthy();
+    expect(screen.getByText("Fare ₹250.5")).toBeTruthy();
     expect(screen.queryByText(/captain/i)).toBeNull();
+    fireEvent.press(button("Back to home"));
+    await settle();
+    expect(screen.getByText("home screen")).toBeTruthy();
+  });
+
+  it.each([
+    ["cannot be read", () => backend.on("GET", "/rest/v1/rides", pgError("42501", "permission denied", 403))],
+    ["does not exist", () => backend.on("GET", "/rest/v1/rides", pgError("PGRST116", "JSON object requested, multiple (or no) rows returned", 406))],
+  ])("stops waiting for a ride that %s, and offers the way home", async (_, arrange) => {
+    backend.reset();
+    arrange();
+    await open();
+    expect(screen.getByText("Finding your captain…")).toBeTruthy();
+    await settle(19_000);
+    expect(screen.getByText("Finding your captain…")).toBeTruthy();
+    await settle(1_000);
+    expect(screen.queryByText("Finding your captain…")).toBeNull();
+    expect(screen.getByText("Couldn't load this ride")).toBeTruthy();
+    fireEvent.press(button("Back to home"));
+    await settle();
+    expect(screen.getByText("home screen")).toBeTruthy();
+  });
+
+  it.each([
+    ["no fare at all", { fare_final: null, fare_estimate: null }],
+    ["a negative fare", { fare_final: -250, fare_estimate: null }],
+  ])("a completed ride with %s shows ₹— and no bill", async (_, fares) => {
+    row = baseRow({ status: "completed", ...fares });
+    await open();
+    expect(screen.getByText("₹—")).toBeTruthy();
+    expect(screen.queryByText(/-₹|₹0\b|NaN/)).toBeNull();
+  });
+
+  it.each([
+    ["broken", "pickup=%7Blat%3A&drop=null&fare=abc&dist=far&dur=NaN&info=%5B1%5D"],
+    ["out of the world's range", `pickup=${encodeURIComponent('{"lat":95,"lng":77}')}&drop=${encodeURIComponent('{"lat":28,"lng":190}')}&fare=-96&dist=-5`],
+  ])("opens with %s parameters, showing no NaN and no made-up amount", async (_, query) => {
+    row = baseRow({ status: "paused_by_ops", fare_estimate: null, distance_m: null, duration_s: null });
+    await open(query);
+    expect(screen.getByText("Fare ₹—")).toBeTruthy();
+    const texts: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === "string") texts.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === "object") walk((node as { children?: unknown }).children ?? null);
+    };
+    walk(screen.toJSON());
+    expect(texts).toContain("Ride details");
+    expect(texts.join("\n")).not.toMatch(/NaN|undefined|\[object Object\]|-₹/);
+  });
+
+  it("a cancellation fee past the paisa is shown to the paisa", async () => {
+    row = baseRow({ status: "cancelled", cancellation_fee: "40.999" });
+    await open();
+    expect(screen.getByText("A cancellation fee of ₹41 will be added to your next ride.")).toBeTruthy();
   });
 
   it("cancels in English, whatever the language shown; a refusal keeps the sheet open", async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { router, useLocalSearchParams } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
+import { Alert, ScrollView, StyleSheet, Text } from "react-native";
+import { colors } from "../../frame/theme";
 import { whenLabel } from "../../booking";
 import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
@@ -76,6 +77,15 @@ afterEach(() => {
 });
 
 describe("upcoming rides in demo mode", () => {
+  it("keeps its title on a solid background above the scrolling cards", async () => {
+    await open();
+    // The block above the list, from the list's side: the screen's own background does not count.
+    const list = screen.UNSAFE_getByType(ScrollView);
+    let block = screen.getByRole("header", { name: "Upcoming rides" });
+    while (block.parent && block.parent !== list.parent) block = block.parent;
+    expect(StyleSheet.flatten(block.props.style)?.backgroundColor).toBe(colors.background);
+  });
+
   it("shows each booking with its trip, time, fare, state, captain and a free cancel", async () => {
     const second = (await upcomingRides()).find((r) => r.id === "demo-up-2")!;
     await open();

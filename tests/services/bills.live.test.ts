@@ -65,6 +65,39 @@ describe("fareBill", () => {
   });
 });
 
+describe("fareBill with rows it cannot take as they come", () => {
+  const row = { fare_final: 300, extras_amount: 0, insurance_premium: 0, gst_pct: 5, gst_amount: null };
+  it.each([
+    ["extras above the fare", { extras_amount: 450 }, { total: 300, booking: 0, gst: 0 }],
+    ["a negative fare, read as not recorded", { fare_final: -250 }, { total: 200, booking: 200 }],
+    ["amounts past the paisa", { fare_final: "300.999", insurance_premium: "0.004" }, { total: 301, insurance: 0, booking: 301 }],
+    ["a fare that is no number", { fare_final: "abc" }, { total: 200, booking: 200 }],
+  ])("keeps every line of the bill a real amount with %s", async (_, over, want) => {
+    backend
+      .expect("GET", "/rest/v1/rides", ok([{ ...row, ...over }]))
+      .expect("GET", "/rest/v1/ride_extras", ok([]));
+    const bill = await fareBill("r5", 200);
+    expect(bill).toMatchObject(want);
+    for (const v of [bill.total, bill.booking, bill.gst, bill.insurance]) expect(v).toBeGreaterThanOrEqual(0);
+  });
+
+  it("drops extras rows it cannot bill and reads numeric text", async () => {
+    backend
+      .expect("GET", "/rest/v1/rides", ok([row]))
+      .expect("GET", "/rest/v1/ride_extras", ok([null, { id: "3", kind: "TOLL", amount: "40.999" }, { id: 4, kind: "TOLL", amount: null }, { id: null, amount: 5 }]));
+    const bill = await fareBill("r5", 300);
+    expect(bill.extras).toEqual([{ id: 3, kind: "TOLL", amount: 41, note: null, receipt_path: null }]);
+  });
+
+  it.each([
+    ["a list of extras that is no list", ok({ id: 1 })],
+    ["no data at all", ok(null)],
+  ])("reads %s as no extras", async (_, reply) => {
+    backend.expect("GET", "/rest/v1/rides", ok([row])).expect("GET", "/rest/v1/ride_extras", reply);
+    await expect(fareBill("r5", 300)).resolves.toMatchObject({ total: 300, extras: [] });
+  });
+});
+
 describe("gstPct", () => {
   it.each([
     [ok([{ value: "18" }]), 18],

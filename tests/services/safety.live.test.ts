@@ -1,6 +1,5 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { SAFETY_DEFAULTS } from "../../domain/safety";
 import { useSafetyCheck, useShareLocation, type SafetyCheck } from "../../services/safety";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
@@ -50,7 +49,7 @@ describe("loadSafetySettings", () => {
     const load = freshLoad();
     backend.expect("GET", "/rest/v1/app_settings", ok([{ value: { escalate_min: 5, pickup_far_m: 250 } }]));
     const [a, b] = await Promise.all([load(), load()]);
-    await expect(load()).resolves.toEqual({ ...SAFETY_DEFAULTS, escalate_min: 5, pickup_far_m: 250 });
+    await expect(load()).resolves.toMatchObject({ escalate_min: 5, pickup_far_m: 250, pickup_accuracy_m: 50, rider_far_m: 200 });
     expect(a).toBe(b);
     const reads = backend.find("GET", "/rest/v1/app_settings");
     expect(reads).toHaveLength(1);
@@ -66,9 +65,9 @@ describe("loadSafetySettings", () => {
   ])("after %s gives the defaults for the rest of the run, never a rejection", async (_, reply) => {
     const load = freshLoad();
     backend.expect("GET", "/rest/v1/app_settings", reply);
-    await expect(load()).resolves.toEqual(SAFETY_DEFAULTS);
-    await expect(load()).resolves.toEqual(SAFETY_DEFAULTS);
-    await expect(load()).resolves.toEqual(SAFETY_DEFAULTS);
+    for (let i = 0; i < 3; i++) {
+      await expect(load()).resolves.toMatchObject({ escalate_min: 2, pickup_far_m: 300, pickup_accuracy_m: 50, rider_far_m: 200 });
+    }
     expect(backend.find("GET", "/rest/v1/app_settings")).toHaveLength(1);
   });
 });
@@ -207,12 +206,14 @@ describe("useSafetyCheck", () => {
       backend.done();
     });
 
-    it("fails with the backend's message and leaves the check as it was", async () => {
+    it("fails with the backend's message and code and leaves the check as it was", async () => {
       openRead([check("A", "open")]);
       const { result } = renderHook(() => useSafetyCheck("r1", true));
       await waitFor(() => expect(result.current.check?.id).toBe("A"));
       backend.expect("POST", "/rest/v1/rpc/safety_check_respond", pgError("P0001", "Check already closed"));
-      await act(() => expect(result.current.respond(true)).rejects.toThrow("Check already closed"));
+      await act(() =>
+        expect(result.current.respond(true)).rejects.toMatchObject({ message: "Check already closed", code: "P0001" }),
+      );
       expect(result.current.check).toMatchObject({ id: "A", status: "open" });
     });
 

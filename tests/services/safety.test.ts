@@ -1,6 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { SAFETY_DEFAULTS } from "../../domain/safety";
 import { gpsFix, loadSafetySettings, useSafetyCheck, useShareLocation } from "../../services/safety";
 import { mockBackend } from "../support/backend";
 import { installRealtime } from "../support/realtime";
@@ -65,11 +64,34 @@ describe("gpsFix", () => {
   });
 });
 
+// The 19 defaults as the safety rules list them.
+const DEFAULTS = {
+  stop_enabled: true,
+  stop_min: 8,
+  stop_move_m: 100,
+  stop_ignore_m: 300,
+  deviation_enabled: true,
+  deviation_m: 500,
+  deviation_min: 3,
+  overdue_enabled: true,
+  overdue_pct: 50,
+  overdue_min: 15,
+  night_enabled: true,
+  night_from: 22,
+  night_to: 6,
+  night_factor: 0.6,
+  escalate_min: 2,
+  cooldown_min: 15,
+  pickup_far_m: 300,
+  pickup_accuracy_m: 50,
+  rider_far_m: 200,
+};
+
 describe("demo mode", () => {
   it("uses a fresh copy of the defaults and reads nothing", async () => {
     const a = await loadSafetySettings();
     a.escalate_min = 9;
-    await expect(loadSafetySettings()).resolves.toEqual(SAFETY_DEFAULTS);
+    await expect(loadSafetySettings()).resolves.toEqual(DEFAULTS);
     expect(backend.requests).toHaveLength(0);
   });
 
