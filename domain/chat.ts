@@ -1,5 +1,5 @@
 // In-ride chat between rider and captain, with a demo twin that answers.
-import { dbError, num, rows, text, time, type Row } from "./values";
+import { backendError, toNumber, listOf, toText, toTime, type Row } from "./read";
 
 export type UserRole = "customer" | "captain";
 
@@ -58,17 +58,17 @@ function clip(text: string): string {
 
 /** A message as the thread can show it; null for a row without an id, a sender or a body. */
 function parseMessage(row: Row): ChatMessage | null {
-  const id = num(row.id);
-  const sender = text(row.sender_id);
+  const id = toNumber(row.id);
+  const sender = toText(row.sender_id);
   const body = typeof row.body === "string" ? row.body : null;
   if (id === null || sender === null || body === null) return null;
   return {
     id,
-    ride_id: text(row.ride_id) ?? "",
+    ride_id: toText(row.ride_id) ?? "",
     sender_id: sender,
     body,
-    created_at: time(row.created_at) ?? "",
-    read_at: time(row.read_at),
+    created_at: toTime(row.created_at) ?? "",
+    read_at: toTime(row.read_at),
   };
 }
 
@@ -79,8 +79,8 @@ function suffix(): string {
 function liveChat(db: Db): ChatApi {
   const list = async (rideId: string): Promise<ChatMessage[]> => {
     const { data, error } = await db.from("ride_messages").select(COLUMNS).eq("ride_id", rideId).order("id", { ascending: true });
-    if (error) throw dbError(error);
-    return rows(data, parseMessage);
+    if (error) throw backendError(error);
+    return listOf(data, parseMessage);
   };
   return {
     list,
@@ -90,7 +90,7 @@ function liveChat(db: Db): ChatApi {
       const { error } = await db.from("ride_messages").insert({ ride_id: rideId, body });
       if (!error) return;
       if (error.code === CLOSED) throw Object.assign(new Error("Chat is closed for this ride"), { code: CLOSED });
-      throw dbError(error);
+      throw backendError(error);
     },
     async markRead(rideId) {
       try {

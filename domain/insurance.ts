@@ -1,6 +1,6 @@
 // Ride insurance settings and Delhi metro stations.
 // Feature module: imports only the domain library's own readers, carries its own haversine.
-import { amount, isRow, text } from "./values";
+import { toAmount, isRow, toText } from "./read";
 
 type Point = { lat: number; lng: number };
 
@@ -61,21 +61,21 @@ function parseSettings(v: unknown): InsuranceSettings | null {
   const premium: Record<string, number> = {};
   if (isRow(v.premium)) {
     for (const [service, p] of Object.entries(v.premium)) {
-      const n = amount(p);
+      const n = toAmount(p);
       if (n !== null) premium[service] = n;
     }
   }
   return {
     ...v,
     enabled: v.enabled === true,
-    insurer: text(v.insurer) ?? "",
-    policy_no: text(v.policy_no),
-    death_cover: amount(v.death_cover) ?? 0,
-    disability_cover: amount(v.disability_cover) ?? 0,
-    hospital_cover: amount(v.hospital_cover) ?? 0,
+    insurer: toText(v.insurer) ?? "",
+    policy_no: toText(v.policy_no),
+    death_cover: toAmount(v.death_cover) ?? 0,
+    disability_cover: toAmount(v.disability_cover) ?? 0,
+    hospital_cover: toAmount(v.hospital_cover) ?? 0,
     premium,
-    mode: text(v.mode),
-    terms_url: text(v.terms_url),
+    mode: toText(v.mode),
+    terms_url: toText(v.terms_url),
   };
 }
 

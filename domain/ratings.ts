@@ -1,5 +1,5 @@
 // Ratings and tips after a ride, for both sides of the service.
-import { amount, dbError, isRow, unreadable } from "./values";
+import { toAmount, backendError, isRow, unreadableReply } from "./read";
 
 export type UserRole = "customer" | "captain";
 
@@ -83,7 +83,7 @@ export async function rateRide(client: Db | null | undefined, input: RateRideInp
   };
   const { error } = await client.from("ratings").insert(row);
   // The backend keeps one rating per rater and ride; a repeat is already done.
-  if (error && error.code !== DUPLICATE) throw dbError(error);
+  if (error && error.code !== DUPLICATE) throw backendError(error);
 }
 
 export async function tipCaptain(
@@ -95,7 +95,7 @@ export async function tipCaptain(
   if (!client) return;
   const args: CaptainTip = { p_ride: rideId, p_amount: amount, p_method: method };
   const { error } = await client.rpc("tip_captain", args);
-  if (error) throw dbError(error);
+  if (error) throw backendError(error);
 }
 
 const DEMO_SUMMARY: RatingSummary = {
@@ -107,14 +107,14 @@ const DEMO_SUMMARY: RatingSummary = {
 export async function myRatingSummary(client: Db | null | undefined): Promise<RatingSummary> {
   if (!client) return { ...DEMO_SUMMARY, tags: { ...DEMO_SUMMARY.tags } };
   const { data, error } = await client.rpc("my_rating_summary");
-  if (error) throw dbError(error);
-  if (!isRow(data)) throw unreadable();
+  if (error) throw backendError(error);
+  if (!isRow(data)) throw unreadableReply();
   const tags: Record<string, number> = {};
   if (isRow(data.tags)) {
     for (const [tag, n] of Object.entries(data.tags)) {
-      const count = amount(n);
+      const count = toAmount(n);
       if (count !== null) tags[tag] = count;
     }
   }
-  return { rating: amount(data.rating) ?? 0, count: amount(data.count) ?? 0, tags };
+  return { rating: toAmount(data.rating) ?? 0, count: toAmount(data.count) ?? 0, tags };
 }

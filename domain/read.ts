@@ -92,3 +92,15 @@ export function rowOf(v: unknown): Row {
   if (!isRow(v)) throw unreadableReply();
   return v;
 }
+
+/** A latitude within the world's range; null otherwise. */
+export function toLat(v: unknown): number | null {
+  const n = toNumber(v);
+  return n !== null && n >= -90 && n <= 90 ? n : null;
+}
+
+/** A longitude within the world's range; null otherwise. */
+export function toLng(v: unknown): number | null {
+  const n = toNumber(v);
+  return n !== null && n >= -180 && n <= 180 ? n : null;
+}

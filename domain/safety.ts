@@ -1,7 +1,7 @@
 // Safety rules: settings with their defaults, pickup checks and distance labels.
 // Feature module: plain functions, no backend, no device, no clock of its own; imports only the
 // domain library's own readers.
-import { isRow, num } from "./values";
+import { isRow, toNumber } from "./read";
 
 type Point = { lat: number; lng: number };
 
@@ -61,7 +61,7 @@ export function safetySettings(value?: unknown): SafetySettings {
   const out: Record<string, unknown> = { ...SAFETY_DEFAULTS, ...value };
   for (const [key, fallback] of Object.entries(SAFETY_DEFAULTS)) {
     if (!(key in value)) continue;
-    if (typeof fallback === "number") out[key] = num(value[key]) ?? fallback;
+    if (typeof fallback === "number") out[key] = toNumber(value[key]) ?? fallback;
     else if (typeof fallback === "boolean") out[key] = typeof value[key] === "boolean" ? value[key] : fallback;
   }
   return out as SafetySettings;

@@ -1,6 +1,6 @@
 // Preferred partner stops along intercity corridors: geometry, hours, labels,
 // the backend operations and a demo twin on sample corridors.
-import { amount, dbError, lat, lng, num, rows, text, time, type Row } from "./values";
+import { toAmount, backendError, toLat, toLng, toNumber, listOf, toText, toTime, type Row } from "./read";
 
 interface LatLng {
   lat: number;
@@ -433,58 +433,58 @@ function visitStatus(v: unknown): VisitStatus | null {
 
 /** A stop row the cards can show; null without a partner, a name or a readable position. */
 function parseStop(r: Row): PartnerStop | null {
-  const partner = text(r.partner_id);
-  const name = text(r.name);
-  const la = lat(r.lat);
-  const ln = lng(r.lng);
+  const partner = toText(r.partner_id);
+  const name = toText(r.name);
+  const la = toLat(r.lat);
+  const ln = toLng(r.lng);
   if (partner === null || name === null || la === null || ln === null) return null;
   return {
     partner_id: partner,
     name,
-    category: text(r.category) ?? "",
-    category_name: text(r.category_name) ?? "",
-    category_icon: text(r.category_icon) ?? "",
-    corridor: text(r.corridor) ?? "",
-    corridor_name: text(r.corridor_name) ?? "",
+    category: toText(r.category) ?? "",
+    category_name: toText(r.category_name) ?? "",
+    category_icon: toText(r.category_icon) ?? "",
+    corridor: toText(r.corridor) ?? "",
+    corridor_name: toText(r.corridor_name) ?? "",
     lat: la,
     lng: ln,
-    address: text(r.address) ?? "",
-    opens_at: text(r.opens_at),
-    closes_at: text(r.closes_at),
-    offer: text(r.offer),
-    driver_earning: amount(r.driver_earning),
-    photo_url: text(r.photo_url),
-    off_route_m: amount(r.off_route_m) ?? 0,
-    from_pickup_m: amount(r.from_pickup_m) ?? 0,
-    visit_id: text(r.visit_id),
+    address: toText(r.address) ?? "",
+    opens_at: toText(r.opens_at),
+    closes_at: toText(r.closes_at),
+    offer: toText(r.offer),
+    driver_earning: toAmount(r.driver_earning),
+    photo_url: toText(r.photo_url),
+    off_route_m: toAmount(r.off_route_m) ?? 0,
+    from_pickup_m: toAmount(r.from_pickup_m) ?? 0,
+    visit_id: toText(r.visit_id),
     visit_status: visitStatus(r.visit_status),
-    checked_in_at: time(r.checked_in_at),
-    checked_out_at: time(r.checked_out_at),
+    checked_in_at: toTime(r.checked_in_at),
+    checked_out_at: toTime(r.checked_out_at),
   };
 }
 
 /** A visit row; null without an id, a known status or a check-in time. */
 function parseVisit(r: Row): PartnerVisit | null {
-  const id = text(r.id);
+  const id = toText(r.id);
   const status = visitStatus(r.status);
-  const inAt = time(r.checked_in_at);
+  const inAt = toTime(r.checked_in_at);
   if (id === null || status === null || inAt === null) return null;
   return {
     id,
-    ride_id: text(r.ride_id) ?? "",
-    partner_id: text(r.partner_id) ?? "",
-    partner_name: text(r.partner_name) ?? "",
-    captain_id: text(r.captain_id) ?? "",
+    ride_id: toText(r.ride_id) ?? "",
+    partner_id: toText(r.partner_id) ?? "",
+    partner_name: toText(r.partner_name) ?? "",
+    captain_id: toText(r.captain_id) ?? "",
     status,
-    checkin_lat: num(r.checkin_lat) ?? 0,
-    checkin_lng: num(r.checkin_lng) ?? 0,
-    checkin_distance_m: amount(r.checkin_distance_m) ?? 0,
+    checkin_lat: toNumber(r.checkin_lat) ?? 0,
+    checkin_lng: toNumber(r.checkin_lng) ?? 0,
+    checkin_distance_m: toAmount(r.checkin_distance_m) ?? 0,
     checked_in_at: inAt,
-    checked_out_at: time(r.checked_out_at),
-    answered_at: time(r.answered_at),
-    earning: amount(r.earning) ?? 0,
-    reason: text(r.reason),
-    reviewed_at: time(r.reviewed_at),
+    checked_out_at: toTime(r.checked_out_at),
+    answered_at: toTime(r.answered_at),
+    earning: toAmount(r.earning) ?? 0,
+    reason: toText(r.reason),
+    reviewed_at: toTime(r.reviewed_at),
   };
 }
 
@@ -502,12 +502,12 @@ function liveStops(db: Db): PreferredStopsApi {
       if (!yieldsStops(ride)) return [];
       // What a rider may see of a row is the backend's to decide.
       const { data, error } = await db.rpc("partner_stops_for_ride", { p_ride: ride.id });
-      if (error) throw dbError(error);
-      return rows(data, parseStop);
+      if (error) throw backendError(error);
+      return listOf(data, parseStop);
     },
     async confirm(visitId, stopped) {
       const { data, error } = await db.rpc("partner_confirm_visit", { p_visit: visitId, p_stopped: stopped });
-      if (error) throw dbError(error);
+      if (error) throw backendError(error);
       return data;
     },
     async checkIn(ride, stop, fix) {
@@ -518,12 +518,12 @@ function liveStops(db: Db): PreferredStopsApi {
         p_lat: fix.lat,
         p_lng: fix.lng,
       });
-      if (error) throw dbError(error);
+      if (error) throw backendError(error);
       return data;
     },
     async checkOut(visit) {
       const { data, error } = await db.rpc("partner_check_out", { p_visit: visit.id });
-      if (error) throw dbError(error);
+      if (error) throw backendError(error);
       return data;
     },
     async visits(since) {
@@ -533,8 +533,8 @@ function liveStops(db: Db): PreferredStopsApi {
         .gte("checked_in_at", isoOf(since))
         .order("checked_in_at", { ascending: false })
         .limit(200);
-      if (error) throw dbError(error);
-      return data === null || data === undefined ? [] : rows(data, parseVisit);
+      if (error) throw backendError(error);
+      return data === null || data === undefined ? [] : listOf(data, parseVisit);
     },
   };
 }
