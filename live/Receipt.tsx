@@ -8,6 +8,7 @@ import { DEMO } from "../frame/config";
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
+import { backToHome } from "../frame/home";
 import { supabase } from "../frame/supabase";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, Muted, PopIn } from "../frame/ui";
@@ -88,7 +89,7 @@ export function Receipt({
     };
   }, []);
 
-  const leave = () => router.replace("/");
+  const leave = () => backToHome(router);
   const first = captainName?.trim().split(/\s+/)[0];
   const name = first || t("your captain");
   const fareKnown = typeof fare === "number" && Number.isFinite(fare);

@@ -9,6 +9,7 @@ import { DELETE_REASONS, type DeletionCheck } from "../domain";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
+import { backToHome } from "../frame/home";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing } from "../frame/theme";
 import { Button, Muted, ScreenHeader, font } from "../frame/ui";
@@ -82,7 +83,7 @@ export default function DeleteAccount() {
         // Live: the session has ended and the stack's guard shows the sign-in screens.
         if (DEMO && mounted.current) {
           void showAlert(t("Account deleted"), t("This is the demo app, so nothing was actually removed."));
-          router.replace("/");
+          backToHome(router);
         }
       } catch (e) {
         if (!mounted.current) return;

@@ -12,6 +12,7 @@ import type { StopsRideRef } from "../../domain/stops";
 import { DEMO } from "../../frame/config";
 import { mins, remainingPath, toMap } from "../../frame/geo";
 import { haptic } from "../../frame/haptics";
+import { backToHome } from "../../frame/home";
 import { AppMap, Marker, Polyline, type AppMapHandle } from "../../frame/map";
 import { useAuth } from "../../frame/session";
 import { colors, radius, spacing } from "../../frame/theme";
@@ -157,7 +158,7 @@ export default function RideScreen() {
   };
 
   const shownCheck = status === "started" ? safety.check : null;
-  const goHome = () => router.replace("/");
+  const goHome = () => backToHome(router);
   const goUpcoming = () => router.replace("/upcoming");
   const captainName = captain?.name || t("Captain");
 
