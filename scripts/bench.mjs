@@ -65,7 +65,10 @@ const figures = [
   ...(slow ? [[`ride_longest_frame_ms@cpu${THROTTLE}x`, round(slow.runs[0].frames.longestMs, 1)]] : []),
   [`heap_before_rides_mb`, round(r.before.heapMB)],
   [`heap_after_${rides}_rides_mb`, round(last.heapMB)],
-  ["heap_growth_per_ride_mb", round((last.heapMB - r.before.heapMB) / rides)],
+  // The first ride also pays once for the screens' code and caches; the later ones show what a
+  // ride leaves behind.
+  ["heap_growth_first_ride_mb", round(r.after.heapMB - r.before.heapMB)],
+  ["heap_growth_per_later_ride_mb", rides > 1 ? round((last.heapMB - r.after.heapMB) / (rides - 1)) : "NA"],
   [`dom_nodes_after_${rides}_rides`, last.nodes],
   [`map_frames_after_${rides}_rides`, last.childFrames],
   [`home_screens_after_${rides}_rides`, last.homeCopies],
