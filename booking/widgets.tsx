@@ -1,5 +1,5 @@
 // Building blocks shared by the booking screens, and the hand-over of a new ride to the ride screen.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {

@@ -1,5 +1,5 @@
 // A masked call through the backend's call bridge; neither side sees the other's number.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { bridgeCall } from "../domain/callBridge";

@@ -1,5 +1,5 @@
 // Progress and outcome of an SOS: sending, sent, failed.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, Linking, Modal, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, Muted, PopIn } from "../frame/ui";

@@ -1,6 +1,6 @@
 // Parts of the ride screen: the cancel sheet, the action buttons, the rotating tips and the
 // searching pulse.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { showAlert } from "../frame/dialog";

@@ -1,6 +1,6 @@
 // Account deletion: what goes and what stays, the backend's check of what stands in the way,
 // an optional reason, two confirmations, then the deletion itself.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -9,6 +9,7 @@ import { DELETE_REASONS, type DeletionCheck } from "../domain";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
+import { backToHome } from "../frame/home";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing } from "../frame/theme";
@@ -56,7 +57,7 @@ export default function DeleteAccount() {
         // Live: the session has ended and the stack's guard shows the sign-in screens.
         if (DEMO && mounted()) {
           void showAlert(t("Account deleted"), t("This is the demo app, so nothing was actually removed."));
-          router.replace("/");
+          backToHome(router);
         }
       } catch (e) {
         if (!mounted()) return;

@@ -1,6 +1,6 @@
 // A cab to another city, one way or round trip, now or later; also books an operator's quotation
 // at its fixed price, and shares the priced trip as a text.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";

@@ -1,5 +1,5 @@
 // Send a parcel now: places, what and how heavy, a vehicle that can carry it, the receiver, payment.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import * as ImagePicker from "expo-image-picker";
 import { useEffect, useMemo, useRef, useState } from "react";
 import {

@@ -1,6 +1,6 @@
 // Kovi Pass: the rider's active pass or an introduction, the plans on sale and the past passes.
 // A pass is paid from the wallet; the backend decides whether the balance covers it.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect, useState, type ComponentProps } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";

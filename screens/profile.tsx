@@ -1,6 +1,6 @@
 // The account hub: who is signed in, the way to every account screen, the language, the
 // emergency contacts, sign-out and deletion.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import React, { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";

@@ -1,11 +1,12 @@
 // Ask the operator for a fixed-price quotation for a trip the tariffs do not cover.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Chips, Section, serviceStyles, type ChipOption } from "../booking";
 import { errorText } from "../frame/errors";
+import { backToHome } from "../frame/home";
 import { colors, spacing } from "../frame/theme";
 import { Button, Muted, PopIn, ScreenHeader, font } from "../frame/ui";
 import { k, useLang, useT } from "../i18n";
@@ -123,7 +124,7 @@ export default function QuoteRequest() {
             {t("Our team prices your trip and sends a fixed quote. You'll get a notification, and it will be in My quotes.")}
           </Muted>
           <Button title={t("Go to My quotes")} onPress={() => router.replace("/quotes")} style={s.wide} />
-          <Button variant="ghost" title={t("Back to home")} onPress={() => router.replace("/")} style={s.wide} />
+          <Button variant="ghost" title={t("Back to home")} onPress={() => backToHome(router)} style={s.wide} />
         </View>
       </View>
     );

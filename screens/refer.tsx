@@ -1,6 +1,6 @@
 // Refer and earn: the rider's own code and its rules, the invitation, what referrals have earned,
 // a friend's code for a new rider, and the friends who joined with the rider's code.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState, type ComponentProps } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";

@@ -1,7 +1,7 @@
 // The in-app wallet: balance and dues, top-up orders, and the newest ledger entries, kept current
 // by a realtime channel on the ledger. The gateway's checkout is not part of this app: the backend
 // credits the wallet once the payment is confirmed, and the new row arrives through the channel.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";

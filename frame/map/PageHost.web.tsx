@@ -1,6 +1,6 @@
 // In the browser the map page runs in a sandboxed iframe (its own opaque origin, no access to
 // the app's storage) and speaks the same protocol over postMessage.
-import { useEffect, useImperativeHandle, useRef } from "react";
+import { useImperativeHandle, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import type * as Host from "./PageHost";
 import type { PageHostProps } from "./PageHost";
@@ -12,7 +12,9 @@ function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
   const listener = useRef(onMessage);
   listener.current = onMessage;
 
-  useEffect(() => {
+  // Listening from the commit that inserts the iframe: the page runs in its own process and can
+  // post "ready" before passive effects run, and a "ready" nobody hears leaves the map blank.
+  useLayoutEffect(() => {
     const receive = (event: MessageEvent) => {
       // Only our own iframe speaks for the map.
       const own = frame.current?.contentWindow;

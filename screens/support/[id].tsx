@@ -1,5 +1,5 @@
 // One support ticket's conversation, kept current by the ticket's channel while it is shown.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import {
