@@ -12,8 +12,7 @@ type WebNavigator = {
 
 /**
  * Hands the text to the share sheet. On the web without a share sheet it copies the text and
- * tells the rider so; when even that fails, the text is shown so it can be copied by hand.
- * Never rejects.
+ * tells the rider so. A failure is reported as "failed" for the caller to tell; never rejects.
  */
 export async function shareText(text: string): Promise<ShareOutcome> {
   if (Platform.OS !== "web") {
@@ -21,7 +20,7 @@ export async function shareText(text: string): Promise<ShareOutcome> {
       const r = await Share.share({ message: text });
       return r.action === Share.dismissedAction ? "dismissed" : "shared";
     } catch {
-      void showAlert(t("Couldn't share"), text);
+      // The caller says what failed.
       return "failed";
     }
   }
@@ -43,7 +42,6 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     void showAlert(t("Copied"), t("The text is on your clipboard. Paste it anywhere to share it."));
     return "copied";
   } catch {
-    void showAlert(t("Couldn't share"), text);
     return "failed";
   }
 }

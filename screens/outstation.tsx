@@ -195,8 +195,7 @@ function Intercity({ params }: { params: OutstationParams }) {
   const share = async () => {
     if (!priced) return;
     try {
-      // The share helper reports its own failures; this catches anything it could not.
-      await shareText(quoteText({ ...priced, gst }));
+      if ((await shareText(quoteText({ ...priced, gst }))) === "failed") void showAlert(t("Couldn't share the quote"));
     } catch {
       void showAlert(t("Couldn't share the quote"));
     }

@@ -38,6 +38,8 @@ function dayChips(today: Date): ChipOption[] {
     out.push({
       key: dayText(d),
       label: i === 0 ? k("Today") : d.toLocaleDateString("en-IN", { weekday: "short" }),
+      // Only "Today" follows the language; weekdays and dates stay Indian English.
+      plain: i !== 0,
       sub: d.toLocaleDateString("en-IN", { day: "numeric", month: "short" }),
     });
   }
