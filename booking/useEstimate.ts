@@ -1,31 +1,41 @@
 // The estimate of a booking screen: asked again whenever the trip changes, only the answer for
-// the trip as it now stands is shown, and nothing is applied after the screen left.
-import { useMemo, type DependencyList } from "react";
+// the trip as it now stands is applied, and nothing is applied after the screen left.
+import { useCallback, useMemo, useRef, useState, type DependencyList } from "react";
 import { errorText } from "../frame/errors";
 import { useRequest } from "../frame/useRequest";
 
 export type EstimateState<E> = {
-  /** The estimate of the current trip; null while it is asked, when it failed, or when not ready. */
+  /** The estimate shown; null while none is held (see `keep`). */
   estimate: E | null;
-  /** The failure of the newest estimate, as the rider reads it. Kept while the trip is not ready. */
+  /** The failure of the newest estimate, as the rider reads it; cleared when a new one is asked. */
   error: string | null;
-  /** Asks again for the current trip. */
-  reload: () => Promise<void>;
+  /** Asks again for the same trip, clearing the error first. */
+  retry: () => void;
+};
+
+export type EstimateOptions = {
+  /**
+   * Keep the last estimate on screen while a new one is asked and when it fails (the city ride).
+   * Without it the estimate belongs to its trip: cleared when the trip changes or is not ready,
+   * the last error staying while not ready (the service screens).
+   */
+  keep?: boolean;
 };
 
 type Answer<E> = { trip: object; estimate: E | null; error: string | null };
 
-/**
- * `load` is null while the trip is not ready. Whenever `deps` change the estimate and the error
- * are cleared and the estimate is asked again; while not ready the estimate is cleared and the
- * last error stays.
- */
-export function useEstimate<E>(load: (() => Promise<E>) | null, deps: DependencyList): EstimateState<E> {
+/** `load` is null while the trip is not ready; `deps` are what the trip is made of. */
+export function useEstimate<E>(
+  load: (() => Promise<E>) | null,
+  deps: DependencyList,
+  { keep = false }: EstimateOptions = {},
+): EstimateState<E> {
   const ready = load !== null;
-  // One token per trip: an answer counts only for the trip it was asked for.
+  const [attempt, setAttempt] = useState(0);
+  // One token per request's trip: an answer counts only for the trip it was asked for.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps define the trip
-  const trip = useMemo(() => ({}), [...deps, ready]);
-  const { data, reload } = useRequest<Answer<E>>(
+  const trip = useMemo(() => ({}), [...deps, ready, attempt]);
+  const { data } = useRequest<Answer<E>>(
     async () => {
       try {
         return { trip, estimate: await (load as () => Promise<E>)(), error: null };
@@ -36,10 +46,15 @@ export function useEstimate<E>(load: (() => Promise<E>) | null, deps: Dependency
     [trip],
     { enabled: ready },
   );
+  const last = useRef<E | null>(null);
+  if (data?.estimate != null) last.current = data.estimate;
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
   const current = !!data && data.trip === trip;
+  if (keep) return { estimate: last.current, error: current ? data.error : null, retry };
   return {
     estimate: ready && current ? data.estimate : null,
     error: ready ? (current ? data.error : null) : (data?.error ?? null),
-    reload,
+    retry,
   };
 }
