@@ -293,4 +293,5 @@ export const rideHi: Readonly<Record<string, string>> = {
   "This quotation isn't one of yours, so the usual fares apply.": "यह कोटेशन आपका नहीं है, इसलिए सामान्य किराया लागू है।",
   "This quotation can no longer be booked, so the usual fares apply.": "यह कोटेशन अब बुक नहीं किया जा सकता, इसलिए सामान्य किराया लागू है।",
   "This link doesn't match your quotation, so the usual fares apply. Open it again from your quotes.": "यह लिंक आपके कोटेशन से मेल नहीं खाता, इसलिए सामान्य किराया लागू है। इसे अपने कोटेशन से फिर खोलें।",
+  "No vehicle can carry this weight. Pick a lighter one.": "कोई भी वाहन इतना वज़न नहीं ले जा सकता। हल्का वज़न चुनें।",
 };

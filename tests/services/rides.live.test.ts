@@ -213,6 +213,17 @@ describe("estimate replies as the screens get them", () => {
     await expect(serviceEstimate({ service: "PARCEL", pickup: A, drop: B })).rejects.toThrow(message);
   });
 
+  it("rental packages: numbers sent as text read, a package without a price dropped", async () => {
+    const packages = [
+      { hours: "2", km: "20", price: "559", extra_km: "11", extra_min: "2.5", total: "559" },
+      { hours: 4, km: 40, extra_km: 11, extra_min: 2 },
+      null,
+    ];
+    backend.expect("POST", ESTIMATE, reply({ ...quote, vehicle_type: "CAB_MINI", packages }));
+    const answer = await serviceEstimate({ service: "RENTAL", pickup: A, rental_hours: 2 });
+    expect(answer.quotes[0].packages).toEqual([{ hours: 2, km: 20, price: 559, extra_km: 11, extra_min: 2.5, total: 559 }]);
+  });
+
   it("a distance or time that is not a number reads as none rather than NaN", async () => {
     backend.expect("POST", ESTIMATE, ok({ ...estimateReply, distance_m: "far", duration_s: null, quotes: [{ ...quote, distance_m: "x", duration_s: "y" }] }));
     const answer = await estimate(A, B, []);
