@@ -1,7 +1,8 @@
 // The ride-insurance pill and its cover sheet, and the offer of one service.
 import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
-import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { isHttpsUrl, openHttps } from "../frame/links";
 import { inrCover } from "../domain/insurance";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, Muted, font } from "../frame/ui";
@@ -80,11 +81,11 @@ export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer
           />
         </View>
         <Muted>{t("After an accident, go to Ride history → the ride → Report an accident / claim.")}</Muted>
-        {ins.terms_url ? (
+        {isHttpsUrl(ins.terms_url) ? (
           <Pressable
             accessibilityRole="link"
             onPress={() => {
-              Linking.openURL(ins.terms_url as string).catch(() => {});
+              void openHttps(ins.terms_url);
             }}
             style={s.terms}
           >

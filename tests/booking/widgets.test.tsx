@@ -161,6 +161,18 @@ describe("InsuredBadge", () => {
     fireEvent.press(screen.getByText("Got it"));
     expect(screen.queryByText("Accidental death")).toBeNull();
   });
+
+  it.each(["intent://pay#Intent;end", "javascript:alert(1)", "http://example.test/terms"])(
+    "offers no terms link for %s and opens nothing",
+    async (url) => {
+      const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+      inApp(<InsuredBadge ins={offer({ terms_url: url })} />);
+      fireEvent.press(screen.getByRole("button", { name: "Insured ride · cover details" }));
+      await act(async () => {});
+      expect(screen.queryByText("Policy terms & conditions")).toBeNull();
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("usePickupCheck", () => {
