@@ -166,6 +166,7 @@ describe("InsuredBadge", () => {
     "offers no terms link for %s and opens nothing",
     async (url) => {
       const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+      openURL.mockClear();
       inApp(<InsuredBadge ins={offer({ terms_url: url })} />);
       fireEvent.press(screen.getByRole("button", { name: "Insured ride · cover details" }));
       await act(async () => {});
