@@ -327,6 +327,7 @@ export function Chips({
         key={String(o.key)}
         accessibilityRole="radio"
         accessibilityState={{ selected, checked: selected, disabled: !!o.disabled }}
+        aria-checked={selected}
         disabled={o.disabled}
         onLayout={(e) => {
           lefts.current.set(o.key, e.nativeEvent.layout.x);
@@ -456,6 +457,7 @@ export function PayChips({ value, onChange }: { value: PaymentMethod; onChange: 
             key={m.key}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(m.key)}
             style={[s.chip, s.payChip, selected && s.chipOn]}
           >
@@ -497,6 +499,7 @@ export function QuoteRow({
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ selected: !!selected, checked: !!selected, disabled: !!disabled }}
+        aria-checked={!!selected}
         disabled={disabled}
         onPress={() => {
           haptic.selection();

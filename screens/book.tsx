@@ -339,6 +339,7 @@ function BookQuote({
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
         onPress={onPress}
         style={[s.quote, selected && s.quoteOn]}
       >

@@ -150,6 +150,7 @@ export default function Places() {
                     key={kind}
                     accessibilityRole="radio"
                     accessibilityState={{ selected: on, checked: on }}
+                    aria-checked={on}
                     accessibilityLabel={t(kind)}
                     onPress={() => {
                       haptic.selection();

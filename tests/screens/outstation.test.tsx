@@ -3,7 +3,7 @@ import * as Location from "expo-location";
 import { router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
-import { Share, Text } from "react-native";
+import { Alert, Share, Text } from "react-native";
 import { whenLabel } from "../../booking";
 import {
   carRowLine,
@@ -319,6 +319,17 @@ describe("the intercity screen in demo mode", () => {
       fare_estimate: 14500,
       scheduled_at: new Date(quote.travel_at).toISOString(),
     });
+  });
+
+  it("says the quote's share failed in its own words, with no message", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    jest.spyOn(Share, "share").mockRejectedValue(new Error("share sheet unavailable"));
+    open(q({ to: "o2" }));
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab Premium · ₹/));
+    fireEvent.press(screen.getByRole("button", { name: "Share quote" }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe("Couldn't share the quote");
+    expect(alert.mock.calls[0][1] ?? "").toBe("");
   });
 
   it("prices every car at its own fare once the quote is dropped", async () => {
