@@ -18,11 +18,11 @@ describe("on Android", () => {
     expect(share).toHaveBeenCalledWith({ message: TEXT });
   });
 
-  it("shows the text when the sheet fails, and does not reject", async () => {
+  it("reports a failed sheet to the caller without alerting, and does not reject", async () => {
     jest.spyOn(Share, "share").mockRejectedValue(new Error("no activity"));
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     await expect(shareText(TEXT)).resolves.toBe("failed");
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual(["Couldn't share", TEXT]);
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 
@@ -79,14 +79,13 @@ describe("on the web", () => {
     expect(screen.queryByText("Copied")).toBeNull();
   });
 
-  it("shows the text itself when it cannot be copied either", async () => {
+  it("reports failure, showing nothing, when it cannot be copied either", async () => {
     browser({ clipboard: { writeText: jest.fn().mockRejectedValue(new Error("denied")) } });
     let outcome!: string;
     await act(async () => {
       outcome = await shareText(TEXT);
     });
     expect(outcome).toBe("failed");
-    expect(screen.getByText("Couldn't share")).toBeTruthy();
-    expect(screen.getByText(TEXT)).toBeTruthy();
+    expect(screen.queryByText("Couldn't share")).toBeNull();
   });
 });
