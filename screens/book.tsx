@@ -332,8 +332,9 @@ function BookQuote({
 }) {
   const t = useT();
   const b = quote.breakdown as { surge?: number; discount?: number };
-  const surgeAmount = Number(b?.surge ?? 0) || 0;
-  const discount = Number(b?.discount ?? 0) || 0;
+  // The breakdown's lines are numbers once read; a line left out is nothing.
+  const surgeAmount = b?.surge ?? 0;
+  const discount = b?.discount ?? 0;
   return (
     <FadeIn delay={index * 60}>
       <Pressable
