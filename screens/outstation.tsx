@@ -287,7 +287,7 @@ function Intercity({ params }: { params: OutstationParams }) {
         <Section title={t("Popular from Delhi")}>
           <Chips
             scroll
-            options={INTERCITY.map((d) => ({ key: d.id, label: d.city, sub: `~${d.km} km` }))}
+            options={INTERCITY.map((d) => ({ key: d.id, label: d.city, sub: `~${d.km} km`, plain: true }))}
             value={destination?.id ?? null}
             onChange={(key) => {
               const d = INTERCITY.find((x) => x.id === key);

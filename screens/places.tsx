@@ -105,10 +105,9 @@ export default function Places() {
       // The new row goes in first, so a refused save leaves the edited place as it was.
       await savePlace(labelOf(form), address, at);
     } catch (e) {
-      if (mounted()) {
-        busy.current = false;
-        setSaving(false);
-      }
+      busy.current = false;
+      if (!mounted()) return;
+      setSaving(false);
       void showAlert(t("Couldn't save"), errorText(e));
       return;
     }
