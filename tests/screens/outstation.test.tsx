@@ -534,6 +534,8 @@ describe("intercity parameters", () => {
     ["a,b", null],
     ["1,2,3", null],
     ["Infinity,77", null],
+    ["95,77.32", null],
+    ["28.57,190", null],
     [undefined, null],
   ])("the quotation's pickup point %p", (text, point) => {
     expect(readPoint(text)).toEqual(point);
