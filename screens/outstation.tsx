@@ -103,19 +103,12 @@ function Intercity({ params }: { params: OutstationParams }) {
   const [car, setCar] = useState<VehicleType>(start.car);
   const [payment, setPayment] = useState<PaymentMethod>("cash");
   const { busy, run: submit } = useSubmit();
-  const [gst, setGst] = useState(DEFAULT_GST);
+  // Read once when the screen opens; 5 % until then and when it cannot be read.
+  const gstRead = useRequest(gstPct, []).data;
+  const gst = typeof gstRead === "number" && Number.isFinite(gstRead) ? gstRead : DEFAULT_GST;
   const ins = useInsurance("OUTSTATION");
 
   const mounted = useMounted();
-
-  useEffect(() => {
-    gstPct().then(
-      (pct) => {
-        if (mounted() && Number.isFinite(pct)) setGst(pct);
-      },
-      () => {},
-    );
-  }, []);
 
   // The quotation's pickup: placed at its point, else looked up by its text.
   const placeQuotePickup = (stored: Quotation | null) => {

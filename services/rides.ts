@@ -553,7 +553,7 @@ export async function bookRide(request: RideRequest): Promise<BookingResult> {
   return {
     ...(reply as Json),
     ride: { ...ride, id: String(id), status: typeof ride.status === "string" ? ride.status : "requested" },
-    offered: toNumber(reply.offered) ?? 0,
+    offered: toCount(reply.offered) ?? 0,
   } as BookingResult;
 }
 
@@ -625,7 +625,7 @@ export async function rideContacts(rideId: string): Promise<CaptainContact | nul
     return {
       name: String(row.captain_name),
       photo: typeof row.captain_photo === "string" && row.captain_photo ? row.captain_photo : null,
-      rating: toNumber(row.captain_rating) ?? 0,
+      rating: toAmount(row.captain_rating) ?? 0,
       vehicle_type: row.vehicle_type == null ? "" : String(row.vehicle_type),
       number: row.vehicle_number == null ? "" : String(row.vehicle_number),
       model: row.vehicle_model == null ? null : String(row.vehicle_model),
@@ -653,7 +653,7 @@ export async function rentalMeter(rideId: string): Promise<RentalMeter> {
     const { data, error } = await supabase.from("rides").select("odometer_m, started_at").eq("id", rideId).single();
     if (error || !isObject(data)) return { odometer_m: 0, started_at: null };
     return {
-      odometer_m: toNumber(data.odometer_m) ?? 0,
+      odometer_m: toCount(data.odometer_m) ?? 0,
       started_at: typeof data.started_at === "string" && data.started_at ? data.started_at : null,
     };
   } catch {
