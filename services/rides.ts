@@ -111,6 +111,7 @@ function readQuote(row: Row, route: { distance_m: number; duration_s: number }):
     total: Math.round(total),
     distance_m: toCount(row.distance_m) ?? route.distance_m,
     duration_s: toCount(row.duration_s) ?? route.duration_s,
+    // Every line a number; a line the reply leaves out reads as nothing where it is shown.
     breakdown: readBreakdown(row.breakdown) as unknown as VehicleQuote["breakdown"],
   };
   if (row.description !== undefined) quote.description = toText(row.description);

@@ -32,10 +32,6 @@ export type FavouriteExtra = Partial<Pick<FavouriteCaptain, "name" | "photo_url"
 const SINGLE_LABELS = new Set(["Home", "Work"]);
 const DUPLICATE = "23505";
 
-function fail(error: unknown): never {
-  throw backendError(error);
-}
-
 /** A saved place row; one without an id or a label is dropped. */
 function readPlace(row: Row): SavedPlace | null {
   const id = toCount(row.id);
@@ -93,7 +89,7 @@ let demoFavourites: FavouriteCaptain[] = [
 export async function listPlaces(): Promise<SavedPlace[]> {
   if (DEMO) return demoPlaces.map((p) => ({ ...p }));
   const { data, error } = await supabase.from("saved_places").select("id, label, address, lat, lng").order("id", { ascending: true });
-  if (error) fail(error);
+  if (error) throw backendError(error);
   return data == null ? [] : onePerSingleLabel(listOf(data, readPlace));
 }
 
@@ -115,7 +111,7 @@ export async function savePlace(name: string, address: string, at: LatLng): Prom
     .insert({ label, address, point: pointText(at) })
     .select("id")
     .single();
-  if (error) fail(error);
+  if (error) throw backendError(error);
   if (!single) return;
   const newId = toCount((data as { id?: unknown } | null)?.id);
   // The save succeeded. Without the new row's id the removal could take the new row too, so it is
@@ -134,7 +130,7 @@ export async function deletePlace(id: number): Promise<void> {
     return;
   }
   const { error } = await supabase.from("saved_places").delete().eq("id", id);
-  if (error) fail(error);
+  if (error) throw backendError(error);
 }
 
 /** The place to book from; without a readable point it has no `location`. */
@@ -153,7 +149,7 @@ export function placeIcon(label: string): string {
 export async function listFavourites(): Promise<FavouriteCaptain[]> {
   if (DEMO) return demoFavourites.map((f) => ({ ...f }));
   const { data, error } = await supabase.rpc("my_favourite_captains");
-  if (error) fail(error);
+  if (error) throw backendError(error);
   return data == null ? [] : listOf(data, readFavourite);
 }
 
@@ -169,5 +165,5 @@ export async function setFavourite(captainId: string, on: boolean, extra?: Favou
   const table = supabase.from("favourite_captains");
   const { error } = on ? await table.insert({ captain_id: captainId }) : await table.delete().eq("captain_id", captainId);
   // Already a favourite: the row that should exist does.
-  if (error && error.code !== DUPLICATE) fail(error);
+  if (error && error.code !== DUPLICATE) throw backendError(error);
 }
