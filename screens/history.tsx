@@ -3,15 +3,15 @@ import { Ionicons } from "@expo/vector-icons";
 import { router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { dateTime, inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
 import { useRequest } from "../frame/useRequest";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, Float, font, Muted, ScreenHeader, VehicleIcon } from "../frame/ui";
+import { colors, radius, spacing, type as size } from "../frame/theme";
+import { Button, FadeIn, Float, font, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { k, t, tv, useT } from "../i18n";
 import { Bill } from "../live/Bill";
 import { fareBill, invoiceNo, invoiceText, type InvoiceRide } from "../services/bills";
@@ -87,7 +87,7 @@ export default function History() {
   }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+    <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
         <ScreenHeader title={t("Ride history")} />
       </View>
@@ -103,7 +103,7 @@ export default function History() {
         />
       )}
       <Invoice ride={open} onClose={() => setOpen(null)} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -310,7 +310,6 @@ function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: () => v
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md },
   spinner: { marginTop: spacing.xl },
   flex: { flex: 1 },
@@ -336,12 +335,12 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   rowMain: { flex: 1, gap: 2 },
-  rowTitle: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  small: { fontSize: 12 },
+  rowTitle: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  small: { fontSize: size.caption },
   rowEnd: { alignItems: "flex-end", gap: 6 },
-  amount: { fontFamily: font.semi, fontSize: 15, color: colors.text },
+  amount: { fontFamily: font.semi, fontSize: size.callout, color: colors.text },
   badge: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontFamily: font.bodySemi, fontSize: 11 },
+  badgeText: { fontFamily: font.bodySemi, fontSize: size.micro },
   empty: { alignItems: "center", gap: spacing.sm },
   emptyTile: {
     width: 84,
@@ -352,7 +351,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginBottom: spacing.sm,
   },
-  emptyTitle: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   center: { textAlign: "center" },
   modal: { flex: 1, justifyContent: "flex-end" },
   backdrop: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: "rgba(0, 0, 0, 0.35)" },
@@ -364,7 +363,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   sheetHead: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm, paddingHorizontal: spacing.md },
-  sheetTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  sheetTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
   close: {
     width: 36,
     height: 36,
@@ -377,13 +376,13 @@ const styles = StyleSheet.create({
   route: { gap: spacing.sm },
   stop: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  stopText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
+  stopText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
   box: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, padding: spacing.md, gap: 2 },
   line: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: spacing.sm, paddingVertical: 3 },
-  lineLabel: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.muted },
+  lineLabel: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.muted },
   lineLabelBold: { fontFamily: font.bodySemi, color: colors.text },
-  lineValue: { fontFamily: font.body, fontSize: 14, color: colors.text, textAlign: "right" },
-  lineValueBold: { fontFamily: font.heading, fontSize: 18 },
+  lineValue: { fontFamily: font.body, fontSize: size.body, color: colors.text, textAlign: "right" },
+  lineValueBold: { fontFamily: font.heading, fontSize: size.subtitle },
   successText: { color: colors.success },
   actions: { gap: spacing.sm },
 });

@@ -2,13 +2,12 @@
 import { Ionicons } from "@expo/vector-icons";
 import { router, useLocalSearchParams } from "expo-router";
 import { useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
-import { TICKET_CATEGORIES } from "../../domain/support";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { TICKET_CATEGORIES } from "../../domain";
 import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
-import { colors, radius, spacing } from "../../frame/theme";
-import { Button, font, Muted, ScreenHeader } from "../../frame/ui";
+import { colors, radius, spacing, type as size } from "../../frame/theme";
+import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { one } from "../../live/rideParams";
@@ -19,8 +18,8 @@ type Params = Record<string, string | string[] | undefined>;
 const MIN_MESSAGE = 5;
 
 const text = (v: string | string[] | undefined): string => {
-  const s = one(v);
-  return typeof s === "string" ? s.trim() : "";
+  const value = one(v);
+  return typeof value === "string" ? value.trim() : "";
 };
 
 export default function NewTicket() {
@@ -64,11 +63,11 @@ export default function NewTicket() {
     });
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+    <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
         <ScreenHeader title={t("Raise an issue")} />
       </View>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardScreen>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {rideId ? (
             <View style={styles.rideCard}>
@@ -125,15 +124,13 @@ export default function NewTicket() {
           {error ? <Text style={styles.error}>{error}</Text> : null}
           <Button title={t("Send")} onPress={() => void send()} disabled={!canSend} loading={sending} />
         </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      </KeyboardScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md },
-  flex: { flex: 1 },
   body: { padding: spacing.md, gap: spacing.md },
   rideCard: {
     flexDirection: "row",
@@ -143,8 +140,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  rideText: { flex: 1, fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  section: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  rideText: { flex: 1, fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  section: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
   chip: {
     flexDirection: "row",
@@ -157,7 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  chipText: { fontFamily: font.bodySemi, fontSize: size.small, color: colors.text },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -165,9 +162,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.body,
-    fontSize: 15,
+    fontSize: size.callout,
     color: colors.text,
   },
   message: { minHeight: 140 },
-  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: size.body, color: colors.accent },
 });
