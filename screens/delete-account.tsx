@@ -11,7 +11,7 @@ import { errorText } from "../frame/errors";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
-import { Button, font, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { account } from "../services/bindings";
 
@@ -84,9 +84,9 @@ export default function DeleteAccount() {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.warnRow}>
-          <View style={styles.warnDisc}>
+          <IconCircle size={48} color={colors.accentSoft}>
             <Ionicons name="warning" size={24} color={colors.accent} />
-          </View>
+          </IconCircle>
           <Text style={styles.warnTitle}>{t("This permanently deletes your Kovi Taxi account")}</Text>
         </View>
 
@@ -182,14 +182,6 @@ const styles = StyleSheet.create({
   body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   flex: { flex: 1 },
   warnRow: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  warnDisc: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: "#FDECEA",
-    alignItems: "center",
-    justifyContent: "center",
-  },
   warnTitle: { flex: 1, fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card, padding: spacing.md, gap: spacing.sm },
   blockedCard: { borderWidth: 1, borderColor: colors.accent },

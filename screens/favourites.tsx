@@ -6,7 +6,7 @@ import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { useMounted, useRequest } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
-import { FadeIn, font, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
+import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { useT } from "../i18n";
 import { listFavourites, setFavourite, type FavouriteCaptain } from "../services/saved";
 
@@ -63,9 +63,9 @@ export default function Favourites() {
           return (
             <FadeIn key={c.captain_id} delay={40 * i}>
               <View style={[styles.card, styles.row]}>
-                <View style={styles.avatar}>
+                <IconCircle>
                   <Text style={styles.avatarText}>{name ? name.charAt(0).toUpperCase() : "C"}</Text>
-                </View>
+                </IconCircle>
                 <View style={styles.flex}>
                   <Text style={styles.name} numberOfLines={1}>
                     {name ?? t("Captain")}
@@ -108,14 +108,6 @@ const styles = StyleSheet.create({
   emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   center: { textAlign: "center" },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   avatarText: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   name: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   meta: { flexDirection: "row", alignItems: "center", gap: 4 },

@@ -11,7 +11,7 @@ import { km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
 import { useRequest } from "../frame/useRequest";
 import { colors, radius, spacing, type as size } from "../frame/theme";
-import { Button, FadeIn, Float, font, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
+import { Badge, Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { k, t, tv, useT } from "../i18n";
 import { Bill } from "../live/Bill";
 import { fareBill, invoiceNo, invoiceText, type InvoiceRide } from "../services/bills";
@@ -24,8 +24,6 @@ const PAYMENT_LABEL: Record<string, string> = {
   card: k("Card"),
 };
 
-const PALE_GREEN = "#E8F5E9";
-const PALE_GREY = "#F2F2F2";
 
 const isCompleted = (ride: HistoryRide) => ride.status === "completed";
 
@@ -117,9 +115,9 @@ function RideRow({ ride, index, onPress }: { ride: HistoryRide; index: number; o
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={styles.tile}>
+        <IconCircle>
           <VehicleIcon type={ride.vehicle_type} size={24} />
-        </View>
+        </IconCircle>
         <View style={styles.rowMain}>
           <Text style={styles.rowTitle} numberOfLines={1}>
             {placeOf(ride)}
@@ -129,11 +127,11 @@ function RideRow({ ride, index, onPress }: { ride: HistoryRide; index: number; o
         </View>
         <View style={styles.rowEnd}>
           <Text style={styles.amount}>{inr(rideAmount(ride))}</Text>
-          <View style={[styles.badge, { backgroundColor: done ? PALE_GREEN : PALE_GREY }]}>
-            <Text style={[styles.badgeText, { color: done ? colors.success : colors.muted }]}>
-              {done ? t("Completed") : t("Cancelled")}
-            </Text>
-          </View>
+          <Badge
+            label={done ? t("Completed") : t("Cancelled")}
+            color={done ? colors.successSoft : colors.mutedSoft}
+            textColor={done ? colors.success : colors.muted}
+          />
         </View>
       </Pressable>
     </FadeIn>
@@ -145,9 +143,9 @@ function Empty() {
   return (
     <View style={styles.empty}>
       <Float>
-        <View style={styles.emptyTile}>
+        <IconCircle size="hero" style={styles.emptyTile}>
           <Ionicons name="receipt-outline" size={36} color={colors.primaryDark} />
-        </View>
+        </IconCircle>
       </Float>
       <Text style={styles.emptyTitle}>{t("No rides yet")}</Text>
       <Muted style={styles.center}>{t("Your completed trips and invoices will appear here.")}</Muted>
@@ -326,35 +324,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.75 },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   rowMain: { flex: 1, gap: 2 },
   rowTitle: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   small: { fontSize: size.caption },
   rowEnd: { alignItems: "flex-end", gap: 6 },
   amount: { fontFamily: font.semi, fontSize: size.callout, color: colors.text },
-  badge: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontFamily: font.bodySemi, fontSize: size.micro },
   empty: { alignItems: "center", gap: spacing.sm },
-  emptyTile: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: spacing.sm,
-  },
+  emptyTile: { marginBottom: spacing.sm },
   emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   center: { textAlign: "center" },
   modal: { flex: 1, justifyContent: "flex-end" },
-  backdrop: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: "rgba(0, 0, 0, 0.35)" },
+  backdrop: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: "85%",
     backgroundColor: colors.background,

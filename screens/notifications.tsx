@@ -7,7 +7,7 @@ import { timeAgo } from "../frame/format";
 import { useInbox, type Notification } from "../frame/inbox";
 import { routeNotification } from "../frame/push";
 import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
-import { FadeIn, Float, font, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -44,9 +44,9 @@ function Row({ n, i, onPress }: { n: Notification; i: number; onPress: () => voi
         onPress={onPress}
         style={[styles.row, !n.read && styles.unread]}
       >
-        <View style={[styles.badge, sos && styles.sosBadge]}>
+        <IconCircle size="md" color={sos ? colors.accent : undefined}>
           <Ionicons name={glyphOf(n.type)} size={20} color={sos ? colors.background : colors.text} />
-        </View>
+        </IconCircle>
         <View style={styles.flex}>
           <Text style={styles.title}>{title}</Text>
           {n.body ? <Text style={styles.body}>{tv(n.body)}</Text> : null}
@@ -96,9 +96,9 @@ export default function Notifications() {
           loading ? null : (
             <View style={styles.empty}>
               <Float>
-                <View style={styles.emptyBadge}>
+                <IconCircle size={80} style={styles.emptyBadge}>
                   <Ionicons name="notifications-off-outline" size={36} color={colors.text} />
-                </View>
+                </IconCircle>
               </Float>
               <Text style={styles.emptyTitle}>{t("You're all caught up")}</Text>
               <Muted style={styles.center}>{t("Ride updates, offers and safety alerts will show up here.")}</Muted>
@@ -126,30 +126,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   unread: { borderColor: "transparent", boxShadow: elevation.card },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  sosBadge: { backgroundColor: colors.accent },
   title: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   body: { fontFamily: font.body, fontSize: size.body, color: colors.text },
   when: { fontSize: size.caption, marginTop: 2 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary, marginTop: 4 },
   markAll: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.text, textDecorationLine: "underline" },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
-  emptyBadge: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: spacing.sm,
-  },
+  emptyBadge: { marginBottom: spacing.sm },
   emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   center: { textAlign: "center" },
 });

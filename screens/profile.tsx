@@ -12,7 +12,7 @@ import { mobileDigits, toE164, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
-import { Button, FadeIn, font, LangToggle, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button, FadeIn, font, IconCircle, LangToggle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { MAX_CONTACTS, addContact, listContacts, removeContact, type EmergencyContact } from "../services/contacts";
 import { getWallet } from "../services/wallet";
@@ -42,9 +42,9 @@ function LinkRow({ icon, label, value, onPress }: { icon: Link["icon"]; label: s
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <View style={styles.well}>
+      <IconCircle size="sm">
         <Ionicons name={icon} size={18} color={colors.text} />
-      </View>
+      </IconCircle>
       <Text style={styles.linkLabel}>{label}</Text>
       {value ? <Text style={styles.linkValue}>{value}</Text> : null}
       <Ionicons name="chevron-forward" size={18} color={colors.muted} />
@@ -157,9 +157,9 @@ export default function Profile() {
         {!formOpen ? (
           <FadeIn delay={0}>
             <View style={[styles.card, styles.header]}>
-              <View style={styles.avatar}>
+              <IconCircle size={56} color={colors.primary}>
                 <Text style={styles.avatarText}>{shownName ? shownName.charAt(0).toUpperCase() : "?"}</Text>
-              </View>
+              </IconCircle>
               <View style={styles.flex}>
                 <Text style={styles.name} numberOfLines={1}>
                   {shownName ? tv(shownName) : t("Guest")}
@@ -183,9 +183,9 @@ export default function Profile() {
                 />
               ))}
               <View style={styles.link}>
-                <View style={styles.well}>
+                <IconCircle size="sm">
                   <Ionicons name="language-outline" size={18} color={colors.text} />
-                </View>
+                </IconCircle>
                 <Text style={styles.linkLabel}>{t("Language")}</Text>
                 <LangToggle />
               </View>
@@ -298,27 +298,11 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card },
   header: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   avatarText: { fontFamily: font.heading, fontSize: size.headline, color: colors.text },
   name: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
   links: { paddingVertical: spacing.xs },
   link: { flexDirection: "row", alignItems: "center", gap: spacing.md, paddingVertical: 12, paddingHorizontal: spacing.md },
   pressed: { opacity: 0.7 },
-  well: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   linkLabel: { flex: 1, fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   linkValue: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.muted },
   section: { gap: spacing.sm },

@@ -15,11 +15,14 @@ import { inr } from "../frame/format";
 import { shareText } from "../frame/share";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing, type as size } from "../frame/theme";
-import { Button, FadeIn, font, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { hiText, k, t, tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
+
+// The gift behind the hero card's heading, on the card's yellow.
+const GIFT_BACKDROP = "rgba(255, 255, 255, 0.45)";
 
 const CODE_MAX = 12;
 const CODE_MIN = 8;
@@ -147,9 +150,9 @@ export default function Refer() {
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FadeIn style={styles.codeCard}>
-          <View style={styles.gift}>
+          <IconCircle size={52} color={GIFT_BACKDROP}>
             <Ionicons name="gift" size={26} color={colors.text} />
-          </View>
+          </IconCircle>
           {rules && rules.enabled ? (
             <>
               <Text style={styles.codeTitle}>{t("Invite friends, earn {amount}", { amount: inr(rules.referrer_reward) })}</Text>
@@ -194,7 +197,7 @@ export default function Refer() {
             <View style={styles.cardHead}>
               <Ionicons name="person-add-outline" size={20} color={colors.text} />
               <Text style={styles.cardTitle}>{t("You joined with a friend's code")}</Text>
-              <Badge status={referredBy.status} />
+              <ReferralBadge status={referredBy.status} />
             </View>
             <Muted>{referredLine(referredBy)}</Muted>
           </FadeIn>
@@ -274,15 +277,15 @@ function Stat({ value, label }: { value: string; label: string }) {
 function Step({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.step}>
-      <View style={styles.stepIcon}>
+      <IconCircle size={30}>
         <Ionicons name={icon} size={16} color={colors.text} />
-      </View>
+      </IconCircle>
       <Text style={styles.stepText}>{text}</Text>
     </View>
   );
 }
 
-function Badge({ status }: { status: string }) {
+function ReferralBadge({ status }: { status: string }) {
   // A status outside the known four shows its own code in the closed colours.
   const label = (REFERRAL_STATUS_LABEL as Record<string, string>)[status] ?? status;
   const look = BADGE[status] ?? BADGE.expired;
@@ -300,9 +303,9 @@ function FriendCard({ friend }: { friend: ReferralFriend }) {
   const values = { done: friend.rides_done, needed: friend.rides_needed };
   return (
     <View style={styles.friend}>
-      <View style={styles.avatar}>
+      <IconCircle size={38}>
         <Text style={styles.avatarText}>{initial}</Text>
-      </View>
+      </IconCircle>
       <View style={styles.friendBody}>
         <Text style={styles.friendName}>{friend.name}</Text>
         {friend.status === "pending" ? (
@@ -321,7 +324,7 @@ function FriendCard({ friend }: { friend: ReferralFriend }) {
         )}
       </View>
       <View style={styles.friendRight}>
-        <Badge status={friend.status} />
+        <ReferralBadge status={friend.status} />
         {friend.status !== "rejected" && friend.status !== "expired" ? (
           friend.status === "rewarded" ? (
             <Text style={[styles.reward, { color: colors.success }]}>{`+${inr(friend.reward)}`}</Text>
@@ -341,14 +344,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   small: { fontSize: size.caption },
   codeCard: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
-  gift: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: "rgba(255, 255, 255, 0.45)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
   codeTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
   codeText: { fontFamily: font.body, fontSize: size.body, color: colors.text },
   codeBox: {
@@ -391,14 +386,6 @@ const styles = StyleSheet.create({
   },
   error: { fontFamily: font.body, fontSize: size.small, color: colors.accent },
   step: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  stepIcon: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   stepText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
   sectionTitle: { fontFamily: font.semi, fontSize: size.section, color: colors.text },
   friend: {
@@ -409,14 +396,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
     padding: spacing.md,
-  },
-  avatar: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
   },
   avatarText: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
   friendBody: { flex: 1, gap: 4 },

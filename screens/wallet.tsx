@@ -4,7 +4,7 @@
 import { Ionicons } from "@expo/vector-icons";
 import { router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { DEMO } from "../frame/config";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
@@ -13,7 +13,7 @@ import { useAuth } from "../frame/session";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { supabase } from "../frame/supabase";
 import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
-import { Button, FadeIn, font, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
+import { Button, FadeIn, font, IconCircle, Muted, PopIn, Screen, ScreenHeader, Sheet } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { KIND_LABEL, createTopup, demoCredit, getWallet, type TopupOrder, type WalletEntry } from "../services/wallet";
 
@@ -193,37 +193,34 @@ export default function WalletScreen() {
         )}
       </ScrollView>
 
-      <Modal visible={!!order} transparent animationType="slide" onRequestClose={closeSheet}>
-        <View style={styles.sheetWrap}>
-          <Pressable testID="payment-backdrop" style={styles.backdrop} onPress={closeSheet} />
-          {order ? (
-            <View style={styles.sheet}>
-              <PopIn>
-                <View style={styles.cardGlyph}>
-                  <Ionicons name="card-outline" size={30} color={colors.text} />
-                </View>
-              </PopIn>
-              <Text style={styles.sheetTitle}>{t("Complete payment")}</Text>
-              <Text style={styles.sheetAmount}>{inr(order.amount / 100)}</Text>
-              <View style={styles.orderBox}>
-                <Muted style={styles.orderCaption}>{t("Razorpay order")}</Muted>
-                <Text selectable style={styles.orderId}>
-                  {String(order.order_id ?? "")}
-                </Text>
-              </View>
-              <Muted style={styles.note}>
-                {DEMO
-                  ? t("Tap below to complete the payment.")
-                  : t(
-                      "Razorpay's checkout needs the app's own build, not the Expo Go development client. Your wallet is credited automatically once the payment is confirmed.",
-                    )}
-              </Muted>
-              <Button title={t("Complete payment")} onPress={completePayment} />
-              <Button title={t("Cancel")} variant="ghost" onPress={closeSheet} />
+      <Sheet open={!!order} onClose={closeSheet} closeLabel={t("Close")}>
+        {order ? (
+          <>
+            <PopIn>
+              <IconCircle size="xl" style={styles.cardGlyph}>
+                <Ionicons name="card-outline" size={30} color={colors.text} />
+              </IconCircle>
+            </PopIn>
+            <Text style={styles.sheetTitle}>{t("Complete payment")}</Text>
+            <Text style={styles.sheetAmount}>{inr(order.amount / 100)}</Text>
+            <View style={styles.orderBox}>
+              <Muted style={styles.orderCaption}>{t("Razorpay order")}</Muted>
+              <Text selectable style={styles.orderId}>
+                {String(order.order_id ?? "")}
+              </Text>
             </View>
-          ) : null}
-        </View>
-      </Modal>
+            <Muted style={styles.note}>
+              {DEMO
+                ? t("Tap below to complete the payment.")
+                : t(
+                    "Razorpay's checkout needs the app's own build, not the Expo Go development client. Your wallet is credited automatically once the payment is confirmed.",
+                  )}
+            </Muted>
+            <Button title={t("Complete payment")} onPress={completePayment} />
+            <Button title={t("Cancel")} variant="ghost" onPress={closeSheet} />
+          </>
+        ) : null}
+      </Sheet>
     </Screen>
   );
 }
@@ -233,9 +230,9 @@ function EntryRow({ entry, index }: { entry: WalletEntry; index: number }) {
   const credit = entry.amount !== null && entry.amount > 0;
   return (
     <FadeIn delay={Math.min(index, 8) * 40 + 180} style={styles.row}>
-      <View style={[styles.badge, { backgroundColor: credit ? colors.primary : colors.surface }]}>
+      <IconCircle size={38} color={credit ? colors.primary : colors.surface}>
         <Ionicons name={credit ? "arrow-down" : "arrow-up"} size={18} color={colors.text} />
-      </View>
+      </IconCircle>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle}>{kindTitle(entry.kind)}</Text>
         <Muted style={styles.rowSub}>
@@ -291,31 +288,11 @@ const styles = StyleSheet.create({
   },
   linkText: { flex: 1, fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
-  badge: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
   rowBody: { flex: 1 },
   rowTitle: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   rowSub: { fontSize: size.caption, marginTop: 2 },
   rowAmount: { fontFamily: font.semi, fontSize: size.callout },
-  sheetWrap: { flex: 1, justifyContent: "flex-end" },
-  backdrop: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: "rgba(0, 0, 0, 0.35)" },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-    alignItems: "stretch",
-    boxShadow: elevation.sheet,
-  },
-  cardGlyph: {
-    alignSelf: "center",
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  cardGlyph: { alignSelf: "center" },
   sheetTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text, textAlign: "center" },
   sheetAmount: { fontFamily: font.heading, fontSize: size.amount, color: colors.text, textAlign: "center" },
   orderBox: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.md, alignItems: "center" },
