@@ -1,13 +1,14 @@
 // The rider's inbox. The list belongs to the inbox provider at the root, which keeps it current;
 // this screen only shows it, marks reads and routes a tapped notification like a tapped push.
 import { Ionicons } from "@expo/vector-icons";
-import React, { useRef } from "react";
+import React from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { timeAgo } from "../frame/format";
 import { useInbox, type Notification } from "../frame/inbox";
 import { routeNotification } from "../frame/push";
 import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
 import { FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { useSubmit } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -61,19 +62,14 @@ function Row({ n, i, onPress }: { n: Notification; i: number; onPress: () => voi
 export default function Notifications() {
   const t = useT();
   const { items, unread, loading, markRead, markAllRead } = useInbox();
-  // A ride's summary takes a round trip: a second tap meanwhile must not open it twice.
-  const routing = useRef(false);
+  // A ride's summary takes a round trip: a second tap meanwhile must not open it twice, and
+  // an answer after the rider left opens nothing.
+  const routing = useSubmit();
 
   const open = (n: Notification) => {
     if (!n.read) markRead(n.id);
-    if (routing.current) return;
-    routing.current = true;
     // The push handler's routing, without the chat it opens for a tapped push.
-    routeNotification(n.data)
-      .catch(() => {})
-      .finally(() => {
-        routing.current = false;
-      });
+    void routing.run((alive) => routeNotification(n.data, { current: alive }).catch(() => {}));
   };
 
   const markAll = (
