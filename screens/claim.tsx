@@ -2,7 +2,7 @@
 import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import * as ImagePicker from "expo-image-picker";
 import { router, useLocalSearchParams } from "expo-router";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
@@ -58,8 +58,9 @@ export default function Claim() {
   const [photos, setPhotos] = useState<string[]>([]);
   const [error, setError] = useState<string | null>(null);
   const filing = useSubmit();
-  const filed = useRef(false);
-  const submitting = filing.busy || filed.current;
+  // Filed: the form stays busy until it is replaced, so it cannot file twice.
+  const [filed, setFiled] = useState(false);
+  const submitting = filing.busy || filed;
   const mounted = useMounted();
 
   // Without a ride, or when its policy cannot be read, there is nothing to claim against.
@@ -101,7 +102,7 @@ export default function Claim() {
 
   const submit = () =>
     filing.run(async (alive) => {
-      if (filed.current || !policy || !validDay(date) || injury.trim().length < MIN_INJURY) return;
+      if (filed || !policy || !validDay(date) || injury.trim().length < MIN_INJURY) return;
       setError(null);
       try {
         const documents = await Promise.all(photos.map((uri) => uploadClaimDoc(uri)));
@@ -114,8 +115,7 @@ export default function Claim() {
           documents,
         });
         // A rider who has moved on is not pulled back to the claim's ticket.
-        // Filed: the form stays busy until it is replaced, so it cannot file twice.
-        filed.current = true;
+        setFiled(true);
         if (alive()) router.replace(`/support/${encodeURIComponent(ticket.id)}`);
       } catch (e) {
         if (alive()) setError(errorText(e));

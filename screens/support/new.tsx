@@ -1,7 +1,7 @@
 // Raising a support ticket, about a ride when one is given.
 import { Ionicons } from "@expo/vector-icons";
 import { router, useLocalSearchParams } from "expo-router";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { TICKET_CATEGORIES } from "../../domain";
 import { errorText } from "../../frame/errors";
@@ -35,15 +35,16 @@ export default function NewTicket() {
   const [message, setMessage] = useState("");
   const [error, setError] = useState<string | null>(null);
   const submit = useSubmit();
-  const filed = useRef(false);
-  const sending = submit.busy || filed.current;
+  // Filed: the form stays busy until it is replaced, so it cannot file twice.
+  const [filed, setFiled] = useState(false);
+  const sending = submit.busy || filed;
 
   const chosen = TICKET_CATEGORIES.find((c) => c.key === category) ?? TICKET_CATEGORIES[0];
   const canSend = message.trim().length >= MIN_MESSAGE && !sending;
 
   const send = () =>
     submit.run(async (alive) => {
-      if (filed.current || message.trim().length < MIN_MESSAGE) return;
+      if (filed || message.trim().length < MIN_MESSAGE) return;
       setError(null);
       try {
         const ticket = await support.open({
@@ -54,8 +55,7 @@ export default function NewTicket() {
           ...(rideId ? { rideId } : {}),
         });
         // A rider who has moved on is not pulled back to the new ticket.
-        // Filed: the form stays busy until it is replaced, so it cannot file twice.
-        filed.current = true;
+        setFiled(true);
         if (alive()) router.replace(`/support/${encodeURIComponent(ticket.id)}`);
       } catch (e) {
         if (alive()) setError(errorText(e));
