@@ -20,8 +20,6 @@ export const colors = {
   successSoft: "#E8F5E9",
   accentSoft: "#FDECEA",
   mutedSoft: "#F2F2F2",
-  // The dimmed screen behind a sheet.
-  backdrop: "rgba(0, 0, 0, 0.35)",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;

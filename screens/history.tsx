@@ -2,7 +2,7 @@
 import { Ionicons } from "@expo/vector-icons";
 import { router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
@@ -11,7 +11,7 @@ import { km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
 import { useRequest } from "../frame/useRequest";
 import { colors, radius, spacing, type as size } from "../frame/theme";
-import { Badge, Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
+import { Badge, Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader, Sheet, VehicleIcon } from "../frame/ui";
 import { k, t, tv, useT } from "../i18n";
 import { Bill } from "../live/Bill";
 import { fareBill, invoiceNo, invoiceText, type InvoiceRide } from "../services/bills";
@@ -208,102 +208,102 @@ function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: () => v
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.modal}>
-        <Pressable style={styles.backdrop} onPress={onClose} />
-        <View style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
-          <View style={styles.sheetHead}>
-            <View style={styles.flex}>
-              <Text style={styles.sheetTitle} accessibilityRole="header">
-                {t("Invoice")}
-              </Text>
-              <Muted style={styles.small}>{`${invoiceNo(ride.id)} · ${dateTime(ride.created_at)}`}</Muted>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t("Close")}
-              hitSlop={8}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={colors.text} />
-            </Pressable>
+    <Sheet
+      open
+      onClose={onClose}
+      closeLabel={t("Close")}
+      style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}
+    >
+      <View style={styles.sheetHead}>
+        <View style={styles.flex}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {t("Invoice")}
+          </Text>
+          <Muted style={styles.small}>{`${invoiceNo(ride.id)} · ${dateTime(ride.created_at)}`}</Muted>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("Close")}
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.sheetBody}>
+        <View style={styles.route}>
+          <View style={styles.stop}>
+            <View style={[styles.dot, { backgroundColor: colors.success }]} />
+            <Text style={styles.stopText}>{ride.pickup_address}</Text>
           </View>
+          <View style={styles.stop}>
+            <View style={[styles.dot, { backgroundColor: colors.text }]} />
+            <Text style={styles.stopText}>{ride.drop_address || "—"}</Text>
+          </View>
+        </View>
 
-          <ScrollView contentContainerStyle={styles.sheetBody}>
-            <View style={styles.route}>
-              <View style={styles.stop}>
-                <View style={[styles.dot, { backgroundColor: colors.success }]} />
-                <Text style={styles.stopText}>{ride.pickup_address}</Text>
-              </View>
-              <View style={styles.stop}>
-                <View style={[styles.dot, { backgroundColor: colors.text }]} />
-                <Text style={styles.stopText}>{ride.drop_address || "—"}</Text>
-              </View>
-            </View>
+        <View style={styles.box}>
+          {ride.captain_name ? <Line label={t("Captain")} value={ride.captain_name} /> : null}
+          {ride.vehicle_number ? <Line label={t("Vehicle")} value={ride.vehicle_number} /> : null}
+          {done && distance !== null && duration !== null ? (
+            <Line label={t("Trip")} value={`${km(distance)} · ${mins(duration)}`} />
+          ) : null}
+          <Line label={t("Payment")} value={paymentLabel(ride.payment_method)} />
+        </View>
 
-            <View style={styles.box}>
-              {ride.captain_name ? <Line label={t("Captain")} value={ride.captain_name} /> : null}
-              {ride.vehicle_number ? <Line label={t("Vehicle")} value={ride.vehicle_number} /> : null}
-              {done && distance !== null && duration !== null ? (
-                <Line label={t("Trip")} value={`${km(distance)} · ${mins(duration)}`} />
-              ) : null}
-              <Line label={t("Payment")} value={paymentLabel(ride.payment_method)} />
-            </View>
-
-            <View style={styles.box}>
-              {done ? (
-                <>
-                  {before !== null ? <Line label={t("Fare before demand pricing")} value={inr(before)} /> : null}
-                  {surge > 1 ? (
-                    <Line
-                      label={t("High demand ({surge}x)", { surge: String(surge) })}
-                      value={before !== null ? `+${inr(amount - before)}` : `${surge}x`}
-                    />
-                  ) : null}
-                  {ride.coupon_code ? (
-                    <Line label={t("Coupon {code}", { code: ride.coupon_code })} value={t("Applied")} success />
-                  ) : null}
-                  <Bill rideId={ride.id} total={amount} />
-                </>
-              ) : (
-                <>
-                  <Line label={t("Ride cancelled")} value={fee ? t("Fee charged") : t("No charge")} />
-                  <Line label={t("Cancellation fee")} value={inr(amount)} bold />
-                </>
-              )}
-              {paid > 0 ? <Line label={t("Paid online")} value={inr(paid)} /> : null}
-              {refunded > 0 ? <Line label={t("Refunded")} value={`-${inr(refunded)}`} success /> : null}
-            </View>
-
-            <View style={styles.actions}>
-              {done ? (
-                <Button
-                  variant="ghost"
-                  title={t("Report an accident / claim")}
-                  icon={<Ionicons name="medkit-outline" size={18} color={colors.text} />}
-                  onPress={() => go("/claim", { ride: ride.id, label: place, at: ride.created_at })}
+        <View style={styles.box}>
+          {done ? (
+            <>
+              {before !== null ? <Line label={t("Fare before demand pricing")} value={inr(before)} /> : null}
+              {surge > 1 ? (
+                <Line
+                  label={t("High demand ({surge}x)", { surge: String(surge) })}
+                  value={before !== null ? `+${inr(amount - before)}` : `${surge}x`}
                 />
               ) : null}
-              <Button
-                variant="ghost"
-                title={t("Get help with this ride")}
-                icon={<Ionicons name="help-buoy-outline" size={18} color={colors.text} />}
-                onPress={() =>
-                  go("/support/new", { ride: ride.id, label: place, category: done ? "fare" : "payment" })
-                }
-              />
-              <Button
-                variant="ghost"
-                title={t("Share invoice")}
-                icon={<Ionicons name="share-outline" size={18} color={colors.text} />}
-                onPress={() => void share()}
-              />
-            </View>
-          </ScrollView>
+              {ride.coupon_code ? (
+                <Line label={t("Coupon {code}", { code: ride.coupon_code })} value={t("Applied")} success />
+              ) : null}
+              <Bill rideId={ride.id} total={amount} />
+            </>
+          ) : (
+            <>
+              <Line label={t("Ride cancelled")} value={fee ? t("Fee charged") : t("No charge")} />
+              <Line label={t("Cancellation fee")} value={inr(amount)} bold />
+            </>
+          )}
+          {paid > 0 ? <Line label={t("Paid online")} value={inr(paid)} /> : null}
+          {refunded > 0 ? <Line label={t("Refunded")} value={`-${inr(refunded)}`} success /> : null}
         </View>
-      </View>
-    </Modal>
+
+        <View style={styles.actions}>
+          {done ? (
+            <Button
+              variant="ghost"
+              title={t("Report an accident / claim")}
+              icon={<Ionicons name="medkit-outline" size={18} color={colors.text} />}
+              onPress={() => go("/claim", { ride: ride.id, label: place, at: ride.created_at })}
+            />
+          ) : null}
+          <Button
+            variant="ghost"
+            title={t("Get help with this ride")}
+            icon={<Ionicons name="help-buoy-outline" size={18} color={colors.text} />}
+            onPress={() =>
+              go("/support/new", { ride: ride.id, label: place, category: done ? "fare" : "payment" })
+            }
+          />
+          <Button
+            variant="ghost"
+            title={t("Share invoice")}
+            icon={<Ionicons name="share-outline" size={18} color={colors.text} />}
+            onPress={() => void share()}
+          />
+        </View>
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -333,15 +333,8 @@ const styles = StyleSheet.create({
   emptyTile: { marginBottom: spacing.sm },
   emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   center: { textAlign: "center" },
-  modal: { flex: 1, justifyContent: "flex-end" },
-  backdrop: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
-  sheet: {
-    maxHeight: "85%",
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingTop: spacing.md,
-  },
+  // The invoice scrolls under its own head, edge to edge.
+  sheet: { maxHeight: "85%", padding: 0, paddingTop: spacing.md, gap: 0 },
   sheetHead: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm, paddingHorizontal: spacing.md },
   sheetTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
   close: {
