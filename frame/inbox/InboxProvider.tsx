@@ -59,7 +59,7 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
       setLoading(false);
     };
 
-    readInbox().then(settle, () => settle([]));
+    void readInbox().then(settle, () => settle([]));
 
     return watchInbox(userId, {
       insert: (item) => {
