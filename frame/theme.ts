@@ -16,6 +16,10 @@ export const colors = {
   muted: "#757575",
   success: "#2E7D32",
   border: "#EEEEEE",
+  // Pale backdrops of status pills and warnings.
+  successSoft: "#E8F5E9",
+  accentSoft: "#FDECEA",
+  mutedSoft: "#F2F2F2",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
@@ -43,7 +47,8 @@ export const glass = {
 } as const;
 
 // Font sizes by role, named after the sizes the screens use. `heading` is the screen header's
-// title, `h1` the sign-in heading, `button` a button's title, `body` the muted and ordinary text.
+// title, `h1` the sign-in heading, `button` a button's title, `body` the muted and ordinary text,
+// `section` a section's title, `amount` a sum shown large.
 export const type = {
   micro: 11,
   caption: 12,
@@ -51,11 +56,13 @@ export const type = {
   body: 14,
   callout: 15,
   button: 16,
+  section: 17,
   subtitle: 18,
   title: 20,
   heading: 22,
   headline: 24,
   h1: 26,
+  amount: 30,
   display: 32,
   hero: 36,
 } as const;

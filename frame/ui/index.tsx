@@ -1,4 +1,5 @@
 // The shared UI kit.
+export { Badge, type BadgeProps } from "./Badge";
 export { Button, type ButtonProps } from "./Button";
 export { font } from "./font";
 export { Glass, type GlassProps } from "./Glass";

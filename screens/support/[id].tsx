@@ -24,7 +24,7 @@ import { useMounted, useRequest, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { one } from "../../live/rideParams";
 import { support } from "../../services/bindings";
-import { TicketBadge } from "./index";
+import { TicketBadge } from "../../frame/TicketBadge";
 
 type Params = Record<string, string | string[] | undefined>;
 
