@@ -46,6 +46,8 @@ const jest = (projects, out, workers) => [
 
 run("map page", "node", ["scripts/gen-map-page.mjs"]);
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
+// A broken lint rule fails the run like a failed test.
+if (!run("lint", "npx", ["eslint", "."])) failed += 1;
 
 const unitReport = join(DIST, "jest-unit.json");
 rmSync(unitReport, { force: true });

@@ -2,6 +2,7 @@
 // the app's storage) and speaks the same protocol over postMessage.
 import { useImperativeHandle, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
+import { useLatest } from "../useLatest";
 import type * as Host from "./PageHost";
 import type { PageHostProps } from "./PageHost";
 import { useT } from "../../i18n";
@@ -9,8 +10,7 @@ import { useT } from "../../i18n";
 function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
   const t = useT();
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const listener = useRef(onMessage);
-  listener.current = onMessage;
+  const listener = useLatest(onMessage);
 
   // Listening from the commit that inserts the iframe: the page runs in its own process and can
   // post "ready" before passive effects run, and a "ready" nobody hears leaves the map blank.
@@ -23,7 +23,7 @@ function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
     };
     window.addEventListener("message", receive);
     return () => window.removeEventListener("message", receive);
-  }, []);
+  }, [listener]);
 
   useImperativeHandle(
     ref,
