@@ -1,16 +1,16 @@
-// Push notifications: the foreground presentation, the device's registration, and the routing
-// of a tapped notification to its screen.
+// Push notifications on the phone: the foreground presentation, the device's registration, and
+// the routing of a tapped notification to its screen. The browser build has none (push.web.tsx).
 import Constants from "expo-constants";
 import * as Notifications from "expo-notifications";
-import { router } from "expo-router";
 import { useEffect, useRef } from "react";
 import { Platform } from "react-native";
 import { DEMO, PUSH_PROJECT_ID } from "./config";
-import { parseNotificationData } from "./inbox";
-import { openRide } from "./openRide";
+import { routeNotification } from "./routeNotification";
 import { useAuth } from "./session";
 import { supabase } from "./supabase";
 import { useMounted } from "./useRequest";
+
+export { routeNotification };
 
 let presentationSet = false;
 
@@ -19,7 +19,7 @@ let presentationSet = false;
  * and sound, badge untouched. Called once at start, whatever the session; later calls do nothing.
  */
 export function configurePushPresentation(): void {
-  if (presentationSet || Platform.OS === "web") return;
+  if (presentationSet) return;
   presentationSet = true;
   try {
     Notifications.setNotificationHandler({
@@ -62,48 +62,18 @@ export async function registerForPush(userId: string): Promise<string | null> {
   return token;
 }
 
-/**
- * Routes a notification's data to its screen: quotes, refer or pass by `screen`, else the
- * ride of a text `ride_id`, and with `chat` also that ride's chat above it. A ride waits on its
- * summary: once `current` is false (a newer tap, the asker gone) its answer opens nothing.
- */
-export async function routeNotification(
-  data: unknown,
-  options: { chat?: boolean; current?: () => boolean } = {},
-): Promise<void> {
-  const current = options.current ?? (() => true);
-  const d = parseNotificationData(data);
-  if (d.screen === "quotes") {
-    router.push("/quotes");
-  } else if (d.screen === "refer") {
-    router.push("/refer");
-  } else if (d.screen === "pass") {
-    router.push("/pass");
-  } else if (d.ride_id !== undefined && d.ride_id !== "") {
-    const ride = d.ride_id;
-    await openRide(ride, current);
-    if (!current()) return;
-    // The ride id goes as a route parameter, never into the path text.
-    if (options.chat && d.screen === "chat") router.push({ pathname: "/chat/[id]", params: { id: ride } });
-  }
-}
-
 // Taps already routed in this run: a tap is acted on once, even when the bridge mounts again.
 const routed = new Set<string>();
-
-// The browser has no push service, and the library's tap hook is not available there.
-const useLastTap: () => Notifications.NotificationResponse | null | undefined =
-  Platform.OS === "web" ? () => null : Notifications.useLastNotificationResponse;
 
 /** Mounted while a named rider is signed in: registers the device and routes taps. Draws nothing. */
 export function PushBridge() {
   const { session } = useAuth();
   const userId = session?.user?.id ?? null;
-  const tap = useLastTap();
+  const tap = Notifications.useLastNotificationResponse();
   const tapId = tap?.notification?.request?.identifier ?? null;
 
   useEffect(() => {
-    if (DEMO || !userId || Platform.OS === "web") return;
+    if (DEMO || !userId) return;
     registerForPush(userId).catch((e: unknown) => {
       console.log("push registration skipped:", e instanceof Error ? e.message : String(e));
     });
