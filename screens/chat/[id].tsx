@@ -15,7 +15,7 @@ import { FadeIn, font, Muted, ScreenHeader } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { chat } from "../../services/bindings";
 import { useChat } from "../../services/chat";
-import { one } from "../../live/rideParams";
+import { one } from "../../frame/params";
 
 type Params = Record<string, string | string[] | undefined>;
 

@@ -10,6 +10,7 @@ import { InsuredBadge, useInsurance } from "../../booking/insurance";
 import { unreadCount } from "../../domain/chat";
 import type { StopsRideRef } from "../../domain/stops";
 import { DEMO } from "../../frame/config";
+import { one } from "../../frame/params";
 import { inr } from "../../frame/format";
 import { km, mins, remainingPath, toMap } from "../../frame/geo";
 import { haptic } from "../../frame/haptics";
@@ -31,7 +32,6 @@ import {
   carText,
   countParam,
   etaSeconds,
-  one,
   parseInfo,
   parsePoint,
   pickupOf,

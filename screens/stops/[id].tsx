@@ -8,7 +8,8 @@ import type { StopsRideRef } from "../../domain/stops";
 import { colors, radius, spacing } from "../../frame/theme";
 import { FadeIn, font, Muted, ScreenHeader } from "../../frame/ui";
 import { useT } from "../../i18n";
-import { one, parsePoint, pickupOf } from "../../live/rideParams";
+import { one } from "../../frame/params";
+import { parsePoint, pickupOf } from "../../live/rideParams";
 import { ConfirmVisit, StopCard, stopsIntro, useRouteStops } from "../../live/stops";
 
 type Params = Record<string, string | string[] | undefined>;
