@@ -16,6 +16,10 @@ export const colors = {
   muted: "#757575",
   success: "#2E7D32",
   border: "#EEEEEE",
+  // Glyphs and rings on the accent and success fills; pale fills behind success and danger.
+  white: "#FFFFFF",
+  successSoft: "#E8F5E9",
+  dangerSoft: "#FDECEA",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
@@ -43,8 +47,9 @@ export const glass = {
 } as const;
 
 // Font sizes by role, named after the sizes the screens use. `heading` is the screen header's
-// title, `h1` the sign-in heading, `button` a button's title, `body` the muted and ordinary text.
+// title, `h1` the sign-in heading, `button` a button's title, `body` the muted and ordinary text, `tiny` a count on a badge.
 export const type = {
+  tiny: 10,
   micro: 11,
   caption: 12,
   small: 13,

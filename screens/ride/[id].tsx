@@ -37,12 +37,15 @@ import {
   pickupOf,
   spaced,
 } from "../../live/rideParams";
-import { Action, CancelSheet, Searching, Tips } from "../../live/rideParts";
+import { Action } from "../../live/Action";
+import { CancelSheet } from "../../live/CancelSheet";
 import { checkVisible, SafetyCheckCard } from "../../live/SafetyCheckCard";
+import { Searching } from "../../live/Searching";
 import { ServiceStatus, serviceHeadline } from "../../live/ServiceStatus";
 import { SosButton } from "../../live/SosButton";
 import { SosSheet, type SosState } from "../../live/SosSheet";
 import { StopsBanner } from "../../live/stops";
+import { Tips } from "../../live/Tips";
 import { TripShareSheet } from "../../live/TripShareSheet";
 import { isLive, KNOWN_STATUSES, RIDE_WAIT_MS, useRide, type LiveRideOptions } from "../../live/useRide";
 

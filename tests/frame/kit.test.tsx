@@ -108,4 +108,18 @@ describe("Sheet", () => {
     rerender(sheet(false, onClose));
     expect(screen.queryByText("Cancel ride?")).toBeNull();
   });
+
+  it("with an inert backdrop closes only by the system back", () => {
+    const onClose = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Sheet open onClose={onClose} backdropCloses={false}>
+          <Text>Sending SOS…</Text>
+        </Sheet>
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByRole("button")).toBeNull();
+    fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
