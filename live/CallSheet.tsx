@@ -2,7 +2,7 @@
 import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { bridgeCall } from "../domain/callBridge";
+import { bridgeCall } from "../domain";
 import { errorText } from "../frame/errors";
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";

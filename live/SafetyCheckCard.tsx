@@ -6,7 +6,7 @@ import { distanceLabel } from "../domain";
 import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
 import { colors, radius, spacing, type } from "../frame/theme";
-import { Button, font, Muted } from "../frame/ui";
+import { Button, font, IconCircle, Muted } from "../frame/ui";
 import { hiText, useT } from "../i18n";
 import { loadSafetySettings, type SafetyCheck } from "../services/safety";
 import { dial112 } from "./SosSheet";
@@ -147,13 +147,13 @@ export function SafetyCheckCard({
           <Animated.View
             style={[styles.ring, { backgroundColor: tint, opacity: ringOpacity, transform: [{ scale: ringScale }] }]}
           />
-          <View style={[styles.icon, { backgroundColor: tint }]}>
+          <IconCircle size={ICON} color={tint}>
             <Ionicons
               name={escalated ? "alert" : "shield-checkmark"}
               size={44}
               color={escalated ? colors.white : colors.text}
             />
-          </View>
+          </IconCircle>
         </View>
         <Text style={[styles.kicker, hiText()]}>
           {t("Kovi safety check")}
@@ -216,6 +216,8 @@ export function SafetyCheckCard({
   );
 }
 
+const ICON = 96;
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -224,9 +226,8 @@ const styles = StyleSheet.create({
     paddingTop: 80,
     alignItems: "center",
   },
-  iconArea: { width: 96, height: 96, alignItems: "center", justifyContent: "center", marginBottom: spacing.lg },
-  ring: { position: "absolute", width: 96, height: 96, borderRadius: 48 },
-  icon: { width: 96, height: 96, borderRadius: 48, alignItems: "center", justifyContent: "center" },
+  iconArea: { width: ICON, height: ICON, alignItems: "center", justifyContent: "center", marginBottom: spacing.lg },
+  ring: { position: "absolute", width: ICON, height: ICON, borderRadius: ICON / 2 },
   kicker: {
     fontFamily: font.bodySemi,
     fontSize: type.caption,

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 import { haptic } from "../frame/haptics";
-import { colors, elevation, type } from "../frame/theme";
+import { colors, elevation, radius, type } from "../frame/theme";
 import { font } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   hintBox: {
     marginTop: 6,
     backgroundColor: "rgba(255,255,255,0.85)",
-    borderRadius: 999,
+    borderRadius: radius.pill,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
