@@ -127,8 +127,9 @@ describe("Sheet", () => {
 describe("ChatThread", () => {
   /** The nearest style around a text that sets this property. */
   const around = (text: string, prop: string) => {
-    let node: { props: { style?: unknown }; parent: unknown } | null = screen.getByText(text) as never;
-    while (node && flat(node.props.style)[prop] === undefined) node = node.parent as never;
+    type Node = { props: { style?: unknown }; parent: Node | null };
+    let node = screen.getByText(text) as unknown as Node | null;
+    while (node && flat(node.props.style)[prop] === undefined) node = node.parent;
     return node ? flat(node.props.style)[prop] : undefined;
   };
   /** The row that places a bubble: at the end side for the rider's own, the start side else. */
