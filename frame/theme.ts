@@ -16,10 +16,11 @@ export const colors = {
   muted: "#757575",
   success: "#2E7D32",
   border: "#EEEEEE",
-  // Glyphs and rings on the accent and success fills; pale fills behind success and danger.
-  white: "#FFFFFF",
+  // Pale backdrops of status pills and warnings.
   successSoft: "#E8F5E9",
-  dangerSoft: "#FDECEA",
+  accentSoft: "#FDECEA",
+  // Glyphs, rings and borders on the accent and success fills.
+  white: "#FFFFFF",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;

@@ -31,7 +31,7 @@ export function Action({
       accessibilityLabel={badge !== 0 ? t("{label}, {n} unread", { label, n: badge }) : label}
       style={styles.action}
     >
-      <IconCircle size={CIRCLE} color={danger ? colors.dangerSoft : colors.surface}>
+      <IconCircle size={CIRCLE} color={danger ? colors.accentSoft : colors.surface}>
         <Ionicons name={icon as never} size={20} color={tint} />
         {badge > 0 ? (
           <PopIn key={badge} style={styles.badge}>

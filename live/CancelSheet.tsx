@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: radius.md,
   },
-  reasonOn: { backgroundColor: colors.dangerSoft },
+  reasonOn: { backgroundColor: colors.accentSoft },
   reasonText: { fontFamily: font.body, fontSize: type.callout, color: colors.text },
   gap: { marginTop: spacing.sm },
 });
