@@ -1,9 +1,9 @@
 // One-tap chips for the rider's saved places, with "Add home" / "Add work" for the missing two.
-import { Ionicons } from "@expo/vector-icons";
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useState } from "react";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { router } from "expo-router";
 import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { haptic } from "../frame/haptics";
+import { useRequest } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
 import { font } from "../frame/ui";
 import { tv, useT } from "../i18n";
@@ -21,24 +21,14 @@ export function orderSaved(rows: SavedPlace[]): SavedPlace[] {
 
 export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => void; style?: StyleProp<ViewStyle> }) {
   const t = useT();
-  const [rows, setRows] = useState<SavedPlace[] | null>(null);
-
-  // Read again each time the host screen comes back, so a place saved meanwhile shows.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      listPlaces().then(
-        (list) => live && setRows(Array.isArray(list) ? list : []),
-        () => live && setRows([]),
-      );
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
+  // Read again each time the host screen comes back, so a place saved meanwhile shows; a failed
+  // read shows no chips.
+  const { data, error } = useRequest(listPlaces, [], { onFocus: true, keep: false });
+  const rows = error ? [] : (data ?? null);
 
   if (rows === null) return null;
-  const saved = orderSaved(rows);
+  // A place whose point cannot be read cannot be booked from.
+  const saved = orderSaved(rows.filter((r) => r.lat !== null && r.lng !== null));
   const missing = (["Home", "Work"] as const).filter((label) => !rows.some((r) => r.label === label));
 
   return (

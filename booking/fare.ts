@@ -44,7 +44,8 @@ export function cityFareRows(
   colors: FareDetailColors,
 ): FareLine[] {
   const b = quote.breakdown as Partial<FareBreakdown>;
-  const n = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);
+  // The breakdown's lines are numbers once read; a line left out is nothing.
+  const n = (v: number | undefined) => v ?? 0;
   const discount = n(b.discount);
   const pass = n(b.pass_discount);
   const rows: FareLine[] = [
@@ -61,8 +62,7 @@ export function cityFareRows(
   return rows.filter(([, amount]) => shownLine(amount));
 }
 
-/** The quotes of a reply that name a vehicle; anything else in the list is skipped. */
+/** The quotes of an estimate (read where the reply entered), none without one. */
 export function vehicleQuotes(estimate: FareEstimate | null): VehicleQuote[] {
-  const list = Array.isArray(estimate?.quotes) ? estimate.quotes : [];
-  return list.filter((q): q is VehicleQuote => !!q && typeof q === "object" && typeof q.vehicle_type === "string");
+  return estimate?.quotes ?? [];
 }

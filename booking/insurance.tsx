@@ -1,7 +1,10 @@
 // The ride-insurance pill and its cover sheet, and the offer of one service.
-import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
-import { useEffect, useState } from "react";
-import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { isHttpsUrl, openHttps } from "../frame/links";
+import { useRequest } from "../frame/useRequest";
 import { inrCover } from "../domain/insurance";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, Muted, font } from "../frame/ui";
@@ -14,19 +17,9 @@ export type { InsuranceOffer };
 
 /** The insurance offer of a service; null until read, and when the service carries none. */
 export function useInsurance(service: ServiceCode = "RIDE"): InsuranceOffer | null {
-  const [offer, setOffer] = useState<InsuranceOffer | null>(null);
-  useEffect(() => {
-    let live = true;
-    setOffer(null);
-    insuranceFor(service).then(
-      (o) => live && setOffer(o ?? null),
-      () => live && setOffer(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [service]);
-  return offer;
+  // A failed read means no offer (the service answers null).
+  const { data } = useRequest(() => insuranceFor(service), [service], { keep: false });
+  return data ?? null;
 }
 
 /** One row of the cover sheet: label at the left, the value right-aligned. */
@@ -80,11 +73,11 @@ export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer
           />
         </View>
         <Muted>{t("After an accident, go to Ride history → the ride → Report an accident / claim.")}</Muted>
-        {ins.terms_url ? (
+        {isHttpsUrl(ins.terms_url) ? (
           <Pressable
             accessibilityRole="link"
             onPress={() => {
-              Linking.openURL(ins.terms_url as string).catch(() => {});
+              void openHttps(ins.terms_url);
             }}
             style={s.terms}
           >

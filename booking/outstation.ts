@@ -2,8 +2,10 @@
 // the shared quote text and the booking request.
 import { indianAmount } from "../frame/format";
 import type { LatLng } from "../frame/geo";
+import { isRow, toAmount, toLatLng, toNumber as readNumber, toPoint } from "../frame/numbers";
 import { k, t, tv } from "../i18n";
 import type { OutstationBreakdown } from "../services/fare";
+import { quoteState, type Quotation } from "../services/quotes";
 import type { GeoPlace, PaymentMethod, RideRequest, ServiceDetails, VehicleQuote, VehicleType } from "../services/types";
 import type { FareLine } from "./fare";
 import { addressOf, isVehicleType } from "./trip";
@@ -64,17 +66,49 @@ export function readParams(raw: Record<string, string | string[] | undefined>): 
   return out;
 }
 
-export type LockRead = { lock: QuoteLock | null; broken: boolean };
+/** Why a link's quotation locks nothing; shown to the rider, who then pays the usual fares. */
+export const LOCK_UNREADABLE = k("This quotation can't be read here. Open it again from your quotes; until then the usual fares apply.");
+export const LOCK_NOT_YOURS = k("This quotation isn't one of yours, so the usual fares apply.");
+export const LOCK_NOT_LIVE = k("This quotation can no longer be booked, so the usual fares apply.");
+export const LOCK_MISMATCH = k("This link doesn't match your quotation, so the usual fares apply. Open it again from your quotes.");
+
+export type LockCheck = {
+  lock: QuoteLock | null;
+  /** The rider's own quotation of the link's id, when there is one. */
+  quotation: Quotation | null;
+  /** Why no lock is held although the link asks for one (a catalogue key). */
+  problem: string | null;
+};
+
+/** Whether the parameters ask for a quotation lock at all: an id and a car. */
+export function wantsLock(p: OutstationParams): boolean {
+  return !!p.quote_id && !!p.quote_car;
+}
 
 /**
- * The quotation lock: only with an id and a car. A quotation whose car or amount cannot be read
- * is not booked at a price nobody quoted; the screen says so and prices the trip itself.
+ * The quotation lock. A link only names a quotation: its price, car and number are taken from the
+ * rider's own quotation as the backend holds it (`quotations`, null when that read failed). A
+ * quotation that is not the rider's, not live, or that the link misstates locks nothing.
  */
-export function readLock(p: OutstationParams): LockRead {
-  if (!p.quote_id || !p.quote_car) return { lock: null, broken: false };
-  const amount = p.quote_amount !== undefined && p.quote_amount.trim() !== "" ? Number(p.quote_amount) : NaN;
-  if (!isVehicleType(p.quote_car) || !Number.isFinite(amount) || amount <= 0) return { lock: null, broken: true };
-  return { lock: { id: p.quote_id, no: p.quote_no ?? "", amount, car: p.quote_car }, broken: false };
+export function checkLock(p: OutstationParams, quotations: Quotation[] | null): LockCheck {
+  if (!wantsLock(p)) return { lock: null, quotation: null, problem: null };
+  if (!quotations) return { lock: null, quotation: null, problem: LOCK_UNREADABLE };
+  const stored = quotations.find((q) => q.id === p.quote_id) ?? null;
+  if (!stored) return { lock: null, quotation: null, problem: LOCK_NOT_YOURS };
+  const car = stored.vehicle_type;
+  if (!isVehicleType(car) || !(stored.amount > 0)) return { lock: null, quotation: stored, problem: LOCK_UNREADABLE };
+  if (quoteState(stored) !== "live") return { lock: null, quotation: stored, problem: LOCK_NOT_LIVE };
+  const linkAmount = p.quote_amount === undefined || p.quote_amount.trim() === "" ? undefined : toAmount(p.quote_amount);
+  if (p.quote_car !== car || (linkAmount !== undefined && linkAmount !== stored.amount)) {
+    return { lock: null, quotation: stored, problem: LOCK_MISMATCH };
+  }
+  return { lock: { id: stored.id, no: stored.number, amount: stored.amount, car }, quotation: stored, problem: null };
+}
+
+/** Where a quotation's trip starts: the stored quotation's when there is one, else the link's. */
+export function pickupSource(p: OutstationParams, stored: Quotation | null): { text: string; at: LatLng | null } {
+  if (stored) return { text: stored.pickup_text.trim(), at: toPoint(stored.pickup_lat, stored.pickup_lng) };
+  return { text: (p.pickup_q ?? "").trim(), at: readPoint(p.pickup_at) };
 }
 
 /** A time parameter when it lies more than 20 minutes ahead; else none. */
@@ -85,13 +119,12 @@ export function laterTime(iso: string | undefined, now: number): Date | null {
   return Number.isFinite(ms) && ms > now + LEAD_MS ? d : null;
 }
 
-/** "lat,lng" of a quotation's pickup, when it holds two finite numbers. */
+/** "lat,lng" of a quotation's pickup, when it holds two numbers within the world's range. */
 export function readPoint(text: string | undefined): LatLng | null {
   if (!text) return null;
   const parts = text.split(",");
   if (parts.length !== 2 || parts.some((p) => p.trim() === "")) return null;
-  const [lat, lng] = parts.map((p) => Number(p));
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+  return toLatLng({ lat: parts[0], lng: parts[1] });
 }
 
 /** The quotation's pickup placed at its point: titled by the text before the first comma. */
@@ -115,16 +148,12 @@ export function settleReturn(pickupAt: Date | null, back: Date | null, now: numb
 // ---------------------------------------------------------------------------------------------
 // Prices and texts
 
-/** A number of a reply, which may carry numbers as text; 0 when it is none. */
-export const toNumber = (v: unknown): number => {
-  const x = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  return Number.isFinite(x) ? x : 0;
-};
-
 /** The breakdown of an intercity quote with every member a number; null when there is none. */
 export function readBreakdown(v: unknown): OutstationBreakdown | null {
-  if (!v || typeof v !== "object") return null;
-  const b = v as Record<string, unknown>;
+  if (!isRow(v)) return null;
+  const b = v;
+  // A line the reply leaves out counts as nothing.
+  const toNumber = (x: unknown) => readNumber(x) ?? 0;
   return {
     km_billed: toNumber(b.km_billed),
     days: toNumber(b.days),
@@ -210,7 +239,7 @@ export function quoteText(q: QuoteTrip): string {
     t("{car} ({models}) · {km} km one way", {
       car: tv(q.quote.name),
       models: carModels(q.quote.vehicle_type),
-      km: Math.round(toNumber(q.quote.distance_m) / 1000),
+      km: Math.round(q.quote.distance_m / 1000),
     }),
     "",
   ];

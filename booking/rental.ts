@@ -9,36 +9,9 @@ import { addressOf } from "./trip";
 export const RENTAL_PACKAGES = [1, 2, 4, 8] as const;
 export const KM_PER_HOUR = 10;
 
-/** A number from a server reply, which may carry numbers as text; NaN when it is none. */
-function num(v: unknown): number {
-  if (typeof v === "number") return v;
-  if (typeof v === "string" && v.trim() !== "") return Number(v);
-  return NaN;
-}
-
-/** A package as the reply carries it, or null when it lacks a usable number. */
-function readPackage(v: unknown): RentalPackage | null {
-  if (!v || typeof v !== "object") return null;
-  const p = v as Record<string, unknown>;
-  const pkg: RentalPackage = {
-    hours: num(p.hours),
-    km: num(p.km),
-    price: num(p.price),
-    extra_km: num(p.extra_km),
-    extra_min: num(p.extra_min),
-    total: num(p.total),
-  };
-  return Object.values(pkg).every(Number.isFinite) ? pkg : null;
-}
-
 /** The quote's package of these hours, if the quote offers it. */
 export function packageOf(quote: Pick<VehicleQuote, "packages"> | null | undefined, hours: number): RentalPackage | null {
-  const list = Array.isArray(quote?.packages) ? quote.packages : [];
-  for (const raw of list) {
-    const pkg = readPackage(raw);
-    if (pkg && pkg.hours === hours) return pkg;
-  }
-  return null;
+  return quote?.packages?.find((p) => p.hours === hours) ?? null;
 }
 
 /** The cheapest total of a package over every quote that offers it; null when none does. */

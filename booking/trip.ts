@@ -1,6 +1,7 @@
 // The trip that search hands to the book screen, the booking request built from it, and the
 // parameters with which a booking opens the ride screen.
 import type { LatLng } from "../frame/geo";
+import { isRow, toAmount, toId, toLatLng } from "../frame/numbers";
 import type {
   BookingResult,
   GeoPlace,
@@ -35,24 +36,19 @@ export function addressOf(place: Pick<GeoPlace, "title" | "subtitle"> | null | u
   return [place.title, place.subtitle].filter((p) => typeof p === "string" && p !== "").join(", ");
 }
 
-function isPoint(v: unknown): v is LatLng {
-  const p = v as LatLng | null;
-  return (
-    !!p && typeof p === "object" && typeof p.lat === "number" && typeof p.lng === "number" &&
-    Number.isFinite(p.lat) && Number.isFinite(p.lng)
-  );
-}
-
-/** A place from outside input, or null when it has no usable location. */
+/** A place from outside input, or null when it has no location within the world's range. */
 export function locatedPlace(v: unknown): (GeoPlace & { location: LatLng }) | null {
-  if (!v || typeof v !== "object") return null;
-  const p = v as Record<string, unknown>;
-  if (!isPoint(p.location)) return null;
+  if (!isRow(v)) return null;
+  const p = v;
+  // A route parameter's point is JSON numbers; text in their place is not a point.
+  const at = isRow(p.location) ? p.location : null;
+  const location = at && typeof at.lat === "number" && typeof at.lng === "number" ? toLatLng(at) : null;
+  if (!location) return null;
   const place: GeoPlace & { location: LatLng } = {
-    id: typeof p.id === "string" ? p.id : String(p.id ?? ""),
+    id: toId(p.id) ?? "",
     title: typeof p.title === "string" ? p.title : "",
     subtitle: typeof p.subtitle === "string" ? p.subtitle : "",
-    location: { lat: p.location.lat, lng: p.location.lng },
+    location,
   };
   if (p.hard === true) place.hard = true;
   return place;
@@ -135,7 +131,7 @@ export function cityRideRequest(b: CityBooking): RideRequest {
     drop_address: addressOf(b.trip.drop),
     vehicle_type: b.quote.vehicle_type,
     payment_method: b.payment,
-    pass_discount: Number(breakdown?.pass_discount ?? 0) || 0,
+    pass_discount: toAmount(breakdown?.pass_discount) ?? 0,
   };
   if (b.coupon) req.coupon = b.coupon;
   if (b.when) req.scheduled_at = b.when.toISOString();

@@ -1,5 +1,5 @@
 // Building blocks shared by the booking screens, and the hand-over of a new ride to the ride screen.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
@@ -295,7 +295,8 @@ export function PlaceField({
 // ---------------------------------------------------------------------------------------------
 // Choices
 
-export type ChipOption = { key: string | number; label: string; sub?: string; disabled?: boolean };
+/** `plain`: the label and second line are shown as given (Indian English dates), not translated. */
+export type ChipOption = { key: string | number; label: string; sub?: string; disabled?: boolean; plain?: boolean };
 
 export function Chips({
   options,
@@ -326,6 +327,7 @@ export function Chips({
         key={String(o.key)}
         accessibilityRole="radio"
         accessibilityState={{ selected, checked: selected, disabled: !!o.disabled }}
+        aria-checked={selected}
         disabled={o.disabled}
         onLayout={(e) => {
           lefts.current.set(o.key, e.nativeEvent.layout.x);
@@ -336,8 +338,8 @@ export function Chips({
         }}
         style={[s.chip, selected && s.chipOn, o.disabled && { opacity: 0.4 }]}
       >
-        <Text style={[s.chipText, selected && s.chipTextOn]}>{t(o.label)}</Text>
-        {o.sub ? <Text style={s.chipSub}>{t(o.sub)}</Text> : null}
+        <Text style={[s.chipText, selected && s.chipTextOn]}>{o.plain ? o.label : t(o.label)}</Text>
+        {o.sub ? <Text style={s.chipSub}>{o.plain ? o.sub : t(o.sub)}</Text> : null}
       </Pressable>
     );
   });
@@ -391,10 +393,11 @@ export function WhenPicker({
     const out: ChipOption[] = allowNow ? [{ key: NOW, label: k("Now") }] : [];
     for (const d of dayList) {
       const c = dayChip(d, now);
-      out.push({ key: dayKey(d), label: c.label, sub: c.sub });
+      // Only "Today" and "Tomorrow" follow the language; weekdays and dates stay Indian English.
+      out.push({ key: dayKey(d), label: c.label, sub: c.sub, plain: !c.relative });
     }
     return out;
-    // The labels are translated by Chips; `lang` keeps the weekday list fresh all the same.
+    // The relative labels are translated by Chips; `lang` keeps the list fresh all the same.
   }, [dayList, allowNow, lang]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const firstKey = value ? dayKey(value) : allowNow ? NOW : dayKey(selected);
@@ -423,7 +426,7 @@ export function WhenPicker({
       {value || !allowNow ? (
         <Chips
           scroll
-          options={slots.map((d) => ({ key: slotKey(d), label: slotLabel(d) }))}
+          options={slots.map((d) => ({ key: slotKey(d), label: slotLabel(d), plain: true }))}
           value={slotValue}
           onChange={(key) => {
             const m = Number(key);
@@ -454,6 +457,7 @@ export function PayChips({ value, onChange }: { value: PaymentMethod; onChange: 
             key={m.key}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(m.key)}
             style={[s.chip, s.payChip, selected && s.chipOn]}
           >
@@ -495,6 +499,7 @@ export function QuoteRow({
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ selected: !!selected, checked: !!selected, disabled: !!disabled }}
+        aria-checked={!!selected}
         disabled={disabled}
         onPress={() => {
           haptic.selection();

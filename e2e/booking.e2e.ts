@@ -48,3 +48,38 @@ describeBrowser("booking a city ride in the demo build", () => {
     expect(params.has("info")).toBe(false);
   });
 });
+
+describeBrowser("the book screen in Hindi in the demo build", () => {
+  const app = useWebApp("demo");
+
+  it("shows Now, Today and Tomorrow in Hindi and the other days as Indian English weekdays, the chosen one announced", async () => {
+    const page = await app.open("/profile", { geolocation: HERE });
+    await page.context().route("**/route/v1/driving/**", (route) => route.abort());
+    await page.getByRole("radio", { name: "हिंदी" }).click();
+    await page.getByText("आपातकालीन संपर्क", { exact: true }).waitFor();
+
+    const trip = {
+      pickup: { id: "p1", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } },
+      drop: { id: "p2", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } },
+      stops: [],
+    };
+    await page.goto(`${app.url()}/book?trip=${encodeURIComponent(JSON.stringify(trip))}`);
+    const now = page.getByRole("radio", { name: "अभी", exact: true });
+    await now.waitFor({ timeout: 20_000 });
+    expect(await now.getAttribute("aria-checked")).toBe("true");
+    await page.getByRole("radio", { name: /^आज/ }).waitFor();
+    await page.getByRole("radio", { name: /^कल/ }).waitFor();
+    expect(await page.getByRole("radio", { name: /^आज/ }).getAttribute("aria-checked")).toBe("false");
+
+    // The week's other days: short weekdays in Indian English, none of them in Hindi.
+    const weekdays = page.getByRole("radio", { name: /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)\b/ });
+    expect(await weekdays.count()).toBe(5);
+    for (const day of ["सोम", "मंगल", "बुध", "गुरु", "शुक्र", "शनि", "रवि"]) {
+      expect(await page.getByRole("radio", { name: new RegExp(`^${day}`) }).count()).toBe(0);
+    }
+    // A vehicle row is a radio too, and says which one is chosen.
+    const checked = page.locator('[role="radio"][aria-checked="true"]');
+    await page.getByText("Rajiv Chowk", { exact: false }).first().waitFor({ timeout: 20_000 });
+    expect(await checked.count()).toBeGreaterThanOrEqual(3);
+  });
+});

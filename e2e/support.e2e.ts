@@ -40,7 +40,8 @@ describeBrowser("history and support in the demo build", () => {
     expect(text).toContain("  Toll - Yamuna Expressway, Jewar: Rs 415");
     expect(text.split("\n").pop()).toBe("Total paid: Rs 4,275 (UPI)");
 
-    await page.getByRole("button", { name: "Close" }).click();
+    // The sheet's backdrop is a "Close" button too; the last one is the sheet's own.
+    await page.getByRole("button", { name: "Close", exact: true }).last().click();
     await page.getByRole("button", { name: "Back" }).filter({ visible: true }).first().click();
     await visible(page, "Help & support").click();
     await visible(page, "Overcharged on airport ride").waitFor();

@@ -37,8 +37,11 @@ const DEMO_RIDE = {
   dur: "900",
 };
 
-/** Opens the ride (in demo mode the upcoming list for a demo booking); opens nothing without a summary. */
-export async function openRide(id: string): Promise<void> {
+/**
+ * Opens the ride (in demo mode the upcoming list for a demo booking); opens nothing without a
+ * summary, nor when `current` says the request no longer stands once the summary answers.
+ */
+export async function openRide(id: string, current: () => boolean = () => true): Promise<void> {
   if (typeof id !== "string" || id === "") return;
   if (DEMO) {
     if (id.startsWith("demo-up")) router.push("/upcoming");
@@ -54,5 +57,5 @@ export async function openRide(id: string): Promise<void> {
     return;
   }
   const params = rideParamsFromView(id, row);
-  if (params) router.push({ pathname: "/ride/[id]", params });
+  if (params && current()) router.push({ pathname: "/ride/[id]", params });
 }

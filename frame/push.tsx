@@ -3,13 +3,14 @@
 import Constants from "expo-constants";
 import * as Notifications from "expo-notifications";
 import { router } from "expo-router";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { Platform } from "react-native";
 import { DEMO, PUSH_PROJECT_ID } from "./config";
 import { parseNotificationData } from "./inbox";
 import { openRide } from "./openRide";
 import { useAuth } from "./session";
 import { supabase } from "./supabase";
+import { useMounted } from "./useRequest";
 
 let presentationSet = false;
 
@@ -63,9 +64,14 @@ export async function registerForPush(userId: string): Promise<string | null> {
 
 /**
  * Routes a notification's data to its screen: quotes, refer or pass by `screen`, else the
- * ride of a text `ride_id`, and with `chat` also that ride's chat above it.
+ * ride of a text `ride_id`, and with `chat` also that ride's chat above it. A ride waits on its
+ * summary: once `current` is false (a newer tap, the asker gone) its answer opens nothing.
  */
-export async function routeNotification(data: unknown, options: { chat?: boolean } = {}): Promise<void> {
+export async function routeNotification(
+  data: unknown,
+  options: { chat?: boolean; current?: () => boolean } = {},
+): Promise<void> {
+  const current = options.current ?? (() => true);
   const d = parseNotificationData(data);
   if (d.screen === "quotes") {
     router.push("/quotes");
@@ -75,7 +81,8 @@ export async function routeNotification(data: unknown, options: { chat?: boolean
     router.push("/pass");
   } else if (d.ride_id !== undefined && d.ride_id !== "") {
     const ride = d.ride_id;
-    await openRide(ride);
+    await openRide(ride, current);
+    if (!current()) return;
     // The ride id goes as a route parameter, never into the path text.
     if (options.chat && d.screen === "chat") router.push({ pathname: "/chat/[id]", params: { id: ride } });
   }
@@ -102,13 +109,19 @@ export function PushBridge() {
     });
   }, [userId]);
 
+  // The newest tap's identifier: an older tap still waiting on its ride opens nothing, nor
+  // does one whose rider signed out meanwhile.
+  const newest = useRef<string | null>(null);
+  const mounted = useMounted();
+
   useEffect(() => {
     if (!tap || tapId === null || routed.has(tapId)) return;
     routed.add(tapId);
-    routeNotification(tap.notification.request.content?.data, { chat: true }).catch(() => {});
+    newest.current = tapId;
+    const current = () => mounted() && newest.current === tapId;
+    routeNotification(tap.notification.request.content?.data, { chat: true, current }).catch(() => {});
     // Routed once per tapped notification, told apart by its identifier.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tapId]);
+  }, [tap, tapId, mounted]);
 
   return null;
 }

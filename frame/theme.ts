@@ -19,6 +19,7 @@ export const colors = {
   // Pale backdrops of status pills and warnings.
   successSoft: "#E8F5E9",
   accentSoft: "#FDECEA",
+  mutedSoft: "#F2F2F2",
   // Glyphs, rings and borders on the accent and success fills.
   white: "#FFFFFF",
 } as const;
@@ -48,7 +49,8 @@ export const glass = {
 } as const;
 
 // Font sizes by role, named after the sizes the screens use. `heading` is the screen header's
-// title, `h1` the sign-in heading, `button` a button's title, `body` the muted and ordinary text, `tiny` a count on a badge.
+// title, `h1` the sign-in heading, `button` a button's title, `body` the muted and ordinary text,
+// `section` a section's title, `amount` a sum shown large, `tiny` a count on a badge.
 export const type = {
   tiny: 10,
   micro: 11,
@@ -57,11 +59,13 @@ export const type = {
   body: 14,
   callout: 15,
   button: 16,
+  section: 17,
   subtitle: 18,
   title: 20,
   heading: 22,
   headline: 24,
   h1: 26,
+  amount: 30,
   display: 32,
   hero: 36,
 } as const;

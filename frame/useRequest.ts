@@ -2,6 +2,7 @@
 // is set after the screen left, and a submit cannot run twice at once.
 import { useFocusEffect, useNavigation } from "expo-router";
 import { useCallback, useEffect, useRef, useState, type DependencyList } from "react";
+import { useLatest } from "./useLatest";
 
 export interface RequestState<T> {
   /** The last good answer; undefined until one arrives. */
@@ -45,17 +46,15 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   const { onFocus = false, keep = true, enabled = true } = options;
   const [data, setDataState] = useState<T | undefined>(undefined);
   const [error, setError] = useState<unknown>(null);
-  const [loading, setLoading] = useState(enabled);
+  const [pending, setPending] = useState(true);
   const mounted = useMounted();
   const latest = useRef(0);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  const keepRef = useRef(keep);
-  keepRef.current = keep;
+  const loadRef = useLatest(load);
+  const keepRef = useLatest(keep);
 
   const run = useCallback(async () => {
     const id = ++latest.current;
-    setLoading(true);
+    setPending(true);
     try {
       const answer = await loadRef.current();
       if (!mounted() || id !== latest.current) return;
@@ -66,25 +65,23 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
       setError(e);
       if (!keepRef.current) setDataState(undefined);
     } finally {
-      if (mounted() && id === latest.current) setLoading(false);
+      if (mounted() && id === latest.current) setPending(false);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide when to read
-  }, deps);
+  }, [loadRef, keepRef, mounted]);
 
+  // The caller's deps decide when to read again; `load` itself is read fresh each time.
   useEffect(() => {
-    if (!enabled) {
-      // A request under way for a former input is dropped.
-      latest.current++;
-      setLoading(false);
-      return;
-    }
-    if (!onFocus) void run();
-  }, [run, enabled, onFocus]);
+    // A request under way for a former input is dropped.
+    latest.current++;
+    if (enabled && !onFocus) void run();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
+  }, [run, enabled, onFocus, ...deps]);
 
   useFocusEffect(
     useCallback(() => {
       if (onFocus && enabled) void run();
-    }, [run, onFocus, enabled]),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
+    }, [run, onFocus, enabled, ...deps]),
   );
 
   const setData = useCallback((update: T | undefined | ((prev: T | undefined) => T | undefined)) => {
@@ -92,7 +89,7 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   }, []);
 
   const reload = useCallback(() => (enabled ? run() : Promise.resolve()), [run, enabled]);
-  return { data, error, loading, reload, setData };
+  return { data, error, loading: enabled && pending, reload, setData };
 }
 
 /**
@@ -107,15 +104,13 @@ export function useSubmit(): {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useMounted();
-  const navigation = useNavigation();
-  const navRef = useRef(navigation);
-  navRef.current = navigation;
+  const navRef = useLatest(useNavigation());
 
   const alive = useCallback(() => {
     if (!mounted()) return false;
     const nav = navRef.current as { isFocused?: () => boolean } | undefined;
     return typeof nav?.isFocused === "function" ? nav.isFocused() : true;
-  }, [mounted]);
+  }, [mounted, navRef]);
 
   const run = useCallback(
     async <R,>(task: (alive: () => boolean) => Promise<R>): Promise<R | undefined> => {

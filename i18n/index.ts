@@ -1,28 +1,32 @@
 // The one module the app imports for language and text.
 import type { TextStyle } from "react-native";
-import { accountHi } from "./account";
-import { callShareHi } from "./callShare";
-import { getLang } from "./lang";
-import { rideHi } from "./ride";
-import { safetyHi } from "./safety";
-import { servicesHi } from "./services";
-import { sharedHi } from "./shared";
-import { makeI18n, type Dictionary } from "./translate";
+import { getLang, hindiDictionary, useLang } from "./lang";
+import { makeI18n, type Dictionary, type TFn } from "./translate";
 
 export { LANGS, getLang, setLang, useLang, useLangLoaded, type Lang } from "./lang";
 export { fill, type TFn, type Values } from "./translate";
 
-// Merged once; no key stands in two catalogues, so the order never decides a text.
-const dictionary: Dictionary = {
-  ...sharedHi,
-  ...rideHi,
-  ...servicesHi,
-  ...accountHi,
-  ...callShareHi,
-  ...safetyHi,
-};
+// English until the Hindi dictionary is loaded (the language state loads it before Hindi
+// becomes current); each call then is one lookup in the one map made from it.
+let source: Dictionary | null = null;
+let active = makeI18n({});
 
-export const { t, tv, k, useT } = makeI18n(dictionary);
+function i18n() {
+  const hi = hindiDictionary();
+  if (hi && hi !== source) {
+    source = hi;
+    active = makeI18n(hi);
+  }
+  return active;
+}
+
+export const t: TFn = (key, values) => i18n().t(key, values);
+export const tv = (value: string | null | undefined): string => i18n().tv(value);
+export const k = (text: string): string => text;
+export const useT = (): TFn => {
+  useLang();
+  return t;
+};
 
 const NO_SPACING: TextStyle = { letterSpacing: 0 };
 

@@ -1,6 +1,8 @@
 // The one language state of the app: the current code, its subscribers and the stored choice.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { loadHindi } from "./loadHindi";
+import type { Dictionary } from "./translate";
 
 export type Lang = "en" | "hi";
 
@@ -31,6 +33,42 @@ let pendingRead: Promise<void> | null = null;
 // Set once the rider picks a language, so a late answer of the stored read cannot undo it.
 let chosenThisRun = false;
 
+// The Hindi text is loaded only when Hindi is chosen or stored; until then only English shows.
+let hindi: Dictionary | null = null;
+let hindiLoad: Promise<void> | null = null;
+// The language asked for last, so a Hindi load that ends after a later choice changes nothing.
+let wanted: Lang | null = null;
+
+/** The Hindi dictionary once it is loaded, else null. */
+export function hindiDictionary(): Dictionary | null {
+  return hindi;
+}
+
+/** True when the Hindi text is there now; else the load, which never fails (a failed one is tried again next time). */
+function ensureHindi(): true | Promise<void> {
+  if (hindi) return true;
+  if (hindiLoad) return hindiLoad;
+  let got: Dictionary | Promise<Dictionary>;
+  try {
+    got = loadHindi();
+  } catch {
+    return Promise.resolve();
+  }
+  if (typeof (got as Promise<Dictionary>).then !== "function") {
+    hindi = got as Dictionary;
+    return true;
+  }
+  hindiLoad = (got as Promise<Dictionary>).then(
+    (d) => {
+      hindi = d;
+    },
+    () => {
+      hindiLoad = null;
+    },
+  );
+  return hindiLoad;
+}
+
 function notify() {
   for (const fn of subscribers.slice()) fn();
 }
@@ -53,14 +91,21 @@ export function getLang(): Lang {
 export function loadLang(): Promise<void> {
   if (pendingRead) return pendingRead;
   pendingRead = (async () => {
+    let stored: string | null = null;
     try {
-      const stored = await AsyncStorage.getItem(STORE_KEY);
-      if (!chosenThisRun && isLang(stored) && stored !== current) {
-        current = stored;
-        notify();
-      }
+      stored = await AsyncStorage.getItem(STORE_KEY);
     } catch {
       // Unreadable store: the device language stays.
+    }
+    // When the first screen is to be Hindi, the gate also waits for its text.
+    const next = !chosenThisRun && isLang(stored) ? stored : current;
+    if (next === "hi") {
+      const load = ensureHindi();
+      if (load !== true) await load;
+    }
+    if (!chosenThisRun && isLang(stored) && stored !== current) {
+      current = stored;
+      notify();
     }
   })();
   return pendingRead;
@@ -76,10 +121,20 @@ export function setLang(code: Lang, persist: boolean = true): void {
       // A failed write only loses the choice at the next start.
     }
   }
-  if (code !== current) {
+  wanted = code;
+  const apply = () => {
+    if (wanted !== code || code === current) return;
     current = code;
     notify();
+  };
+  if (code === "hi") {
+    const load = ensureHindi();
+    if (load !== true) {
+      void load.then(apply);
+      return;
+    }
   }
+  apply();
 }
 
 /** The current code; the calling component is drawn again whenever it changes. */
@@ -87,7 +142,7 @@ export function useLang(): Lang {
   return useSyncExternalStore(subscribe, getLang, getLang);
 }
 
-/** False until the stored choice has been read (or failed to be), then true. */
+/** False until the stored choice has been read (or failed to be), and its Hindi text is there when Hindi is shown. */
 export function useLangLoaded(): boolean {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {

@@ -289,4 +289,9 @@ export const rideHi: Readonly<Record<string, string>> = {
   "Submit claim": "दावा जमा करें",
   "Permission needed": "अनुमति चाहिए",
   "Allow access to add hospital bills, reports or photos.": "अस्पताल के बिल, रिपोर्ट या फ़ोटो जोड़ने के लिए अनुमति दें।",
+  // Booking: quotation links checked against the rider's own quotations, parcels too heavy
+  "This quotation isn't one of yours, so the usual fares apply.": "यह कोटेशन आपका नहीं है, इसलिए सामान्य किराया लागू है।",
+  "This quotation can no longer be booked, so the usual fares apply.": "यह कोटेशन अब बुक नहीं किया जा सकता, इसलिए सामान्य किराया लागू है।",
+  "This link doesn't match your quotation, so the usual fares apply. Open it again from your quotes.": "यह लिंक आपके कोटेशन से मेल नहीं खाता, इसलिए सामान्य किराया लागू है। इसे अपने कोटेशन से फिर खोलें।",
+  "No vehicle can carry this weight. Pick a lighter one.": "कोई भी वाहन इतना वज़न नहीं ले जा सकता। हल्का वज़न चुनें।",
 };

@@ -1,5 +1,5 @@
 // The itemised bill of a finished ride.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { inr } from "../frame/format";

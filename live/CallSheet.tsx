@@ -1,5 +1,5 @@
 // A masked call through the backend's call bridge; neither side sees the other's number.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { bridgeCall } from "../domain";
@@ -36,17 +36,16 @@ function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & {
   const [phase, setPhase] = useState<CallPhase>("connecting");
   const [failure, setFailure] = useState<{ chat: boolean; message: string } | null>(null);
   const [seconds, setSeconds] = useState(0);
-  const callNo = useRef(0);
 
   useEffect(() => {
-    const mine = ++callNo.current;
+    let current = true;
     setPhase("connecting");
     setFailure(null);
     setSeconds(0);
     let connectTimer: ReturnType<typeof setTimeout> | null = null;
     void bridgeCall(DEMO ? null : (supabase as never), rideId, to).then((result) => {
       // Dropped when the sheet closed or another call started meanwhile.
-      if (callNo.current !== mine) return;
+      if (!current) return;
       if (!result?.ok) {
         const r = result as { chat?: boolean; error?: string } | undefined;
         // The backend's sentence as it comes; a raw client failure becomes the app's own.
@@ -58,7 +57,7 @@ function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & {
       if (DEMO) connectTimer = setTimeout(() => setPhase("connected"), DEMO_CONNECT_MS);
     });
     return () => {
-      callNo.current++;
+      current = false;
       if (connectTimer) clearTimeout(connectTimer);
     };
   }, [rideId, to]);

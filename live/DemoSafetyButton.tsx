@@ -1,5 +1,5 @@
 // Demo only: lets a presenter trigger a route-deviation safety check.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { colors, radius, type } from "../frame/theme";
 import { font } from "../frame/ui";

@@ -1,7 +1,7 @@
 // The end-of-ride sheet: what the ride cost, the bill, the rating, a tip and the favourite toggle.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { MAX_TIP, rateRide, STAR_WORDS, tagsFor, TIP_PRESETS, tipCaptain, type TipMethod } from "../domain/ratings";
 import { DEMO } from "../frame/config";
@@ -9,6 +9,7 @@ import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
+import { backToHome } from "../frame/home";
 import { supabase } from "../frame/supabase";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, Muted, PopIn } from "../frame/ui";
@@ -74,6 +75,10 @@ export function Receipt({
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const submitting = useRef(false);
+  // The modal's first frame holds only the greeting and the fare; the bill, the rating and the
+  // confetti follow in an interruptible render, so the receipt appears without a long frame.
+  const [full, setFull] = useState(false);
+  useEffect(() => startTransition(() => setFull(true)), []);
 
   useEffect(() => {
     let alive = true;
@@ -89,7 +94,7 @@ export function Receipt({
     };
   }, []);
 
-  const leave = () => router.replace("/");
+  const leave = () => backToHome(router);
   const first = captainName?.trim().split(/\s+/)[0];
   const name = first || t("your captain");
   const fareKnown = typeof fare === "number" && Number.isFinite(fare);
@@ -157,151 +162,155 @@ export function Receipt({
             {typeof distance === "number" && typeof duration === "number" ? (
               <Muted>{`${km(distance)} · ${mins(duration)}`}</Muted>
             ) : null}
-            {fareKnown ? <Bill rideId={rideId} total={fare as number} service={service} numbered /> : null}
+            {fareKnown && full ? <Bill rideId={rideId} total={fare as number} service={service} numbered /> : null}
           </PopIn>
 
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>{t("How was your ride with {name}?", { name })}</Text>
-            <View style={styles.stars}>
-              {[1, 2, 3, 4, 5].map((n) => (
-                <Pressable
-                  key={n}
-                  onPress={() => pressStar(n)}
-                  accessibilityRole="button"
-                  accessibilityLabel={n === 1 ? t("1 star") : t("{n} stars", { n })}
-                  hitSlop={4}
-                >
-                  <Ionicons
-                    name={n <= stars ? "star" : "star-outline"}
-                    size={36}
-                    color={n <= stars ? colors.primary : colors.muted}
-                  />
-                </Pressable>
-              ))}
-            </View>
-            {hasCaptain ? (
-              <Pressable
-                onPress={toggleFavourite}
-                accessibilityRole="switch"
-                accessibilityLabel={t("Favourite {name}", { name })}
-                accessibilityState={{ checked: favourite }}
-                style={styles.favourite}
-              >
-                <PopIn key={favourite ? "on" : "off"}>
-                  <Ionicons
-                    name={favourite ? "heart" : "heart-outline"}
-                    size={20}
-                    color={favourite ? colors.accent : colors.text}
-                  />
-                </PopIn>
-                <Text style={styles.favText}>
-                  {favourite ? t("{name} is a favourite", { name }) : t("Add {name} to favourites", { name })}
-                </Text>
-              </Pressable>
-            ) : null}
-            {stars > 0 ? (
-              <>
-                <Text style={styles.word}>{tv(STAR_WORDS[stars])}</Text>
-                <Muted>{stars >= 4 ? t("What went well?") : t("What went wrong?")}</Muted>
-                <View style={styles.chips}>
-                  {tagsFor("captain", stars).map((tag) => (
-                    <Chip key={tag} label={tv(tag)} on={tags.includes(tag)} onPress={() => toggleTag(tag)} />
+          {full ? (
+            <>
+              <View style={styles.card}>
+                <Text style={styles.cardTitle}>{t("How was your ride with {name}?", { name })}</Text>
+                <View style={styles.stars}>
+                  {[1, 2, 3, 4, 5].map((n) => (
+                    <Pressable
+                      key={n}
+                      onPress={() => pressStar(n)}
+                      accessibilityRole="button"
+                      accessibilityLabel={n === 1 ? t("1 star") : t("{n} stars", { n })}
+                      hitSlop={4}
+                    >
+                      <Ionicons
+                        name={n <= stars ? "star" : "star-outline"}
+                        size={36}
+                        color={n <= stars ? colors.primary : colors.muted}
+                      />
+                    </Pressable>
                   ))}
                 </View>
-                <TextInput
-                  value={comment}
-                  onChangeText={setComment}
-                  placeholder={t("Add a comment (optional)")}
-                  placeholderTextColor={colors.muted}
-                  multiline
-                  maxLength={500}
-                  style={[styles.input, styles.comment]}
-                />
-              </>
-            ) : null}
-          </View>
-
-          {hasCaptain ? (
-            <View style={styles.card}>
-              <View style={styles.row}>
-                <Ionicons name="heart-outline" size={18} color={colors.accent} />
-                <Text style={styles.cardTitle}>{t("Add a tip for {name}", { name })}</Text>
-              </View>
-              <Muted>{t("The full amount goes to your captain.")}</Muted>
-              <View style={styles.chips}>
-                {TIP_PRESETS.map((amount) => (
-                  <Chip
-                    key={amount}
-                    label={inr(amount)}
-                    on={choice === amount}
-                    onPress={() => setChoice((c) => (c === amount ? null : amount))}
-                  />
-                ))}
-                <Chip
-                  label={t("Custom")}
-                  icon="create-outline"
-                  on={choice === "custom"}
-                  onPress={() => setChoice((c) => (c === "custom" ? null : "custom"))}
-                />
-              </View>
-              {choice === "custom" ? (
-                <TextInput
-                  value={custom}
-                  onChangeText={(text) => setCustom(tipDigits(text))}
-                  placeholder={t("Amount in rupees (max {max})", { max: MAX_TIP })}
-                  placeholderTextColor={colors.muted}
-                  keyboardType="number-pad"
-                  autoFocus
-                  style={styles.input}
-                />
-              ) : null}
-              {tip.amount > 0 ? (
-                <>
-                  <View style={styles.chips}>
-                    <Chip
-                      label={balance !== null ? t("Wallet {amount}", { amount: inr(balance) }) : t("Wallet")}
-                      icon="wallet-outline"
-                      on={method === "wallet"}
-                      onPress={() => setMethod("wallet")}
+                {hasCaptain ? (
+                  <Pressable
+                    onPress={toggleFavourite}
+                    accessibilityRole="switch"
+                    accessibilityLabel={t("Favourite {name}", { name })}
+                    accessibilityState={{ checked: favourite }}
+                    style={styles.favourite}
+                  >
+                    <PopIn key={favourite ? "on" : "off"}>
+                      <Ionicons
+                        name={favourite ? "heart" : "heart-outline"}
+                        size={20}
+                        color={favourite ? colors.accent : colors.text}
+                      />
+                    </PopIn>
+                    <Text style={styles.favText}>
+                      {favourite ? t("{name} is a favourite", { name }) : t("Add {name} to favourites", { name })}
+                    </Text>
+                  </Pressable>
+                ) : null}
+                {stars > 0 ? (
+                  <>
+                    <Text style={styles.word}>{tv(STAR_WORDS[stars])}</Text>
+                    <Muted>{stars >= 4 ? t("What went well?") : t("What went wrong?")}</Muted>
+                    <View style={styles.chips}>
+                      {tagsFor("captain", stars).map((tag) => (
+                        <Chip key={tag} label={tv(tag)} on={tags.includes(tag)} onPress={() => toggleTag(tag)} />
+                      ))}
+                    </View>
+                    <TextInput
+                      value={comment}
+                      onChangeText={setComment}
+                      placeholder={t("Add a comment (optional)")}
+                      placeholderTextColor={colors.muted}
+                      multiline
+                      maxLength={500}
+                      style={[styles.input, styles.comment]}
                     />
+                  </>
+                ) : null}
+              </View>
+
+              {hasCaptain ? (
+                <View style={styles.card}>
+                  <View style={styles.row}>
+                    <Ionicons name="heart-outline" size={18} color={colors.accent} />
+                    <Text style={styles.cardTitle}>{t("Add a tip for {name}", { name })}</Text>
+                  </View>
+                  <Muted>{t("The full amount goes to your captain.")}</Muted>
+                  <View style={styles.chips}>
+                    {TIP_PRESETS.map((amount) => (
+                      <Chip
+                        key={amount}
+                        label={inr(amount)}
+                        on={choice === amount}
+                        onPress={() => setChoice((c) => (c === amount ? null : amount))}
+                      />
+                    ))}
                     <Chip
-                      label={t("Cash")}
-                      icon="cash-outline"
-                      on={method === "cash"}
-                      onPress={() => setMethod("cash")}
+                      label={t("Custom")}
+                      icon="create-outline"
+                      on={choice === "custom"}
+                      onPress={() => setChoice((c) => (c === "custom" ? null : "custom"))}
                     />
                   </View>
-                  {method === "cash" ? <Muted>{t("Hand the tip to your captain in cash.")}</Muted> : null}
-                  {tip.walletShort ? (
-                    <Text style={styles.error}>{t("Not enough wallet balance. Add money or tip in cash.")}</Text>
+                  {choice === "custom" ? (
+                    <TextInput
+                      value={custom}
+                      onChangeText={(text) => setCustom(tipDigits(text))}
+                      placeholder={t("Amount in rupees (max {max})", { max: MAX_TIP })}
+                      placeholderTextColor={colors.muted}
+                      keyboardType="number-pad"
+                      autoFocus
+                      style={styles.input}
+                    />
                   ) : null}
-                </>
+                  {tip.amount > 0 ? (
+                    <>
+                      <View style={styles.chips}>
+                        <Chip
+                          label={balance !== null ? t("Wallet {amount}", { amount: inr(balance) }) : t("Wallet")}
+                          icon="wallet-outline"
+                          on={method === "wallet"}
+                          onPress={() => setMethod("wallet")}
+                        />
+                        <Chip
+                          label={t("Cash")}
+                          icon="cash-outline"
+                          on={method === "cash"}
+                          onPress={() => setMethod("cash")}
+                        />
+                      </View>
+                      {method === "cash" ? <Muted>{t("Hand the tip to your captain in cash.")}</Muted> : null}
+                      {tip.walletShort ? (
+                        <Text style={styles.error}>{t("Not enough wallet balance. Add money or tip in cash.")}</Text>
+                      ) : null}
+                    </>
+                  ) : null}
+                </View>
               ) : null}
-            </View>
-          ) : null}
 
-          {error ? <Text style={styles.error}>{error}</Text> : null}
-          <Button
-            title={title}
-            onPress={() => void submit()}
-            loading={loading}
-            disabled={!tip.valid || tip.walletShort}
-            style={styles.gap}
-          />
-          {stars > 0 || tip.amount > 0 ? (
-            <Button title={t("Skip")} variant="ghost" onPress={leave} style={styles.gap} />
-          ) : null}
-          {hasCaptain && onLostItem ? (
-            <Button
-              title={t("Lost something? Call captain")}
-              variant="ghost"
-              onPress={onLostItem}
-              icon={<Ionicons name="call" size={18} color={colors.text} />}
-              style={styles.gap}
-            />
+              {error ? <Text style={styles.error}>{error}</Text> : null}
+              <Button
+                title={title}
+                onPress={() => void submit()}
+                loading={loading}
+                disabled={!tip.valid || tip.walletShort}
+                style={styles.gap}
+              />
+              {stars > 0 || tip.amount > 0 ? (
+                <Button title={t("Skip")} variant="ghost" onPress={leave} style={styles.gap} />
+              ) : null}
+              {hasCaptain && onLostItem ? (
+                <Button
+                  title={t("Lost something? Call captain")}
+                  variant="ghost"
+                  onPress={onLostItem}
+                  icon={<Ionicons name="call" size={18} color={colors.text} />}
+                  style={styles.gap}
+                />
+              ) : null}
+            </>
           ) : null}
         </ScrollView>
-        <Confetti />
+        {full ? <Confetti /> : null}
       </KeyboardAvoidingView>
     </Modal>
   );

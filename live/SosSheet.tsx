@@ -1,5 +1,5 @@
 // Progress and outcome of an SOS: sending, sent, failed.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, Linking, StyleSheet, Text } from "react-native";
 import { colors, spacing, type } from "../frame/theme";
 import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";

@@ -1,5 +1,5 @@
 // The rotating tips shown while a captain is searched for.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState } from "react";
 import { Animated, StyleSheet, Text } from "react-native";
 import { colors, radius, spacing, type } from "../frame/theme";

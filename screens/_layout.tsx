@@ -1,18 +1,17 @@
-import { Inter_400Regular, Inter_600SemiBold } from "@expo-google-fonts/inter";
-import { Poppins_600SemiBold, Poppins_700Bold } from "@expo-google-fonts/poppins";
 import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import React from "react";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { DialogHost } from "../frame/dialog";
 import { InboxProvider } from "../frame/inbox";
 import { PushBridge, configurePushPresentation } from "../frame/push";
+import { RootView } from "../frame/RootView";
 import { ScreenBoundary, ScreenError } from "../frame/ScreenError";
 import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, guardGroup } from "../frame/routes";
 import { AuthProvider, hasName, useAuth } from "../frame/session";
 import { colors } from "../frame/theme";
+import { FACES } from "../frame/ui/faces";
 import { useLangLoaded } from "../i18n";
 
 // How notifications that arrive while the app is in front are shown, whatever the session.
@@ -31,17 +30,12 @@ export function ErrorBoundary({ retry }: { error: Error; retry: () => Promise<vo
 const screenLayout = ({ children }: { children: React.ReactElement }) => <ScreenBoundary>{children}</ScreenBoundary>;
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-    Inter_400Regular,
-    Inter_600SemiBold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FACES);
   const langLoaded = useLangLoaded();
   // A font that fails to load falls back to the system face rather than blocking the app.
   if ((!fontsLoaded && !fontError) || !langLoaded) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView>
       <SafeAreaProvider>
         <AuthProvider>
           <StatusBar style="dark" />
@@ -51,7 +45,7 @@ export default function RootLayout() {
         </AuthProvider>
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

@@ -1,7 +1,7 @@
 // Price a planned city ride per vehicle, choose coupon, payment and time, and book it.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useLocalSearchParams } from "expo-router";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { FareDetails } from "../booking/FareDetails";
@@ -9,7 +9,9 @@ import { InsuredBadge, useInsurance } from "../booking/insurance";
 import { PickupCheckSheet, usePickupCheck, type PickupWarning } from "../booking/pickupCheck";
 import { cityRideParams, cityRideRequest, parseTrip, settleVehicle, tripPoints } from "../booking/trip";
 import { FareLink, PayChips, WhenPicker, whenLabel } from "../booking/widgets";
+import { useEstimate } from "../booking/useEstimate";
 import { errorText } from "../frame/errors";
+import { useMounted, useSubmit } from "../frame/useRequest";
 import { decodePolyline, km, mins, toMap, type LatLng } from "../frame/geo";
 import { haptic } from "../frame/haptics";
 import { AppMap, Marker, Polyline, type AppMapHandle } from "../frame/map";
@@ -56,16 +58,13 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
   const insets = useSafeAreaInsets();
   const points = useMemo(() => tripPoints(trip), [trip]);
 
-  const [fare, setFare] = useState<FareEstimate | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [bookError, setBookError] = useState<string | null>(null);
   const [vehicle, setVehicle] = useState<VehicleType | null>(trip.vehicle ?? null);
   const [couponInput, setCouponInput] = useState("");
   const [applied, setApplied] = useState<string | null>(null);
-  const appliedRef = useRef<string | null>(null);
   const [payment, setPayment] = useState<PaymentMethod>("cash");
   const [when, setWhen] = useState<Date | null>(null);
-  const [booking, setBooking] = useState(false);
-  const bookingRef = useRef(false);
+  const { busy: booking, run: submit } = useSubmit();
   const [fareOpen, setFareOpen] = useState(false);
   const [warning, setWarning] = useState<PickupWarning | null>(null);
   const [keptTrip, setKeptTrip] = useState<string | null>(null);
@@ -74,36 +73,22 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
   const premium = ins?.charged ?? 0;
   const check = usePickupCheck();
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
+  const mounted = useMounted();
+
+  // Asked at open, for each new trip and on Apply or "Try again"; the estimate shown stays until
+  // a new answer replaces it.
+  const { estimate: fare, error: estimateError, retry: runEstimate } = useEstimate(
+    () => estimate(points[0], points[points.length - 1], points.slice(1, -1), applied ?? undefined),
+    [points, applied],
+    { keep: true },
   );
-
-  // Only the answer to the newest estimate request is applied.
-  const latest = useRef(0);
-  const runEstimate = useCallback(() => {
-    const id = ++latest.current;
-    setError(null);
-    const code = appliedRef.current;
-    estimate(points[0], points[points.length - 1], points.slice(1, -1), code ?? undefined).then(
-      (answer) => {
-        if (!mounted.current || id !== latest.current) return;
-        setFare(answer);
-        setVehicle((v) => settleVehicle(v, answer.quotes ?? []));
-      },
-      (e: unknown) => {
-        if (!mounted.current || id !== latest.current) return;
-        setError(errorText(e));
-      },
-    );
-  }, [points]);
-
-  useEffect(() => {
-    runEstimate();
-  }, [runEstimate]);
+  // Each new estimate settles the selected vehicle once, as it is applied.
+  const [settledFor, setSettledFor] = useState<FareEstimate | null>(null);
+  if (fare && fare !== settledFor) {
+    setSettledFor(fare);
+    setVehicle((v) => settleVehicle(v, fare.quotes));
+  }
+  const error = bookError ?? estimateError;
 
   const quotes: VehicleQuote[] = fare?.quotes ?? [];
   const selected = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
@@ -112,14 +97,14 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
   const apply = () => {
     const code = couponInput.trim();
     if (!code) return;
-    appliedRef.current = code;
-    setApplied(code);
-    runEstimate();
+    setBookError(null);
+    if (code === applied) runEstimate();
+    else setApplied(code);
   };
 
   const book = (skipCheck = false) => {
     const quote = selected;
-    if (!quote || bookingRef.current) return;
+    if (!quote || booking) return;
     if (!skipCheck && keptTrip !== tripText) {
       const w = check(trip.pickup, when !== null);
       if (w) {
@@ -127,23 +112,17 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
         return;
       }
     }
-    bookingRef.current = true;
-    setBooking(true);
-    setError(null);
-    const scheduled = when !== null;
-    bookRide(cityRideRequest({ trip, quote, payment, coupon: appliedRef.current, when })).then(
-      (result) => {
-        // Stays busy: the screen is replaced.
-        if (!mounted.current) return;
+    void submit(async (alive) => {
+      setBookError(null);
+      const scheduled = when !== null;
+      try {
+        const result = await bookRide(cityRideRequest({ trip, quote, payment, coupon: applied, when }));
+        if (!alive()) return;
         router.replace({ pathname: "/ride/[id]", params: cityRideParams(result, trip, quote, premium, scheduled) });
-      },
-      (e: unknown) => {
-        bookingRef.current = false;
-        if (!mounted.current) return;
-        setError(errorText(e));
-        setBooking(false);
-      },
-    );
+      } catch (e) {
+        if (alive()) setBookError(errorText(e));
+      }
+    });
   };
 
   const useHere = () => {
@@ -158,7 +137,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
         (): GeoPlace => ({ id: "pin", title: CURRENT_LOCATION, subtitle: "", location: at }),
       )
       .then((pickup) => {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         const next: TripPlan = { ...trip, pickup };
         router.setParams({ trip: JSON.stringify(next) });
       });
@@ -353,13 +332,15 @@ function BookQuote({
 }) {
   const t = useT();
   const b = quote.breakdown as { surge?: number; discount?: number };
-  const surgeAmount = Number(b?.surge ?? 0) || 0;
-  const discount = Number(b?.discount ?? 0) || 0;
+  // The breakdown's lines are numbers once read; a line left out is nothing.
+  const surgeAmount = b?.surge ?? 0;
+  const discount = b?.discount ?? 0;
   return (
     <FadeIn delay={index * 60}>
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
         onPress={onPress}
         style={[s.quote, selected && s.quoteOn]}
       >

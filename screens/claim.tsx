@@ -1,25 +1,14 @@
 // An accident claim against the ride insurance of one finished ride; filed as a support ticket.
-import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import * as ImagePicker from "expo-image-picker";
 import { router, useLocalSearchParams } from "expo-router";
-import { useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { useState } from "react";
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, font, Muted, ScreenHeader } from "../frame/ui";
+import { colors, radius, spacing, type as size } from "../frame/theme";
+import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { useT } from "../i18n";
 import { one } from "../frame/params";
@@ -34,8 +23,8 @@ const MIN_INJURY = 5;
 const IST_OFFSET_MS = 5.5 * 3_600_000;
 
 const param = (v: string | string[] | undefined): string => {
-  const s = one(v);
-  return typeof s === "string" ? s.trim() : "";
+  const value = one(v);
+  return typeof value === "string" ? value.trim() : "";
 };
 
 /** The calendar day in India of a moment (the present one when the text is absent or unreadable). */
@@ -70,8 +59,9 @@ export default function Claim() {
   const [photos, setPhotos] = useState<string[]>([]);
   const [error, setError] = useState<string | null>(null);
   const filing = useSubmit();
-  const filed = useRef(false);
-  const submitting = filing.busy || filed.current;
+  // Filed: the form stays busy until it is replaced, so it cannot file twice.
+  const [filed, setFiled] = useState(false);
+  const submitting = filing.busy || filed;
   const mounted = useMounted();
 
   // Without a ride, or when its policy cannot be read, there is nothing to claim against.
@@ -113,7 +103,7 @@ export default function Claim() {
 
   const submit = () =>
     filing.run(async (alive) => {
-      if (filed.current || !policy || !validDay(date) || injury.trim().length < MIN_INJURY) return;
+      if (filed || !policy || !validDay(date) || injury.trim().length < MIN_INJURY) return;
       setError(null);
       try {
         const documents = await Promise.all(photos.map((uri) => uploadClaimDoc(uri)));
@@ -126,8 +116,7 @@ export default function Claim() {
           documents,
         });
         // A rider who has moved on is not pulled back to the claim's ticket.
-        // Filed: the form stays busy until it is replaced, so it cannot file twice.
-        filed.current = true;
+        setFiled(true);
         if (alive()) router.replace(`/support/${encodeURIComponent(ticket.id)}`);
       } catch (e) {
         if (alive()) setError(errorText(e));
@@ -135,11 +124,11 @@ export default function Claim() {
     });
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+    <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
         <ScreenHeader title={t("Report an accident")} />
       </View>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardScreen>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <MaterialCommunityIcons name="shield-check" size={28} color={colors.success} />
@@ -246,13 +235,12 @@ export default function Claim() {
           {error ? <Text style={styles.error}>{error}</Text> : null}
           <Button title={t("Submit claim")} onPress={() => void submit()} disabled={!canSubmit} loading={submitting} />
         </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      </KeyboardScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md },
   flex: { flex: 1 },
   body: { padding: spacing.md, gap: spacing.md },
@@ -264,10 +252,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  cardTitle: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  cardTitle: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
   cardSpinner: { alignSelf: "flex-start", marginTop: 4 },
   field: { gap: spacing.xs },
-  label: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  label: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.text },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -275,11 +263,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.body,
-    fontSize: 15,
+    fontSize: size.callout,
     color: colors.text,
   },
   tall: { minHeight: 110 },
-  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: size.body, color: colors.accent },
   docs: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginTop: spacing.sm },
   thumb: { width: 72, height: 72, borderRadius: radius.sm, overflow: "hidden", backgroundColor: colors.border },
   thumbImage: { width: 72, height: 72 },

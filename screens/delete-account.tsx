@@ -1,18 +1,18 @@
 // Account deletion: what goes and what stays, the backend's check of what stands in the way,
 // an optional reason, two confirmations, then the deletion itself.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 import { DELETE_REASONS, type DeletionCheck } from "../domain";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
+import { backToHome } from "../frame/home";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { Button, Muted, ScreenHeader, font } from "../frame/ui";
+import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
+import { Button, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { account } from "../services/bindings";
 
@@ -56,7 +56,7 @@ export default function DeleteAccount() {
         // Live: the session has ended and the stack's guard shows the sign-in screens.
         if (DEMO && mounted()) {
           void showAlert(t("Account deleted"), t("This is the demo app, so nothing was actually removed."));
-          router.replace("/");
+          backToHome(router);
         }
       } catch (e) {
         if (!mounted()) return;
@@ -79,34 +79,34 @@ export default function DeleteAccount() {
   };
 
   return (
-    <SafeAreaView style={s.safe}>
-      <View style={s.head}>
+    <Screen>
+      <View style={styles.head}>
         <ScreenHeader title={t("Delete account")} />
       </View>
-      <ScrollView contentContainerStyle={s.body}>
-        <View style={s.warnRow}>
-          <View style={s.warnDisc}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.warnRow}>
+          <IconCircle size={48} color={colors.accentSoft}>
             <Ionicons name="warning" size={24} color={colors.accent} />
-          </View>
-          <Text style={s.warnTitle}>{t("This permanently deletes your Kovi Taxi account")}</Text>
+          </IconCircle>
+          <Text style={styles.warnTitle}>{t("This permanently deletes your Kovi Taxi account")}</Text>
         </View>
 
-        <View style={s.card}>
-          <Text style={s.cardTitle}>{t("What gets deleted")}</Text>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>{t("What gets deleted")}</Text>
           {DELETED.map((line) => (
-            <View key={line} style={s.line}>
+            <View key={line} style={styles.line}>
               <Ionicons name="close-circle" size={18} color={colors.accent} />
-              <Text style={s.lineText}>{t(line)}</Text>
+              <Text style={styles.lineText}>{t(line)}</Text>
             </View>
           ))}
-          <View style={s.line}>
+          <View style={styles.line}>
             <Ionicons name="document-text-outline" size={18} color={colors.muted} />
-            <Muted style={s.flex}>
+            <Muted style={styles.flex}>
               {t("Ride history, payments and GST invoices are kept without your name, as Indian tax law requires.")}
             </Muted>
           </View>
           {check && check.wallet_balance > 0 ? (
-            <Text style={s.accentText}>
+            <Text style={styles.accentText}>
               {t("Your wallet balance of {amount} will be lost.", { amount: inr(check.wallet_balance) })}
             </Text>
           ) : null}
@@ -115,12 +115,12 @@ export default function DeleteAccount() {
         {!check && !error ? <ActivityIndicator color={colors.text} /> : null}
 
         {blocked ? (
-          <View style={[s.card, s.blockedCard]}>
-            <Text style={[s.cardTitle, s.accentText]}>{t("Before you can delete")}</Text>
+          <View style={[styles.card, styles.blockedCard]}>
+            <Text style={[styles.cardTitle, styles.accentText]}>{t("Before you can delete")}</Text>
             {check.blockers.map((b, i) => (
-              <View key={`${i}-${b}`} style={s.line}>
+              <View key={`${i}-${b}`} style={styles.line}>
                 <Ionicons name="alert-circle" size={18} color={colors.accent} />
-                <Text style={s.lineText}>{tv(b)}</Text>
+                <Text style={styles.lineText}>{tv(b)}</Text>
               </View>
             ))}
           </View>
@@ -128,9 +128,9 @@ export default function DeleteAccount() {
 
         {check && !blocked ? (
           <>
-            <View style={s.card}>
-              <Text style={s.cardTitle}>{t("Why are you leaving? (optional)")}</Text>
-              <View style={s.chips} accessibilityRole="radiogroup">
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>{t("Why are you leaving? (optional)")}</Text>
+              <View style={styles.chips} accessibilityRole="radiogroup">
                 {DELETE_REASONS.map((r) => {
                   const on = reason === r;
                   return (
@@ -139,9 +139,9 @@ export default function DeleteAccount() {
                       accessibilityRole="radio"
                       accessibilityState={{ checked: on }}
                       onPress={() => setReason(on ? null : r)}
-                      style={[s.chip, on && s.chipOn]}
+                      style={[styles.chip, on && styles.chipOn]}
                     >
-                      <Text style={s.chipText}>{tv(r)}</Text>
+                      <Text style={styles.chipText}>{tv(r)}</Text>
                     </Pressable>
                   );
                 })}
@@ -151,19 +151,19 @@ export default function DeleteAccount() {
               accessibilityRole="checkbox"
               accessibilityState={{ checked: understood }}
               onPress={() => setUnderstood((u) => !u)}
-              style={s.tick}
+              style={styles.tick}
             >
               <Ionicons
                 name={understood ? "checkbox" : "square-outline"}
                 size={22}
                 color={understood ? colors.accent : colors.muted}
               />
-              <Text style={s.lineText}>{t("I understand my account can't be recovered.")}</Text>
+              <Text style={styles.lineText}>{t("I understand my account can't be recovered.")}</Text>
             </Pressable>
           </>
         ) : null}
 
-        {error ? <Text style={s.accentText}>{tv(error)}</Text> : null}
+        {error ? <Text style={styles.accentText}>{tv(error)}</Text> : null}
 
         <Button
           title={t("Delete my account")}
@@ -174,31 +174,22 @@ export default function DeleteAccount() {
         />
         <Button title={t("Keep my account")} variant="ghost" onPress={keep} />
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
-const s = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   head: { paddingHorizontal: spacing.md },
   body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   flex: { flex: 1 },
   warnRow: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  warnDisc: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: "#FDECEA",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  warnTitle: { flex: 1, fontFamily: font.heading, fontSize: 18, color: colors.text },
+  warnTitle: { flex: 1, fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card, padding: spacing.md, gap: spacing.sm },
   blockedCard: { borderWidth: 1, borderColor: colors.accent },
-  cardTitle: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  cardTitle: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
   line: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
-  lineText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
-  accentText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.accent },
+  lineText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
+  accentText: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.accent },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
   chip: {
     paddingVertical: 8,
@@ -209,6 +200,6 @@ const s = StyleSheet.create({
     backgroundColor: colors.background,
   },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  chipText: { fontFamily: font.bodySemi, fontSize: size.small, color: colors.text },
   tick: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
 });

@@ -1,13 +1,12 @@
 // The captains the rider keeps as favourites, each removable after a confirmation.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import React, { useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { useMounted, useRequest } from "../frame/useRequest";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { FadeIn, Muted, ScreenHeader, VehicleIcon, font } from "../frame/ui";
+import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
+import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { useT } from "../i18n";
 import { listFavourites, setFavourite, type FavouriteCaptain } from "../services/saved";
 
@@ -46,16 +45,16 @@ export default function Favourites() {
   };
 
   return (
-    <SafeAreaView style={s.safe}>
-      <View style={s.head}>
+    <Screen>
+      <View style={styles.head}>
         <ScreenHeader title={t("Favourite captains")} />
       </View>
-      <ScrollView contentContainerStyle={s.body}>
+      <ScrollView contentContainerStyle={styles.body}>
         {list && list.length === 0 ? (
-          <View style={[s.card, s.empty]}>
+          <View style={[styles.card, styles.empty]}>
             <Ionicons name="heart-outline" size={36} color={colors.accent} />
-            <Text style={s.emptyTitle}>{t("No favourites yet")}</Text>
-            <Muted style={s.center}>{t("Tap the heart when you rate a ride to keep the captains you liked here.")}</Muted>
+            <Text style={styles.emptyTitle}>{t("No favourites yet")}</Text>
+            <Muted style={styles.center}>{t("Tap the heart when you rate a ride to keep the captains you liked here.")}</Muted>
           </View>
         ) : null}
         {(list ?? []).map((c, i) => {
@@ -63,15 +62,15 @@ export default function Favourites() {
           const trips = Number(c.trips);
           return (
             <FadeIn key={c.captain_id} delay={40 * i}>
-              <View style={[s.card, s.row]}>
-                <View style={s.avatar}>
-                  <Text style={s.avatarText}>{name ? name.charAt(0).toUpperCase() : "C"}</Text>
-                </View>
-                <View style={s.flex}>
-                  <Text style={s.name} numberOfLines={1}>
+              <View style={[styles.card, styles.row]}>
+                <IconCircle>
+                  <Text style={styles.avatarText}>{name ? name.charAt(0).toUpperCase() : "C"}</Text>
+                </IconCircle>
+                <View style={styles.flex}>
+                  <Text style={styles.name} numberOfLines={1}>
                     {name ?? t("Captain")}
                   </Text>
-                  <View style={s.meta}>
+                  <View style={styles.meta}>
                     <Ionicons name="star" size={13} color={colors.primaryDark} />
                     <Muted>
                       {`${rating(c.rating)} · ${
@@ -96,29 +95,20 @@ export default function Favourites() {
           );
         })}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
-const s = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   head: { paddingHorizontal: spacing.md },
   body: { padding: spacing.md, gap: spacing.sm, paddingBottom: spacing.xl },
   flex: { flex: 1, gap: 2 },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card },
   empty: { alignItems: "center", gap: spacing.sm, padding: spacing.lg },
-  emptyTitle: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   center: { textAlign: "center" },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
-  avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  avatarText: { fontFamily: font.heading, fontSize: 18, color: colors.text },
-  name: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  avatarText: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
+  name: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   meta: { flexDirection: "row", alignItems: "center", gap: 4 },
 });

@@ -1,17 +1,17 @@
 // The rider's past rides, each opening its invoice: fare lines, bill, refunds, help and sharing.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { dateTime, inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
 import { useRequest } from "../frame/useRequest";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, Float, font, Muted, ScreenHeader, VehicleIcon } from "../frame/ui";
+import { colors, radius, spacing, type as size } from "../frame/theme";
+import { Badge, Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader, Sheet, VehicleIcon } from "../frame/ui";
 import { k, t, tv, useT } from "../i18n";
 import { Bill } from "../live/Bill";
 import { fareBill, invoiceNo, invoiceText, type InvoiceRide } from "../services/bills";
@@ -24,8 +24,6 @@ const PAYMENT_LABEL: Record<string, string> = {
   card: k("Card"),
 };
 
-const PALE_GREEN = "#E8F5E9";
-const PALE_GREY = "#F2F2F2";
 
 const isCompleted = (ride: HistoryRide) => ride.status === "completed";
 
@@ -87,7 +85,7 @@ export default function History() {
   }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+    <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
         <ScreenHeader title={t("Ride history")} />
       </View>
@@ -103,7 +101,7 @@ export default function History() {
         />
       )}
       <Invoice ride={open} onClose={() => setOpen(null)} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -117,9 +115,9 @@ function RideRow({ ride, index, onPress }: { ride: HistoryRide; index: number; o
         onPress={onPress}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={styles.tile}>
+        <IconCircle>
           <VehicleIcon type={ride.vehicle_type} size={24} />
-        </View>
+        </IconCircle>
         <View style={styles.rowMain}>
           <Text style={styles.rowTitle} numberOfLines={1}>
             {placeOf(ride)}
@@ -129,11 +127,11 @@ function RideRow({ ride, index, onPress }: { ride: HistoryRide; index: number; o
         </View>
         <View style={styles.rowEnd}>
           <Text style={styles.amount}>{inr(rideAmount(ride))}</Text>
-          <View style={[styles.badge, { backgroundColor: done ? PALE_GREEN : PALE_GREY }]}>
-            <Text style={[styles.badgeText, { color: done ? colors.success : colors.muted }]}>
-              {done ? t("Completed") : t("Cancelled")}
-            </Text>
-          </View>
+          <Badge
+            label={done ? t("Completed") : t("Cancelled")}
+            color={done ? colors.successSoft : colors.mutedSoft}
+            textColor={done ? colors.success : colors.muted}
+          />
         </View>
       </Pressable>
     </FadeIn>
@@ -145,9 +143,9 @@ function Empty() {
   return (
     <View style={styles.empty}>
       <Float>
-        <View style={styles.emptyTile}>
+        <IconCircle size="hero" style={styles.emptyTile}>
           <Ionicons name="receipt-outline" size={36} color={colors.primaryDark} />
-        </View>
+        </IconCircle>
       </Float>
       <Text style={styles.emptyTitle}>{t("No rides yet")}</Text>
       <Muted style={styles.center}>{t("Your completed trips and invoices will appear here.")}</Muted>
@@ -210,107 +208,106 @@ function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: () => v
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.modal}>
-        <Pressable style={styles.backdrop} onPress={onClose} />
-        <View style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
-          <View style={styles.sheetHead}>
-            <View style={styles.flex}>
-              <Text style={styles.sheetTitle} accessibilityRole="header">
-                {t("Invoice")}
-              </Text>
-              <Muted style={styles.small}>{`${invoiceNo(ride.id)} · ${dateTime(ride.created_at)}`}</Muted>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t("Close")}
-              hitSlop={8}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={colors.text} />
-            </Pressable>
+    <Sheet
+      open
+      onClose={onClose}
+      closeLabel={t("Close")}
+      style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}
+    >
+      <View style={styles.sheetHead}>
+        <View style={styles.flex}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {t("Invoice")}
+          </Text>
+          <Muted style={styles.small}>{`${invoiceNo(ride.id)} · ${dateTime(ride.created_at)}`}</Muted>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("Close")}
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.sheetBody}>
+        <View style={styles.route}>
+          <View style={styles.stop}>
+            <View style={[styles.dot, { backgroundColor: colors.success }]} />
+            <Text style={styles.stopText}>{ride.pickup_address}</Text>
           </View>
+          <View style={styles.stop}>
+            <View style={[styles.dot, { backgroundColor: colors.text }]} />
+            <Text style={styles.stopText}>{ride.drop_address || "—"}</Text>
+          </View>
+        </View>
 
-          <ScrollView contentContainerStyle={styles.sheetBody}>
-            <View style={styles.route}>
-              <View style={styles.stop}>
-                <View style={[styles.dot, { backgroundColor: colors.success }]} />
-                <Text style={styles.stopText}>{ride.pickup_address}</Text>
-              </View>
-              <View style={styles.stop}>
-                <View style={[styles.dot, { backgroundColor: colors.text }]} />
-                <Text style={styles.stopText}>{ride.drop_address || "—"}</Text>
-              </View>
-            </View>
+        <View style={styles.box}>
+          {ride.captain_name ? <Line label={t("Captain")} value={ride.captain_name} /> : null}
+          {ride.vehicle_number ? <Line label={t("Vehicle")} value={ride.vehicle_number} /> : null}
+          {done && distance !== null && duration !== null ? (
+            <Line label={t("Trip")} value={`${km(distance)} · ${mins(duration)}`} />
+          ) : null}
+          <Line label={t("Payment")} value={paymentLabel(ride.payment_method)} />
+        </View>
 
-            <View style={styles.box}>
-              {ride.captain_name ? <Line label={t("Captain")} value={ride.captain_name} /> : null}
-              {ride.vehicle_number ? <Line label={t("Vehicle")} value={ride.vehicle_number} /> : null}
-              {done && distance !== null && duration !== null ? (
-                <Line label={t("Trip")} value={`${km(distance)} · ${mins(duration)}`} />
-              ) : null}
-              <Line label={t("Payment")} value={paymentLabel(ride.payment_method)} />
-            </View>
-
-            <View style={styles.box}>
-              {done ? (
-                <>
-                  {before !== null ? <Line label={t("Fare before demand pricing")} value={inr(before)} /> : null}
-                  {surge > 1 ? (
-                    <Line
-                      label={t("High demand ({surge}x)", { surge: String(surge) })}
-                      value={before !== null ? `+${inr(amount - before)}` : `${surge}x`}
-                    />
-                  ) : null}
-                  {ride.coupon_code ? (
-                    <Line label={t("Coupon {code}", { code: ride.coupon_code })} value={t("Applied")} success />
-                  ) : null}
-                  <Bill rideId={ride.id} total={amount} />
-                </>
-              ) : (
-                <>
-                  <Line label={t("Ride cancelled")} value={fee ? t("Fee charged") : t("No charge")} />
-                  <Line label={t("Cancellation fee")} value={inr(amount)} bold />
-                </>
-              )}
-              {paid > 0 ? <Line label={t("Paid online")} value={inr(paid)} /> : null}
-              {refunded > 0 ? <Line label={t("Refunded")} value={`-${inr(refunded)}`} success /> : null}
-            </View>
-
-            <View style={styles.actions}>
-              {done ? (
-                <Button
-                  variant="ghost"
-                  title={t("Report an accident / claim")}
-                  icon={<Ionicons name="medkit-outline" size={18} color={colors.text} />}
-                  onPress={() => go("/claim", { ride: ride.id, label: place, at: ride.created_at })}
+        <View style={styles.box}>
+          {done ? (
+            <>
+              {before !== null ? <Line label={t("Fare before demand pricing")} value={inr(before)} /> : null}
+              {surge > 1 ? (
+                <Line
+                  label={t("High demand ({surge}x)", { surge: String(surge) })}
+                  value={before !== null ? `+${inr(amount - before)}` : `${surge}x`}
                 />
               ) : null}
-              <Button
-                variant="ghost"
-                title={t("Get help with this ride")}
-                icon={<Ionicons name="help-buoy-outline" size={18} color={colors.text} />}
-                onPress={() =>
-                  go("/support/new", { ride: ride.id, label: place, category: done ? "fare" : "payment" })
-                }
-              />
-              <Button
-                variant="ghost"
-                title={t("Share invoice")}
-                icon={<Ionicons name="share-outline" size={18} color={colors.text} />}
-                onPress={() => void share()}
-              />
-            </View>
-          </ScrollView>
+              {ride.coupon_code ? (
+                <Line label={t("Coupon {code}", { code: ride.coupon_code })} value={t("Applied")} success />
+              ) : null}
+              <Bill rideId={ride.id} total={amount} />
+            </>
+          ) : (
+            <>
+              <Line label={t("Ride cancelled")} value={fee ? t("Fee charged") : t("No charge")} />
+              <Line label={t("Cancellation fee")} value={inr(amount)} bold />
+            </>
+          )}
+          {paid > 0 ? <Line label={t("Paid online")} value={inr(paid)} /> : null}
+          {refunded > 0 ? <Line label={t("Refunded")} value={`-${inr(refunded)}`} success /> : null}
         </View>
-      </View>
-    </Modal>
+
+        <View style={styles.actions}>
+          {done ? (
+            <Button
+              variant="ghost"
+              title={t("Report an accident / claim")}
+              icon={<Ionicons name="medkit-outline" size={18} color={colors.text} />}
+              onPress={() => go("/claim", { ride: ride.id, label: place, at: ride.created_at })}
+            />
+          ) : null}
+          <Button
+            variant="ghost"
+            title={t("Get help with this ride")}
+            icon={<Ionicons name="help-buoy-outline" size={18} color={colors.text} />}
+            onPress={() =>
+              go("/support/new", { ride: ride.id, label: place, category: done ? "fare" : "payment" })
+            }
+          />
+          <Button
+            variant="ghost"
+            title={t("Share invoice")}
+            icon={<Ionicons name="share-outline" size={18} color={colors.text} />}
+            onPress={() => void share()}
+          />
+        </View>
+      </ScrollView>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md },
   spinner: { marginTop: spacing.xl },
   flex: { flex: 1 },
@@ -327,44 +324,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.75 },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   rowMain: { flex: 1, gap: 2 },
-  rowTitle: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  small: { fontSize: 12 },
+  rowTitle: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  small: { fontSize: size.caption },
   rowEnd: { alignItems: "flex-end", gap: 6 },
-  amount: { fontFamily: font.semi, fontSize: 15, color: colors.text },
-  badge: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontFamily: font.bodySemi, fontSize: 11 },
+  amount: { fontFamily: font.semi, fontSize: size.callout, color: colors.text },
   empty: { alignItems: "center", gap: spacing.sm },
-  emptyTile: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: spacing.sm,
-  },
-  emptyTitle: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  emptyTile: { marginBottom: spacing.sm },
+  emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   center: { textAlign: "center" },
-  modal: { flex: 1, justifyContent: "flex-end" },
-  backdrop: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: "rgba(0, 0, 0, 0.35)" },
-  sheet: {
-    maxHeight: "85%",
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingTop: spacing.md,
-  },
+  // The invoice scrolls under its own head, edge to edge.
+  sheet: { maxHeight: "85%", padding: 0, paddingTop: spacing.md, gap: 0 },
   sheetHead: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm, paddingHorizontal: spacing.md },
-  sheetTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  sheetTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
   close: {
     width: 36,
     height: 36,
@@ -377,13 +349,13 @@ const styles = StyleSheet.create({
   route: { gap: spacing.sm },
   stop: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  stopText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
+  stopText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
   box: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, padding: spacing.md, gap: 2 },
   line: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: spacing.sm, paddingVertical: 3 },
-  lineLabel: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.muted },
+  lineLabel: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.muted },
   lineLabelBold: { fontFamily: font.bodySemi, color: colors.text },
-  lineValue: { fontFamily: font.body, fontSize: 14, color: colors.text, textAlign: "right" },
-  lineValueBold: { fontFamily: font.heading, fontSize: 18 },
+  lineValue: { fontFamily: font.body, fontSize: size.body, color: colors.text, textAlign: "right" },
+  lineValueBold: { fontFamily: font.heading, fontSize: size.subtitle },
   successText: { color: colors.success },
   actions: { gap: spacing.sm },
 });

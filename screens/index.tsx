@@ -1,7 +1,8 @@
 // Home: a map centred on the rider, the brand bar, and a sheet that leads into every service.
-import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { router } from "expo-router";
+import { useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { firstName, nextRideTime, partOfDay, tileRows, unreadBadge } from "../booking/home";
@@ -12,6 +13,7 @@ import { useInbox } from "../frame/inbox";
 import { useCurrentLocation } from "../frame/location";
 import { AppMap, type AppMapHandle } from "../frame/map";
 import { useAuth } from "../frame/session";
+import { useRequest } from "../frame/useRequest";
 import { colors, elevation, radius, spacing } from "../frame/theme";
 import { FadeIn, Glass, Logo, Muted, VehicleIcon, font } from "../frame/ui";
 import { hiText, k, tv, useT } from "../i18n";
@@ -62,6 +64,8 @@ function openTile(tile: Tile) {
   else router.push({ pathname: "/search", params: { vehicle: tile.code } });
 }
 
+const DEFAULT_ENABLED: ServiceCode[] = ["OUTSTATION"];
+
 export default function Home() {
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -70,49 +74,15 @@ export default function Home() {
   const { unread } = useInbox();
   const { here, denied } = useCurrentLocation();
 
-  const [recent, setRecent] = useState<RecentRide[]>([]);
-  const [upcoming, setUpcoming] = useState<UpcomingRide[]>([]);
-  const [enabled, setEnabled] = useState<ServiceCode[]>(["OUTSTATION"]);
-  const [interests, setInterests] = useState<ServiceCode[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    recentRides().then(
-      (r) => live && Array.isArray(r) && setRecent(r),
-      () => {},
-    );
-    enabledServices().then(
-      (s) => live && Array.isArray(s) && setEnabled(s),
-      () => {},
-    );
-    myInterests().then(
-      (s) => live && Array.isArray(s) && setInterests(s),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  // The upcoming card follows bookings made meanwhile; only the newest read is applied.
-  const upcomingRead = useRef(0);
-  useFocusEffect(
-    useCallback(() => {
-      const id = ++upcomingRead.current;
-      upcomingRides().then(
-        (rows) => {
-          if (id === upcomingRead.current && Array.isArray(rows)) setUpcoming(rows);
-        },
-        () => {},
-      );
-    }, []),
-  );
-  useEffect(
-    () => () => {
-      upcomingRead.current = -1;
-    },
-    [],
-  );
+  // Read once when the screen opens; a failed read leaves the defaults.
+  const recent = useRequest(recentRides, []).data ?? [];
+  const enabled = useRequest(enabledServices, []).data ?? DEFAULT_ENABLED;
+  const interestRead = useRequest(myInterests, []);
+  const interests = interestRead.data ?? [];
+  const setInterests = (update: (list: ServiceCode[]) => ServiceCode[]) =>
+    interestRead.setData((list) => update(list ?? []));
+  // The upcoming card follows bookings made meanwhile.
+  const upcoming = useRequest(upcomingRides, [], { onFocus: true }).data ?? [];
 
   const map = useRef<AppMapHandle>(null);
   useEffect(() => {

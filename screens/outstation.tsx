@@ -1,6 +1,6 @@
 // A cab to another city, one way or round trip, now or later; also books an operator's quotation
 // at its fixed price, and shares the priced trip as a text.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -21,6 +21,7 @@ import {
   useInsurance,
   whenLabel,
 } from "../booking";
+import { useEstimate } from "../booking/useEstimate";
 import { vehicleQuotes } from "../booking/fare";
 import {
   carModels,
@@ -33,25 +34,27 @@ import {
   quotePickup,
   quoteText,
   readBreakdown,
-  readLock,
+  checkLock,
+  pickupSource,
   readParams,
-  readPoint,
   settleReturn,
-  toNumber,
+  wantsLock,
   type OutstationParams,
   type QuoteLock,
 } from "../booking/outstation";
 import { isVehicleType } from "../booking/trip";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
+import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { DELHI, km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, Muted, ScreenHeader, font } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { gstPct } from "../services/bills";
-import { CAR_NAME } from "../services/quotes";
+import { CAR_NAME, myQuotes } from "../services/quotes";
 import { INTERCITY, bookRide, placeDetails, searchPlaces, serviceEstimate } from "../services/rides";
+import type { Quotation } from "../services/quotes";
 import type { FareEstimate, GeoPlace, PaymentMethod, VehicleType } from "../services/types";
 
 const DEFAULT_GST = 5;
@@ -75,10 +78,8 @@ function Intercity({ params }: { params: OutstationParams }) {
   const insets = useSafeAreaInsets();
   const [start] = useState(() => {
     const now = Date.now();
-    const read = readLock(params);
     const pickupAt = laterTime(params.at, now);
     return {
-      ...read,
       destination: INTERCITY.find((d) => d.id === params.to) ?? null,
       roundTrip: !!params.back,
       pickupAt,
@@ -87,43 +88,32 @@ function Intercity({ params }: { params: OutstationParams }) {
     };
   });
 
-  const [lock, setLock] = useState<QuoteLock | null>(start.lock);
+  // A link's quotation is locked only once the rider's own quotation of its id has been read.
+  const [lock, setLock] = useState<QuoteLock | null>(null);
+  const [lockProblem, setLockProblem] = useState<string | null>(null);
+  const asksLock = wantsLock(params);
+  const quoted = useRequest(myQuotes, [], { enabled: asksLock });
+  const checked = useRef(!asksLock);
   const [pickup, setPickup] = useHerePlace();
   const [destination, setDestination] = useState<GeoPlace | null>(start.destination);
   const [roundTrip, setRoundTrip] = useState(start.roundTrip);
   const [pickupAt, setPickupAt] = useState<Date | null>(start.pickupAt);
   const [returnAt, setReturnAt] = useState<Date | null>(start.returnAt);
-  const [estimate, setEstimate] = useState<FareEstimate | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [bookError, setBookError] = useState<string | null>(null);
   const [car, setCar] = useState<VehicleType>(start.car);
   const [payment, setPayment] = useState<PaymentMethod>("cash");
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [gst, setGst] = useState(DEFAULT_GST);
+  const { busy, run: submit } = useSubmit();
+  // Read once when the screen opens; 5 % until then and when it cannot be read.
+  const gstRead = useRequest(gstPct, []).data;
+  const gst = typeof gstRead === "number" && Number.isFinite(gstRead) ? gstRead : DEFAULT_GST;
   const ins = useInsurance("OUTSTATION");
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  useEffect(() => {
-    gstPct().then(
-      (pct) => {
-        if (mounted.current && Number.isFinite(pct)) setGst(pct);
-      },
-      () => {},
-    );
-  }, []);
+  const mounted = useMounted();
 
   // The quotation's pickup: placed at its point, else looked up by its text.
-  useEffect(() => {
-    const text = (params.pickup_q ?? "").trim();
+  const placeQuotePickup = (stored: Quotation | null) => {
+    const { text, at } = pickupSource(params, stored);
     if (!text) return;
-    const at = readPoint(params.pickup_at);
     if (at) {
       setPickup(quotePickup(text, at, params.quote_id));
       return;
@@ -134,14 +124,26 @@ function Intercity({ params }: { params: OutstationParams }) {
       for (const q of queries) {
         if (!q) continue;
         const found = await searchPlaces(q, DELHI).catch(() => [] as GeoPlace[]);
-        if (!mounted.current) return;
-        if (!Array.isArray(found) || !found[0]) continue;
+        if (!mounted()) return;
+        if (!found[0]) continue;
         const place = await placeDetails(found[0]).catch(() => null);
-        if (mounted.current && place?.location) setPickup(place);
+        if (mounted() && place?.location) setPickup(place);
         return;
       }
     })();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  };
+
+  // Made once, when the screen opens (after the quotation's read when the link names one).
+  useEffect(() => {
+    if (checked.current && asksLock) return;
+    if (asksLock && quoted.loading) return;
+    checked.current = true;
+    const check = checkLock(params, asksLock ? (quoted.error ? null : (quoted.data?.quotations ?? null)) : []);
+    setLock(check.lock);
+    setLockProblem(check.problem);
+    if (check.lock) setCar(check.lock.car);
+    placeQuotePickup(check.quotation);
+  }, [quoted.loading]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const choosePickupAt = (d: Date | null) => {
     setPickupAt(d);
@@ -155,38 +157,29 @@ function Intercity({ params }: { params: OutstationParams }) {
   const pickupTime = pickupAt ? pickupAt.getTime() : null;
   const returnTime = roundTrip && returnAt ? returnAt.getTime() : null;
 
-  // Only the answer to the newest request is applied.
-  const latest = useRef(0);
-  useEffect(() => {
-    const id = ++latest.current;
-    if (!ready || !from || !to) {
-      setEstimate(null);
-      return;
-    }
-    setError(null);
-    setEstimate(null);
-    serviceEstimate({
-      service: "OUTSTATION",
-      pickup: from,
-      drop: to,
-      at: pickupTime === null ? new Date() : new Date(pickupTime),
-      round_trip: roundTrip,
-      return_at: returnTime === null ? null : new Date(returnTime),
-    }).then(
-      (answer) => {
-        if (mounted.current && id === latest.current) setEstimate(answer);
-      },
-      (e: unknown) => {
-        if (mounted.current && id === latest.current) setError(errorText(e));
-      },
-    );
-  }, [ready, pickup, destination, pickupTime, roundTrip, returnTime]); // eslint-disable-line react-hooks/exhaustive-deps
+  const { estimate, error: estimateError } = useEstimate(
+    ready && from && to
+      ? () =>
+          serviceEstimate({
+            service: "OUTSTATION",
+            pickup: from,
+            drop: to,
+            at: pickupTime === null ? new Date() : new Date(pickupTime),
+            round_trip: roundTrip,
+            return_at: returnTime === null ? null : new Date(returnTime),
+          })
+      : null,
+    [pickup, destination, pickupTime, roundTrip, returnTime],
+  );
+  const error = bookError ?? estimateError;
+  // A new trip clears a booking failure, as it clears the estimate's.
+  useEffect(() => setBookError(null), [pickup, destination, pickupTime, roundTrip, returnTime]);
 
   const quotes = useMemo(() => vehicleQuotes(estimate), [estimate]);
   const quote = quotes.find((q) => q.vehicle_type === car) ?? null;
   const breakdown = quote ? readBreakdown(quote.breakdown) : null;
   const lockedCar = !!lock && !!quote && quote.vehicle_type === lock.car;
-  const total = quote ? (lockedCar && lock ? lock.amount : toNumber(quote.total)) : 0;
+  const total = quote ? (lockedCar && lock ? lock.amount : quote.total) : 0;
   const priced =
     quote && breakdown && pickup && destination
       ? { lock, pickup, destination, pickupAt, roundTrip, returnAt, quote, breakdown, total }
@@ -195,24 +188,21 @@ function Intercity({ params }: { params: OutstationParams }) {
   const share = async () => {
     if (!priced) return;
     try {
-      // The share helper reports its own failures; this catches anything it could not.
-      await shareText(quoteText({ ...priced, gst }));
+      if ((await shareText(quoteText({ ...priced, gst }))) === "failed") void showAlert(t("Couldn't share the quote"));
     } catch {
       void showAlert(t("Couldn't share the quote"));
     }
   };
 
-  const book = () => {
-    if (!priced || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    const booking = { ...priced, payment };
-    const request = outstationRequest(booking);
-    bookRide(request).then(
-      (result) => {
-        // Stays busy: the ride screen takes this one's place.
-        if (!mounted.current) return;
+  const book = () =>
+    void submit(async (alive) => {
+      if (!priced) return;
+      setBookError(null);
+      const booking = { ...priced, payment };
+      const request = outstationRequest(booking);
+      try {
+        const result = await bookRide(request);
+        if (!alive()) return;
         goToRide(result, {
           service: "OUTSTATION",
           pickup: request.pickup,
@@ -220,25 +210,20 @@ function Intercity({ params }: { params: OutstationParams }) {
           name: booking.quote.name,
           vehicle: booking.quote.vehicle_type,
           fare: booking.total + (ins?.charged ?? 0),
-          dist: toNumber(booking.quote.distance_m),
-          dur: toNumber(booking.quote.duration_s),
+          dist: booking.quote.distance_m,
+          dur: booking.quote.duration_s,
           scheduled: booking.pickupAt !== null,
           info: outstationInfo(booking),
         });
-      },
-      (e: unknown) => {
-        busyRef.current = false;
-        if (!mounted.current) return;
-        setError(errorText(e));
-        setBusy(false);
-      },
-    );
-  };
+      } catch (e) {
+        if (alive()) setBookError(errorText(e));
+      }
+    });
 
   let title: string;
   if (quote && lockedCar && lock) title = t("Book · ₹{amount} (quote)", { amount: grouped(lock.amount) });
   else if (quote) {
-    const values = { name: tv(quote.name), amount: grouped(toNumber(quote.total)) };
+    const values = { name: tv(quote.name), amount: grouped(quote.total) };
     title = pickupAt ? t("Schedule {name} · ₹{amount}", values) : t("Book {name} · ₹{amount}", values);
   } else if (!destination) title = t("Choose a destination");
   else if (roundTrip && !returnAt) title = t("Pick a return date");
@@ -272,11 +257,7 @@ function Intercity({ params }: { params: OutstationParams }) {
             </Pressable>
           </View>
         ) : null}
-        {start.broken ? (
-          <Note icon="alert-circle-outline">
-            {t("This quotation can't be read here. Open it again from your quotes; until then the usual fares apply.")}
-          </Note>
-        ) : null}
+        {lockProblem ? <Note icon="alert-circle-outline">{t(lockProblem)}</Note> : null}
 
         <PlaceField
           label={t("From")}
@@ -299,7 +280,7 @@ function Intercity({ params }: { params: OutstationParams }) {
         <Section title={t("Popular from Delhi")}>
           <Chips
             scroll
-            options={INTERCITY.map((d) => ({ key: d.id, label: d.city, sub: `~${d.km} km` }))}
+            options={INTERCITY.map((d) => ({ key: d.id, label: d.city, sub: `~${d.km} km`, plain: true }))}
             value={destination?.id ?? null}
             onChange={(key) => {
               const d = INTERCITY.find((x) => x.id === key);
@@ -333,7 +314,7 @@ function Intercity({ params }: { params: OutstationParams }) {
             right={
               estimate ? (
                 <Muted style={s.small}>
-                  {t("{km} one way · {time}", { km: km(toNumber(estimate.distance_m)), time: mins(toNumber(estimate.duration_s)) })}
+                  {t("{km} one way · {time}", { km: km(estimate.distance_m), time: mins(estimate.duration_s) })}
                 </Muted>
               ) : undefined
             }
@@ -353,7 +334,7 @@ function Intercity({ params }: { params: OutstationParams }) {
                   name={tv(q.name)}
                   seats={q.seats}
                   sub={sub}
-                  price={locked && lock ? lock.amount : toNumber(q.total)}
+                  price={locked && lock ? lock.amount : q.total}
                   disabled={!!lock && !locked}
                   selected={q.vehicle_type === car}
                   onPress={() => setCar(q.vehicle_type)}
@@ -383,7 +364,7 @@ function Intercity({ params }: { params: OutstationParams }) {
             right={shareLink}
           >
             <View style={s.card}>
-              <FareLines lines={fareLines(priced.breakdown, colors.success)} total={toNumber(priced.quote.total)} />
+              <FareLines lines={fareLines(priced.breakdown, colors.success)} total={priced.quote.total} />
               <Muted style={s.small}>
                 {roundTrip
                   ? t("Round trips bill at least 250 km per day, or the actual distance if more. Includes GST {gst}%.", { gst })

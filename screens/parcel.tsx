@@ -1,7 +1,7 @@
 // Send a parcel now: places, what and how heavy, a vehicle that can carry it, the receiver, payment.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import * as ImagePicker from "expo-image-picker";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import {
   ActivityIndicator,
   Image,
@@ -27,10 +27,12 @@ import {
   serviceStyles,
   useHerePlace,
 } from "../booking";
+import { useEstimate } from "../booking/useEstimate";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { km, mins } from "../frame/geo";
-import { validIndianMobile } from "../frame/phone";
+import { mobileDigits, validIndianMobile } from "../frame/phone";
+import { useMounted, useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, Muted, ScreenHeader, font } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
@@ -43,6 +45,7 @@ import type {
   PaymentMethod,
   RideRequest,
   VehicleType,
+  VehicleQuote,
 } from "../services/types";
 
 // Only "Under 2 kg" has a Hindi text; the ranges read the same in both languages. The chips
@@ -63,55 +66,19 @@ const NEEDS_ITEM = k("Pick what you're sending");
 const NEEDS_NAME = k("Add receiver's name");
 const NEEDS_MOBILE = k("Add receiver's 10-digit mobile");
 
-/** A vehicle's parcel price as the screen uses it, read defensively from the estimate. */
-type ParcelQuote = {
-  vehicle_type: VehicleType;
-  name: string;
-  seats: number;
-  total: number;
-  distance_m: number;
-  duration_s: number;
-  /** The heaviest parcel it takes; undefined when the backend names no limit. */
-  max_weight_kg?: number;
-};
+type ParcelQuote = VehicleQuote;
 
-function num(v: unknown): number | undefined {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function readQuotes(estimate: FareEstimate | null): ParcelQuote[] {
-  const raw: unknown = estimate?.quotes;
-  if (!Array.isArray(raw)) return [];
+/** One row per vehicle: a repeated class would make two rows that select together. */
+function oneEach(estimate: FareEstimate | null): ParcelQuote[] {
   const out: ParcelQuote[] = [];
-  for (const item of raw) {
-    if (!item || typeof item !== "object") continue;
-    const q = item as Record<string, unknown>;
-    const total = num(q.total);
-    if (typeof q.vehicle_type !== "string" || q.vehicle_type === "" || total === undefined) continue;
-    // One row per vehicle: a repeated class would make two rows that select together.
-    if (out.some((o) => o.vehicle_type === q.vehicle_type)) continue;
-    const max = num(q.max_weight_kg);
-    out.push({
-      vehicle_type: q.vehicle_type as VehicleType,
-      name: typeof q.name === "string" ? q.name : q.vehicle_type,
-      seats: num(q.seats) ?? 1,
-      total,
-      distance_m: num(q.distance_m) ?? num(estimate?.distance_m) ?? 0,
-      duration_s: num(q.duration_s) ?? num(estimate?.duration_s) ?? 0,
-      max_weight_kg: max,
-    });
-  }
+  for (const q of estimate?.quotes ?? []) if (!out.some((o) => o.vehicle_type === q.vehicle_type)) out.push(q);
   return out;
 }
 
 /** A vehicle without a named limit is taken to carry any band. */
 const canTake = (q: ParcelQuote, weight: number) => q.max_weight_kg === undefined || weight <= q.max_weight_kg;
 
-/** The receiver's number: digits only, the last ten of them. */
-function receiverDigits(typed: string): string {
-  return typed.replace(/\D/g, "").slice(-10);
-}
+const TOO_HEAVY = k("No vehicle can carry this weight. Pick a lighter one.");
 
 function firstMissing(drop: GeoPlace | null, item: string | null, name: string, mobile: string): string | null {
   if (!drop) return NEEDS_DROP;
@@ -132,47 +99,25 @@ export default function Parcel() {
   const [receiverName, setReceiverName] = useState("");
   const [mobile, setMobile] = useState("");
   const [instructions, setInstructions] = useState("");
-  const [estimate, setEstimate] = useState<FareEstimate | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [ownError, setOwnError] = useState<string | null>(null);
   const [vehicle, setVehicle] = useState<VehicleType>("BIKE");
   const [payment, setPayment] = useState<PaymentMethod>("cash");
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run: submit } = useSubmit();
+  const mounted = useMounted();
 
   // Priced again whenever either place moves; only the newest request's answer counts.
   const from = pickup?.location ?? null;
   const to = drop?.location ?? null;
-  const latest = useRef(0);
-  useEffect(() => {
-    const id = ++latest.current;
-    if (!from || !to) {
-      setEstimate(null);
-      return;
-    }
-    setError(null);
-    setEstimate(null);
-    const query = { service: "PARCEL" as const, pickup: { lat: from.lat, lng: from.lng }, drop: { lat: to.lat, lng: to.lng } };
-    serviceEstimate(query).then(
-      (answer) => {
-        if (!mounted.current || id !== latest.current) return;
-        setEstimate(answer && typeof answer === "object" ? answer : null);
-      },
-      (e: unknown) => {
-        if (!mounted.current || id !== latest.current) return;
-        setError(errorText(e));
-      },
-    );
-  }, [from?.lat, from?.lng, to?.lat, to?.lng]); // eslint-disable-line react-hooks/exhaustive-deps
+  const { estimate, error: estimateError } = useEstimate(
+    from && to
+      ? () => serviceEstimate({ service: "PARCEL", pickup: { lat: from.lat, lng: from.lng }, drop: { lat: to.lat, lng: to.lng } })
+      : null,
+    [from?.lat, from?.lng, to?.lat, to?.lng],
+  );
+  const error = ownError ?? estimateError;
+  useEffect(() => setOwnError(null), [from?.lat, from?.lng, to?.lat, to?.lng]);
 
-  const quotes = useMemo(() => readQuotes(estimate), [estimate]);
+  const quotes = useMemo(() => oneEach(estimate), [estimate]);
   const chosen = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
 
   // Too heavy for the chosen vehicle: move to the first one that takes it. Never back again.
@@ -197,7 +142,7 @@ export default function Parcel() {
         source === "camera"
           ? await ImagePicker.requestCameraPermissionsAsync()
           : await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (!permission?.granted) {
         void showAlert(
           t("Permission needed"),
@@ -212,22 +157,21 @@ export default function Parcel() {
         source === "camera"
           ? await ImagePicker.launchCameraAsync(options)
           : await ImagePicker.launchImageLibraryAsync(options);
-      if (!mounted.current || !result || result.canceled) return;
+      if (!mounted() || !result || result.canceled) return;
       const uri = Array.isArray(result.assets) ? result.assets[0]?.uri : undefined;
       if (typeof uri === "string" && uri !== "") setPhoto(uri);
     } catch (e) {
-      if (mounted.current) setError(errorText(e));
+      if (mounted()) setOwnError(errorText(e));
     }
   };
 
-  const book = async () => {
+  const book = () =>
+    void submit(async (alive) => {
     const quote = chosen;
     const a = pickup?.location;
     const b = drop?.location;
-    if (busyRef.current || !bookable || !quote || !a || !b || !item) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
+    if (!bookable || !quote || !a || !b || !item) return;
+    setOwnError(null);
     // What the rider saw when pressing is what gets booked.
     const name = receiverName.trim();
     const note = instructions.trim().slice(0, MAX_INSTRUCTIONS);
@@ -242,7 +186,7 @@ export default function Parcel() {
       if (shot) parcel.photo = await uploadParcelPhoto(shot);
       if (note) parcel.instructions = note;
       // The rider left while the photo went up: book nothing they cannot see.
-      if (!mounted.current) return;
+      if (!alive()) return;
       const request: RideRequest = {
         service: "PARCEL",
         pickup: a,
@@ -256,8 +200,7 @@ export default function Parcel() {
         parcel,
       };
       const result = await bookRide(request);
-      if (!mounted.current) return;
-      // Stays busy: the ride screen takes this one's place.
+      if (!alive()) return;
       goToRide(result, {
         service: "PARCEL",
         pickup: a,
@@ -271,14 +214,12 @@ export default function Parcel() {
         info: { receiver: name, item_type: item },
       });
     } catch (e) {
-      busyRef.current = false;
-      if (!mounted.current) return;
-      setError(errorText(e));
-      setBusy(false);
+      if (alive()) setOwnError(errorText(e));
     }
-  };
+    });
 
   const limit = chosen?.max_weight_kg ?? DEFAULT_LIMIT_KG;
+  const tooHeavy = quotes.length > 0 && !quotes.some((q) => canTake(q, weight));
   const near: LatLng | null = pickup?.location ?? null;
 
   return (
@@ -323,7 +264,7 @@ export default function Parcel() {
 
           <Section
             title={t("Vehicle")}
-            right={estimate ? <Muted>{`${km(num(estimate.distance_m) ?? 0)} · ${mins(num(estimate.duration_s) ?? 0)}`}</Muted> : null}
+            right={estimate ? <Muted>{`${km(estimate.distance_m)} · ${mins(estimate.duration_s)}`}</Muted> : null}
           >
             {!drop ? (
               <Muted>{t("Add a drop location to see prices.")}</Muted>
@@ -393,12 +334,11 @@ export default function Parcel() {
               <Text style={s.prefix}>+91</Text>
               <TextInput
                 value={mobile}
-                onChangeText={(v) => setMobile(receiverDigits(v))}
+                onChangeText={(v) => setMobile(mobileDigits(v))}
                 placeholder={t("Mobile number")}
                 placeholderTextColor={colors.muted}
                 accessibilityLabel={t("Receiver's mobile number")}
                 keyboardType="number-pad"
-                maxLength={10}
                 style={[serviceStyles.input, { flex: 1 }]}
               />
             </View>
@@ -432,7 +372,8 @@ export default function Parcel() {
 
       <View testID="parcel-footer" style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>
         {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
-        <Button title={title} disabled={!bookable} loading={busy} onPress={() => void book()} />
+        {tooHeavy ? <Muted style={s.heavy}>{t(TOO_HEAVY)}</Muted> : null}
+        <Button title={title} disabled={!bookable} loading={busy} onPress={book} />
       </View>
     </View>
   );
@@ -466,4 +407,5 @@ const s = StyleSheet.create({
   mobileRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   prefix: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
   small: { fontSize: 12 },
+  heavy: { textAlign: "center" },
 });

@@ -1,17 +1,16 @@
 // Kovi Pass: the rider's active pass or an introduction, the plans on sale and the past passes.
 // A pass is paid from the wallet; the backend decides whether the balance covers it.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect, useState, type ComponentProps } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 import { SERVICE_NAME, type PassPlan, type PassSubscription } from "../domain";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { useRequest, useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, font, Muted, PopIn, ScreenHeader } from "../frame/ui";
+import { colors, radius, spacing, type as size } from "../frame/theme";
+import { Button, FadeIn, font, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
 import { hiText, t, tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
 import { getWallet } from "../services/wallet";
@@ -119,53 +118,53 @@ export default function Pass() {
   };
 
   return (
-    <SafeAreaView style={s.screen} edges={["top"]}>
-      <View style={s.header}>
+    <Screen edges={["top"]}>
+      <View style={styles.header}>
         <ScreenHeader title="Kovi Pass" />
       </View>
       {plans === null || summary === null ? (
-        <View style={s.center}>
+        <View style={styles.center}>
           <ActivityIndicator color={colors.primaryDark} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={s.content}>
+        <ScrollView contentContainerStyle={styles.content}>
           {active ? (
             <ActiveCard pass={active} />
           ) : (
-            <View style={s.intro}>
+            <View style={styles.intro}>
               <Ionicons name="ticket" size={28} color={colors.text} />
-              <Text style={s.introTitle}>{t("Save on every trip")}</Text>
-              <Text style={s.introText}>
+              <Text style={styles.introTitle}>{t("Save on every trip")}</Text>
+              <Text style={styles.introText}>
                 {t("Buy a pass once and the discount comes off every eligible ride automatically, on top of the fare you see.")}
               </Text>
             </View>
           )}
 
           {summary.total_saved > 0 || past.length > 0 ? (
-            <FadeIn delay={40} style={s.savedRow}>
+            <FadeIn delay={40} style={styles.savedRow}>
               <Ionicons name="trending-down-outline" size={18} color={colors.success} />
-              <Text style={s.savedText}>
+              <Text style={styles.savedText}>
                 {t("You've saved {amount} with Kovi Pass", { amount: inr(summary.total_saved) })}
               </Text>
             </FadeIn>
           ) : null}
 
-          <View style={s.section}>
-            <Text style={s.sectionTitle}>{active ? t("Other plans") : t("Choose a plan")}</Text>
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>{active ? t("Other plans") : t("Choose a plan")}</Text>
             {balance !== null ? <Muted>{t("Wallet {amount}", { amount: inr(balance) })}</Muted> : null}
           </View>
 
           {plans.length === 0 ? <Muted>{t("No passes on sale right now.")}</Muted> : null}
           {plans.map((plan, i) => (
-            <FadeIn key={plan.id || String(i)} delay={80 + 40 * i} style={s.plan}>
-              <View style={s.planTop}>
-                <View style={s.flex}>
-                  <Text style={s.planName}>{plan.name}</Text>
-                  {plan.description ? <Muted style={s.small}>{tv(plan.description)}</Muted> : null}
+            <FadeIn key={plan.id || String(i)} delay={80 + 40 * i} style={styles.plan}>
+              <View style={styles.planTop}>
+                <View style={styles.flex}>
+                  <Text style={styles.planName}>{plan.name}</Text>
+                  {plan.description ? <Muted style={styles.small}>{tv(plan.description)}</Muted> : null}
                 </View>
-                <View style={s.priceBox}>
-                  <Text style={s.price}>{inr(plan.price)}</Text>
-                  <Muted style={s.small}>{t("{n} days", { n: plan.validity_days })}</Muted>
+                <View style={styles.priceBox}>
+                  <Text style={styles.price}>{inr(plan.price)}</Text>
+                  <Muted style={styles.small}>{t("{n} days", { n: plan.validity_days })}</Muted>
                 </View>
               </View>
               <Perk icon="pricetag-outline" text={discountText(plan)} />
@@ -183,16 +182,16 @@ export default function Pass() {
             </FadeIn>
           ))}
 
-          <Muted style={s.note}>{t("Paid from your Kovi wallet. One pass at a time. Not valid on team quotations.")}</Muted>
+          <Muted style={styles.note}>{t("Paid from your Kovi wallet. One pass at a time. Not valid on team quotations.")}</Muted>
 
           {past.length > 0 ? (
-            <View style={s.past}>
-              <Text style={s.sectionTitle}>{t("Past passes")}</Text>
+            <View style={styles.past}>
+              <Text style={styles.sectionTitle}>{t("Past passes")}</Text>
               {past.map((p, i) => (
-                <View key={p.id || String(i)} style={s.pastRow}>
-                  <View style={s.flex}>
-                    <Text style={s.pastName}>{p.name}</Text>
-                    <Muted style={s.small}>
+                <View key={p.id || String(i)} style={styles.pastRow}>
+                  <View style={styles.flex}>
+                    <Text style={styles.pastName}>{p.name}</Text>
+                    <Muted style={styles.small}>
                       {t("{start} – {end} · {n} rides", {
                         start: dayText(p.starts_at),
                         end: dayText(p.ends_at),
@@ -200,22 +199,22 @@ export default function Pass() {
                       })}
                     </Muted>
                   </View>
-                  <Text style={s.pastSaved}>{t("saved {amount}", { amount: inr(p.saved) })}</Text>
+                  <Text style={styles.pastSaved}>{t("saved {amount}", { amount: inr(p.saved) })}</Text>
                 </View>
               ))}
             </View>
           ) : null}
         </ScrollView>
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 function Perk({ icon, text }: { icon: ComponentProps<typeof Ionicons>["name"]; text: string }) {
   return (
-    <View style={s.perk}>
+    <View style={styles.perk}>
       <Ionicons name={icon} size={16} color={colors.primaryDark} />
-      <Text style={s.perkText}>{text}</Text>
+      <Text style={styles.perkText}>{text}</Text>
     </View>
   );
 }
@@ -226,58 +225,57 @@ function ActiveCard({ pass }: { pass: PassSubscription }) {
   const cap = pass.rides_cap;
   const fill = cap === null ? 0 : cap > 0 ? Math.min(100, (pass.rides_used / cap) * 100) : 100;
   return (
-    <PopIn style={s.active}>
-      <View style={s.activeTop}>
-        <View style={s.activeBadge}>
+    <PopIn style={styles.active}>
+      <View style={styles.activeTop}>
+        <View style={styles.activeBadge}>
           <Ionicons name="checkmark-circle" size={14} color={colors.background} />
-          <Text style={[s.activeBadgeText, hiText()]}>{t("ACTIVE")}</Text>
+          <Text style={[styles.activeBadgeText, hiText()]}>{t("ACTIVE")}</Text>
         </View>
-        <Text style={s.activeDays}>{n === 1 ? t("{n} day left", { n }) : t("{n} days left", { n })}</Text>
+        <Text style={styles.activeDays}>{n === 1 ? t("{n} day left", { n }) : t("{n} days left", { n })}</Text>
       </View>
-      <Text style={s.activeName}>{pass.name}</Text>
-      <Text style={s.activeLine}>{`${discountText(pass)} · ${servicesText(pass.services)}`}</Text>
+      <Text style={styles.activeName}>{pass.name}</Text>
+      <Text style={styles.activeLine}>{`${discountText(pass)} · ${servicesText(pass.services)}`}</Text>
       {cap !== null ? (
-        <View style={s.capBox}>
-          <View style={s.track}>
-            <View testID="pass-rides-bar" style={[s.bar, { width: `${fill}%` }]} />
+        <View style={styles.capBox}>
+          <View style={styles.track}>
+            <View testID="pass-rides-bar" style={[styles.bar, { width: `${fill}%` }]} />
           </View>
-          <Text style={s.activeSmall}>{t("{used} of {cap} rides used", { used: pass.rides_used, cap })}</Text>
+          <Text style={styles.activeSmall}>{t("{used} of {cap} rides used", { used: pass.rides_used, cap })}</Text>
         </View>
       ) : null}
-      <View style={s.activeFoot}>
-        <Text style={s.activeSmall}>{t("Valid till {when}", { when: dayText(pass.ends_at) })}</Text>
-        <Text style={s.activeSaved}>{t("Saved {amount}", { amount: inr(pass.saved) })}</Text>
+      <View style={styles.activeFoot}>
+        <Text style={styles.activeSmall}>{t("Valid till {when}", { when: dayText(pass.ends_at) })}</Text>
+        <Text style={styles.activeSaved}>{t("Saved {amount}", { amount: inr(pass.saved) })}</Text>
       </View>
     </PopIn>
   );
 }
 
-const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md },
   center: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   flex: { flex: 1 },
-  small: { fontSize: 12 },
+  small: { fontSize: size.caption },
   intro: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
-  introTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text },
-  introText: { fontFamily: font.body, fontSize: 14, color: colors.text },
+  introTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
+  introText: { fontFamily: font.body, fontSize: size.body, color: colors.text },
   savedRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  savedText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.success },
+  savedText: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.success },
   section: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  sectionTitle: { fontFamily: font.semi, fontSize: 17, color: colors.text },
+  sectionTitle: { fontFamily: font.semi, fontSize: size.section, color: colors.text },
   plan: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   planTop: { flexDirection: "row", gap: spacing.sm },
-  planName: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  planName: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
   priceBox: { alignItems: "flex-end" },
-  price: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  price: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
   perk: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  perkText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
-  note: { fontSize: 12, textAlign: "center" },
+  perkText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
+  note: { fontSize: size.caption, textAlign: "center" },
   past: { gap: spacing.sm },
   pastRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
-  pastName: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  pastSaved: { fontFamily: font.bodySemi, fontSize: 14, color: colors.success },
+  pastName: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  pastSaved: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.success },
   active: {
     backgroundColor: colors.text,
     borderWidth: 1,
@@ -296,14 +294,14 @@ const s = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  activeBadgeText: { fontFamily: font.bodySemi, fontSize: 11, color: colors.background, letterSpacing: 1 },
-  activeDays: { fontFamily: font.bodySemi, fontSize: 13, color: colors.primary },
-  activeName: { fontFamily: font.heading, fontSize: 24, color: colors.background },
-  activeLine: { fontFamily: font.body, fontSize: 14, color: colors.background },
+  activeBadgeText: { fontFamily: font.bodySemi, fontSize: size.micro, color: colors.background, letterSpacing: 1 },
+  activeDays: { fontFamily: font.bodySemi, fontSize: size.small, color: colors.primary },
+  activeName: { fontFamily: font.heading, fontSize: size.headline, color: colors.background },
+  activeLine: { fontFamily: font.body, fontSize: size.body, color: colors.background },
   capBox: { gap: spacing.xs },
   track: { height: 6, borderRadius: 3, backgroundColor: "rgba(255, 255, 255, 0.2)", overflow: "hidden" },
   bar: { height: 6, borderRadius: 3, backgroundColor: colors.primary },
-  activeSmall: { fontFamily: font.body, fontSize: 12, color: colors.border },
+  activeSmall: { fontFamily: font.body, fontSize: size.caption, color: colors.border },
   activeFoot: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: spacing.xs },
-  activeSaved: { fontFamily: font.bodySemi, fontSize: 13, color: colors.primary },
+  activeSaved: { fontFamily: font.bodySemi, fontSize: size.small, color: colors.primary },
 });

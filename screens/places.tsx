@@ -1,12 +1,13 @@
 // Saved places: the rider's Home, Work and named places, listed, added, edited and deleted.
-import { Ionicons } from "@expo/vector-icons";
-import { useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useLocalSearchParams } from "expo-router";
+import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { PlaceField, addressOf, serviceStyles } from "../booking";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
+import { useMounted, useRequest } from "../frame/useRequest";
 import { haptic } from "../frame/haptics";
 import { colors, elevation, radius, spacing } from "../frame/theme";
 import { Button, FadeIn, Muted, ScreenHeader, font } from "../frame/ui";
@@ -30,25 +31,7 @@ type Form = {
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
-const finite = (v: unknown): number => (v === null || v === "" || typeof v === "boolean" ? NaN : Number(v));
-
-/** A backend row as the screen can use it; null for one without an id or a label. */
-function readRow(raw: unknown): SavedPlace | null {
-  if (!raw || typeof raw !== "object") return null;
-  const r = raw as Record<string, unknown>;
-  const id = finite(r.id);
-  if (!Number.isFinite(id) || typeof r.label !== "string" || r.label === "") return null;
-  return {
-    id,
-    label: r.label,
-    address: typeof r.address === "string" ? r.address : "",
-    lat: finite(r.lat),
-    lng: finite(r.lng),
-  };
-}
-
-const located = (row: SavedPlace) =>
-  Number.isFinite(row.lat) && Number.isFinite(row.lng) && Math.abs(row.lat) <= 90 && Math.abs(row.lng) <= 180;
+const located = (row: SavedPlace) => row.lat !== null && row.lng !== null;
 
 const kindOf = (label: string): Kind => (label === "Home" || label === "Work" ? label : "Other");
 
@@ -73,38 +56,15 @@ export default function Places() {
   const params = useLocalSearchParams<{ label?: string | string[] }>();
   const labelParam = Array.isArray(params.label) ? params.label[0] : params.label;
 
-  const [places, setPlaces] = useState<SavedPlace[]>([]);
   const [form, setForm] = useState<Form | null>(() => initialForm(labelParam));
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const deleting = useRef(false);
-  const reads = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Only the newest read is applied; a failed read keeps what is shown.
-  const load = useCallback(async () => {
-    const id = ++reads.current;
-    try {
-      const rows = await listPlaces();
-      if (!alive.current || id !== reads.current) return;
-      setPlaces((Array.isArray(rows) ? rows : []).map(readRow).filter((r): r is SavedPlace => r !== null));
-    } catch {
-      // Nothing to say: the list stays as it was.
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const mounted = useMounted();
+  // Read each time the screen comes to the front; a failed read keeps what is shown.
+  const { data, reload } = useRequest(listPlaces, [], { onFocus: true });
+  const places = data ?? [];
+  const load = reload;
 
   const openAdd = () => {
     const has = (label: string) => places.some((p) => p.label === label);
@@ -145,10 +105,9 @@ export default function Places() {
       // The new row goes in first, so a refused save leaves the edited place as it was.
       await savePlace(labelOf(form), address, at);
     } catch (e) {
-      if (alive.current) {
-        busy.current = false;
-        setSaving(false);
-      }
+      busy.current = false;
+      if (!mounted()) return;
+      setSaving(false);
       void showAlert(t("Couldn't save"), errorText(e));
       return;
     }
@@ -160,7 +119,7 @@ export default function Places() {
         removal = e;
       }
     }
-    if (!alive.current) return;
+    if (!mounted()) return;
     busy.current = false;
     setSaving(false);
     // The new place is stored either way; an old row that could not be removed stays listed.
@@ -190,6 +149,7 @@ export default function Places() {
                     key={kind}
                     accessibilityRole="radio"
                     accessibilityState={{ selected: on, checked: on }}
+                    aria-checked={on}
                     accessibilityLabel={t(kind)}
                     onPress={() => {
                       haptic.selection();

@@ -1,10 +1,9 @@
 // The account hub: who is signed in, the way to every account screen, the language, the
 // emergency contacts, sign-out and deletion.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import React, { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 import { APP_BUILD, APP_VERSION, DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
@@ -12,8 +11,8 @@ import { inr } from "../frame/format";
 import { mobileDigits, toE164, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, LangToggle, Muted, ScreenHeader, font } from "../frame/ui";
+import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
+import { Button, FadeIn, font, IconCircle, LangToggle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { MAX_CONTACTS, addContact, listContacts, removeContact, type EmergencyContact } from "../services/contacts";
 import { getWallet } from "../services/wallet";
@@ -41,13 +40,13 @@ function LinkRow({ icon, label, value, onPress }: { icon: Link["icon"]; label: s
       accessibilityRole="button"
       accessibilityLabel={value ? `${label}, ${value}` : label}
       onPress={onPress}
-      style={({ pressed }) => [s.link, pressed && s.pressed]}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <View style={s.well}>
+      <IconCircle size="sm">
         <Ionicons name={icon} size={18} color={colors.text} />
-      </View>
-      <Text style={s.linkLabel}>{label}</Text>
-      {value ? <Text style={s.linkValue}>{value}</Text> : null}
+      </IconCircle>
+      <Text style={styles.linkLabel}>{label}</Text>
+      {value ? <Text style={styles.linkValue}>{value}</Text> : null}
       <Ionicons name="chevron-forward" size={18} color={colors.muted} />
     </Pressable>
   );
@@ -150,19 +149,19 @@ export default function Profile() {
   const version = `Kovi Taxi v${APP_VERSION ?? ""} ${APP_BUILD ? `(${APP_BUILD})` : ""}`.trimEnd();
 
   return (
-    <SafeAreaView style={s.safe}>
-      <View style={s.head}>
+    <Screen>
+      <View style={styles.head}>
         <ScreenHeader title={t("Profile")} />
       </View>
-      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {!formOpen ? (
           <FadeIn delay={0}>
-            <View style={[s.card, s.header]}>
-              <View style={s.avatar}>
-                <Text style={s.avatarText}>{shownName ? shownName.charAt(0).toUpperCase() : "?"}</Text>
-              </View>
-              <View style={s.flex}>
-                <Text style={s.name} numberOfLines={1}>
+            <View style={[styles.card, styles.header]}>
+              <IconCircle size={56} color={colors.primary}>
+                <Text style={styles.avatarText}>{shownName ? shownName.charAt(0).toUpperCase() : "?"}</Text>
+              </IconCircle>
+              <View style={styles.flex}>
+                <Text style={styles.name} numberOfLines={1}>
                   {shownName ? tv(shownName) : t("Guest")}
                 </Text>
                 {phoneLine ? <Muted>{phoneLine}</Muted> : null}
@@ -173,7 +172,7 @@ export default function Profile() {
 
         {!formOpen ? (
           <FadeIn delay={80}>
-            <View style={[s.card, s.links]}>
+            <View style={[styles.card, styles.links]}>
               {links.map((l) => (
                 <LinkRow
                   key={l.route}
@@ -183,11 +182,11 @@ export default function Profile() {
                   onPress={() => router.push(l.route as never)}
                 />
               ))}
-              <View style={s.link}>
-                <View style={s.well}>
+              <View style={styles.link}>
+                <IconCircle size="sm">
                   <Ionicons name="language-outline" size={18} color={colors.text} />
-                </View>
-                <Text style={s.linkLabel}>{t("Language")}</Text>
+                </IconCircle>
+                <Text style={styles.linkLabel}>{t("Language")}</Text>
                 <LangToggle />
               </View>
             </View>
@@ -195,20 +194,20 @@ export default function Profile() {
         ) : null}
 
         <FadeIn delay={160}>
-          <View style={s.section}>
-            <View style={s.sectionHead}>
-              <Text style={s.sectionTitle}>{t("Emergency contacts")}</Text>
-              <View style={s.pill}>
-                <Text style={s.pillText}>{`${contacts.length}/${MAX_CONTACTS}`}</Text>
+          <View style={styles.section}>
+            <View style={styles.sectionHead}>
+              <Text style={styles.sectionTitle}>{t("Emergency contacts")}</Text>
+              <View style={styles.pill}>
+                <Text style={styles.pillText}>{`${contacts.length}/${MAX_CONTACTS}`}</Text>
               </View>
             </View>
             <Muted>{t("If you press SOS during a ride, these people get an SMS with your live location.")}</Muted>
 
             {contacts.map((c) => (
-              <View key={String(c.id)} style={[s.card, s.contact]}>
+              <View key={String(c.id)} style={[styles.card, styles.contact]}>
                 <Ionicons name="person-outline" size={20} color={colors.text} />
-                <View style={s.flex}>
-                  <Text style={s.contactName}>{c.name}</Text>
+                <View style={styles.flex}>
+                  <Text style={styles.contactName}>{c.name}</Text>
                   <Muted>{phoneLabel(c.phone)}</Muted>
                 </View>
                 <Pressable
@@ -223,16 +222,16 @@ export default function Profile() {
             ))}
 
             {contacts.length === 0 && !formOpen ? (
-              <View style={[s.card, s.contact]}>
+              <View style={[styles.card, styles.contact]}>
                 <Ionicons name="shield-checkmark-outline" size={20} color={colors.muted} />
-                <Muted style={s.flex}>{t("Add someone we can alert in an emergency.")}</Muted>
+                <Muted style={styles.flex}>{t("Add someone we can alert in an emergency.")}</Muted>
               </View>
             ) : null}
 
             {formOpen ? (
-              <View style={[s.card, s.form]}>
+              <View style={[styles.card, styles.form]}>
                 <TextInput
-                  style={s.input}
+                  style={styles.input}
                   value={name}
                   onChangeText={(text) => setName(text.slice(0, NAME_MAX))}
                   placeholder={t("Name")}
@@ -241,10 +240,10 @@ export default function Profile() {
                   autoCapitalize="words"
                   maxLength={NAME_MAX}
                 />
-                <View style={s.phoneRow}>
-                  <Text style={s.prefix}>+91</Text>
+                <View style={styles.phoneRow}>
+                  <Text style={styles.prefix}>+91</Text>
                   <TextInput
-                    style={[s.input, s.flex]}
+                    style={[styles.input, styles.flex]}
                     value={phone}
                     // No maxLength: the field must see a whole pasted "+91 …" number to keep its last ten digits.
                     onChangeText={(text) => setPhone((held) => nextPhone(held, text))}
@@ -254,10 +253,10 @@ export default function Profile() {
                     keyboardType="number-pad"
                   />
                 </View>
-                {error ? <Text style={s.error}>{error}</Text> : null}
-                <View style={s.buttons}>
-                  <Button title={t("Cancel")} variant="ghost" onPress={cancelForm} style={s.flex} />
-                  <Button title={t("Save")} onPress={() => void save()} disabled={!canSave} loading={saving} style={s.flex} />
+                {error ? <Text style={styles.error}>{error}</Text> : null}
+                <View style={styles.buttons}>
+                  <Button title={t("Cancel")} variant="ghost" onPress={cancelForm} style={styles.flex} />
+                  <Button title={t("Save")} onPress={() => void save()} disabled={!canSave} loading={saving} style={styles.flex} />
                 </View>
               </View>
             ) : contacts.length < MAX_CONTACTS ? (
@@ -273,63 +272,46 @@ export default function Profile() {
 
         {!formOpen ? (
           <FadeIn delay={240}>
-            <View style={s.section}>
+            <View style={styles.section}>
               <Button
                 title={t("Sign out")}
                 variant="ghost"
                 icon={<Ionicons name="log-out-outline" size={18} color={colors.text} />}
                 onPress={() => void askSignOut()}
               />
-              <Pressable accessibilityRole="link" onPress={() => router.push("/delete-account")} style={s.deleteLink}>
-                <Text style={s.deleteText}>{t("Delete account")}</Text>
+              <Pressable accessibilityRole="link" onPress={() => router.push("/delete-account")} style={styles.deleteLink}>
+                <Text style={styles.deleteText}>{t("Delete account")}</Text>
               </Pressable>
             </View>
           </FadeIn>
         ) : null}
 
-        <Muted style={s.version}>{DEMO ? `${version} · ${t("demo")}` : version}</Muted>
+        <Muted style={styles.version}>{DEMO ? `${version} · ${t("demo")}` : version}</Muted>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
-const s = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   head: { paddingHorizontal: spacing.md },
   body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   flex: { flex: 1 },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card },
   header: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  avatarText: { fontFamily: font.heading, fontSize: 24, color: colors.text },
-  name: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  avatarText: { fontFamily: font.heading, fontSize: size.headline, color: colors.text },
+  name: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
   links: { paddingVertical: spacing.xs },
   link: { flexDirection: "row", alignItems: "center", gap: spacing.md, paddingVertical: 12, paddingHorizontal: spacing.md },
   pressed: { opacity: 0.7 },
-  well: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  linkLabel: { flex: 1, fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  linkValue: { fontFamily: font.bodySemi, fontSize: 15, color: colors.muted },
+  linkLabel: { flex: 1, fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  linkValue: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.muted },
   section: { gap: spacing.sm },
   sectionHead: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  sectionTitle: { fontFamily: font.semi, fontSize: 17, color: colors.text },
+  sectionTitle: { fontFamily: font.semi, fontSize: size.section, color: colors.text },
   pill: { backgroundColor: colors.surface, borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 2 },
-  pillText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.text },
+  pillText: { fontFamily: font.bodySemi, fontSize: size.caption, color: colors.text },
   contact: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
-  contactName: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  contactName: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   form: { padding: spacing.md, gap: spacing.sm },
   input: {
     backgroundColor: colors.surface,
@@ -339,14 +321,14 @@ const s = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.bodySemi,
-    fontSize: 16,
+    fontSize: size.button,
     color: colors.text,
   },
   phoneRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  prefix: { fontFamily: font.bodySemi, fontSize: 16, color: colors.text },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: 14 },
+  prefix: { fontFamily: font.bodySemi, fontSize: size.button, color: colors.text },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: size.body },
   buttons: { flexDirection: "row", gap: spacing.sm },
   deleteLink: { alignSelf: "center", paddingVertical: spacing.sm },
-  deleteText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.accent },
-  version: { textAlign: "center", fontSize: 12 },
+  deleteText: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.accent },
+  version: { textAlign: "center", fontSize: size.caption },
 });

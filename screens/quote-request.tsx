@@ -1,11 +1,13 @@
 // Ask the operator for a fixed-price quotation for a trip the tariffs do not cover.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Chips, Section, serviceStyles, type ChipOption } from "../booking";
 import { errorText } from "../frame/errors";
+import { backToHome } from "../frame/home";
+import { useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
 import { Button, Muted, PopIn, ScreenHeader, font } from "../frame/ui";
 import { k, useLang, useT } from "../i18n";
@@ -38,6 +40,8 @@ function dayChips(today: Date): ChipOption[] {
     out.push({
       key: dayText(d),
       label: i === 0 ? k("Today") : d.toLocaleDateString("en-IN", { weekday: "short" }),
+      // Only "Today" follows the language; weekdays and dates stay Indian English.
+      plain: i !== 0,
       sub: d.toLocaleDateString("en-IN", { day: "numeric", month: "short" }),
     });
   }
@@ -59,18 +63,9 @@ export default function QuoteRequest() {
   const [passengers, setPassengers] = useState(2);
   const [car, setCar] = useState<string>("ANY");
   const [message, setMessage] = useState("");
-  const [loading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
+  const { busy: loading, run } = useSubmit();
   const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A return before the travel day counts as none, but stays remembered. Day texts sort as dates.
   const shownReturn = returnDay !== NONE && returnDay >= travelDay ? returnDay : NONE;
@@ -81,10 +76,9 @@ export default function QuoteRequest() {
 
   const valid = from.trim().length >= 2 && to.trim().length >= 2;
 
-  const submit = async () => {
-    if (!valid || loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
+  const submit = () =>
+    run(async (alive) => {
+    if (!valid) return;
     setError(null);
     const request: CustomQuoteRequest = {
       from_text: from.trim(),
@@ -97,14 +91,11 @@ export default function QuoteRequest() {
     };
     try {
       await requestQuote(request);
-      if (mounted.current) setDone(true);
+      if (alive()) setDone(true);
     } catch (e) {
-      if (mounted.current) setError(errorText(e));
-    } finally {
-      loadingRef.current = false;
-      if (mounted.current) setLoading(false);
+      if (alive()) setError(errorText(e));
     }
-  };
+    });
 
   if (done) {
     return (
@@ -123,7 +114,7 @@ export default function QuoteRequest() {
             {t("Our team prices your trip and sends a fixed quote. You'll get a notification, and it will be in My quotes.")}
           </Muted>
           <Button title={t("Go to My quotes")} onPress={() => router.replace("/quotes")} style={s.wide} />
-          <Button variant="ghost" title={t("Back to home")} onPress={() => router.replace("/")} style={s.wide} />
+          <Button variant="ghost" title={t("Back to home")} onPress={() => backToHome(router)} style={s.wide} />
         </View>
       </View>
     );

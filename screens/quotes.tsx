@@ -1,7 +1,7 @@
 // The rider's quotations and quotation requests: share or book a live quotation, close a request.
-import { Ionicons } from "@expo/vector-icons";
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { router } from "expo-router";
+import { useRef } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { serviceStyles, whenLabel } from "../booking";
@@ -21,9 +21,8 @@ import {
   type CustomQuoteRequest,
   type Quotation,
 } from "../services/quotes";
-import { toNumber } from "../frame/numbers";
+import { useMounted, useRequest } from "../frame/useRequest";
 
-type Lists = { requests: CustomQuoteRequest[]; quotations: Quotation[] };
 
 const STATE_BADGE: Record<string, string> = {
   expired: k("Expired"),
@@ -36,64 +35,6 @@ const REQUEST_STATUS: Record<string, string> = {
   quoted: k("Quote sent"),
   closed: k("Closed"),
 };
-
-// ---------------------------------------------------------------------------------------------
-// Rows read defensively: a row without an id is left out, every other column is made safe to show.
-
-const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-const optText = (v: unknown): string | null => {
-  const s = text(v);
-  return s === "" ? null : s;
-};
-function readQuotation(row: unknown): Quotation | null {
-  if (!row || typeof row !== "object") return null;
-  const r = row as Record<string, unknown>;
-  const id = text(r.id);
-  if (!id) return null;
-  return {
-    id,
-    number: text(r.number),
-    pickup_text: text(r.pickup_text),
-    drop_text: text(r.drop_text),
-    travel_at: text(r.travel_at),
-    return_at: optText(r.return_at),
-    vehicle_type: text(r.vehicle_type),
-    km: toNumber(r.km) ?? 0,
-    amount: toNumber(r.amount) ?? 0,
-    includes: optText(r.includes),
-    notes: optText(r.notes),
-    valid_until: text(r.valid_until),
-    status: text(r.status),
-    pickup_lat: toNumber(r.pickup_lat),
-    pickup_lng: toNumber(r.pickup_lng),
-  };
-}
-
-function readRequest(row: unknown): CustomQuoteRequest | null {
-  if (!row || typeof row !== "object") return null;
-  const r = row as Record<string, unknown>;
-  const id = text(r.id);
-  if (!id) return null;
-  return {
-    id,
-    from_text: text(r.from_text),
-    to_text: text(r.to_text),
-    travel_on: text(r.travel_on),
-    return_on: optText(r.return_on),
-    passengers: toNumber(r.passengers) ?? 1,
-    vehicle_type: optText(r.vehicle_type),
-    message: optText(r.message),
-    status: text(r.status),
-    created_at: text(r.created_at),
-  };
-}
-
-function readLists(answer: unknown): Lists {
-  const a = (answer && typeof answer === "object" ? answer : {}) as Record<string, unknown>;
-  const list = <T,>(v: unknown, read: (row: unknown) => T | null): T[] =>
-    Array.isArray(v) ? v.map(read).filter((x): x is T => x !== null) : [];
-  return { requests: list(a.requests, readRequest), quotations: list(a.quotations, readQuotation) };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Texts
@@ -138,35 +79,11 @@ function bookingParams(q: Quotation): Record<string, string> {
 export default function Quotes() {
   const t = useT();
   const insets = useSafeAreaInsets();
-  const [data, setData] = useState<Lists | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Only the newest load's answer is applied; an older one that arrives late is dropped.
-  const latest = useRef(0);
-  const load = useCallback(() => {
-    const id = ++latest.current;
-    myQuotes().then(
-      (answer) => {
-        if (!mounted.current || id !== latest.current) return;
-        setData(readLists(answer));
-        setError(null);
-      },
-      (e: unknown) => {
-        if (!mounted.current || id !== latest.current) return;
-        setError(errorText(e));
-      },
-    );
-  }, []);
-
-  useFocusEffect(load);
+  // Read each time the screen comes to the front; the lists shown stay when a re-read fails.
+  const { data, error: failure, reload } = useRequest(myQuotes, [], { onFocus: true });
+  const error = failure ? errorText(failure) : null;
+  const load = () => void reload();
+  const mounted = useMounted();
 
   // One close at a time per request: a second tap while it is asked or sent does nothing.
   const closing = useRef(new Set<string>());
@@ -182,9 +99,9 @@ export default function Quotes() {
       });
       if (!yes) return;
       await closeQuoteRequest(id);
-      if (mounted.current) load();
+      if (mounted()) load();
     } catch (e) {
-      if (mounted.current) void showAlert(t("Couldn't close the request"), errorText(e));
+      if (mounted()) void showAlert(t("Couldn't close the request"), errorText(e));
     } finally {
       closing.current.delete(id);
     }
@@ -192,8 +109,7 @@ export default function Quotes() {
 
   const share = async (q: Quotation) => {
     try {
-      // The share helper reports its own failures; this catches anything it could not.
-      await shareText(quotationText(q));
+      if ((await shareText(quotationText(q))) === "failed") void showAlert(t("Couldn't share the quote"));
     } catch {
       void showAlert(t("Couldn't share the quote"));
     }

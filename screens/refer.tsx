@@ -1,9 +1,8 @@
 // Refer and earn: the rider's own code and its rules, the invitation, what referrals have earned,
 // a friend's code for a new rider, and the friends who joined with the rider's code.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState, type ComponentProps } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 import {
   REFERRAL_STATUS_LABEL,
   type ReferralFriend,
@@ -15,12 +14,15 @@ import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { shareText } from "../frame/share";
 import { useRequest, useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, font, Muted, ScreenHeader } from "../frame/ui";
+import { colors, radius, spacing, type as size } from "../frame/theme";
+import { Button, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { hiText, k, t, tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
+
+// The gift behind the hero card's heading, on the card's yellow.
+const GIFT_BACKDROP = "rgba(255, 255, 255, 0.45)";
 
 const CODE_MAX = 12;
 const CODE_MIN = 8;
@@ -127,14 +129,14 @@ export default function Refer() {
 
   if (!summary) {
     return (
-      <SafeAreaView style={s.screen} edges={["top"]}>
-        <View style={s.header}>
+      <Screen edges={["top"]}>
+        <View style={styles.header}>
           <ScreenHeader title={t("Refer & earn")} />
         </View>
-        <View style={s.center}>
-          {error ? <Muted style={s.centerText}>{tv(error)}</Muted> : <ActivityIndicator color={colors.primaryDark} />}
+        <View style={styles.center}>
+          {error ? <Muted style={styles.centerText}>{tv(error)}</Muted> : <ActivityIndicator color={colors.primaryDark} />}
         </View>
-      </SafeAreaView>
+      </Screen>
     );
   }
 
@@ -142,19 +144,19 @@ export default function Refer() {
   const pending = friends.filter((f) => f.status === "pending").length;
 
   return (
-    <SafeAreaView style={s.screen} edges={["top"]}>
-      <View style={s.header}>
+    <Screen edges={["top"]}>
+      <View style={styles.header}>
         <ScreenHeader title={t("Refer & earn")} />
       </View>
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <FadeIn style={s.codeCard}>
-          <View style={s.gift}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FadeIn style={styles.codeCard}>
+          <IconCircle size={52} color={GIFT_BACKDROP}>
             <Ionicons name="gift" size={26} color={colors.text} />
-          </View>
+          </IconCircle>
           {rules && rules.enabled ? (
             <>
-              <Text style={s.codeTitle}>{t("Invite friends, earn {amount}", { amount: inr(rules.referrer_reward) })}</Text>
-              <Text style={s.codeText}>
+              <Text style={styles.codeTitle}>{t("Invite friends, earn {amount}", { amount: inr(rules.referrer_reward) })}</Text>
+              <Text style={styles.codeText}>
                 {t("Your friend gets {amount} after their {rides}, and you get {reward}. Paid to your Kovi wallet.", {
                   amount: inr(rules.referee_reward),
                   rides: rideWord(rules.rides),
@@ -164,53 +166,53 @@ export default function Refer() {
             </>
           ) : (
             <>
-              <Text style={s.codeTitle}>{t("Invite friends to Kovi Taxi")}</Text>
-              <Text style={s.codeText}>{t("Referral rewards are paused right now. Your code still works.")}</Text>
+              <Text style={styles.codeTitle}>{t("Invite friends to Kovi Taxi")}</Text>
+              <Text style={styles.codeText}>{t("Referral rewards are paused right now. Your code still works.")}</Text>
             </>
           )}
           <View
-            style={s.codeBox}
+            style={styles.codeBox}
             accessible
             accessibilityLabel={t("Your referral code {code}", { code: summary.code.split("").join(" ") })}
           >
-            <Text style={[s.codeCaption, hiText()]}>{t("YOUR CODE")}</Text>
-            <Text style={s.code}>{summary.code}</Text>
+            <Text style={[styles.codeCaption, hiText()]}>{t("YOUR CODE")}</Text>
+            <Text style={styles.code}>{summary.code}</Text>
           </View>
           <Button
             title={t("Share code")}
             icon={<Ionicons name="share-social-outline" size={18} color={colors.text} />}
             onPress={share}
-            style={s.shareButton}
+            style={styles.shareButton}
           />
         </FadeIn>
 
-        <FadeIn delay={60} style={s.stats}>
+        <FadeIn delay={60} style={styles.stats}>
           <Stat value={summary.earned === null ? "₹—" : inr(summary.earned)} label={t("Earned")} />
           <Stat value={String(friends.length)} label={t("Friends joined")} />
           <Stat value={String(pending)} label={t("In progress")} />
         </FadeIn>
 
         {referredBy ? (
-          <FadeIn delay={90} style={s.card}>
-            <View style={s.cardHead}>
+          <FadeIn delay={90} style={styles.card}>
+            <View style={styles.cardHead}>
               <Ionicons name="person-add-outline" size={20} color={colors.text} />
-              <Text style={s.cardTitle}>{t("You joined with a friend's code")}</Text>
-              <Badge status={referredBy.status} />
+              <Text style={styles.cardTitle}>{t("You joined with a friend's code")}</Text>
+              <ReferralBadge status={referredBy.status} />
             </View>
             <Muted>{referredLine(referredBy)}</Muted>
           </FadeIn>
         ) : summary.can_apply ? (
-          <FadeIn delay={90} style={s.card}>
-            <View style={s.cardHead}>
+          <FadeIn delay={90} style={styles.card}>
+            <View style={styles.cardHead}>
               <Ionicons name="ticket-outline" size={20} color={colors.text} />
-              <Text style={s.cardTitle}>{t("Have a friend's code?")}</Text>
+              <Text style={styles.cardTitle}>{t("Have a friend's code?")}</Text>
             </View>
             <Muted>
               {t("New to Kovi Taxi? Enter it before your first ride (within {n} days of joining).", { n: summary.join_days })}
             </Muted>
-            <View style={s.applyRow}>
+            <View style={styles.applyRow}>
               <TextInput
-                style={s.input}
+                style={styles.input}
                 value={code}
                 onChangeText={(value) => setCode(cleanCode(value))}
                 placeholder="KOVIXXXXX"
@@ -221,12 +223,12 @@ export default function Refer() {
               />
               <Button title={t("Apply")} onPress={apply} disabled={code.length < CODE_MIN} loading={applying.busy} />
             </View>
-            {error ? <Text style={s.error}>{tv(error)}</Text> : null}
+            {error ? <Text style={styles.error}>{tv(error)}</Text> : null}
           </FadeIn>
         ) : null}
 
-        <FadeIn delay={120} style={s.card}>
-          <Text style={s.cardTitle}>{t("How it works")}</Text>
+        <FadeIn delay={120} style={styles.card}>
+          <Text style={styles.cardTitle}>{t("How it works")}</Text>
           {STEPS.map((step) => (
             <Step key={step.text} icon={step.icon} text={t(step.text)} />
           ))}
@@ -239,7 +241,7 @@ export default function Refer() {
             }
           />
           {rules && rules.cap > 0 ? (
-            <Muted style={s.small}>
+            <Muted style={styles.small}>
               {t("You can earn for up to {cap} friends. Friends have {days} days after entering your code to finish their rides.", {
                 cap: rules.cap,
                 days: summary.valid_days,
@@ -248,7 +250,7 @@ export default function Refer() {
           ) : null}
         </FadeIn>
 
-        <Text style={s.sectionTitle}>{t("Your friends")}</Text>
+        <Text style={styles.sectionTitle}>{t("Your friends")}</Text>
         {friends.length === 0 ? (
           <Muted>{t("No friends yet. Share your code to get started.")}</Muted>
         ) : (
@@ -259,37 +261,37 @@ export default function Refer() {
           ))
         )}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 function Stat({ value, label }: { value: string; label: string }) {
   return (
-    <View style={s.stat}>
-      <Text style={s.statValue}>{value}</Text>
-      <Muted style={s.small}>{label}</Muted>
+    <View style={styles.stat}>
+      <Text style={styles.statValue}>{value}</Text>
+      <Muted style={styles.small}>{label}</Muted>
     </View>
   );
 }
 
 function Step({ icon, text }: { icon: IconName; text: string }) {
   return (
-    <View style={s.step}>
-      <View style={s.stepIcon}>
+    <View style={styles.step}>
+      <IconCircle size={30}>
         <Ionicons name={icon} size={16} color={colors.text} />
-      </View>
-      <Text style={s.stepText}>{text}</Text>
+      </IconCircle>
+      <Text style={styles.stepText}>{text}</Text>
     </View>
   );
 }
 
-function Badge({ status }: { status: string }) {
+function ReferralBadge({ status }: { status: string }) {
   // A status outside the known four shows its own code in the closed colours.
   const label = (REFERRAL_STATUS_LABEL as Record<string, string>)[status] ?? status;
   const look = BADGE[status] ?? BADGE.expired;
   return (
-    <View style={[s.badge, { backgroundColor: look.bg }]}>
-      <Text style={[s.badgeText, { color: look.fg }]}>{tv(label)}</Text>
+    <View style={[styles.badge, { backgroundColor: look.bg }]}>
+      <Text style={[styles.badgeText, { color: look.fg }]}>{tv(label)}</Text>
     </View>
   );
 }
@@ -300,34 +302,34 @@ function FriendCard({ friend }: { friend: ReferralFriend }) {
   const fill = friend.rides_needed > 0 ? Math.min(100, (friend.rides_done / friend.rides_needed) * 100) : 100;
   const values = { done: friend.rides_done, needed: friend.rides_needed };
   return (
-    <View style={s.friend}>
-      <View style={s.avatar}>
-        <Text style={s.avatarText}>{initial}</Text>
-      </View>
-      <View style={s.friendBody}>
-        <Text style={s.friendName}>{friend.name}</Text>
+    <View style={styles.friend}>
+      <IconCircle size={38}>
+        <Text style={styles.avatarText}>{initial}</Text>
+      </IconCircle>
+      <View style={styles.friendBody}>
+        <Text style={styles.friendName}>{friend.name}</Text>
         {friend.status === "pending" ? (
           <>
-            <View style={s.track}>
-              <View testID="friend-progress" style={[s.bar, { width: `${fill}%` }]} />
+            <View style={styles.track}>
+              <View testID="friend-progress" style={[styles.bar, { width: `${fill}%` }]} />
             </View>
-            <Muted style={s.small}>
+            <Muted style={styles.small}>
               {friend.role === "captain" ? t("{done} of {needed} trips", values) : t("{done} of {needed} rides", values)}
             </Muted>
           </>
         ) : friend.status === "rejected" ? (
-          <Muted style={s.small}>{tv(friend.reason || "Not eligible")}</Muted>
+          <Muted style={styles.small}>{tv(friend.reason || "Not eligible")}</Muted>
         ) : (
-          <Muted style={s.small}>{dayMonth(friend.created_at)}</Muted>
+          <Muted style={styles.small}>{dayMonth(friend.created_at)}</Muted>
         )}
       </View>
-      <View style={s.friendRight}>
-        <Badge status={friend.status} />
+      <View style={styles.friendRight}>
+        <ReferralBadge status={friend.status} />
         {friend.status !== "rejected" && friend.status !== "expired" ? (
           friend.status === "rewarded" ? (
-            <Text style={[s.reward, { color: colors.success }]}>{`+${inr(friend.reward)}`}</Text>
+            <Text style={[styles.reward, { color: colors.success }]}>{`+${inr(friend.reward)}`}</Text>
           ) : (
-            <Text style={[s.reward, { color: colors.muted }]}>{inr(friend.reward)}</Text>
+            <Text style={[styles.reward, { color: colors.muted }]}>{inr(friend.reward)}</Text>
           )
         ) : null}
       </View>
@@ -335,24 +337,15 @@ function FriendCard({ friend }: { friend: ReferralFriend }) {
   );
 }
 
-const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md },
   center: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.lg },
   centerText: { textAlign: "center" },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
-  small: { fontSize: 12 },
+  small: { fontSize: size.caption },
   codeCard: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
-  gift: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: "rgba(255, 255, 255, 0.45)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  codeTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text },
-  codeText: { fontFamily: font.body, fontSize: 14, color: colors.text },
+  codeTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
+  codeText: { fontFamily: font.body, fontSize: size.body, color: colors.text },
   codeBox: {
     borderWidth: 1.5,
     borderStyle: "dashed",
@@ -363,8 +356,8 @@ const s = StyleSheet.create({
     backgroundColor: "rgba(255, 255, 255, 0.35)",
     marginTop: spacing.xs,
   },
-  codeCaption: { fontFamily: font.bodySemi, fontSize: 11, letterSpacing: 2, color: colors.text },
-  code: { fontFamily: font.heading, fontSize: 26, letterSpacing: 4, color: colors.text, marginTop: 2 },
+  codeCaption: { fontFamily: font.bodySemi, fontSize: size.micro, letterSpacing: 2, color: colors.text },
+  code: { fontFamily: font.heading, fontSize: size.h1, letterSpacing: 4, color: colors.text, marginTop: 2 },
   shareButton: { backgroundColor: colors.background, marginTop: spacing.xs },
   stats: { flexDirection: "row", gap: spacing.sm },
   stat: {
@@ -374,10 +367,10 @@ const s = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  statValue: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  statValue: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   cardHead: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  cardTitle: { flex: 1, fontFamily: font.semi, fontSize: 16, color: colors.text },
+  cardTitle: { flex: 1, fontFamily: font.semi, fontSize: size.button, color: colors.text },
   applyRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   input: {
     flex: 1,
@@ -387,22 +380,14 @@ const s = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.bodySemi,
-    fontSize: 16,
+    fontSize: size.button,
     letterSpacing: 1,
     color: colors.text,
   },
-  error: { fontFamily: font.body, fontSize: 13, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: size.small, color: colors.accent },
   step: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  stepIcon: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  stepText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
-  sectionTitle: { fontFamily: font.semi, fontSize: 17, color: colors.text },
+  stepText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
+  sectionTitle: { fontFamily: font.semi, fontSize: size.section, color: colors.text },
   friend: {
     flexDirection: "row",
     alignItems: "center",
@@ -412,21 +397,13 @@ const s = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  avatar: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  avatarText: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  avatarText: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
   friendBody: { flex: 1, gap: 4 },
-  friendName: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  friendName: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   track: { height: 5, borderRadius: 3, backgroundColor: colors.border, overflow: "hidden" },
   bar: { height: 5, borderRadius: 3, backgroundColor: colors.primaryDark },
   friendRight: { alignItems: "flex-end", gap: 4 },
   badge: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 3 },
-  badgeText: { fontFamily: font.bodySemi, fontSize: 11 },
-  reward: { fontFamily: font.semi, fontSize: 14 },
+  badgeText: { fontFamily: font.bodySemi, fontSize: size.micro },
+  reward: { fontFamily: font.semi, fontSize: size.body },
 });

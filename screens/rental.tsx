@@ -28,7 +28,9 @@ import {
   rentalFareLines,
   rentalRequest,
 } from "../booking/rental";
+import { useEstimate } from "../booking/useEstimate";
 import { errorText } from "../frame/errors";
+import { useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
 import { Button, Muted, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
@@ -41,59 +43,37 @@ export default function Rental() {
   const [pickup, setPickup] = useHerePlace();
   const [hours, setHours] = useState<number>(2);
   const [when, setWhen] = useState<Date | null>(null);
-  const [estimate, setEstimate] = useState<FareEstimate | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [bookError, setBookError] = useState<string | null>(null);
   const [vehicle, setVehicle] = useState<VehicleType>("CAB_MINI");
   const [payment, setPayment] = useState<PaymentMethod>("cash");
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run: submit } = useSubmit();
   const [sheetOpen, setSheetOpen] = useState(false);
   const ins = useInsurance("RENTAL");
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  // Only the answer to the newest request is applied.
-  const latest = useRef(0);
   const at = pickup?.location ?? null;
   const whenTime = when ? when.getTime() : null;
-  useEffect(() => {
-    if (!at) return;
-    const id = ++latest.current;
-    setError(null);
-    setEstimate(null);
-    serviceEstimate({ service: "RENTAL", pickup: at, at: whenTime === null ? new Date() : new Date(whenTime) }).then(
-      (answer) => {
-        if (mounted.current && id === latest.current) setEstimate(answer);
-      },
-      (e: unknown) => {
-        if (mounted.current && id === latest.current) setError(errorText(e));
-      },
-    );
-  }, [pickup, whenTime]); // eslint-disable-line react-hooks/exhaustive-deps
+  const { estimate, error: estimateError } = useEstimate(
+    at ? () => serviceEstimate({ service: "RENTAL", pickup: at, at: whenTime === null ? new Date() : new Date(whenTime) }) : null,
+    [pickup, whenTime],
+  );
+  const error = bookError ?? estimateError;
+  useEffect(() => setBookError(null), [pickup, whenTime]);
 
   const quotes = vehicleQuotes(estimate);
   const quote = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
   const pkg = packageOf(quote, hours);
-  const surge = Number(estimate?.surge ?? 1);
+  const surge = estimate?.surge ?? 1;
   const canSheet = !!quote && !!pkg && quote.breakdown != null;
 
-  const book = () => {
-    if (!quote || !pkg || !pickup?.location || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    const location = pickup.location;
-    const request = rentalRequest({ pickup: { ...pickup, location }, quote, pkg, payment, when });
-    bookRide(request).then(
-      (result) => {
-        // Stays busy: the ride screen takes this one's place.
-        if (!mounted.current) return;
+  const book = () =>
+    void submit(async (alive) => {
+      if (!quote || !pkg || !pickup?.location) return;
+      setBookError(null);
+      const location = pickup.location;
+      const request = rentalRequest({ pickup: { ...pickup, location }, quote, pkg, payment, when });
+      try {
+        const result = await bookRide(request);
+        if (!alive()) return;
         goToRide(result, {
           service: "RENTAL",
           pickup: request.pickup,
@@ -106,15 +86,10 @@ export default function Rental() {
           scheduled: when !== null,
           info: { hours: pkg.hours, km: pkg.km, extra_km: pkg.extra_km, extra_min: pkg.extra_min },
         });
-      },
-      (e: unknown) => {
-        busyRef.current = false;
-        if (!mounted.current) return;
-        setError(errorText(e));
-        setBusy(false);
-      },
-    );
-  };
+      } catch (e) {
+        if (alive()) setBookError(errorText(e));
+      }
+    });
 
   let title = t("Book rental");
   if (quote && pkg) {

@@ -1,5 +1,6 @@
 // Plan a city ride: pickup, up to three stops and the drop, then on to the book screen.
-import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
@@ -115,7 +116,9 @@ export default function Search() {
           if (empty >= 0) active = empty;
         }
         commit({ fields, active });
-        if (isComplete(fields)) {
+        // Only with a handed-in drop does the position complete the trip; otherwise the rider's
+        // own choice of a place is what opens the book screen.
+        if (handedDrop && isComplete(fields)) {
           setResults([]);
           openBook(fields);
         }
@@ -144,6 +147,16 @@ export default function Search() {
 
   const name = fieldName(state.active, state.fields.length);
   const what = t(name.key, name.values).toLowerCase();
+
+  // A new stop field takes the keyboard focus, so the rider can type at once.
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const focusNext = useRef<number | null>(null);
+  useEffect(() => {
+    const i = focusNext.current;
+    if (i === null) return;
+    focusNext.current = null;
+    inputs.current[i]?.focus();
+  }, [state.fields.length]);
 
   // Map-pin mode.
   const [pinMode, setPinMode] = useState(false);
@@ -213,6 +226,11 @@ export default function Search() {
 
   const stops = stopCount(state.fields);
   const last = state.fields.length - 1;
+  const onAddStop = () => {
+    const next = addStop(current.current);
+    commit(next);
+    focusNext.current = next.active;
+  };
 
   return (
     <SafeAreaView style={s.root} edges={["top", "left", "right"]}>
@@ -230,6 +248,9 @@ export default function Search() {
               <View key={i} style={s.fieldRow}>
                 <View style={[s.dot, { backgroundColor: dot }]} />
                 <TextInput
+                  ref={(el) => {
+                    inputs.current[i] = el;
+                  }}
                   value={f.place ? tv(f.place.title) : f.text}
                   onChangeText={(text) => commit(typeInto(current.current, i, text))}
                   onFocus={() => commit({ ...current.current, active: i })}
@@ -255,7 +276,7 @@ export default function Search() {
             );
           })}
           {stops < MAX_STOPS ? (
-            <Pressable style={s.addStop} accessibilityRole="button" onPress={() => commit(addStop(current.current))}>
+            <Pressable style={s.addStop} accessibilityRole="button" onPress={onAddStop}>
               <Ionicons name="add-circle-outline" size={20} color={colors.text} />
               <Text style={s.addStopText}>{t("Add stop")}</Text>
             </Pressable>

@@ -1,6 +1,6 @@
 // Upcoming rides: the rider's bookings for later, their dispatch state, Track once a ride is
 // close, and cancelling.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";

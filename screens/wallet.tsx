@@ -1,11 +1,10 @@
 // The in-app wallet: balance and dues, top-up orders, and the newest ledger entries, kept current
 // by a realtime channel on the ledger. The gateway's checkout is not part of this app: the backend
 // credits the wallet once the payment is confirmed, and the new row arrives through the channel.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { DEMO } from "../frame/config";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
@@ -13,8 +12,8 @@ import { dateTime, inr } from "../frame/format";
 import { useAuth } from "../frame/session";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { supabase } from "../frame/supabase";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, font, Muted, PopIn, ScreenHeader } from "../frame/ui";
+import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
+import { Button, FadeIn, font, IconCircle, Muted, PopIn, Screen, ScreenHeader, Sheet } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { KIND_LABEL, createTopup, demoCredit, getWallet, type TopupOrder, type WalletEntry } from "../services/wallet";
 
@@ -125,27 +124,27 @@ export default function WalletScreen() {
   const entries: WalletEntry[] = wallet?.entries ?? [];
 
   return (
-    <SafeAreaView style={s.screen} edges={["top"]}>
-      <View style={s.header}>
+    <Screen edges={["top"]}>
+      <View style={styles.header}>
         <ScreenHeader title={t("Wallet")} />
       </View>
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <View style={s.balanceCard}>
-          <Text style={s.balanceLabel}>{t("Kovi Taxi wallet balance")}</Text>
-          <Text style={s.balance}>{wallet ? money(balance) : "—"}</Text>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.balanceCard}>
+          <Text style={styles.balanceLabel}>{t("Kovi Taxi wallet balance")}</Text>
+          <Text style={styles.balance}>{wallet ? money(balance) : "—"}</Text>
           {balance !== null && balance < 0 ? (
-            <Text style={s.dues}>
+            <Text style={styles.dues}>
               {t("You owe {amount}. It's recovered from your next top-up.", { amount: inr(Math.abs(balance)) })}
             </Text>
           ) : null}
         </View>
 
-        <FadeIn delay={80} style={s.card}>
-          <Text style={s.heading}>{t("Add money")}</Text>
-          <View style={s.amountRow}>
-            <Text style={s.rupee}>₹</Text>
+        <FadeIn delay={80} style={styles.card}>
+          <Text style={styles.heading}>{t("Add money")}</Text>
+          <View style={styles.amountRow}>
+            <Text style={styles.rupee}>₹</Text>
             <TextInput
-              style={s.amountInput}
+              style={styles.amountInput}
               value={amountText}
               onChangeText={(text) => setAmountText(text.replace(/\D/g, "").slice(0, AMOUNT_DIGITS))}
               keyboardType="number-pad"
@@ -153,7 +152,7 @@ export default function WalletScreen() {
               maxLength={AMOUNT_DIGITS}
             />
           </View>
-          <View style={s.chips}>
+          <View style={styles.chips}>
             {CHIPS.map((value) => {
               const on = value === amount;
               return (
@@ -162,14 +161,14 @@ export default function WalletScreen() {
                   accessibilityRole="button"
                   accessibilityState={{ selected: on }}
                   onPress={() => setAmountText(String(value))}
-                  style={[s.chip, on && s.chipOn]}
+                  style={[styles.chip, on && styles.chipOn]}
                 >
-                  <Text style={s.chipText}>{`+₹${value}`}</Text>
+                  <Text style={styles.chipText}>{`+₹${value}`}</Text>
                 </Pressable>
               );
             })}
           </View>
-          {!valid && amountText !== "" ? <Text style={s.hint}>{t("Enter between ₹10 and ₹10,000.")}</Text> : null}
+          {!valid && amountText !== "" ? <Text style={styles.hint}>{t("Enter between ₹10 and ₹10,000.")}</Text> : null}
           <Button
             title={valid ? t("Add {amount}", { amount: inr(amount) }) : t("Add money")}
             onPress={startTopup}
@@ -179,14 +178,14 @@ export default function WalletScreen() {
         </FadeIn>
 
         <FadeIn delay={140}>
-          <Pressable accessibilityRole="button" style={s.link} onPress={() => router.push("/history")}>
+          <Pressable accessibilityRole="button" style={styles.link} onPress={() => router.push("/history")}>
             <Ionicons name="receipt-outline" size={20} color={colors.text} />
-            <Text style={s.linkText}>{t("Ride history & invoices")}</Text>
+            <Text style={styles.linkText}>{t("Ride history & invoices")}</Text>
             <Ionicons name="chevron-forward" size={18} color={colors.muted} />
           </Pressable>
         </FadeIn>
 
-        <Text style={s.heading}>{t("Transactions")}</Text>
+        <Text style={styles.heading}>{t("Transactions")}</Text>
         {wallet && entries.length === 0 ? (
           <Muted>{t("No transactions yet. Add money to pay for rides from your wallet.")}</Muted>
         ) : (
@@ -194,38 +193,35 @@ export default function WalletScreen() {
         )}
       </ScrollView>
 
-      <Modal visible={!!order} transparent animationType="slide" onRequestClose={closeSheet}>
-        <View style={s.sheetWrap}>
-          <Pressable testID="payment-backdrop" style={s.backdrop} onPress={closeSheet} />
-          {order ? (
-            <View style={s.sheet}>
-              <PopIn>
-                <View style={s.cardGlyph}>
-                  <Ionicons name="card-outline" size={30} color={colors.text} />
-                </View>
-              </PopIn>
-              <Text style={s.sheetTitle}>{t("Complete payment")}</Text>
-              <Text style={s.sheetAmount}>{inr(order.amount / 100)}</Text>
-              <View style={s.orderBox}>
-                <Muted style={s.orderCaption}>{t("Razorpay order")}</Muted>
-                <Text selectable style={s.orderId}>
-                  {String(order.order_id ?? "")}
-                </Text>
-              </View>
-              <Muted style={s.note}>
-                {DEMO
-                  ? t("Tap below to complete the payment.")
-                  : t(
-                      "Razorpay's checkout needs the app's own build, not the Expo Go development client. Your wallet is credited automatically once the payment is confirmed.",
-                    )}
-              </Muted>
-              <Button title={t("Complete payment")} onPress={completePayment} />
-              <Button title={t("Cancel")} variant="ghost" onPress={closeSheet} />
+      <Sheet open={!!order} onClose={closeSheet} closeLabel={t("Close")}>
+        {order ? (
+          <>
+            <PopIn>
+              <IconCircle size="xl" style={styles.cardGlyph}>
+                <Ionicons name="card-outline" size={30} color={colors.text} />
+              </IconCircle>
+            </PopIn>
+            <Text style={styles.sheetTitle}>{t("Complete payment")}</Text>
+            <Text style={styles.sheetAmount}>{inr(order.amount / 100)}</Text>
+            <View style={styles.orderBox}>
+              <Muted style={styles.orderCaption}>{t("Razorpay order")}</Muted>
+              <Text selectable style={styles.orderId}>
+                {String(order.order_id ?? "")}
+              </Text>
             </View>
-          ) : null}
-        </View>
-      </Modal>
-    </SafeAreaView>
+            <Muted style={styles.note}>
+              {DEMO
+                ? t("Tap below to complete the payment.")
+                : t(
+                    "Razorpay's checkout needs the app's own build, not the Expo Go development client. Your wallet is credited automatically once the payment is confirmed.",
+                  )}
+            </Muted>
+            <Button title={t("Complete payment")} onPress={completePayment} />
+            <Button title={t("Cancel")} variant="ghost" onPress={closeSheet} />
+          </>
+        ) : null}
+      </Sheet>
+    </Screen>
   );
 }
 
@@ -233,33 +229,32 @@ function EntryRow({ entry, index }: { entry: WalletEntry; index: number }) {
   const t = useT();
   const credit = entry.amount !== null && entry.amount > 0;
   return (
-    <FadeIn delay={Math.min(index, 8) * 40 + 180} style={s.row}>
-      <View style={[s.badge, { backgroundColor: credit ? colors.primary : colors.surface }]}>
+    <FadeIn delay={Math.min(index, 8) * 40 + 180} style={styles.row}>
+      <IconCircle size={38} color={credit ? colors.primary : colors.surface}>
         <Ionicons name={credit ? "arrow-down" : "arrow-up"} size={18} color={colors.text} />
-      </View>
-      <View style={s.rowBody}>
-        <Text style={s.rowTitle}>{kindTitle(entry.kind)}</Text>
-        <Muted style={s.rowSub}>
+      </IconCircle>
+      <View style={styles.rowBody}>
+        <Text style={styles.rowTitle}>{kindTitle(entry.kind)}</Text>
+        <Muted style={styles.rowSub}>
           {`${dateTime(entry.created_at)} · ${t("Balance {amount}", { amount: money(entry.balance_after) })}`}
         </Muted>
       </View>
-      <Text style={[s.rowAmount, { color: credit ? colors.success : colors.text }]}>
+      <Text style={[styles.rowAmount, { color: credit ? colors.success : colors.text }]}>
         {credit ? `+${money(entry.amount)}` : money(entry.amount)}
       </Text>
     </FadeIn>
   );
 }
 
-const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   balanceCard: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, boxShadow: elevation.button },
-  balanceLabel: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
-  balance: { fontFamily: font.heading, fontSize: 36, color: colors.text, marginTop: spacing.xs },
-  dues: { fontFamily: font.body, fontSize: 13, color: colors.text, marginTop: spacing.sm },
+  balanceLabel: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.text },
+  balance: { fontFamily: font.heading, fontSize: size.hero, color: colors.text, marginTop: spacing.xs },
+  dues: { fontFamily: font.body, fontSize: size.small, color: colors.text, marginTop: spacing.sm },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, padding: spacing.md, gap: spacing.md, boxShadow: elevation.card },
-  heading: { fontFamily: font.semi, fontSize: 17, color: colors.text },
+  heading: { fontFamily: font.semi, fontSize: size.section, color: colors.text },
   amountRow: {
     flexDirection: "row",
     alignItems: "center",
@@ -268,8 +263,8 @@ const s = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
   },
-  rupee: { fontFamily: font.heading, fontSize: 24, color: colors.text },
-  amountInput: { flex: 1, fontFamily: font.heading, fontSize: 24, color: colors.text, paddingVertical: spacing.sm, marginLeft: spacing.xs },
+  rupee: { fontFamily: font.heading, fontSize: size.headline, color: colors.text },
+  amountInput: { flex: 1, fontFamily: font.heading, fontSize: size.headline, color: colors.text, paddingVertical: spacing.sm, marginLeft: spacing.xs },
   chips: { flexDirection: "row", gap: spacing.sm },
   chip: {
     flex: 1,
@@ -281,8 +276,8 @@ const s = StyleSheet.create({
     backgroundColor: colors.background,
   },
   chipOn: { backgroundColor: colors.surface, borderColor: colors.primary, boxShadow: elevation.active },
-  chipText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
-  hint: { fontFamily: font.body, fontSize: 13, color: colors.accent },
+  chipText: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.text },
+  hint: { fontFamily: font.body, fontSize: size.small, color: colors.accent },
   link: {
     flexDirection: "row",
     alignItems: "center",
@@ -291,37 +286,17 @@ const s = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  linkText: { flex: 1, fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
+  linkText: { flex: 1, fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
-  badge: { width: 38, height: 38, borderRadius: 19, alignItems: "center", justifyContent: "center" },
   rowBody: { flex: 1 },
-  rowTitle: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  rowSub: { fontSize: 12, marginTop: 2 },
-  rowAmount: { fontFamily: font.semi, fontSize: 15 },
-  sheetWrap: { flex: 1, justifyContent: "flex-end" },
-  backdrop: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: "rgba(0, 0, 0, 0.35)" },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-    alignItems: "stretch",
-    boxShadow: elevation.sheet,
-  },
-  cardGlyph: {
-    alignSelf: "center",
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  sheetTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text, textAlign: "center" },
-  sheetAmount: { fontFamily: font.heading, fontSize: 30, color: colors.text, textAlign: "center" },
+  rowTitle: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  rowSub: { fontSize: size.caption, marginTop: 2 },
+  rowAmount: { fontFamily: font.semi, fontSize: size.callout },
+  cardGlyph: { alignSelf: "center" },
+  sheetTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text, textAlign: "center" },
+  sheetAmount: { fontFamily: font.heading, fontSize: size.amount, color: colors.text, textAlign: "center" },
   orderBox: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.md, alignItems: "center" },
-  orderCaption: { fontSize: 12 },
-  orderId: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text, marginTop: spacing.xs },
-  note: { fontSize: 13, textAlign: "center" },
+  orderCaption: { fontSize: size.caption },
+  orderId: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text, marginTop: spacing.xs },
+  note: { fontSize: size.small, textAlign: "center" },
 });

@@ -4,6 +4,7 @@ const { spawnSync } = require("node:child_process");
 const { existsSync, mkdirSync, readFileSync, rmSync } = require("node:fs");
 const { join } = require("node:path");
 const { exportWeb } = require("./export-web.js");
+const { checkBudget, report } = require("./size-budget.js");
 
 const ROOT = join(__dirname, "..");
 const DIST = join(ROOT, "dist");
@@ -45,6 +46,8 @@ const jest = (projects, out, workers) => [
 
 run("map page", "node", ["scripts/gen-map-page.mjs"]);
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
+// A broken lint rule fails the run like a failed test.
+if (!run("lint", "npx", ["eslint", "."])) failed += 1;
 
 const unitReport = join(DIST, "jest-unit.json");
 rmSync(unitReport, { force: true });
@@ -66,6 +69,13 @@ for (const kind of ["demo", "live"]) {
     failures.push(`web build (${kind})`);
   }
 }
+
+// The size budget, one test per figure, counted with the rest.
+console.log("\n── size budget");
+const budget = checkBudget(join(DIST, "demo"), join(DIST, "android"));
+report(budget);
+for (const r of budget) r.ok ? passed++ : failed++;
+if (!budget.every((r) => r.ok)) failures.push("size budget");
 
 const e2eReport = join(DIST, "jest-e2e.json");
 rmSync(e2eReport, { force: true });

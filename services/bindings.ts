@@ -1,11 +1,7 @@
 // Each domain factory is bound once here and the screens use these bindings.
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
-import { growthApi } from "../domain/growth";
-import { accountApi } from "../domain/account";
-import { chatApi, unreadCount } from "../domain/chat";
-import { preferredStopsApi } from "../domain/stops";
-import { supportApi } from "../domain/support";
+import { accountApi, chatApi, growthApi, preferredStopsApi, supportApi, unreadCount } from "../domain";
 import { demoCredit, getWallet } from "./wallet";
 
 /** The client for factories that serve their demo data when given none. */

@@ -3,6 +3,7 @@
 // work out the GST inside a bill. Every line is held to the paisa, totals to whole rupees.
 import type { DiscountKind, PassPerk } from "../domain/growth";
 import type { InsuranceSettings } from "../domain/insurance";
+import { toAmount } from "../frame/numbers";
 import type { ServiceCode } from "./types";
 
 export type { DiscountKind, PassPerk };
@@ -321,11 +322,7 @@ export type InsuranceOffer = {
 
 
 // The setting is JSON the operator edits by hand; amounts may come as text.
-function settingAmount(value: unknown): number | null {
-  if (value === null || value === undefined || value === "") return null;
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : null;
-}
+const settingAmount = toAmount;
 
 /** The offer for one service, or null when the service is not insured. */
 export function rideInsurance(settings: InsuranceSettings | null | undefined, service: ServiceCode): InsuranceOffer | null {

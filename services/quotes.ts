@@ -3,6 +3,7 @@
 import { indianAmount } from "../frame/format";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
+import { listOf, toAmount, toCount, toId, toLat, toLng, toText, toTime, type Row } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { t, tv } from "../i18n";
 
@@ -132,9 +133,61 @@ const demoRequests: CustomQuoteRequest[] = [
 // ---------------------------------------------------------------------------
 // Operations
 
-function toNumber(v: unknown): number {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const dayOrNull = (v: unknown): string | null => (typeof v === "string" && DAY_TEXT.test(v) ? v : null);
+
+/** A request row; one without an id or a readable travel date is dropped. */
+export function readRequest(row: Row): CustomQuoteRequest | null {
+  const id = toId(row.id);
+  const travel = dayOrNull(row.travel_on);
+  if (id === null || travel === null) return null;
+  const out: CustomQuoteRequest = {
+    id,
+    from_text: toText(row.from_text) ?? "",
+    to_text: toText(row.to_text) ?? "",
+    travel_on: travel,
+    return_on: dayOrNull(row.return_on),
+    passengers: toCount(row.passengers) ?? 1,
+    vehicle_type: toText(row.vehicle_type),
+    message: toText(row.message),
+    status: toText(row.status) ?? "open",
+  };
+  const created = toTime(row.created_at);
+  if (created) out.created_at = created;
+  return out;
+}
+
+/**
+ * A quotation row. Its price is what the rider books at, so a quotation without a readable
+ * amount, car, travel time or validity is dropped rather than shown at a made-up price.
+ */
+export function readQuotation(row: Row): Quotation | null {
+  const id = toId(row.id);
+  const amount = toAmount(row.amount);
+  const car = toText(row.vehicle_type);
+  const travel = toTime(row.travel_at);
+  const until = toTime(row.valid_until);
+  if (id === null || amount === null || car === null || travel === null || until === null) return null;
+  const lat = toLat(row.pickup_lat);
+  const lng = toLng(row.pickup_lng);
+  const both = lat !== null && lng !== null;
+  return {
+    id,
+    number: toText(row.number) ?? "",
+    pickup_text: toText(row.pickup_text) ?? "",
+    drop_text: toText(row.drop_text) ?? "",
+    travel_at: travel,
+    return_at: toTime(row.return_at),
+    vehicle_type: car,
+    km: toCount(row.km) ?? 0,
+    amount,
+    includes: toText(row.includes),
+    notes: toText(row.notes),
+    valid_until: until,
+    status: toText(row.status) ?? "cancelled",
+    pickup_lat: both ? lat : null,
+    pickup_lng: both ? lng : null,
+  };
 }
 
 export async function requestQuote(request: CustomQuoteRequest): Promise<void> {
@@ -157,10 +210,8 @@ export async function myQuotes(): Promise<MyQuotes> {
   if (requests.error) throw backendError(requests.error);
   if (quotations.error) throw backendError(quotations.error);
   return {
-    requests: (requests.data ?? []) as CustomQuoteRequest[],
-    quotations: ((quotations.data ?? []) as Record<string, unknown>[]).map(
-      (q) => ({ ...q, amount: toNumber(q.amount) }) as Quotation,
-    ),
+    requests: requests.data == null ? [] : listOf(requests.data, readRequest),
+    quotations: quotations.data == null ? [] : listOf(quotations.data, readQuotation),
   };
 }
 
@@ -219,7 +270,7 @@ export function quotationText(q: Quotation): string {
       ? t("{when}, back {back}", { when: when(q.travel_at), back: when(q.return_at) })
       : `${when(q.travel_at)} · ${t("One way")}`,
     t("{car} · {km} km one way", { car, km: q.km }),
-    t("Fixed price: Rs {amount} (incl. GST)", { amount: rupeesText(toNumber(q.amount)) }),
+    t("Fixed price: Rs {amount} (incl. GST)", { amount: rupeesText(q.amount) }),
   ];
   if (q.includes) lines.push(t("Includes: {items}", { items: tv(q.includes) }));
   lines.push(t("Tolls, state permit tax and parking extra at actuals."));

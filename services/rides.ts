@@ -3,7 +3,7 @@
 import { DEMO, OSRM_URL } from "../frame/config";
 import { haversineM, type LatLng } from "../frame/geo";
 import { backendError } from "../frame/errors";
-import { toNumber } from "../frame/numbers";
+import { isRow, listOf, toAmount, toBool, toCount, toId, toLatLng, toNumber, toPoint, toText, toTime, type Row } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
 import { demoPassPerk, demoPassUsed, type PassPerk } from "../domain/growth";
@@ -59,11 +59,92 @@ const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null 
 
 const point = (p: LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
 
-function readPoint(v: unknown): LatLng | null {
-  if (!isObject(v)) return null;
-  const lat = toNumber(v.lat);
-  const lng = toNumber(v.lng);
-  return lat === null || lng === null ? null : { lat, lng };
+const readPoint = toLatLng;
+
+/** A place row: id and title required, a location only when it is in the world's range. */
+function readPlace(row: Row): GeoPlace | null {
+  const id = toId(row.id);
+  const title = toText(row.title);
+  if (id === null || title === null) return null;
+  const place: GeoPlace = { id, title, subtitle: toText(row.subtitle) ?? "" };
+  const location = toLatLng(row.location);
+  if (location) place.location = location;
+  if (row.hard === true) place.hard = true;
+  return place;
+}
+
+const VEHICLES = new Set<string>(["BIKE", "BIKE_LITE", "BIKE_METRO", "AUTO", "AUTO_PET", "CAB_MINI", "CAB_SEDAN", "CAB_SUV"]);
+const SERVICES = new Set<string>(["RIDE", "RENTAL", "OUTSTATION", "PARCEL"]);
+
+/** The lines of a breakdown: each member a number (numeric text converted); unreadable ones 0. */
+function readBreakdown(v: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  if (!isRow(v)) return out;
+  for (const [key, value] of Object.entries(v)) out[key] = toNumber(value) ?? 0;
+  return out;
+}
+
+function readPackage(row: Row): RentalPackage | null {
+  const hours = toCount(row.hours);
+  const price = toAmount(row.price);
+  const total = toAmount(row.total ?? row.price);
+  if (hours === null || price === null || total === null) return null;
+  return {
+    hours,
+    km: toCount(row.km) ?? hours * 10,
+    price,
+    extra_km: toAmount(row.extra_km) ?? 0,
+    extra_min: toAmount(row.extra_min) ?? 0,
+    total,
+  };
+}
+
+/** One vehicle's quote; a quote whose class or total cannot be read is no quote. */
+function readQuote(row: Row, route: { distance_m: number; duration_s: number }): VehicleQuote | null {
+  const type = toText(row.vehicle_type);
+  const total = toAmount(row.total);
+  if (type === null || !VEHICLES.has(type) || total === null) return null;
+  const quote: VehicleQuote = {
+    vehicle_type: type as VehicleType,
+    name: toText(row.name) ?? type,
+    seats: toCount(row.seats) ?? 0,
+    total: Math.round(total),
+    distance_m: toCount(row.distance_m) ?? route.distance_m,
+    duration_s: toCount(row.duration_s) ?? route.duration_s,
+    // Every line a number; a line the reply leaves out reads as nothing where it is shown.
+    breakdown: readBreakdown(row.breakdown) as unknown as VehicleQuote["breakdown"],
+  };
+  if (row.description !== undefined) quote.description = toText(row.description);
+  if (row.icon !== undefined) quote.icon = toText(row.icon);
+  if (row.metro !== undefined) quote.metro = toText(row.metro);
+  const weight = toAmount(row.max_weight_kg);
+  if (weight !== null) quote.max_weight_kg = weight;
+  if (Array.isArray(row.packages)) quote.packages = listOf(row.packages, readPackage);
+  return quote;
+}
+
+/**
+ * A fare estimate as the screens may trust it: numbers are numbers, unreadable quotes are
+ * dropped, and an estimate with no readable quote left is a failure.
+ */
+export function readEstimate(reply: unknown): FareEstimate {
+  if (!isObject(reply) || !Array.isArray(reply.quotes)) throw incomplete(reply);
+  const route = { distance_m: toCount(reply.distance_m) ?? 0, duration_s: toCount(reply.duration_s) ?? 0 };
+  const quotes = listOf(reply.quotes, (row) => readQuote(row, route));
+  if (reply.quotes.length > 0 && quotes.length === 0) throw incomplete(null);
+  const pass = isObject(reply.pass) ? reply.pass : null;
+  const passId = pass ? toId(pass.id) : null;
+  const estimate: FareEstimate = {
+    ...route,
+    polyline: typeof reply.polyline === "string" ? reply.polyline : "",
+    surge: toNumber(reply.surge) ?? 1,
+    coupon_valid: toBool(reply.coupon_valid),
+    pass: pass && passId !== null ? { id: passId, name: toText(pass.name) ?? "" } : null,
+    quotes,
+  };
+  const service = toText(reply.service);
+  if (service !== null && SERVICES.has(service)) estimate.service = service as FareEstimate["service"];
+  return estimate;
 }
 
 /**
@@ -103,7 +184,7 @@ export async function searchPlaces(q: string, near: LatLng): Promise<GeoPlace[]>
   }
   const reply = await call("places", { action: "autocomplete", q, near: point(near), session: placeSession });
   if (!Array.isArray(reply)) throw incomplete(reply);
-  return reply as GeoPlace[];
+  return listOf(reply, readPlace);
 }
 
 export async function placeDetails(place: GeoPlace): Promise<GeoPlace> {
@@ -113,7 +194,12 @@ export async function placeDetails(place: GeoPlace): Promise<GeoPlace> {
   if (!isObject(reply) || !location) throw incomplete(reply);
   // Only a place that was actually found closes the search session.
   placeSession = newToken();
-  return { ...(reply as GeoPlace), location };
+  return {
+    ...place,
+    title: toText(reply.title) ?? place.title,
+    subtitle: toText(reply.subtitle) ?? place.subtitle,
+    location,
+  };
 }
 
 export async function reverseGeocode(at: LatLng): Promise<GeoPlace> {
@@ -121,7 +207,9 @@ export async function reverseGeocode(at: LatLng): Promise<GeoPlace> {
   const reply = await call("places", { action: "reverse", at: point(at) });
   const location = isObject(reply) ? readPoint(reply.location) : null;
   if (!isObject(reply) || !location) throw incomplete(reply);
-  return { ...(reply as GeoPlace), location };
+  const place: GeoPlace = { id: toId(reply.id) ?? "pin", title: toText(reply.title) ?? "", subtitle: toText(reply.subtitle) ?? "", location };
+  if (reply.hard === true) place.hard = true;
+  return place;
 }
 
 function demoReverse(at: LatLng): GeoPlace {
@@ -141,7 +229,10 @@ export async function getRoute(points: LatLng[]): Promise<DrivingRoute> {
   if (DEMO) return demoRoute(points);
   const reply = await call("places", { action: "route", points: points.map(point) });
   if (!isObject(reply) || typeof reply.polyline !== "string") throw incomplete(reply);
-  return reply as unknown as DrivingRoute;
+  const distance_m = toCount(reply.distance_m);
+  const duration_s = toCount(reply.duration_s);
+  if (distance_m === null || duration_s === null) throw incomplete(reply);
+  return { distance_m, duration_s, polyline: reply.polyline };
 }
 
 /** A number in its shortest plain decimal form (no exponent), as the routing server reads it. */
@@ -240,8 +331,7 @@ export async function estimate(
   const body: Json = { pickup: point(pickup), drop: point(drop), stops: (stops ?? []).map(point) };
   if (given(coupon)) body.coupon = coupon;
   const reply = await call("fare-estimate", body);
-  if (!isObject(reply) || !Array.isArray(reply.quotes)) throw incomplete(reply);
-  return reply as unknown as FareEstimate<FareBreakdown>;
+  return readEstimate(reply) as FareEstimate<FareBreakdown>;
 }
 
 export async function demoEstimate(
@@ -291,8 +381,7 @@ export async function serviceEstimate(query: ServiceEstimateQuery): Promise<Fare
   if (given(query.return_at)) body.return_at = iso(query.return_at as Date | string);
   if (given(query.coupon)) body.coupon = query.coupon;
   const reply = await call("fare-estimate", body);
-  if (!isObject(reply) || !Array.isArray(reply.quotes)) throw incomplete(reply);
-  return reply as unknown as FareEstimate;
+  return readEstimate(reply);
 }
 
 export async function demoServiceEstimate(query: ServiceEstimateQuery): Promise<FareEstimate> {
@@ -465,7 +554,7 @@ export async function bookRide(request: RideRequest): Promise<BookingResult> {
   return {
     ...(reply as Json),
     ride: { ...ride, id: String(id), status: typeof ride.status === "string" ? ride.status : "requested" },
-    offered: toNumber(reply.offered) ?? 0,
+    offered: toCount(reply.offered) ?? 0,
   } as BookingResult;
 }
 
@@ -494,15 +583,25 @@ export async function cancelRide(rideId: string, reason: string): Promise<void> 
   if (error) throw backendError(error);
 }
 
-function toUpcoming(row: Json): UpcomingRide {
-  const dropLat = row.drop_lat;
+/** An upcoming row; one without an id, a readable time or a pickup point is dropped. */
+function toUpcoming(row: Json): UpcomingRide | null {
+  const id = toId(row.id);
+  const scheduled = toTime(row.scheduled_at);
+  const pickup = toPoint(row.pickup_lat, row.pickup_lng);
+  if (id === null || scheduled === null || pickup === null) return null;
   return {
     ...row,
-    fare_estimate: toNumber(row.fare_estimate) ?? 0,
+    id,
+    scheduled_at: scheduled,
+    // Unreadable: 0, which the list does not show as a price.
+    fare_estimate: toAmount(row.fare_estimate) ?? 0,
+    distance_m: toCount(row.distance_m),
+    duration_s: toCount(row.duration_s),
     // The list reads members of `details` directly.
     details: isObject(row.details) ? (row.details as ServiceDetails) : {},
-    pickup: { lat: Number(row.pickup_lat), lng: Number(row.pickup_lng) },
-    drop: dropLat === null || dropLat === undefined ? null : { lat: Number(dropLat), lng: Number(row.drop_lng) },
+    captain_assigned: toBool(row.captain_assigned) ?? false,
+    pickup,
+    drop: toPoint(row.drop_lat, row.drop_lng),
   } as UpcomingRide;
 }
 
@@ -514,7 +613,7 @@ export async function upcomingRides(): Promise<UpcomingRide[]> {
   }
   const { data, error } = await supabase.rpc("my_upcoming_rides");
   if (error) throw backendError(error);
-  return (Array.isArray(data) ? data : []).filter(isObject).map(toUpcoming);
+  return data == null ? [] : listOf(data, toUpcoming);
 }
 
 export async function rideContacts(rideId: string): Promise<CaptainContact | null> {
@@ -527,7 +626,7 @@ export async function rideContacts(rideId: string): Promise<CaptainContact | nul
     return {
       name: String(row.captain_name),
       photo: typeof row.captain_photo === "string" && row.captain_photo ? row.captain_photo : null,
-      rating: toNumber(row.captain_rating) ?? 0,
+      rating: toAmount(row.captain_rating) ?? 0,
       vehicle_type: row.vehicle_type == null ? "" : String(row.vehicle_type),
       number: row.vehicle_number == null ? "" : String(row.vehicle_number),
       model: row.vehicle_model == null ? null : String(row.vehicle_model),
@@ -555,7 +654,7 @@ export async function rentalMeter(rideId: string): Promise<RentalMeter> {
     const { data, error } = await supabase.from("rides").select("odometer_m, started_at").eq("id", rideId).single();
     if (error || !isObject(data)) return { odometer_m: 0, started_at: null };
     return {
-      odometer_m: toNumber(data.odometer_m) ?? 0,
+      odometer_m: toCount(data.odometer_m) ?? 0,
       started_at: typeof data.started_at === "string" && data.started_at ? data.started_at : null,
     };
   } catch {

@@ -1,5 +1,7 @@
 // Saved places and favourite captains of the signed-in rider.
 import { DEMO } from "../frame/config";
+import { backendError } from "../frame/errors";
+import { listOf, toAmount, toCount, toId, toPoint, toText, type Row } from "../frame/numbers";
 import type { LatLng } from "../frame/geo";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
@@ -10,8 +12,9 @@ export type SavedPlace = {
   id: number;
   label: string;
   address: string;
-  lat: number;
-  lng: number;
+  /** Null (both) when the row's point cannot be read: the rider has to set the address again. */
+  lat: number | null;
+  lng: number | null;
 };
 
 export type FavouriteCaptain = {
@@ -29,13 +32,39 @@ export type FavouriteExtra = Partial<Pick<FavouriteCaptain, "name" | "photo_url"
 const SINGLE_LABELS = new Set(["Home", "Work"]);
 const DUPLICATE = "23505";
 
-function fail(error: { message?: string } | null | undefined): never {
-  throw new Error(error?.message || "Something went wrong");
+/** A saved place row; one without an id or a label is dropped. */
+function readPlace(row: Row): SavedPlace | null {
+  const id = toCount(row.id);
+  const label = toText(row.label);
+  if (id === null || label === null) return null;
+  const at = toPoint(row.lat, row.lng);
+  return { id, label, address: toText(row.address) ?? "", lat: at?.lat ?? null, lng: at?.lng ?? null };
 }
 
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
+/**
+ * The list as the rider sees it: at most one Home and one Work, the newest (highest id) of each,
+ * whatever the table holds (a replaced one whose removal failed stays behind there).
+ */
+export function onePerSingleLabel(places: SavedPlace[]): SavedPlace[] {
+  const newest = new Map<string, number>();
+  for (const p of places) {
+    if (SINGLE_LABELS.has(p.label)) newest.set(p.label, Math.max(newest.get(p.label) ?? -Infinity, p.id));
+  }
+  return places.filter((p) => !SINGLE_LABELS.has(p.label) || newest.get(p.label) === p.id);
+}
+
+function readFavourite(row: Row): FavouriteCaptain | null {
+  const id = toId(row.captain_id);
+  if (id === null) return null;
+  return {
+    ...row,
+    captain_id: id,
+    name: toText(row.name),
+    photo_url: toText(row.photo_url),
+    rating: toAmount(row.rating) ?? 0,
+    trips: toCount(row.trips) ?? 0,
+    vehicle_type: (toText(row.vehicle_type) as VehicleType | null) ?? null,
+  };
 }
 
 // Shortest plain decimal: String() would write very small numbers with an exponent.
@@ -60,8 +89,8 @@ let demoFavourites: FavouriteCaptain[] = [
 export async function listPlaces(): Promise<SavedPlace[]> {
   if (DEMO) return demoPlaces.map((p) => ({ ...p }));
   const { data, error } = await supabase.from("saved_places").select("id, label, address, lat, lng").order("id", { ascending: true });
-  if (error) fail(error);
-  return (data as SavedPlace[] | null) ?? [];
+  if (error) throw backendError(error);
+  return data == null ? [] : onePerSingleLabel(listOf(data, readPlace));
 }
 
 export async function savePlace(name: string, address: string, at: LatLng): Promise<void> {
@@ -82,13 +111,16 @@ export async function savePlace(name: string, address: string, at: LatLng): Prom
     .insert({ label, address, point: pointText(at) })
     .select("id")
     .single();
-  if (error) fail(error);
+  if (error) throw backendError(error);
   if (!single) return;
-  const newId = (data as { id?: number } | null)?.id;
-  // Without the new row's id the removal could take the new row too.
-  if (newId === undefined || newId === null) throw new Error("The old place could not be removed");
-  const { error: removeError } = await supabase.from("saved_places").delete().eq("label", label).neq("id", newId);
-  if (removeError) fail(removeError);
+  const newId = toCount((data as { id?: unknown } | null)?.id);
+  // The save succeeded. Without the new row's id the removal could take the new row too, so it is
+  // left out; an old row left behind is hidden by the list, which keeps the newest of each.
+  if (newId === null) return;
+  await supabase.from("saved_places").delete().eq("label", label).neq("id", newId).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export async function deletePlace(id: number): Promise<void> {
@@ -98,11 +130,14 @@ export async function deletePlace(id: number): Promise<void> {
     return;
   }
   const { error } = await supabase.from("saved_places").delete().eq("id", id);
-  if (error) fail(error);
+  if (error) throw backendError(error);
 }
 
+/** The place to book from; without a readable point it has no `location`. */
 export function toPlace(p: SavedPlace): GeoPlace {
-  return { id: `saved-${p.id}`, title: p.label, subtitle: p.address, location: { lat: p.lat, lng: p.lng } };
+  const place: GeoPlace = { id: `saved-${p.id}`, title: p.label, subtitle: p.address };
+  if (p.lat !== null && p.lng !== null) place.location = { lat: p.lat, lng: p.lng };
+  return place;
 }
 
 export function placeIcon(label: string): string {
@@ -114,9 +149,8 @@ export function placeIcon(label: string): string {
 export async function listFavourites(): Promise<FavouriteCaptain[]> {
   if (DEMO) return demoFavourites.map((f) => ({ ...f }));
   const { data, error } = await supabase.rpc("my_favourite_captains");
-  if (error) fail(error);
-  const rows = Array.isArray(data) ? (data as Record<string, unknown>[]) : [];
-  return rows.map((r) => ({ ...r, rating: num(r.rating), trips: num(r.trips) }) as FavouriteCaptain);
+  if (error) throw backendError(error);
+  return data == null ? [] : listOf(data, readFavourite);
 }
 
 export async function setFavourite(captainId: string, on: boolean, extra?: FavouriteExtra | null): Promise<void> {
@@ -131,5 +165,5 @@ export async function setFavourite(captainId: string, on: boolean, extra?: Favou
   const table = supabase.from("favourite_captains");
   const { error } = on ? await table.insert({ captain_id: captainId }) : await table.delete().eq("captain_id", captainId);
   // Already a favourite: the row that should exist does.
-  if (error && error.code !== DUPLICATE) fail(error);
+  if (error && error.code !== DUPLICATE) throw backendError(error);
 }

@@ -1,5 +1,7 @@
 // Home reads: the services on offer, the rider's coming-soon interests and recent trips.
 import { DEMO } from "../frame/config";
+import { backendError } from "../frame/errors";
+import { listOf, toAmount, toId, toText } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
 import type { ServiceCode } from "./types";
@@ -15,6 +17,8 @@ export type RecentRide = {
 
 const DEFAULT_SERVICES: ServiceCode[] = ["OUTSTATION"];
 const DEMO_SERVICES: ServiceCode[] = ["OUTSTATION", "RIDE", "RENTAL", "PARCEL"];
+const SERVICE_CODES = new Set<string>(DEMO_SERVICES);
+const isService = (v: unknown): v is ServiceCode => typeof v === "string" && SERVICE_CODES.has(v);
 
 // Services the rider asked about in demo mode, in the order added.
 const demoInterests: ServiceCode[] = [];
@@ -29,7 +33,7 @@ export async function enabledServices(): Promise<ServiceCode[]> {
       .eq("key", "enabled_services")
       .maybeSingle();
     const value = !error && data ? (data as { value?: unknown }).value : undefined;
-    return Array.isArray(value) ? (value as ServiceCode[]) : [...DEFAULT_SERVICES];
+    return Array.isArray(value) ? value.filter(isService) : [...DEFAULT_SERVICES];
   } catch {
     return [...DEFAULT_SERVICES];
   }
@@ -39,10 +43,8 @@ export async function enabledServices(): Promise<ServiceCode[]> {
 export async function myInterests(): Promise<ServiceCode[]> {
   if (DEMO) return [...demoInterests];
   const { data, error } = await supabase.from("service_interest").select("service");
-  if (error) throw new Error(error.message);
-  return (Array.isArray(data) ? data : [])
-    .map((row) => (row as { service?: unknown })?.service)
-    .filter((s): s is ServiceCode => typeof s === "string");
+  if (error) throw backendError(error);
+  return data == null ? [] : listOf(data, (row) => (isService(row.service) ? row.service : null));
 }
 
 /** Switches the rider's interest in a service on or off; asking twice is fine. */
@@ -57,7 +59,7 @@ export async function setInterest(service: ServiceCode, on: boolean): Promise<vo
     ? await supabase.from("service_interest").insert({ service })
     : await supabase.from("service_interest").delete().eq("service", service);
   // 23505: the rider already asked for this service.
-  if (error && error.code !== "23505") throw new Error(error.message);
+  if (error && error.code !== "23505") throw backendError(error);
 }
 
 function localDate(iso: unknown): string {
@@ -66,13 +68,9 @@ function localDate(iso: unknown): string {
   return Number.isNaN(d.getTime()) ? "" : d.toLocaleDateString();
 }
 
+/** The final fare, else the estimate, else 0. */
 function fareOf(row: Record<string, unknown>): number {
-  for (const v of [row.fare_final, row.fare_estimate]) {
-    if (v === null || v === undefined || v === "") continue;
-    const n = Number(v);
-    if (Number.isFinite(n)) return n;
-  }
-  return 0;
+  return toAmount(row.fare_final) ?? toAmount(row.fare_estimate) ?? 0;
 }
 
 /** The rider's three latest completed trips; [] when they cannot be read. */
@@ -91,16 +89,17 @@ export async function recentRides(): Promise<RecentRide[]> {
       .order("created_at", { ascending: false })
       .limit(3);
     if (error || !Array.isArray(data)) return [];
-    return (data as unknown[])
-      .filter((row): row is Record<string, unknown> => !!row && typeof row === "object")
-      .slice(0, 3)
-      .map((row) => ({
-        id: String(row.id ?? ""),
-        pickup_address: row.pickup_address == null ? "" : String(row.pickup_address),
-        drop_address: row.drop_address == null ? "" : String(row.drop_address),
+    return listOf(data, (row) => {
+      const id = toId(row.id);
+      if (id === null) return null;
+      return {
+        id,
+        pickup_address: toText(row.pickup_address) ?? "",
+        drop_address: toText(row.drop_address) ?? "",
         fare: fareOf(row),
         at: localDate(row.created_at),
-      }));
+      };
+    }).slice(0, 3);
   } catch {
     return [];
   }

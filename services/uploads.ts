@@ -1,6 +1,8 @@
 // Photos that the rider picks go to file storage under "<user id>/<ms>.jpg".
 import { DEMO } from "../frame/config";
+import { backendError } from "../frame/errors";
 import { supabase } from "../frame/supabase";
+import { t } from "../i18n";
 
 let lastMs = 0;
 
@@ -23,11 +25,11 @@ export async function uploadPhoto(bucket: string, localUri: string): Promise<str
   // A request to the server, not the stored session: the path must name a live rider.
   const { data, error } = await supabase.auth.getUser();
   const userId = data?.user?.id;
-  if (error || !userId) throw new Error("Please sign in again");
+  if (error || !userId) throw new Error(t("Please sign in again"));
   const path = photoPath(userId);
   const bytes = await (await fetch(localUri)).arrayBuffer();
   const { error: refused } = await supabase.storage.from(bucket).upload(path, bytes, { contentType: "image/jpeg" });
-  if (refused) throw new Error(refused.message || "Upload failed");
+  if (refused) throw backendError(refused);
   return path;
 }
 

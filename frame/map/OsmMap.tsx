@@ -1,9 +1,10 @@
 // The web-view map: the app's own Leaflet page over OpenStreetMap tiles, driven by JSON
 // commands. Commands issued before the page reports "ready" wait in order.
 import * as Location from "expo-location";
-import { useEffect, useImperativeHandle, useRef } from "react";
+import { useCallback, useEffect, useImperativeHandle, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { TILE_URL } from "../config";
+import { useLatest } from "../useLatest";
 import { MAP_PAGE_BASE, mapPageHtml } from "./page";
 import { PageHost } from "./PageHost";
 import type { PageHostHandle } from "./PageHost";
@@ -26,17 +27,16 @@ export function OsmMap({
   const queue = useRef<MapCommand[]>([]);
   const lastLayers = useRef<string | null>(null);
   // The latest props, read when the page answers rather than when it was made.
-  const latest = useRef({ initialRegion, mapPadding, onMapReady, onRegionChangeComplete });
-  latest.current = { initialRegion, mapPadding, onMapReady, onRegionChangeComplete };
+  const latest = useLatest({ initialRegion, mapPadding, onMapReady, onRegionChangeComplete });
 
-  const issue = useRef((command: MapCommand) => {
+  const issue = useCallback((command: MapCommand) => {
     if (!ready.current) {
       queue.current.push(command);
       return;
     }
     // A page whose view is gone drops the command.
     host.current?.send(command);
-  }).current;
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -49,7 +49,7 @@ export function OsmMap({
         issue(fitCommand(points, options?.edgePadding ?? latest.current.mapPadding));
       },
     }),
-    [issue],
+    [issue, latest],
   );
 
   // After every draw: resend the drawn children only when they changed.

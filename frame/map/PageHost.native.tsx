@@ -3,14 +3,14 @@
 import { useImperativeHandle, useMemo, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
+import { useLatest } from "../useLatest";
 import type * as Host from "./PageHost";
 import type { PageHostProps } from "./PageHost";
 import { commandScript, isOwnPage } from "./protocol";
 
 function WebViewHost({ ref, html, baseUrl, onMessage, style }: PageHostProps) {
   const view = useRef<WebView>(null);
-  const listener = useRef(onMessage);
-  listener.current = onMessage;
+  const listener = useLatest(onMessage);
   // One source object for the page's life: a new one could make the web view load it again.
   const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
 

@@ -1,7 +1,8 @@
 // In the browser the map page runs in a sandboxed iframe (its own opaque origin, no access to
 // the app's storage) and speaks the same protocol over postMessage.
-import { useEffect, useImperativeHandle, useRef } from "react";
+import { useImperativeHandle, useLayoutEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
+import { useLatest } from "../useLatest";
 import type * as Host from "./PageHost";
 import type { PageHostProps } from "./PageHost";
 import { useT } from "../../i18n";
@@ -9,10 +10,11 @@ import { useT } from "../../i18n";
 function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
   const t = useT();
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const listener = useRef(onMessage);
-  listener.current = onMessage;
+  const listener = useLatest(onMessage);
 
-  useEffect(() => {
+  // Listening from the commit that inserts the iframe: the page runs in its own process and can
+  // post "ready" before passive effects run, and a "ready" nobody hears leaves the map blank.
+  useLayoutEffect(() => {
     const receive = (event: MessageEvent) => {
       // Only our own iframe speaks for the map.
       const own = frame.current?.contentWindow;
@@ -21,7 +23,7 @@ function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
     };
     window.addEventListener("message", receive);
     return () => window.removeEventListener("message", receive);
-  }, []);
+  }, [listener]);
 
   useImperativeHandle(
     ref,

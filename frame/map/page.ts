@@ -1,7 +1,7 @@
-// The web-view map's page: one HTML document carrying Leaflet (inlined at build time by
-// scripts/gen-map-page.mjs) and the page script below, which speaks the map protocol.
+// The web-view map's page: one HTML document carrying Leaflet (see leaflet.ts) and the page
+// script below, which speaks the map protocol.
 // It imports nothing of the app, so a browser test can serve it as it is.
-import { LEAFLET_CSS, LEAFLET_JS } from "./leaflet.generated";
+import { leafletScript, leafletStyle } from "./leaflet";
 
 /** The page's base address, on the product's own site; the page loads nothing from it. */
 export const MAP_PAGE_BASE = "https://kovitaxi.in/map/";
@@ -147,12 +147,12 @@ export function mapPageHtml(tileUrl: string): string {
       "<!DOCTYPE html><html><head><meta charset=\"utf-8\">" +
       '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no">' +
       `<base href="${MAP_PAGE_BASE}">` +
-      `<style>${LEAFLET_CSS}</style>` +
+      leafletStyle() +
       "<style>html,body{margin:0;padding:0;height:100%;overflow:hidden}" +
       "#map{position:absolute;top:0;right:0;bottom:0;left:0;background:#EEF0EA}" +
       ".leaflet-container{background:#EEF0EA}.leaflet-control-attribution{font-size:9px}</style>" +
       '</head><body><div id="map"></div>' +
-      `<script>${LEAFLET_JS}</script>` +
+      leafletScript() +
       `<script>var TILE_URL = ${scriptJson(tileUrl)};${PAGE_SCRIPT}</script>` +
       "</body></html>";
     made = { tiles: tileUrl, html };

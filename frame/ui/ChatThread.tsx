@@ -1,7 +1,7 @@
 // A conversation: bubbles on the rider's side or the other's, kept scrolled to the newest, above
 // a composer (or a line in its place) that stays clear of the keyboard. The screens bring the
 // messages and the rules.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRef, type Key, type ReactNode } from "react";
 import {
   Pressable,

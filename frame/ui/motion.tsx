@@ -1,6 +1,6 @@
 // Entry and idle animations. Opacity and transforms only, on the native driver where there is
 // one; each animation is stopped when its component leaves.
-import React, { useEffect, useRef } from "react";
+import React, { useEffect, useState } from "react";
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from "react-native";
 
 const native = Platform.OS !== "web";
@@ -8,7 +8,7 @@ const native = Platform.OS !== "web";
 type Props = { children?: React.ReactNode; style?: StyleProp<ViewStyle> };
 
 export function FadeIn({ children, delay = 0, from = 14, style }: Props & { delay?: number; from?: number }) {
-  const v = useRef(new Animated.Value(0)).current;
+  const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
     // A new delay drives on from where the value stands.
     const anim = Animated.timing(v, {
@@ -26,7 +26,7 @@ export function FadeIn({ children, delay = 0, from = 14, style }: Props & { dela
 }
 
 export function PopIn({ children, delay = 0, style }: Props & { delay?: number }) {
-  const v = useRef(new Animated.Value(0)).current;
+  const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.spring(v, { toValue: 1, friction: 5, tension: 70, delay, useNativeDriver: native });
     anim.start();
@@ -38,7 +38,7 @@ export function PopIn({ children, delay = 0, style }: Props & { delay?: number }
 }
 
 export function Float({ children, style }: Props) {
-  const v = useRef(new Animated.Value(0)).current;
+  const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const leg = (toValue: number) =>
       Animated.timing(v, { toValue, duration: 1400, easing: Easing.inOut(Easing.sin), useNativeDriver: native });

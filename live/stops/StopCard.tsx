@@ -1,5 +1,5 @@
 // One partner stop: its category, distance, offer, opening hours and address.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 import { hoursLabel, isOpenNow, kmLabel, stopIonicon, type PartnerStop } from "../../domain";
 import { colors, radius, spacing, type } from "../../frame/theme";

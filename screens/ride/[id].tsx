@@ -1,5 +1,5 @@
 // One ride from the request to its end: the map, and a sheet that follows the ride's status.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
@@ -13,6 +13,7 @@ import { one } from "../../frame/params";
 import { inr } from "../../frame/format";
 import { km, mins, remainingPath, toMap } from "../../frame/geo";
 import { haptic } from "../../frame/haptics";
+import { backToHome } from "../../frame/home";
 import { AppMap, Marker, Polyline, type AppMapHandle } from "../../frame/map";
 import { useAuth } from "../../frame/session";
 import { colors, elevation, radius, spacing, type } from "../../frame/theme";
@@ -183,7 +184,7 @@ export default function RideScreen() {
   };
 
   const shownCheck = status === "started" ? safety.check : null;
-  const goHome = () => router.replace("/");
+  const goHome = () => backToHome(router);
   const goUpcoming = () => router.replace("/upcoming");
   const captainName = captain?.name || t("Captain");
 

@@ -12,7 +12,7 @@ import { useMounted, useRequest, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { one } from "../../frame/params";
 import { support } from "../../services/bindings";
-import { TicketBadge } from "./index";
+import { TicketBadge } from "../../frame/TicketBadge";
 
 type Params = Record<string, string | string[] | undefined>;
 

@@ -1,44 +1,18 @@
 // The rider's support tickets, fresh each time the list comes to the front.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
-import { categoryLabel, STATUS_LABEL, TICKET_CATEGORIES, type SupportTicket } from "../../domain/support";
+import { categoryLabel, TICKET_CATEGORIES, type SupportTicket } from "../../domain";
 import { showAlert } from "../../frame/dialog";
+import { statusLabel, TicketBadge } from "../../frame/TicketBadge";
 import { errorText } from "../../frame/errors";
 import { timeAgo } from "../../frame/format";
-import { colors, radius, spacing } from "../../frame/theme";
-import { Button, FadeIn, Float, font, Muted, ScreenHeader } from "../../frame/ui";
+import { colors, radius, spacing, type as size } from "../../frame/theme";
+import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useRequest } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { support } from "../../services/bindings";
-
-const PALE_GREEN = "#E8F5E9";
-const PALE_GREY = "#F2F2F2";
-
-const own = (o: object, key: unknown): key is string =>
-  typeof key === "string" && Object.prototype.hasOwnProperty.call(o, key);
-
-/** The label of a ticket's status; "" for a status the app does not know. */
-export function statusLabel(status: unknown): string {
-  return own(STATUS_LABEL, status) ? STATUS_LABEL[status as keyof typeof STATUS_LABEL] : "";
-}
-
-/** The small status pill of a ticket; an unknown status takes the colours of "open". */
-export function TicketBadge({ status }: { status: unknown }) {
-  const tone =
-    status === "closed"
-      ? { bg: PALE_GREY, fg: colors.muted }
-      : status === "pending"
-        ? { bg: PALE_GREEN, fg: colors.success }
-        : { bg: colors.primary, fg: colors.text };
-  return (
-    <View style={[styles.badge, { backgroundColor: tone.bg }]}>
-      <Text style={[styles.badgeText, { color: tone.fg }]}>{tv(statusLabel(status))}</Text>
-    </View>
-  );
-}
 
 function categoryIcon(category: string): keyof typeof Ionicons.glyphMap {
   const found = TICKET_CATEGORIES.find((c) => c.key === category);
@@ -64,7 +38,7 @@ export default function Tickets() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+    <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
         <ScreenHeader title={t("Help & support")} />
       </View>
@@ -80,7 +54,7 @@ export default function Tickets() {
           ListEmptyComponent={<Empty />}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -101,9 +75,9 @@ function TicketRow({ ticket, index }: { ticket: SupportTicket; index: number }) 
         onPress={() => router.push(`/support/${encodeURIComponent(String(ticket.id))}`)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={styles.tile}>
+        <IconCircle>
           <Ionicons name={categoryIcon(ticket.category)} size={22} color={colors.text} testID="ticket-icon" />
-        </View>
+        </IconCircle>
         <View style={styles.rowMain}>
           <Text style={styles.subject} numberOfLines={1}>
             {tv(ticket.subject)}
@@ -124,9 +98,9 @@ function Empty() {
   return (
     <View style={styles.empty}>
       <Float>
-        <View style={styles.emptyTile}>
+        <IconCircle size="hero" style={styles.emptyTile}>
           <Ionicons name="chatbubbles-outline" size={36} color={colors.primaryDark} />
-        </View>
+        </IconCircle>
       </Float>
       <Text style={styles.emptyTitle}>{t("No tickets yet")}</Text>
       <Muted style={styles.center}>
@@ -137,7 +111,6 @@ function Empty() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md },
   spinner: { marginTop: spacing.xl },
   list: { padding: spacing.md, gap: spacing.sm },
@@ -154,30 +127,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.75 },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   rowMain: { flex: 1, gap: 2 },
-  subject: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  last: { fontFamily: font.body, fontSize: 13, color: colors.text },
-  small: { fontSize: 12 },
-  badge: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontFamily: font.bodySemi, fontSize: 11 },
+  subject: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  last: { fontFamily: font.body, fontSize: size.small, color: colors.text },
+  small: { fontSize: size.caption },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
-  emptyTile: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-    marginBottom: spacing.sm,
-  },
-  emptyTitle: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  emptyTile: { marginBottom: spacing.sm },
+  emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
   center: { textAlign: "center" },
 });

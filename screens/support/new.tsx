@@ -1,14 +1,13 @@
 // Raising a support ticket, about a ride when one is given.
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useLocalSearchParams } from "expo-router";
-import { useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
-import { TICKET_CATEGORIES } from "../../domain/support";
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { TICKET_CATEGORIES } from "../../domain";
 import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
-import { colors, radius, spacing } from "../../frame/theme";
-import { Button, font, Muted, ScreenHeader } from "../../frame/ui";
+import { colors, radius, spacing, type as size } from "../../frame/theme";
+import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { one } from "../../frame/params";
@@ -19,8 +18,8 @@ type Params = Record<string, string | string[] | undefined>;
 const MIN_MESSAGE = 5;
 
 const text = (v: string | string[] | undefined): string => {
-  const s = one(v);
-  return typeof s === "string" ? s.trim() : "";
+  const value = one(v);
+  return typeof value === "string" ? value.trim() : "";
 };
 
 export default function NewTicket() {
@@ -36,15 +35,16 @@ export default function NewTicket() {
   const [message, setMessage] = useState("");
   const [error, setError] = useState<string | null>(null);
   const submit = useSubmit();
-  const filed = useRef(false);
-  const sending = submit.busy || filed.current;
+  // Filed: the form stays busy until it is replaced, so it cannot file twice.
+  const [filed, setFiled] = useState(false);
+  const sending = submit.busy || filed;
 
   const chosen = TICKET_CATEGORIES.find((c) => c.key === category) ?? TICKET_CATEGORIES[0];
   const canSend = message.trim().length >= MIN_MESSAGE && !sending;
 
   const send = () =>
     submit.run(async (alive) => {
-      if (filed.current || message.trim().length < MIN_MESSAGE) return;
+      if (filed || message.trim().length < MIN_MESSAGE) return;
       setError(null);
       try {
         const ticket = await support.open({
@@ -55,8 +55,7 @@ export default function NewTicket() {
           ...(rideId ? { rideId } : {}),
         });
         // A rider who has moved on is not pulled back to the new ticket.
-        // Filed: the form stays busy until it is replaced, so it cannot file twice.
-        filed.current = true;
+        setFiled(true);
         if (alive()) router.replace(`/support/${encodeURIComponent(ticket.id)}`);
       } catch (e) {
         if (alive()) setError(errorText(e));
@@ -64,11 +63,11 @@ export default function NewTicket() {
     });
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+    <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
         <ScreenHeader title={t("Raise an issue")} />
       </View>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardScreen>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {rideId ? (
             <View style={styles.rideCard}>
@@ -125,15 +124,13 @@ export default function NewTicket() {
           {error ? <Text style={styles.error}>{error}</Text> : null}
           <Button title={t("Send")} onPress={() => void send()} disabled={!canSend} loading={sending} />
         </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      </KeyboardScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md },
-  flex: { flex: 1 },
   body: { padding: spacing.md, gap: spacing.md },
   rideCard: {
     flexDirection: "row",
@@ -143,8 +140,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  rideText: { flex: 1, fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  section: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  rideText: { flex: 1, fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  section: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
   chip: {
     flexDirection: "row",
@@ -157,7 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  chipText: { fontFamily: font.bodySemi, fontSize: size.small, color: colors.text },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -165,9 +162,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.body,
-    fontSize: 15,
+    fontSize: size.callout,
     color: colors.text,
   },
   message: { minHeight: 140 },
-  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: size.body, color: colors.accent },
 });

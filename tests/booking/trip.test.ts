@@ -14,6 +14,7 @@ describe("reading the trip parameter", () => {
     ["a pickup without location", JSON.stringify({ pickup: { ...CP, location: undefined }, drop: GATE, stops: [] })],
     ["a drop with text coordinates", JSON.stringify({ pickup: CP, drop: { ...GATE, location: { lat: "28.6", lng: "77.2" } }, stops: [] })],
     ["a stop without location", JSON.stringify({ pickup: CP, drop: GATE, stops: [{ id: "x", title: "X" }] })],
+    ["a pickup outside the world's range", JSON.stringify({ pickup: { ...CP, location: { lat: 128.6, lng: 77.2 } }, drop: GATE })],
     ["four stops", JSON.stringify({ pickup: CP, drop: GATE, stops: [FORT, FORT, FORT, FORT] })],
   ])("refuses %s", (_, text) => {
     expect(parseTrip(text)).toBeNull();

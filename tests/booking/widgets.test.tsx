@@ -7,6 +7,7 @@ import { InsuredBadge, type InsuranceOffer } from "../../booking/insurance";
 import { usePickupCheck } from "../../booking/pickupCheck";
 import { DriverCard, FareSheet, PayChips, WhenPicker, carLine, initials } from "../../booking/widgets";
 import { whenLabel } from "../../booking/when";
+import { setLang } from "../../i18n";
 import type { GeoPlace, PaymentMethod } from "../../services/types";
 
 jest.mock("expo-location", () => ({
@@ -63,6 +64,28 @@ describe("WhenPicker", () => {
     expect(screen.queryByText("11:30 pm")).toBeNull();
     fireEvent.press(screen.getByText("Tomorrow"));
     expect(value()).toBe("Wed, 11 Mar, 9:00 am");
+  });
+});
+
+describe("WhenPicker in Hindi", () => {
+  afterEach(() => act(() => setLang("en", false)));
+
+  it("translates only Now, Today and Tomorrow; weekdays, dates and times stay Indian English", () => {
+    // Tuesday 10 March: the row runs on to Monday 16 March.
+    jest.useFakeTimers({ now: new Date(2026, 2, 10, 10, 0) });
+    act(() => setLang("hi", false));
+    render(<WhenPicker value={null} onChange={() => {}} allowNow />);
+    const texts = screen.getAllByRole("radio").map((r) => within(r).getAllByText(/./).map((n) => n.props.children).join(" | "));
+    expect(texts.slice(0, 8)).toEqual([
+      "अभी",
+      "आज | 10 Mar",
+      "कल | 11 Mar",
+      "Thu | 12 Mar",
+      "Fri | 13 Mar",
+      "Sat | 14 Mar",
+      "Sun | 15 Mar",
+      "Mon | 16 Mar",
+    ]);
   });
 });
 
@@ -161,6 +184,19 @@ describe("InsuredBadge", () => {
     fireEvent.press(screen.getByText("Got it"));
     expect(screen.queryByText("Accidental death")).toBeNull();
   });
+
+  it.each(["intent://pay#Intent;end", "javascript:alert(1)", "http://example.test/terms"])(
+    "offers no terms link for %s and opens nothing",
+    async (url) => {
+      const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+      openURL.mockClear();
+      inApp(<InsuredBadge ins={offer({ terms_url: url })} />);
+      fireEvent.press(screen.getByRole("button", { name: "Insured ride · cover details" }));
+      await act(async () => {});
+      expect(screen.queryByText("Policy terms & conditions")).toBeNull();
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("usePickupCheck", () => {

@@ -307,3 +307,40 @@ describe("the web view", () => {
     expect(html).not.toMatch(/<script[^>]+src=/);
   });
 });
+
+describe("the browser's map host", () => {
+  // The page runs in its own process: its "ready" can arrive right after the commit that
+  // inserts the iframe, before passive effects run. Here a sibling's layout effect delivers it.
+  it("hears a ready that the page posts as soon as the iframe is in place", () => {
+    const { PageHost: FrameHost } = require("../../frame/map/PageHost.web") as typeof import("../../frame/map/PageHost.web");
+    const target = new EventTarget();
+    const win = globalThis as unknown as { addEventListener?: unknown; removeEventListener?: unknown };
+    const saved = { add: win.addEventListener, remove: win.removeEventListener };
+    win.addEventListener = target.addEventListener.bind(target);
+    win.removeEventListener = target.removeEventListener.bind(target);
+    const pageWindow = { postMessage: jest.fn() };
+    const heard: string[] = [];
+    function PagePosts() {
+      React.useLayoutEffect(() => {
+        const event = new Event("message");
+        Object.defineProperties(event, { source: { value: pageWindow }, data: { value: '{"t":"ready"}' } });
+        target.dispatchEvent(event);
+      }, []);
+      return null;
+    }
+    try {
+      const { unmount } = render(
+        <>
+          <FrameHost html="<p>map</p>" baseUrl={MAP_PAGE_BASE} onMessage={(data) => heard.push(data)} />
+          <PagePosts />
+        </>,
+        { createNodeMock: (el) => (el.type === "iframe" ? { contentWindow: pageWindow } : null) },
+      );
+      expect(heard).toEqual(['{"t":"ready"}']);
+      unmount();
+    } finally {
+      win.addEventListener = saved.add;
+      win.removeEventListener = saved.remove;
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from "expo-router";
-import { act, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import * as Notifications from "expo-notifications";
 import React, { useSyncExternalStore } from "react";
 import { Text } from "react-native";
@@ -8,6 +8,7 @@ import { openRide } from "../../frame/openRide";
 import { PushBridge, registerForPush } from "../../frame/push";
 import { AuthProvider } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
+import { deferred } from "../support/deferred";
 
 const api = mockBackend();
 const N = jest.mocked(Notifications);
@@ -98,6 +99,94 @@ describe("push bridge, live", () => {
     });
     expect(N.getPermissionsAsync).not.toHaveBeenCalled();
     expect(N.getExpoPushTokenAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe("tapped notifications, live", () => {
+  // The platform's last tapped notification, which a test changes by tapping.
+  let last: unknown = null;
+  const listeners = new Set<() => void>();
+  const tap = (identifier: string, data: unknown) => {
+    last = { actionIdentifier: "default", notification: { date: 0, request: { identifier, content: { data } } } };
+    act(() => listeners.forEach((l) => l()));
+  };
+  let setBridge: (on: boolean) => void = () => {};
+  function Layout() {
+    const [bridge, set] = React.useState(true);
+    setBridge = (on) => act(() => set(on));
+    return (
+      <AuthProvider>
+        {bridge ? <PushBridge /> : null}
+        <Stack />
+      </AuthProvider>
+    );
+  }
+  function Params() {
+    return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
+  }
+  const routes = {
+    _layout: Layout,
+    index: () => <Text>home</Text>,
+    refer: () => <Text>refer</Text>,
+    "ride/[id]": Params,
+    "chat/[id]": Params,
+  };
+  const summary = { pickup_lat: 28.55, pickup_lng: 77.1, vehicle_type: "AUTO", fare: 90 };
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+
+  beforeEach(async () => {
+    last = null;
+    listeners.clear();
+    N.useLastNotificationResponse.mockImplementation(
+      () =>
+        useSyncExternalStore(
+          (l) => {
+            listeners.add(l);
+            return () => listeners.delete(l);
+          },
+          () => last,
+        ) as never,
+    );
+    api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: null }));
+    api.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+    await signIn("u1", api);
+  });
+
+  it.each([
+    ["another screen", { screen: "refer" }, "/refer"],
+    ["another ride", { ride_id: "r2" }, "/ride/r2"],
+  ])("drops a ride's late summary once a newer tap opened %s", async (_, newer, path) => {
+    const first = deferred<TestReply>();
+    api.on("POST", "/rest/v1/rpc/my_ride_view", (req) =>
+      req.body.p_ride === "r1" ? first.promise : ok([{ ...summary, pickup_lat: 28.6 }]),
+    );
+    router = renderRouter(routes);
+    // A tap is routed once per run: each case taps with identifiers of its own.
+    tap(`old-${path}`, { ride_id: "r1", screen: "chat" });
+    await waitFor(() => expect(api.find("POST", "/rest/v1/rpc/my_ride_view")).toHaveLength(1));
+    tap(`new-${path}`, newer);
+    await waitFor(() => expect(router.getPathname()).toBe(path));
+    first.resolve(ok([summary]));
+    await settle();
+    expect(router.getPathname()).toBe(path);
+    act(() => testRouter.back());
+    expect(router.getPathname()).toBe("/");
+  });
+
+  it("opens nothing when the summary answers after the rider signed out", async () => {
+    const first = deferred<TestReply>();
+    api.expect("POST", "/rest/v1/rpc/my_ride_view", () => first.promise);
+    router = renderRouter(routes);
+    tap("n-3", { ride_id: "r1", screen: "chat" });
+    await waitFor(() => expect(api.find("POST", "/rest/v1/rpc/my_ride_view")).toHaveLength(1));
+    setBridge(false);
+    first.resolve(ok([summary]));
+    await settle();
+    expect(router.getPathname()).toBe("/");
+    api.done();
   });
 });
 

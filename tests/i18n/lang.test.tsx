@@ -1,4 +1,5 @@
 import React from "react";
+import { deferred } from "../support/deferred";
 
 type LangModule = typeof import("../../i18n/lang");
 type Storage = typeof import("@react-native-async-storage/async-storage").default;
@@ -88,6 +89,53 @@ describe("the starting language", () => {
     const read = lang.loadLang();
     lang.setLang("hi");
     await read;
+    expect(lang.getLang()).toBe("hi");
+  });
+});
+
+describe("the Hindi text, loaded only when Hindi is shown", () => {
+  it("is not loaded for an English run, and is there once Hindi is chosen", async () => {
+    const { lang } = fresh("en-IN", "en");
+    await lang.loadLang();
+    expect(lang.hindiDictionary()).toBeNull();
+    lang.setLang("hi");
+    expect(lang.hindiDictionary()?.["Cancel"]).toBe("रद्द करें");
+  });
+
+  // As in the browser, where the catalogues arrive as a chunk of their own.
+  function slowHindi() {
+    const arrived = deferred<Record<string, string>>();
+    jest.doMock("../../i18n/loadHindi", () => ({ loadHindi: () => arrived.promise }));
+    return arrived.resolve;
+  }
+  afterEach(() => jest.dontMock("../../i18n/loadHindi"));
+
+  it("holds the start gate of a stored Hindi choice until its text is there", async () => {
+    const arrive = slowHindi();
+    const { lang, rtl, Text } = fresh("en-IN", "hi");
+    const { t } = require("../../i18n") as typeof import("../../i18n");
+    function Gate() {
+      const loaded = lang.useLangLoaded();
+      return <Text>{loaded ? t("Cancel") : "waiting"}</Text>;
+    }
+    rtl.render(<Gate />);
+    await rtl.act(async () => {});
+    expect(rtl.screen.getByText("waiting")).toBeTruthy();
+    arrive({ Cancel: "रद्द करें" });
+    expect(await rtl.screen.findByText("रद्द करें")).toBeTruthy();
+  });
+
+  it("switches to Hindi when its text arrives, unless English was chosen meanwhile", async () => {
+    const arrive = slowHindi();
+    const { lang } = fresh("en-IN", "en");
+    await lang.loadLang();
+    lang.setLang("hi");
+    expect(lang.getLang()).toBe("en");
+    lang.setLang("en");
+    arrive({ Cancel: "रद्द करें" });
+    await new Promise((r) => setImmediate(r));
+    expect(lang.getLang()).toBe("en");
+    lang.setLang("hi");
     expect(lang.getLang()).toBe("hi");
   });
 });

@@ -1,3 +1,4 @@
+import { router as nav } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Alert, Text } from "react-native";
 import { Receipt, type ReceiptProps } from "../../live/Receipt";
@@ -223,5 +224,29 @@ describe("favourite and lost item", () => {
     await open({ onLostItem });
     fireEvent.press(screen.getByText("Lost something? Call captain"));
     expect(onLostItem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("leaving the receipt", () => {
+  it("goes back down to the home screen the ride started from: one home in the stack", async () => {
+    router = renderRouter(
+      {
+        index: () => <Text>home screen</Text>,
+        search: () => <Text>search screen</Text>,
+        receipt: () => <Receipt {...base} captainId={null} captainName={null} />,
+      },
+      { initialUrl: "/" },
+    );
+    await settle();
+    act(() => nav.push("/search"));
+    act(() => nav.push("/receipt"));
+    await settle();
+    stars(5);
+    fireEvent.press(mainButton("Submit"));
+    await settle();
+    expect(router.getPathname()).toBe("/");
+    // The app's stack sits inside the router's root route.
+    const stack = router.getRouterState()?.routes[0]?.state;
+    expect(stack?.routes.map((r) => r.name)).toEqual(["index"]);
   });
 });

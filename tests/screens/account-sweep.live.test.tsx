@@ -84,7 +84,8 @@ it.each(["/profile", "/notifications", "/wallet", "/pass", "/refer", "/history",
         fireEvent.press(row);
         await screen.findByText("Invoice");
         expect(screen.queryAllByText(/NaN|undefined|\[object Object\]|Invalid Date|-₹/)).toEqual([]);
-        fireEvent.press(screen.getByRole("button", { name: "Close" }));
+        // The sheet's backdrop is a "Close" button too; the last one is the sheet's own.
+        fireEvent.press(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
         await act(async () => {});
       }
     }

@@ -177,6 +177,24 @@ describe("the book screen against the backend", () => {
     backend.done();
   });
 
+  it("prices a total sent as text as a number and hands that fare on; a quote without a total is not offered", async () => {
+    backend.on("POST", ESTIMATE, () => {
+      const reply = fare(80, null);
+      const body = reply.body as { quotes: Record<string, unknown>[] };
+      body.quotes = [{ ...body.quotes[0], total: "80" }, { ...body.quotes[0], vehicle_type: "CAB_MINI", name: "Cab Economy", total: null }];
+      return reply;
+    });
+    backend.expect("POST", BOOK, ok({ ride: { id: "r-43", status: "requested" }, offered: 2 }));
+    open();
+    await screen.findByText("₹82");
+    expect(screen.queryByText("₹802")).toBeNull();
+    expect(screen.queryByText(/Cab Economy/)).toBeNull();
+    expect(screen.queryByText(/NaN|undefined|Invalid Date/)).toBeNull();
+    fireEvent.press(bookButton());
+    await screen.findByText("ride screen");
+    expect(rides[0]).toMatchObject({ fare: "82", vehicle: "AUTO" });
+  });
+
   it("shows the premium in the pill and the cover sheet", async () => {
     backend.on("POST", ESTIMATE, fare(80, null));
     open();

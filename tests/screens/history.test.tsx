@@ -174,7 +174,8 @@ describe("ride history in demo mode", () => {
   it("the close button and the system back close the sheet", async () => {
     await open();
     await openInvoice("India Gate, New Delhi");
-    fireEvent.press(screen.getByRole("button", { name: "Close" }));
+    // The backdrop is a "Close" button too; the last one is the sheet's own.
+    fireEvent.press(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
     expect(screen.queryByText("Invoice")).toBeNull();
     await openInvoice("India Gate, New Delhi");
     fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");

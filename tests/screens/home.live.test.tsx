@@ -79,6 +79,19 @@ describe("home against the backend", () => {
     expect(screen.queryByRole("switch", { name: "Notify me when Daily rides launches" })).toBeNull();
   });
 
+  it("draws replies of nulls and numbers sent as text without a crash or a NaN", async () => {
+    backend.on("GET", "/rest/v1/app_settings", services([null, "RIDE", "TRUCK", "OUTSTATION"]));
+    backend.on("GET", "/rest/v1/service_interest", ok([null, { service: null }, { service: "PARCEL" }]));
+    backend.on("GET", "/rest/v1/rides", ok([null, { id: "r1", pickup_address: null, drop_address: null, fare_final: null, fare_estimate: "-40", created_at: "x" }]));
+    backend.on("POST", "/rest/v1/rpc/my_upcoming_rides", ok([null, { id: "u1", scheduled_at: "soon", pickup_lat: "x" }]));
+    backend.on("GET", "/rest/v1/saved_places", ok([null, { id: "7", label: "Home", address: null, lat: "28.5", lng: "77.2" }, { id: 8, label: "Gym", lat: null, lng: null }]));
+    open();
+    await screen.findByText("Recent trips");
+    expect(screen.getByRole("button", { name: "Bike" })).toBeTruthy();
+    expect(screen.getByText("₹0")).toBeTruthy();
+    expect(screen.queryByText(/NaN|undefined|Invalid Date|\[object Object\]|₹-/)).toBeNull();
+  });
+
   it("turns a notice on at once, keeps it on a duplicate, and undoes a refused change", async () => {
     reads({ interests: ["PARCEL"] });
     const refusal = deferred<TestReply>();

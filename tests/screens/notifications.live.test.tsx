@@ -1,4 +1,4 @@
-import { Ionicons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
@@ -8,6 +8,7 @@ import { colors } from "../../frame/theme";
 import RootLayout from "../../screens/_layout";
 import Notifications from "../../screens/notifications";
 import { mockBackend, ok, signIn, signOutLocally, type TestReply } from "../support/backend";
+import { deferred } from "../support/deferred";
 
 const api = mockBackend();
 
@@ -90,6 +91,27 @@ describe("the notifications screen against the backend", () => {
       ["eq.2", { read: true }],
       ["eq.4", { read: true }],
     ]);
+    api.done();
+  });
+
+  it("opens nothing when the ride's summary answers after the rider left the screen", async () => {
+    inbox = ok([row(1, { title: "Trip update", data: { ride_id: "r1" } })]);
+    api.on("PATCH", "/rest/v1/notifications", ok(null, 204));
+    const summary = deferred<TestReply>();
+    api.expect("POST", "/rest/v1/rpc/my_ride_view", () => summary.promise);
+    const r = await open();
+    fireEvent.press(await screen.findByRole("button", { name: "Trip update, unread" }));
+    await waitFor(() => expect(api.find("POST", "/rest/v1/rpc/my_ride_view")).toHaveLength(1));
+    act(() => router.back());
+    await screen.findByText("index screen");
+    await act(async () => {
+      summary.resolve(ok([{ pickup_lat: 28.6, pickup_lng: 77.2, vehicle_type: "AUTO", fare: 120 }]));
+      await summary.promise;
+    });
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(r.getPathname()).toBe("/");
     api.done();
   });
 

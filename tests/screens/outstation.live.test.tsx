@@ -70,6 +70,30 @@ const open = (params: Record<string, string> = {}) =>
     { initialUrl: `/outstation?${new URLSearchParams(params).toString()}` },
   );
 
+/** The rider's own quotations as the backend holds them. */
+const quotation = (over: Record<string, unknown>) => ({
+  id: "qt-1",
+  number: "KT-QT1",
+  pickup_text: "Sector 18 Metro, Noida",
+  drop_text: "Agra",
+  travel_at: new Date(Date.now() + 2 * 86_400_000).toISOString(),
+  return_at: null,
+  vehicle_type: "CAB_SEDAN",
+  km: 230,
+  amount: "9800.00",
+  includes: null,
+  notes: null,
+  valid_until: new Date(Date.now() + 86_400_000).toISOString(),
+  status: "quoted",
+  pickup_lat: 28.5708,
+  pickup_lng: 77.3261,
+  ...over,
+});
+const holdQuotations = (...rows: object[]) => {
+  backend.on("GET", "/rest/v1/quote_requests", ok([]));
+  backend.on("GET", "/rest/v1/quotations", ok(rows));
+};
+
 const mainButton = () => screen.getByRole("button", { name: /^(Book(?! without)|Schedule|Choose|Pick)/ });
 const row = (name: string) => screen.getByRole("radio", { name: new RegExp(`^${name} · `) });
 
@@ -144,6 +168,7 @@ describe("the intercity screen against the backend", () => {
     backend.on("POST", PLACES, (req) => reverse(req) ?? ok([]));
     backend.on("POST", ESTIMATE, priced());
     backend.expect("POST", BOOK, ok({ ride: { id: "r-10", status: "requested" }, offered: 0 }));
+    holdQuotations(quotation({}));
     open({
       quote_id: "qt-1",
       quote_no: "KT-QT1",
@@ -188,6 +213,22 @@ describe("the intercity screen against the backend", () => {
     });
   });
 
+  it("books a crafted link's quotation that is not the rider's at the usual fare, never at the link's price", async () => {
+    backend.on("POST", PLACES, (req) => reverse(req) ?? ok([]));
+    backend.on("POST", ESTIMATE, priced());
+    backend.expect("POST", BOOK, ok({ ride: { id: "r-11", status: "requested" }, offered: 0 }));
+    holdQuotations(quotation({}));
+    open({ quote_id: "made-up", quote_no: "KT-X", quote_amount: "1", quote_car: "CAB_SEDAN", to: "o1" });
+    expect(await screen.findByText("This quotation isn't one of yours, so the usual fares apply.")).toBeTruthy();
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Book Cab Premium · ₹4,380"));
+    expect(screen.queryByText(/₹1 /)).toBeNull();
+    fireEvent.press(mainButton());
+    await screen.findByText("ride screen");
+    const body = backend.find("POST", BOOK)[0].body;
+    expect(body).toMatchObject({ vehicle_type: "CAB_SEDAN", quoted_total: 4380 });
+    expect(body).not.toHaveProperty("quote_id");
+  });
+
   it("finds a quotation's pickup by its first part when the whole text finds nothing", async () => {
     backend.on("POST", PLACES, (req) => {
       const r = reverse(req);
@@ -211,6 +252,7 @@ describe("the intercity screen against the backend", () => {
   it("keeps the rider's position when a quotation's pickup cannot be found", async () => {
     backend.on("POST", PLACES, (req) => reverse(req) ?? fnError(500, { error: "Search is down" }));
     backend.on("POST", ESTIMATE, priced());
+    holdQuotations(quotation({ id: "qt-3", number: "KT-3", amount: 5000, pickup_text: "Nowhere Town", pickup_lat: null, pickup_lng: null }));
     open({ quote_id: "qt-3", quote_car: "CAB_SEDAN", quote_amount: "5000", pickup_q: "Nowhere Town", to: "o1" });
     await waitFor(() => expect(mainButton()).toHaveTextContent("Book · ₹5,000 (quote)"));
     expect(screen.getByRole("button", { name: "From: Current location. Change" })).toBeTruthy();

@@ -3,7 +3,7 @@ import * as Location from "expo-location";
 import { router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
-import { Share, Text } from "react-native";
+import { Alert, Share, Text } from "react-native";
 import { whenLabel } from "../../booking";
 import {
   carRowLine,
@@ -11,7 +11,11 @@ import {
   laterTime,
   outstationRequest,
   quoteText,
-  readLock,
+  LOCK_MISMATCH,
+  LOCK_NOT_LIVE,
+  LOCK_NOT_YOURS,
+  LOCK_UNREADABLE,
+  checkLock,
   readPoint,
   settleReturn,
   type QuoteTrip,
@@ -22,7 +26,8 @@ import RootLayout from "../../screens/_layout";
 import Outstation from "../../screens/outstation";
 import type { OutstationBreakdown } from "../../services/fare";
 import type { VehicleQuote } from "../../services/types";
-import { myQuotes } from "../../services/quotes";
+import * as quotesApi from "../../services/quotes";
+import { myQuotes, type Quotation } from "../../services/quotes";
 import { INTERCITY, serviceEstimate, upcomingRides } from "../../services/rides";
 import { fnText, mockBackend } from "../support/backend";
 
@@ -61,6 +66,28 @@ const open = (query = "") =>
 const q = (params: Record<string, string>) => `?${new URLSearchParams(params).toString()}`;
 
 const CP = { lat: 28.6315, lng: 77.2167 };
+
+/** A live quotation of the rider's, as the backend holds it. */
+const stored = (over: Partial<Quotation> = {}): Quotation => ({
+  id: "q9",
+  number: "KT-9",
+  pickup_text: "",
+  drop_text: "Jaipur",
+  travel_at: "2026-03-14T03:30:00.000Z",
+  return_at: null,
+  vehicle_type: "CAB_SUV",
+  km: 280,
+  amount: 9999,
+  includes: null,
+  notes: null,
+  valid_until: "2026-03-12T03:30:00.000Z",
+  status: "quoted",
+  pickup_lat: null,
+  pickup_lng: null,
+  ...over,
+});
+const holdQuotations = (...quotations: Quotation[]) =>
+  jest.spyOn(quotesApi, "myQuotes").mockResolvedValue({ requests: [], quotations });
 const JAIPUR = INTERCITY[0];
 // 12:30 IST: a daytime departure, so no night charge.
 const NOON_IST = new Date("2026-03-10T07:00:00Z");
@@ -294,7 +321,19 @@ describe("the intercity screen in demo mode", () => {
     });
   });
 
+  it("says the quote's share failed in its own words, with no message", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    jest.spyOn(Share, "share").mockRejectedValue(new Error("share sheet unavailable"));
+    open(q({ to: "o2" }));
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab Premium · ₹/));
+    fireEvent.press(screen.getByRole("button", { name: "Share quote" }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe("Couldn't share the quote");
+    expect(alert.mock.calls[0][1] ?? "").toBe("");
+  });
+
   it("prices every car at its own fare once the quote is dropped", async () => {
+    holdQuotations(stored());
     open(q({ quote_id: "q9", quote_no: "KT-9", quote_amount: "9999", quote_car: "CAB_SUV", to: "o1" }));
     await waitFor(() => expect(mainButton()).toHaveTextContent("Book · ₹9,999 (quote)"));
     fireEvent.press(screen.getByRole("button", { name: "Book without the quote" }));
@@ -308,6 +347,7 @@ describe("the intercity screen in demo mode", () => {
   });
 
   it("cannot book a quotation whose car is not offered until the quote is dropped", async () => {
+    holdQuotations(stored({ id: "q8", number: "KT-8", amount: 5000, vehicle_type: "AUTO" }));
     open(q({ quote_id: "q8", quote_no: "KT-8", quote_amount: "5000", quote_car: "AUTO", to: "o1" }));
     await screen.findByText("Quote KT-8 · ₹5,000 fixed");
     await waitFor(() => expect(row("Cab Economy")).toBeDisabled());
@@ -331,6 +371,9 @@ describe("the intercity screen in demo mode", () => {
   });
 
   it("places a quotation's pickup at its point without a search, named by its first part", async () => {
+    holdQuotations(
+      stored({ id: "q7", vehicle_type: "CAB_SEDAN", amount: 4000, pickup_text: " Sector 18 Metro, Noida ", pickup_lat: 28.5708, pickup_lng: 77.3261 }),
+    );
     open(q({ quote_id: "q7", quote_car: "CAB_SEDAN", quote_amount: "4000", pickup_q: " Sector 18 Metro, Noida ", pickup_at: "28.5708,77.3261", to: "o1" }));
     expect(await screen.findByRole("button", { name: "From: Sector 18 Metro. Change" })).toBeTruthy();
     expect(screen.getByText("Noida")).toBeTruthy();
@@ -339,12 +382,18 @@ describe("the intercity screen in demo mode", () => {
     expect(screen.getByRole("button", { name: "From: Sector 18 Metro. Change" })).toBeTruthy();
   });
 
-  it("says so when a quotation's price cannot be read, and prices the trip itself", async () => {
-    open(q({ quote_id: "q6", quote_car: "CAB_SEDAN", quote_amount: "lots", to: "o2" }));
-    expect(
-      await screen.findByText("This quotation can't be read here. Open it again from your quotes; until then the usual fares apply."),
-    ).toBeTruthy();
-    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab Premium · ₹[\d,]+$/));
+  it.each([
+    ["names a quotation that is not the rider's", "made-up", "1", () => holdQuotations(stored()), LOCK_NOT_YOURS],
+    ["states another price than the stored one", "q9", "1", () => holdQuotations(stored()), LOCK_MISMATCH],
+    ["names an expired quotation", "q9", "9999", () => holdQuotations(stored({ valid_until: "2026-03-10T06:00:00.000Z" })), LOCK_NOT_LIVE],
+    ["cannot be checked", "q9", "9999", () => jest.spyOn(quotesApi, "myQuotes").mockRejectedValue(new Error("offline")), LOCK_UNREADABLE],
+  ])("locks nothing when the link %s, says why, and prices the trip itself", async (_name, id, amount, arrange, problem) => {
+    arrange();
+    open(q({ quote_id: id, quote_no: "KT-1", quote_amount: amount, quote_car: "CAB_SUV", to: "o2" }));
+    expect(await screen.findByText(problem)).toBeTruthy();
+    await waitFor(() => expect(mainButton()).toHaveTextContent(/^Book Cab XL · ₹[\d,]+$/));
+    expect(mainButton()).not.toHaveTextContent(`₹${amount} `);
+    expect(screen.queryByText(/fixed/)).toBeNull();
     expect(screen.queryByRole("button", { name: "Book without the quote" })).toBeNull();
   });
 });
@@ -462,16 +511,19 @@ describe("intercity parameters", () => {
   const NOW = Date.parse("2026-03-10T07:00:00Z");
 
   it.each([
-    ["a full quotation", { quote_id: "q1", quote_no: "KT-1", quote_amount: "14500", quote_car: "CAB_SUV" }, { id: "q1", no: "KT-1", amount: 14500, car: "CAB_SUV" }, false],
-    ["no number", { quote_id: "q1", quote_amount: "3999.5", quote_car: "CAB_SEDAN" }, { id: "q1", no: "", amount: 3999.5, car: "CAB_SEDAN" }, false],
-    ["no quotation", { to: "o2" }, null, false],
-    ["an id without a car", { quote_id: "q1", quote_amount: "100" }, null, false],
-    ["an unreadable amount", { quote_id: "q1", quote_amount: "abc", quote_car: "CAB_SUV" }, null, true],
-    ["a missing amount", { quote_id: "q1", quote_car: "CAB_SUV" }, null, true],
-    ["a negative amount", { quote_id: "q1", quote_amount: "-5", quote_car: "CAB_SUV" }, null, true],
-    ["an unknown car", { quote_id: "q1", quote_amount: "100", quote_car: "TRUCK" }, null, true],
-  ])("the quotation lock from %s", (_name, params, lock, broken) => {
-    expect(readLock(params)).toEqual({ lock, broken });
+    ["a link that agrees with the stored quotation", { quote_id: "q9", quote_no: "X", quote_amount: "9999.00", quote_car: "CAB_SUV" }, [stored()], { id: "q9", no: "KT-9", amount: 9999, car: "CAB_SUV" }, null],
+    ["a link without an amount", { quote_id: "q9", quote_car: "CAB_SUV" }, [stored()], { id: "q9", no: "KT-9", amount: 9999, car: "CAB_SUV" }, null],
+    ["no quotation", { to: "o2" }, [stored()], null, null],
+    ["an id without a car", { quote_id: "q9", quote_amount: "9999" }, [stored()], null, null],
+    ["an id that is not the rider's", { quote_id: "q1", quote_amount: "1", quote_car: "CAB_SEDAN" }, [stored()], null, LOCK_NOT_YOURS],
+    ["another car", { quote_id: "q9", quote_amount: "9999", quote_car: "CAB_MINI" }, [stored()], null, LOCK_MISMATCH],
+    ["an unreadable amount", { quote_id: "q9", quote_amount: "abc", quote_car: "CAB_SUV" }, [stored()], null, LOCK_MISMATCH],
+    ["a booked quotation", { quote_id: "q9", quote_car: "CAB_SUV" }, [stored({ status: "booked" })], null, LOCK_NOT_LIVE],
+    ["a stored car that is no vehicle", { quote_id: "q9", quote_car: "TRUCK" }, [stored({ vehicle_type: "TRUCK" })], null, LOCK_UNREADABLE],
+    ["a failed read", { quote_id: "q9", quote_car: "CAB_SUV" }, null, null, LOCK_UNREADABLE],
+  ])("the quotation lock from %s", (_name, params, quotations, lock, problem) => {
+    jest.setSystemTime(NOW);
+    expect(checkLock(params, quotations)).toMatchObject({ lock, problem });
   });
 
   it.each([
@@ -482,6 +534,8 @@ describe("intercity parameters", () => {
     ["a,b", null],
     ["1,2,3", null],
     ["Infinity,77", null],
+    ["95,77.32", null],
+    ["28.57,190", null],
     [undefined, null],
   ])("the quotation's pickup point %p", (text, point) => {
     expect(readPoint(text)).toEqual(point);

@@ -275,12 +275,14 @@ describe("the parcel screen against the backend", () => {
     expect(bike).toBeSelected();
     expect(bike).toBeDisabled();
     expect(main()).toBeDisabled();
+    expect(screen.getByText("No vehicle can carry this weight. Pick a lighter one.")).toBeTruthy();
 
     // A new drop prices again: the car names no limit, so it takes the 20 kg parcel.
     await pickDrop("fort", "Red Fort");
     await waitFor(() => expect(screen.getByRole("radio", { name: /^Cab Economy · 4/ })).toBeSelected());
     expect(main()).toHaveTextContent("Send by Cab Economy · ₹210");
     expect(main()).toBeEnabled();
+    expect(screen.queryByText("No vehicle can carry this weight. Pick a lighter one.")).toBeNull();
   });
 
   it("drops the answer of an estimate that a newer one replaced", async () => {

@@ -186,12 +186,14 @@ describe("the parcel screen in demo mode", () => {
     ["signs and spaces", "+91 (98765) 43-210", "9876543210"],
     ["letters", "98ab765c43210", "9876543210"],
     ["a number with a country code", "00919876543210", "9876543210"],
+    ["a pasted number with +91 and spaces", "+91 98111 22334", "9811122334"],
   ])("keeps only the last ten digits of %s", async (_label, typed, kept) => {
     open();
     const field = await screen.findByLabelText("Receiver's mobile number");
+    // The field cleans what it is given; no length cap cuts a paste before the digits are kept.
+    expect(field.props.maxLength ?? Infinity).toBeGreaterThanOrEqual(typed.length);
     fireEvent.changeText(field, typed);
     expect(screen.getByLabelText("Receiver's mobile number").props.value).toBe(kept);
-    expect(field.props.maxLength).toBe(10);
   });
 
   it("stops the instructions at 200 characters", async () => {

@@ -4,6 +4,7 @@ import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
 import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import QuoteRequest from "../../screens/quote-request";
 import Quotes from "../../screens/quotes";
@@ -79,6 +80,20 @@ describe("the custom quote form", () => {
     expect(dayChips(chip(60))).toHaveLength(2);
     expect(dayChips(chip(59))).toHaveLength(1);
     expect(screen.getByRole("radio", { name: "No return" })).toBeSelected();
+  });
+
+  it("in Hindi translates only Today; the weekdays stay Indian English", async () => {
+    act(() => setLang("hi", false));
+    try {
+      open();
+      await screen.findAllByRole("radio");
+      // Tuesday 10 March: the sixth day is Monday 16 March.
+      const travel = screen.getAllByRole("radio").slice(0, 7);
+      const text = (r: (typeof travel)[number]) => within(r).getAllByText(/./).map((n) => n.props.children).join(" | ");
+      expect(travel.map(text)).toEqual(["आज | 10 Mar", "Wed | 11 Mar", "Thu | 12 Mar", "Fri | 13 Mar", "Sat | 14 Mar", "Sun | 15 Mar", "Mon | 16 Mar"]);
+    } finally {
+      act(() => setLang("en", false));
+    }
   });
 
   it("counts a return before the travel day as none but remembers it, and sends the form as chosen", async () => {

@@ -185,6 +185,20 @@ describe("my quotes against the backend", () => {
     expect(await screen.findByText("quote-request screen")).toBeTruthy();
   });
 
+  it("draws a reply of nulls and numbers sent as text without a crash, a NaN or a made-up price", async () => {
+    lists(
+      [null, request({ id: "r1", passengers: "3", travel_on: null }), request({ id: "r2", passengers: "3" })],
+      [null, quotation({ id: "q1", amount: null, number: "KT-NULL" }), quotation({ id: "q2", amount: "4200.00", km: "230" })],
+    );
+    await open();
+    await screen.findByText("Dwarka to Rishikesh");
+    expect(screen.getAllByText("Saket, New Delhi to Agra")).toHaveLength(1);
+    expect(screen.queryByText("KT-NULL")).toBeNull();
+    expect(screen.queryByText(/₹0\b/)).toBeNull();
+    expect(screen.getAllByText(/4,200/).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/NaN|undefined|Invalid Date|\[object Object\]/)).toBeNull();
+  });
+
   it("drops a slow answer that a newer load replaced", async () => {
     const slowRequests = deferred<TestReply>();
     backend.expect("GET", REQUESTS, () => slowRequests.promise);

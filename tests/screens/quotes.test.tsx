@@ -127,6 +127,16 @@ describe("my quotes in demo mode", () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it("says the share failed in its own words, with no message", async () => {
+    jest.spyOn(Share, "share").mockRejectedValue(new Error("share sheet unavailable"));
+    await open();
+    await screen.findByText("Connaught Place, New Delhi to Jaipur");
+    fireEvent.press(card("Connaught Place, New Delhi to Jaipur").getByRole("button", { name: "Share" }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe("Couldn't share the quote");
+    expect(alert.mock.calls[0][1] ?? "").toBe("");
+  });
+
   it("shows a request made elsewhere when it comes back to the front", async () => {
     await open();
     await screen.findByText("Your requests");

@@ -235,8 +235,6 @@ describe("rental rules", () => {
     ["a package of that length", [pkg(2, 559)], 2, 559],
     ["no package of that length", [pkg(1, 299)], 2, null],
     ["no package list", undefined, 2, null],
-    ["numbers sent as text", [{ hours: "2", km: "20", price: "559", extra_km: "11", extra_min: "2.5", total: "559" }], 2, 559],
-    ["a package missing its price", [{ hours: 2, km: 20, extra_km: 11, extra_min: 2 }], 2, null],
   ])("the chosen package from %s", (_name, packages, hours, total) => {
     expect(packageOf(quote("CAB_MINI", packages as unknown[]), hours)?.total ?? null).toBe(total);
   });

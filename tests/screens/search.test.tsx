@@ -119,17 +119,43 @@ describe("search", () => {
     expect(trips[0].drop).toEqual(GATE);
   });
 
-  it("moves on when the pickup's position arrives after the drop was chosen", async () => {
+  it("fills the pickup but opens nothing when the position arrives after the drop was chosen", async () => {
     const fresh = deferred<unknown>();
     current.mockReturnValue(fresh.promise);
     open();
     fireEvent.changeText(screen.getByLabelText("Drop"), "gate");
     fireEvent.press(await screen.findByText("India Gate"));
     await waitFor(() => expect(screen.getByLabelText("Drop").props.value).toBe("India Gate"));
-    expect(trips).toHaveLength(0);
     await act(async () => fresh.resolve(fix(CP)));
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+    await settle();
+    expect(trips).toHaveLength(0);
+    expect(screen.queryByText("book screen")).toBeNull();
+
+    // The rider's own choice goes on.
+    fireEvent(screen.getByLabelText("Drop"), "focus");
+    fireEvent.changeText(screen.getByLabelText("Drop"), "gate ");
+    fireEvent.press(await screen.findByText("India Gate"));
     await screen.findByText("book screen");
     expect(trips[0].pickup.title).toBe("Current location");
+  });
+
+  it("puts the keyboard in a new stop field", async () => {
+    open();
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+    // The text input's mock carries its `focus` on the component above the host element.
+    const input = (label: string) => {
+      type Node = { instance?: unknown; parent: Node | null };
+      let node: Node | null = screen.getByLabelText(label) as unknown as Node;
+      while (node && !(node.instance as { focus?: unknown } | null)?.focus) node = node.parent;
+      return node!.instance as { focus: jest.Mock };
+    };
+    const focus = input("Drop").focus;
+    focus.mockClear();
+    fireEvent.press(screen.getByText("Add stop"));
+    expect(focus).toHaveBeenCalledTimes(1);
+    // Called on the new stop's input, not on the drop's.
+    expect(focus.mock.contexts[0]).toBe(input("Stop 1"));
   });
 
   it("takes the Delhi centre as pickup when location is refused", async () => {

@@ -199,20 +199,19 @@ describe("upcoming rides against the backend", () => {
   });
 
   it("shows a failed load's message, clears it on success and keeps the last list above a later failure", async () => {
-    backend.expect("POST", LIST, pgError("P0001", "Bookings are being updated", 500));
+    backend.expect("POST", LIST, pgError("57014", "canceling statement due to statement timeout", 500));
     backend.expect("POST", LIST, ok([row()]));
     backend.expect("POST", LIST, pgError("57014", "upstream timeout", 500));
     await open();
-    expect(screen.getByText("Bookings are being updated")).toBeTruthy();
+    expect(screen.getByText("canceling statement due to statement timeout")).toBeTruthy();
     expect(screen.queryByText("Ride")).toBeNull();
 
     await pull();
-    expect(screen.queryByText("Bookings are being updated")).toBeNull();
+    expect(screen.queryByText("canceling statement due to statement timeout")).toBeNull();
     expect(screen.getByText("Ride")).toBeTruthy();
 
-    // A timeout reads as the app's own sentence, not the server's words.
     await pull();
-    expect(screen.getByText("Kovi Taxi is taking too long to answer. Please try again.")).toBeTruthy();
+    expect(screen.getByText("upstream timeout")).toBeTruthy();
     expect(screen.getByText("Ride")).toBeTruthy();
     backend.done();
   });

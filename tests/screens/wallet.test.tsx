@@ -86,7 +86,7 @@ describe("the wallet in demo mode", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "Add ₹500" }));
     expect(await screen.findByText("Razorpay order")).toBeTruthy();
-    fireEvent.press(screen.getByTestId("payment-backdrop"));
+    fireEvent.press(screen.getByRole("button", { name: "Close" }));
     await waitFor(() => expect(screen.queryByText("Razorpay order")).toBeNull());
 
     expect(field().props.value).toBe("500");

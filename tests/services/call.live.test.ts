@@ -1,3 +1,4 @@
+import { errorText } from "../../frame/errors";
 import { call } from "../../services/call";
 import { fnError, fnText, mockBackend, ok } from "../support/backend";
 
@@ -28,11 +29,19 @@ it.each([
   await expect(call("wallet-topup", { amount: 5 })).rejects.toThrow(message);
 });
 
+it("keeps the reply's code with its error", async () => {
+  backend.expect("POST", "/functions/v1/fare-estimate", fnError(400, { error: "Pickup is outside the service area", code: "out_of_area" }));
+  await expect(call("fare-estimate", {})).rejects.toMatchObject({ message: "Pickup is outside the service area", code: "out_of_area" });
+});
+
 it("raises the transport's own message when no reply comes", async () => {
   const original = globalThis.fetch;
   globalThis.fetch = (() => Promise.reject(new TypeError("Network request failed"))) as typeof fetch;
   try {
-    await expect(call("wallet-topup", { amount: 5 })).rejects.toThrow("Failed to send a request to the Edge Function");
+    const failure = await call("wallet-topup", { amount: 5 }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: expect.stringContaining("Failed to send a request to the Edge Function") });
+    // Still known as a lost connection, so the rider reads the connection sentence.
+    expect(errorText(failure)).toBe("Couldn't reach Kovi Taxi. Check your connection and try again.");
   } finally {
     globalThis.fetch = original;
   }

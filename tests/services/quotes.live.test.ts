@@ -18,13 +18,31 @@ const request: CustomQuoteRequest = {
   message: null,
 };
 
+const quotation = {
+  id: "q-1",
+  number: "KT-Q2C91B0",
+  pickup_text: "Connaught Place, New Delhi",
+  drop_text: "Jaipur",
+  travel_at: "2026-03-14T03:30:00+00:00",
+  return_at: null,
+  vehicle_type: "CAB_SEDAN",
+  km: 280,
+  amount: 3999,
+  includes: "Driver allowance",
+  notes: null,
+  valid_until: "2026-03-12T03:30:00+00:00",
+  status: "quoted",
+  pickup_lat: 28.6315,
+  pickup_lng: 77.2167,
+};
+
 describe("myQuotes", () => {
   it("reads both tables newest first, 30 rows each, with no rider filter", async () => {
     backend.expect("GET", REQUESTS, ok([{ ...request, id: "qr-1", status: "open", created_at: "2026-03-10T09:00:00+00:00" }]));
-    backend.expect("GET", QUOTATIONS, ok([{ id: "q-1", number: "KT-Q2C91B0", amount: "3999.00", km: 280 }]));
+    backend.expect("GET", QUOTATIONS, ok([{ ...quotation, amount: "3999.00", km: "280" }]));
     const { requests, quotations } = await myQuotes();
     expect(requests).toEqual([{ ...request, id: "qr-1", status: "open", created_at: "2026-03-10T09:00:00+00:00" }]);
-    expect(quotations).toEqual([{ id: "q-1", number: "KT-Q2C91B0", amount: 3999, km: 280 }]);
+    expect(quotations).toEqual([quotation]);
 
     const [r] = backend.find("GET", REQUESTS);
     const [q] = backend.find("GET", QUOTATIONS);
@@ -48,11 +66,34 @@ describe("myQuotes", () => {
   });
 
   it.each([
-    ["only the quotations read fails: its message", ok([]), pgError("42P01", "quotations unavailable"), "quotations unavailable"],
-    ["both fail: the requests' message", pgError("42P01", "requests unavailable"), pgError("42P01", "quotations unavailable"), "requests unavailable"],
-  ])("%s", async (_, requestsReply, quotationsReply, message) => {
+    ["a null row", null],
+    ["no amount", { ...quotation, amount: null }],
+    ["an amount that is no number", { ...quotation, amount: "free" }],
+    ["a negative amount", { ...quotation, amount: -80 }],
+    ["no car", { ...quotation, vehicle_type: null }],
+    ["an unreadable validity", { ...quotation, valid_until: "soon" }],
+  ])("a quotation with %s is dropped, the others kept", async (_, bad) => {
+    backend.expect("GET", REQUESTS, ok([null, { ...request, id: "qr-1" }, { ...request, id: "qr-2", travel_on: null }]));
+    backend.expect("GET", QUOTATIONS, ok([bad, { ...quotation, id: "q-2" }]));
+    const { requests, quotations } = await myQuotes();
+    expect(requests.map((r) => r.id)).toEqual(["qr-1"]);
+    expect(quotations).toEqual([{ ...quotation, id: "q-2" }]);
+  });
+
+  it("a pickup point outside the world's range is no point", async () => {
+    backend.expect("GET", REQUESTS, ok([])).expect("GET", QUOTATIONS, ok([{ ...quotation, pickup_lat: 128.6 }]));
+    const { quotations } = await myQuotes();
+    expect(quotations[0]).toMatchObject({ pickup_lat: null, pickup_lng: null });
+  });
+
+  it.each([
+    ["a reply that is not a list", ok({ rows: [] }), ok([]), "The server sent a reply the app can't read", "unreadable"],
+    ["only the quotations read fails: its message", ok([]), pgError("42P01", "quotations unavailable"), "quotations unavailable", "42P01"],
+    ["both fail: the requests' message", pgError("42501", "requests unavailable"), pgError("42P01", "quotations unavailable"), "requests unavailable", "42501"],
+  ])("%s", async (_, requestsReply, quotationsReply, message, code) => {
     backend.expect("GET", REQUESTS, requestsReply).expect("GET", QUOTATIONS, quotationsReply);
-    await expect(myQuotes()).rejects.toThrow(message);
+    const failure = await myQuotes().catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: expect.stringContaining(message), code });
   });
 });
 

@@ -176,6 +176,79 @@ describe("estimate bodies", () => {
   });
 });
 
+describe("estimate replies as the screens get them", () => {
+  const quote = { vehicle_type: "AUTO", name: "Auto", seats: 3, total: 80, distance_m: 3100, duration_s: 540, breakdown: { base: 30, surge: 0 } };
+  const reply = (...quotes: unknown[]) => ok({ ...estimateReply, quotes });
+
+  it("numbers sent as text become numbers, and the route fills a quote's missing trip", async () => {
+    backend.expect(
+      "POST",
+      ESTIMATE,
+      ok({ ...estimateReply, distance_m: "3100", duration_s: "540", surge: "1.3", quotes: [{ ...quote, total: "80", seats: "3", distance_m: undefined, duration_s: null, breakdown: { base: "30", surge: "x" } }] }),
+    );
+    const answer = await estimate(A, B, []);
+    expect(answer).toMatchObject({ distance_m: 3100, duration_s: 540, surge: 1.3 });
+    expect(answer.quotes).toEqual([{ ...quote, breakdown: { base: 30, surge: 0 } }]);
+  });
+
+  it.each([
+    ["a null quote", null],
+    ["a null total", { ...quote, total: null }],
+    ["a missing total", { ...quote, total: undefined }],
+    ["a negative total", { ...quote, total: -80 }],
+    ["a total that is no number", { ...quote, total: "eighty" }],
+    ["an unknown class", { ...quote, vehicle_type: "TRUCK" }],
+  ])("a quote with %s is dropped, the others kept", async (_, bad) => {
+    backend.expect("POST", ESTIMATE, reply(bad, { ...quote, vehicle_type: "CAB_MINI" }));
+    expect((await estimate(A, B, [])).quotes.map((q) => q.vehicle_type)).toEqual(["CAB_MINI"]);
+  });
+
+  it.each([
+    ["no quote left to show", reply({ ...quote, total: null }), "The server's reply was incomplete"],
+    ["quotes that are not a list", ok({ ...estimateReply, quotes: "AUTO" }), "The server's reply was incomplete"],
+    ["a 2xx with no data", ok(null), "The server's reply was incomplete"],
+    ["an error with its code", fnError(400, { error: "Pickup is outside the service area", code: "out_of_area" }), "Pickup is outside the service area"],
+  ])("an estimate with %s fails with a clear message", async (_, answer, message) => {
+    backend.expect("POST", ESTIMATE, answer);
+    await expect(serviceEstimate({ service: "PARCEL", pickup: A, drop: B })).rejects.toThrow(message);
+  });
+
+  it("rental packages: numbers sent as text read, a package without a price dropped", async () => {
+    const packages = [
+      { hours: "2", km: "20", price: "559", extra_km: "11", extra_min: "2.5", total: "559" },
+      { hours: 4, km: 40, extra_km: 11, extra_min: 2 },
+      null,
+    ];
+    backend.expect("POST", ESTIMATE, reply({ ...quote, vehicle_type: "CAB_MINI", packages }));
+    const answer = await serviceEstimate({ service: "RENTAL", pickup: A, rental_hours: 2 });
+    expect(answer.quotes[0].packages).toEqual([{ hours: 2, km: 20, price: 559, extra_km: 11, extra_min: 2.5, total: 559 }]);
+  });
+
+  it("a distance or time that is not a number reads as none rather than NaN", async () => {
+    backend.expect("POST", ESTIMATE, ok({ ...estimateReply, distance_m: "far", duration_s: null, quotes: [{ ...quote, distance_m: "x", duration_s: "y" }] }));
+    const answer = await estimate(A, B, []);
+    expect(answer).toMatchObject({ distance_m: 0, duration_s: 0 });
+    expect(answer.quotes[0]).toMatchObject({ distance_m: 0, duration_s: 0 });
+  });
+
+  it("a route whose length is not a number fails instead of drawing NaN", async () => {
+    backend.expect("POST", PLACES, ok({ distance_m: "NaN", duration_s: 60, polyline: "" }));
+    await expect(getRoute([A, B])).rejects.toThrow("The server's reply was incomplete");
+  });
+
+  it("search results drop null rows and rows without id or title; a point outside the world is no point", async () => {
+    backend.expect(
+      "POST",
+      PLACES,
+      ok([null, { id: "p0" }, { id: "p1", title: "Saket", subtitle: null, location: { lat: 128, lng: 77 } }, { id: 2, title: "Hauz Khas", subtitle: "Delhi", location: { lat: "28.55", lng: "77.19" } }]),
+    );
+    expect(await searchPlaces("s", A)).toEqual([
+      { id: "p1", title: "Saket", subtitle: "" },
+      { id: "2", title: "Hauz Khas", subtitle: "Delhi", location: { lat: 28.55, lng: 77.19 } },
+    ]);
+  });
+});
+
 describe("booking", () => {
   const base: Pick<RideRequest, "pickup" | "stops" | "pickup_address" | "vehicle_type" | "payment_method"> = {
     pickup: A,
@@ -295,9 +368,26 @@ describe("cancel and upcoming rides", () => {
     expect(second).toMatchObject({ id: "u-2", fare_estimate: 0, details: {}, drop: { lat: 26.9239, lng: 75.8267 } });
   });
 
-  it("a failed upcoming read fails with the backend's message", async () => {
-    backend.expect("POST", "/rest/v1/rpc/my_upcoming_rides", pgError("42501", "permission denied"));
-    await expect(upcomingRides()).rejects.toThrow("permission denied");
+  it.each([
+    ["a refusal keeps its message and code", pgError("42501", "permission denied"), { message: "permission denied", code: "42501" }],
+    ["a reply that is not a list", ok({ rows: [] }), { code: "unreadable" }],
+  ])("a failed upcoming read: %s", async (_, reply, failure) => {
+    backend.expect("POST", "/rest/v1/rpc/my_upcoming_rides", reply);
+    await expect(upcomingRides()).rejects.toMatchObject(failure);
+  });
+
+  it("upcoming rows without an id, a readable time or a pickup point are dropped", async () => {
+    const row = { id: "u-1", scheduled_at: "2026-03-11T04:30:00+00:00", pickup_lat: 28.5, pickup_lng: 77.2, fare_estimate: -40 };
+    backend.expect("POST", "/rest/v1/rpc/my_upcoming_rides", ok([
+      null,
+      { ...row, id: null },
+      { ...row, id: "u-2", scheduled_at: "soon" },
+      { ...row, id: "u-3", pickup_lat: 95 },
+      row,
+    ]));
+    const rows = await upcomingRides();
+    expect(rows.map((r) => r.id)).toEqual(["u-1"]);
+    expect(rows[0]).toMatchObject({ fare_estimate: 0, captain_assigned: false });
   });
 });
 

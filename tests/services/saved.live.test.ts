@@ -52,11 +52,44 @@ describe("saved places against the backend", () => {
     api.done();
   });
 
-  it("reports a failed removal of the old Work", async () => {
+  it("reports the new Work saved when removing the old one is refused", async () => {
     api.expect("POST", "/rest/v1/saved_places", ok({ id: 10 }, 201));
     api.expect("DELETE", "/rest/v1/saved_places", pgError("42501", "permission denied", 403));
-    await expect(savePlace("Work", "Cyber City", HERE)).rejects.toThrow("permission denied");
+    await expect(savePlace("Work", "Cyber City", HERE)).resolves.toBeUndefined();
     api.done();
+  });
+
+  it("lists one Home and one Work, the newest, whatever the table holds", async () => {
+    api.expect(
+      "GET",
+      "/rest/v1/saved_places",
+      ok([
+        { id: 1, label: "Home", address: "Old flat", lat: 28.5, lng: 77.2 },
+        { id: 2, label: "Work", address: "Old office", lat: 28.4, lng: 77.1 },
+        { id: 3, label: "Gym", address: "Sector 18", lat: 28.57, lng: 77.32 },
+        { id: 4, label: "Gym", address: "Sector 62", lat: 28.62, lng: 77.36 },
+        { id: 5, label: "Home", address: "New flat", lat: 28.6, lng: 77.3 },
+      ]),
+    );
+    expect((await listPlaces()).map((p) => [p.id, p.label])).toEqual([[2, "Work"], [3, "Gym"], [4, "Gym"], [5, "Home"]]);
+  });
+
+  it.each([
+    ["a null row and rows without id or label", [null, { id: null, label: "Ghost" }, { id: 4, label: null }, { id: 6, label: "Gym", address: "A", lat: 28.5, lng: 77.2 }], [{ id: 6, label: "Gym", address: "A", lat: 28.5, lng: 77.2 }]],
+    ["numeric text", [{ id: "6", label: "Gym", address: null, lat: "28.5", lng: "77.2" }], [{ id: 6, label: "Gym", address: "", lat: 28.5, lng: 77.2 }]],
+    ["a point outside the world's range", [{ id: 6, label: "Gym", address: "A", lat: 128.5, lng: 77.2 }], [{ id: 6, label: "Gym", address: "A", lat: null, lng: null }]],
+    ["no data", null, []],
+  ])("reads places from a reply with %s", async (_, rows, places) => {
+    api.expect("GET", "/rest/v1/saved_places", ok(rows));
+    expect(await listPlaces()).toEqual(places);
+  });
+
+  it.each([
+    ["a refusal keeps its message and code", pgError("42501", "permission denied", 403), { message: "permission denied", code: "42501" }],
+    ["a reply that is not a list", ok({ rows: [] }), { code: "unreadable" }],
+  ])("a failed list: %s", async (_, reply, failure) => {
+    api.expect("GET", "/rest/v1/saved_places", reply);
+    await expect(listPlaces()).rejects.toMatchObject(failure);
   });
 
   it("treats home in lower case as a place of its own", async () => {
@@ -90,6 +123,8 @@ describe("favourite captains against the backend", () => {
     expect(await listFavourites()).toEqual([{ captain_id: "c1", name: "Ravi", photo_url: null, rating: 4.7, trips: 3, vehicle_type: "AUTO" }]);
     api.expect("POST", "/rest/v1/rpc/my_favourite_captains", ok(null));
     expect(await listFavourites()).toEqual([]);
+    api.expect("POST", "/rest/v1/rpc/my_favourite_captains", ok([null, { name: "No id" }, { captain_id: 7, rating: "lots", trips: null }]));
+    expect(await listFavourites()).toEqual([{ captain_id: "7", name: null, photo_url: null, rating: 0, trips: 0, vehicle_type: null }]);
     api.done();
   });
 

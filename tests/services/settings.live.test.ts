@@ -17,6 +17,7 @@ describe("enabledServices", () => {
     ["a text value", ok([{ value: "RIDE" }]), ["OUTSTATION"]],
     ["a failed read", pgError("XX000", "boom", 500), ["OUTSTATION"]],
     ["an empty list", ok([{ value: [] }]), []],
+    ["a list with a null and an unknown code", ok([{ value: [null, "RIDE", "TRUCK"] }]), ["RIDE"]],
   ])("%s gives %p", async (_, reply, services) => {
     backend.expect("GET", "/rest/v1/app_settings", reply);
     await expect(enabledServices()).resolves.toEqual(services);
@@ -31,9 +32,17 @@ describe("interests", () => {
     expect(backend.requests[0].query.get("select")).toBe("service");
   });
 
-  it("fails with the backend's message", async () => {
-    backend.expect("GET", "/rest/v1/service_interest", pgError("42501", "permission denied for table service_interest", 403));
-    await expect(myInterests()).rejects.toThrow("permission denied for table service_interest");
+  it("drops null rows and services it does not know", async () => {
+    backend.expect("GET", "/rest/v1/service_interest", ok([null, { service: "RENTAL" }, { service: 7 }, { service: "TRUCK" }]));
+    await expect(myInterests()).resolves.toEqual(["RENTAL"]);
+  });
+
+  it.each([
+    ["a refusal keeps its message and code", pgError("42501", "permission denied for table service_interest", 403), { message: "permission denied for table service_interest", code: "42501" }],
+    ["a reply that is not a list", ok({ service: "RENTAL" }), { code: "unreadable" }],
+  ])("a failed read: %s", async (_, reply, failure) => {
+    backend.expect("GET", "/rest/v1/service_interest", reply);
+    await expect(myInterests()).rejects.toMatchObject(failure);
   });
 
   it("inserts the service alone when switched on, and a second ask counts as success", async () => {
@@ -55,7 +64,7 @@ describe("interests", () => {
 
   it("fails with the backend's message on any other refusal", async () => {
     backend.expect("POST", "/rest/v1/service_interest", pgError("23514", "new row violates check constraint", 400));
-    await expect(setInterest("RIDE", true)).rejects.toThrow("new row violates check constraint");
+    await expect(setInterest("RIDE", true)).rejects.toMatchObject({ message: "new row violates check constraint", code: "23514" });
   });
 });
 

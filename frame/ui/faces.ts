@@ -1,0 +1,8 @@
+// The font files the root layout loads before the first screen, one module per face so the
+// build carries only these four.
+import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
+import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
+import { Poppins_600SemiBold } from "@expo-google-fonts/poppins/600SemiBold";
+import { Poppins_700Bold } from "@expo-google-fonts/poppins/700Bold";
+
+export const FACES = { Poppins_600SemiBold, Poppins_700Bold, Inter_400Regular, Inter_600SemiBold };

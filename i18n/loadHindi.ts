@@ -1,0 +1,7 @@
+// On the phone the whole bundle is on the device already: the catalogues are read when first
+// needed, at once.
+import type { Dictionary } from "./translate";
+
+export function loadHindi(): Dictionary | Promise<Dictionary> {
+  return (require("./hindi") as typeof import("./hindi")).hindiDictionary;
+}

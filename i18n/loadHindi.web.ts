@@ -1,0 +1,6 @@
+// In the browser the catalogues are a chunk of their own, fetched only when Hindi is shown.
+import type { Dictionary } from "./translate";
+
+export function loadHindi(): Dictionary | Promise<Dictionary> {
+  return import("./hindi").then((m) => m.hindiDictionary);
+}

@@ -1,0 +1,51 @@
+// The size budget: the exported web JavaScript (every chunk, Leaflet's file included) and the
+// Android bundle must stay under these byte counts. Byte counts of an export are the same from
+// run to run, so a budget just above today's figures catches whatever grows the bundle.
+// usage: node scripts/size-budget.js [web-dist=dist/demo] [android-dist=dist/android]
+const { existsSync, readdirSync, statSync } = require("node:fs");
+const { join } = require("node:path");
+
+const BUDGET = {
+  web_js_bytes: 2_560_000,
+  android_bundle_bytes: 5_180_000,
+};
+
+function files(dir, test, out = []) {
+  if (!existsSync(dir)) return out;
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) files(p, test, out);
+    else if (test(p)) out.push(p);
+  }
+  return out;
+}
+const bytes = (list) => list.reduce((sum, f) => sum + statSync(f).size, 0);
+
+/** One result per budget: { name, bytes, limit, ok }; a build that is missing fails. */
+function checkBudget(webDir, androidDir) {
+  const web = files(webDir, (f) => f.endsWith(".js"));
+  const android = files(join(androidDir, "_expo"), (f) => /\.(hbc|js)$/.test(f));
+  const measured = { web_js_bytes: web.length ? bytes(web) : NaN, android_bundle_bytes: android.length ? bytes(android) : NaN };
+  return Object.entries(BUDGET).map(([name, limit]) => {
+    const size = measured[name];
+    return { name, bytes: size, limit, ok: Number.isFinite(size) && size <= limit };
+  });
+}
+
+function report(results) {
+  for (const r of results) {
+    const budget = `budget ${r.limit.toLocaleString("en")} B`;
+    if (!Number.isFinite(r.bytes)) console.log(`  FAIL  ${r.name}: no exported build to measure (${budget})`);
+    else if (r.ok) console.log(`  ok    ${r.name}: ${r.bytes.toLocaleString("en")} B (${budget})`);
+    else console.log(`  OVER  ${r.name}: ${r.bytes.toLocaleString("en")} B, over its ${budget}: the bundle grew`);
+  }
+}
+
+module.exports = { BUDGET, checkBudget, report };
+
+if (require.main === module) {
+  const root = join(__dirname, "..");
+  const results = checkBudget(process.argv[2] ?? join(root, "dist", "demo"), process.argv[3] ?? join(root, "dist", "android"));
+  report(results);
+  process.exit(results.every((r) => r.ok) ? 0 : 1);
+}
