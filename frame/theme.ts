@@ -20,6 +20,8 @@ export const colors = {
   successSoft: "#E8F5E9",
   accentSoft: "#FDECEA",
   mutedSoft: "#F2F2F2",
+  // Glyphs, rings and borders on the accent and success fills.
+  white: "#FFFFFF",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
@@ -48,8 +50,9 @@ export const glass = {
 
 // Font sizes by role, named after the sizes the screens use. `heading` is the screen header's
 // title, `h1` the sign-in heading, `button` a button's title, `body` the muted and ordinary text,
-// `section` a section's title, `amount` a sum shown large.
+// `section` a section's title, `amount` a sum shown large, `tiny` a count on a badge.
 export const type = {
+  tiny: 10,
   micro: 11,
   caption: 12,
   small: 13,

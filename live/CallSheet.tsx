@@ -1,13 +1,13 @@
 // A masked call through the backend's call bridge; neither side sees the other's number.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
-import { bridgeCall } from "../domain/callBridge";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { bridgeCall } from "../domain";
 import { errorText } from "../frame/errors";
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, font, Muted, PopIn } from "../frame/ui";
+import { colors, radius, spacing, type } from "../frame/theme";
+import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
 
 export type CallPhase = "connecting" | "ringing" | "connected" | "failed";
@@ -94,83 +94,75 @@ function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & {
   const inCall = phase === "connected" || (phase === "ringing" && DEMO);
   const disc =
     phase === "connecting" ? (
-      <View style={[styles.disc, { backgroundColor: colors.surface }]}>
+      <IconCircle size={DISC} color={colors.surface}>
         <ActivityIndicator color={colors.text} />
-      </View>
+      </IconCircle>
     ) : phase === "failed" ? (
-      <View style={[styles.disc, { backgroundColor: colors.surface }]}>
+      <IconCircle size={DISC} color={colors.surface}>
         <Ionicons name="call-outline" size={30} color={colors.text} />
-      </View>
+      </IconCircle>
     ) : phase === "ringing" ? (
-      <View style={[styles.disc, { backgroundColor: colors.primary }]}>
+      <IconCircle size={DISC} color={colors.primary}>
         <Ionicons name="call" size={30} color={colors.text} />
-      </View>
+      </IconCircle>
     ) : (
-      <View style={[styles.disc, { backgroundColor: colors.success }]}>
-        <Ionicons name="mic" size={30} color="#FFFFFF" />
-      </View>
+      <IconCircle size={DISC} color={colors.success}>
+        <Ionicons name="mic" size={30} color={colors.white} />
+      </IconCircle>
     );
 
+  // A call in progress is ended by its own buttons or the system back, never by a stray tap.
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <PopIn key={phase} style={styles.discWrap}>
-            {disc}
-          </PopIn>
-          <Text style={styles.title} accessibilityLiveRegion="polite">
-            {title}
-          </Text>
-          <Muted style={styles.line}>{line}</Muted>
-          <View style={styles.chip}>
-            <Ionicons name="shield-checkmark" size={14} color={colors.success} />
-            <Text style={styles.chipText}>{t("Masked call · numbers hidden")}</Text>
-          </View>
-          {phase === "failed" && onChat ? (
-            <Button
-              title={t("Chat with {name}", { name })}
-              icon={<Ionicons name="chatbubble-ellipses" size={18} color={colors.text} />}
-              onPress={() => {
-                onClose();
-                onChat();
-              }}
-              style={styles.btn}
-            />
-          ) : null}
-          {inCall ? (
-            <Button
-              title={t("End call")}
-              variant="danger"
-              icon={<Ionicons name="call" size={18} color="#FFFFFF" />}
-              onPress={onClose}
-              style={styles.btn}
-            />
-          ) : (
-            <Button
-              title={phase === "ringing" ? t("Done") : t("Close")}
-              variant="ghost"
-              onPress={onClose}
-              style={styles.btn}
-            />
-          )}
-        </View>
+    <Sheet open onClose={onClose} backdropCloses={false} style={styles.sheet}>
+      <PopIn key={phase} style={styles.discWrap}>
+        {disc}
+      </PopIn>
+      <Text style={styles.title} accessibilityLiveRegion="polite">
+        {title}
+      </Text>
+      <Muted style={styles.line}>{line}</Muted>
+      <View style={styles.chip}>
+        <Ionicons name="shield-checkmark" size={14} color={colors.success} />
+        <Text style={styles.chipText}>{t("Masked call · numbers hidden")}</Text>
       </View>
-    </Modal>
+      {phase === "failed" && onChat ? (
+        <Button
+          title={t("Chat with {name}", { name })}
+          icon={<Ionicons name="chatbubble-ellipses" size={18} color={colors.text} />}
+          onPress={() => {
+            onClose();
+            onChat();
+          }}
+          style={styles.btn}
+        />
+      ) : null}
+      {inCall ? (
+        <Button
+          title={t("End call")}
+          variant="danger"
+          icon={<Ionicons name="call" size={18} color={colors.white} />}
+          onPress={onClose}
+          style={styles.btn}
+        />
+      ) : (
+        <Button
+          title={phase === "ringing" ? t("Done") : t("Close")}
+          variant="ghost"
+          onPress={onClose}
+          style={styles.btn}
+        />
+      )}
+    </Sheet>
   );
 }
 
+const DISC = 72;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.35)", justifyContent: "flex-end" },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: spacing.lg,
-    paddingBottom: spacing.xl,
-  },
+  // The parts keep their own spacing.
+  sheet: { gap: 0 },
   discWrap: { alignSelf: "center", marginBottom: spacing.md },
-  disc: { width: 72, height: 72, borderRadius: 36, alignItems: "center", justifyContent: "center" },
-  title: { fontFamily: font.heading, fontSize: 20, color: colors.text, textAlign: "center" },
+  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text, textAlign: "center" },
   line: { textAlign: "center", marginTop: spacing.xs },
   chip: {
     flexDirection: "row",
@@ -181,8 +173,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: radius.pill,
-    backgroundColor: "#E8F5E9",
+    backgroundColor: colors.successSoft,
   },
-  chipText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.success },
+  chipText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.success },
   btn: { marginTop: spacing.md },
 });

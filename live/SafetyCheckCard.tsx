@@ -2,11 +2,11 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { distanceLabel } from "../domain/safety";
+import { distanceLabel } from "../domain";
 import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, font, Muted } from "../frame/ui";
+import { colors, radius, spacing, type } from "../frame/theme";
+import { Button, font, IconCircle, Muted } from "../frame/ui";
 import { hiText, useT } from "../i18n";
 import { loadSafetySettings, type SafetyCheck } from "../services/safety";
 import { dial112 } from "./SosSheet";
@@ -47,8 +47,11 @@ export function SafetyCheckCard({
   const [sending, setSending] = useState<"safe" | "help" | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [remaining, setRemaining] = useState<number | null>(null);
+  // The newest callback, for a countdown that ends after a redraw.
   const timeout = useRef(onTimeout);
-  timeout.current = onTimeout;
+  useEffect(() => {
+    timeout.current = onTimeout;
+  });
 
   const id = check?.id ?? null;
   const status = check?.status ?? null;
@@ -95,7 +98,7 @@ export function SafetyCheckCard({
     if (shownId) haptic.warning();
   }, [shownId]);
 
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!shownId) return;
     pulse.setValue(0);
@@ -144,13 +147,13 @@ export function SafetyCheckCard({
           <Animated.View
             style={[styles.ring, { backgroundColor: tint, opacity: ringOpacity, transform: [{ scale: ringScale }] }]}
           />
-          <View style={[styles.icon, { backgroundColor: tint }]}>
+          <IconCircle size={ICON} color={tint}>
             <Ionicons
               name={escalated ? "alert" : "shield-checkmark"}
               size={44}
-              color={escalated ? "#FFFFFF" : colors.text}
+              color={escalated ? colors.white : colors.text}
             />
-          </View>
+          </IconCircle>
         </View>
         <Text style={[styles.kicker, hiText()]}>
           {t("Kovi safety check")}
@@ -190,7 +193,7 @@ export function SafetyCheckCard({
             onPress={() => void answer("help")}
             loading={sending === "help"}
             disabled={sending !== null}
-            icon={<Ionicons name="warning" size={18} color="#FFFFFF" />}
+            icon={<Ionicons name="warning" size={18} color={colors.white} />}
             style={styles.gap}
           />
           {escalated ? (
@@ -213,6 +216,8 @@ export function SafetyCheckCard({
   );
 }
 
+const ICON = 96;
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -221,18 +226,17 @@ const styles = StyleSheet.create({
     paddingTop: 80,
     alignItems: "center",
   },
-  iconArea: { width: 96, height: 96, alignItems: "center", justifyContent: "center", marginBottom: spacing.lg },
-  ring: { position: "absolute", width: 96, height: 96, borderRadius: 48 },
-  icon: { width: 96, height: 96, borderRadius: 48, alignItems: "center", justifyContent: "center" },
+  iconArea: { width: ICON, height: ICON, alignItems: "center", justifyContent: "center", marginBottom: spacing.lg },
+  ring: { position: "absolute", width: ICON, height: ICON, borderRadius: ICON / 2 },
   kicker: {
     fontFamily: font.bodySemi,
-    fontSize: 12,
+    fontSize: type.caption,
     color: colors.muted,
     letterSpacing: 1,
     textTransform: "uppercase",
   },
-  title: { fontFamily: font.heading, fontSize: 24, color: colors.text, textAlign: "center", marginTop: spacing.sm },
-  reason: { fontFamily: font.bodySemi, fontSize: 16, color: colors.text, textAlign: "center", marginTop: spacing.md },
+  title: { fontFamily: font.heading, fontSize: type.headline, color: colors.text, textAlign: "center", marginTop: spacing.sm },
+  reason: { fontFamily: font.bodySemi, fontSize: type.button, color: colors.text, textAlign: "center", marginTop: spacing.md },
   center: { textAlign: "center", marginTop: spacing.sm },
   countdown: {
     flexDirection: "row",
@@ -244,9 +248,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  countdownText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  countdownText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
   bottom: { marginTop: "auto", alignSelf: "stretch" },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: 14, marginBottom: spacing.sm, textAlign: "center" },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: type.body, marginBottom: spacing.sm, textAlign: "center" },
   gap: { marginTop: spacing.sm },
   close: { alignSelf: "center", marginTop: spacing.md, padding: spacing.sm },
 });

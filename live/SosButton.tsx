@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 import { haptic } from "../frame/haptics";
-import { colors } from "../frame/theme";
+import { colors, elevation, radius, type } from "../frame/theme";
 import { font } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -20,13 +20,16 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 export function SosButton({ onTrigger }: { onTrigger: () => void }) {
   const t = useT();
   const [holding, setHolding] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(1));
   // The two ticks and the firing are separate one-shot timers, cleared together.
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const fired = useRef(false);
+  // The newest callback, for a hold that completes after a redraw.
   const trigger = useRef(onTrigger);
-  trigger.current = onTrigger;
+  useEffect(() => {
+    trigger.current = onTrigger;
+  });
 
   const clearTimers = () => {
     for (const id of timers.current) clearTimeout(id);
@@ -114,7 +117,7 @@ export function SosButton({ onTrigger }: { onTrigger: () => void }) {
               cx={SIZE / 2}
               cy={SIZE / 2}
               r={RING_R}
-              stroke="#FFFFFF"
+              stroke={colors.white}
               strokeWidth={RING_W}
               strokeLinecap="round"
               fill="none"
@@ -122,7 +125,7 @@ export function SosButton({ onTrigger }: { onTrigger: () => void }) {
               strokeDashoffset={dashOffset as unknown as number}
             />
           </Svg>
-          <Ionicons name="warning" size={18} color="#FFFFFF" />
+          <Ionicons name="warning" size={18} color={colors.white} />
           <Text style={styles.word}>SOS</Text>
         </Animated.View>
       </Pressable>
@@ -142,17 +145,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     alignItems: "center",
     justifyContent: "center",
-    boxShadow: "0px 8px 20px rgba(229, 57, 53, 0.30)",
+    boxShadow: elevation.danger,
   },
   // Starts at the top and grows clockwise.
   ring: { position: "absolute", top: 0, left: 0, transform: [{ rotate: "-90deg" }] },
-  word: { color: "#FFFFFF", fontFamily: font.heading, fontSize: 13, marginTop: -2 },
+  word: { color: colors.white, fontFamily: font.heading, fontSize: type.small, marginTop: -2 },
   hintBox: {
     marginTop: 6,
     backgroundColor: "rgba(255,255,255,0.85)",
-    borderRadius: 999,
+    borderRadius: radius.pill,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  hint: { fontFamily: font.bodySemi, fontSize: 11, color: colors.text },
+  hint: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.text },
 });

@@ -1,8 +1,8 @@
 // Progress and outcome of an SOS: sending, sent, failed.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { ActivityIndicator, Linking, Modal, StyleSheet, Text, View } from "react-native";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, font, Muted, PopIn } from "../frame/ui";
+import { ActivityIndicator, Linking, StyleSheet, Text } from "react-native";
+import { colors, spacing, type } from "../frame/theme";
+import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
 
 export type SosState = "sending" | "sent" | "failed" | null;
@@ -33,54 +33,43 @@ export function SosSheet({
       ? t("Check your connection and try again. You can also call 112 right now.")
       : t("Sharing your live location with our safety team.");
 
+  // A tap beside an alarm does nothing; the system back closes it in every state.
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <PopIn key={state} style={styles.iconWrap}>
-            <View style={[styles.icon, { backgroundColor: sent ? colors.success : colors.accent }]}>
-              {state === "sending" ? (
-                <ActivityIndicator color="#FFFFFF" />
-              ) : (
-                <Ionicons name={sent ? "checkmark" : "alert"} size={32} color="#FFFFFF" />
-              )}
-            </View>
-          </PopIn>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Muted style={styles.text}>{text}</Muted>
-          {failed ? <Button title={t("Try again")} onPress={onRetry} style={styles.btn} /> : null}
-          {sent || failed ? (
-            <Button
-              title={t("Call 112")}
-              variant="danger"
-              onPress={dial112}
-              icon={<Ionicons name="call" size={18} color="#FFFFFF" />}
-              style={styles.btn}
-            />
-          ) : null}
-          {sent ? <Button title={t("I'm safe")} variant="ghost" onPress={onClose} style={styles.btn} /> : null}
-          {failed ? <Button title={t("Close")} variant="ghost" onPress={onClose} style={styles.btn} /> : null}
-        </View>
-      </View>
-    </Modal>
+    <Sheet open onClose={onClose} backdropCloses={false} style={styles.sheet}>
+      <PopIn key={state} style={styles.iconWrap}>
+        <IconCircle size="xl" color={sent ? colors.success : colors.accent}>
+          {state === "sending" ? (
+            <ActivityIndicator color={colors.white} />
+          ) : (
+            <Ionicons name={sent ? "checkmark" : "alert"} size={32} color={colors.white} />
+          )}
+        </IconCircle>
+      </PopIn>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Muted style={styles.text}>{text}</Muted>
+      {failed ? <Button title={t("Try again")} onPress={onRetry} style={styles.btn} /> : null}
+      {sent || failed ? (
+        <Button
+          title={t("Call 112")}
+          variant="danger"
+          onPress={dial112}
+          icon={<Ionicons name="call" size={18} color={colors.white} />}
+          style={styles.btn}
+        />
+      ) : null}
+      {sent ? <Button title={t("I'm safe")} variant="ghost" onPress={onClose} style={styles.btn} /> : null}
+      {failed ? <Button title={t("Close")} variant="ghost" onPress={onClose} style={styles.btn} /> : null}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.35)", justifyContent: "flex-end" },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: spacing.lg,
-    paddingBottom: spacing.xl,
-    alignItems: "stretch",
-  },
+  // The parts keep their own spacing.
+  sheet: { gap: 0 },
   iconWrap: { alignSelf: "center", marginBottom: spacing.md },
-  icon: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
-  title: { fontFamily: font.heading, fontSize: 20, color: colors.text, textAlign: "center" },
+  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text, textAlign: "center" },
   text: { textAlign: "center", marginTop: spacing.sm, marginBottom: spacing.md },
   btn: { marginTop: spacing.sm },
 });

@@ -39,11 +39,6 @@ export function countParam(text: string | null | undefined): number | null {
   return toCount(text);
 }
 
-/** Expo Router hands a repeated parameter as a list; the first value counts. */
-export function one(v: string | string[] | undefined): string | undefined {
-  return Array.isArray(v) ? v[0] : v;
-}
-
 /** Seconds to drive the straight line between two points at 22 km/h with a 1.3 detour factor. */
 export function etaSeconds(from: LatLng, to: LatLng): number {
   return ((haversineM(from, to) * 1.3) / 1000 / 22) * 3600;

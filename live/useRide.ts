@@ -5,6 +5,7 @@ import { DEMO } from "../frame/config";
 import { decodePolyline, pointAlong, type LatLng } from "../frame/geo";
 import { isRow, toAmount, toCount, toId, toPoint, toText, toTime } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
+import { useMounted } from "../frame/useRequest";
 import { DEMO_TRIP_EXTRAS } from "../services/bills";
 import { getRoute, isLiveSoon, rideContacts } from "../services/rides";
 import type { CaptainContact, RideStatus, ServiceCode } from "../services/types";
@@ -197,21 +198,14 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
   // Whether a ride row has been applied: the screen stops waiting for one after a while.
   const [loaded, setLoaded] = useState(false);
   const rideRef = useRef(ride);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const setRide = useCallback((next: (r: LiveRide) => LiveRide) => {
-    if (!alive.current) return;
+    if (!mounted()) return;
     const value = next(rideRef.current);
     if (value === rideRef.current) return;
     rideRef.current = value;
     setRideState(value);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   // Loads are numbered as they are asked; an answer older than one already applied is dropped.
   const asked = useRef(0);
@@ -229,7 +223,7 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
     } catch {
       row = null;
     }
-    if (!row || !alive.current) return;
+    if (!row || !mounted()) return;
     const captainId = row.captain_id;
     const booked = row.status === "accepted" && !isLiveSoon(row.scheduled_at ?? undefined);
 
@@ -265,7 +259,7 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
         : Promise.resolve(null);
 
     const [code, card, place] = await Promise.all([codeRead, cardRead, placeRead]);
-    if (!alive.current || seq < applied.current) return;
+    if (!mounted() || seq < applied.current) return;
     applied.current = seq;
     const read = row;
 
@@ -294,7 +288,7 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
     });
     if (!code.failed) codeCaptain.current = captainId;
     setLoaded(true);
-  }, [rideId, setRide]);
+  }, [rideId, setRide, mounted]);
 
   // The ride row: one load at once, its channel, and one more load once the channel is
   // subscribed, so a change made between the first read and the subscription is not missed.
@@ -379,8 +373,11 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
   // Demo: the whole ride on a one-second tick.
   const held = useRef(false);
   const { scheduled, vehicleType, service } = opts;
+  // The trip facts as last drawn, for the demo's ticks.
   const optsRef = useRef(opts);
-  optsRef.current = opts;
+  useEffect(() => {
+    optsRef.current = opts;
+  });
   useEffect(() => {
     if (!DEMO || scheduled) return;
     let running = true;

@@ -11,7 +11,7 @@ import { colors, radius, spacing, type as size } from "../frame/theme";
 import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { useT } from "../i18n";
-import { one } from "../live/rideParams";
+import { one } from "../frame/params";
 import { support } from "../services/bindings";
 import { ridePolicy, type RidePolicy } from "../services/insurance";
 import { uploadClaimDoc } from "../services/uploads";

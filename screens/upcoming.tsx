@@ -4,15 +4,14 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 import { DriverCard, whenLabel } from "../booking";
 import { slotLabel } from "../booking/when";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import type { LatLng } from "../frame/geo";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, Float, Muted, ScreenHeader, VehicleIcon, font } from "../frame/ui";
+import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { Button, FadeIn, Float, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon, font } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { StopsBanner } from "../live/stops";
 import { cancelRide, isLiveSoon, rideContacts, upcomingRides } from "../services/rides";
@@ -197,26 +196,26 @@ export default function Upcoming() {
   };
 
   return (
-    <SafeAreaView style={s.root} edges={["top", "bottom"]}>
-      <View style={[s.pad, s.header]}>
+    <Screen edges={["top", "bottom"]}>
+      <View style={[styles.pad, styles.header]}>
         <ScreenHeader title={t("Upcoming rides")} />
       </View>
       <ScrollView
-        contentContainerStyle={[s.scroll, rides?.length === 0 && s.grow]}
+        contentContainerStyle={[styles.scroll, rides?.length === 0 && styles.grow]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
       >
         {rides === null && error === null ? <ActivityIndicator color={colors.primaryDark} /> : null}
-        {error !== null ? <Text style={s.error}>{error}</Text> : null}
+        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
         {rides !== null && rides.length === 0 ? (
-          <View style={s.empty}>
+          <View style={styles.empty}>
             <Float>
-              <View style={s.emptyBadge}>
+              <IconCircle size={EMPTY_BADGE}>
                 <Ionicons name="calendar-outline" size={34} color={colors.text} />
-              </View>
+              </IconCircle>
             </Float>
-            <Text style={s.emptyTitle}>{t("No upcoming rides")}</Text>
-            <Muted style={s.center}>{t("Book an intercity trip up to 30 days ahead.")}</Muted>
-            <Button title={t("Book intercity cab")} onPress={() => router.replace("/outstation")} style={s.emptyButton} />
+            <Text style={styles.emptyTitle}>{t("No upcoming rides")}</Text>
+            <Muted style={styles.center}>{t("Book an intercity trip up to 30 days ahead.")}</Muted>
+            <Button title={t("Book intercity cab")} onPress={() => router.replace("/outstation")} style={styles.emptyButton} />
           </View>
         ) : null}
         {(rides ?? []).map((b, i) => {
@@ -226,46 +225,46 @@ export default function Upcoming() {
           const tile = b.service === "RIDE" || b.service === "PARCEL" ? b.vehicle_type : b.service;
           return (
             <FadeIn key={b.id} delay={i * 60}>
-              <View style={s.card}>
-                <View style={s.head}>
-                  <View style={s.tile}>
+              <View style={styles.card}>
+                <View style={styles.head}>
+                  <IconCircle size="lg">
                     <VehicleIcon type={tile} size={26} />
-                  </View>
-                  <View style={s.flex}>
-                    <Text style={s.title} numberOfLines={1}>
+                  </IconCircle>
+                  <View style={styles.flex}>
+                    <Text style={styles.title} numberOfLines={1}>
                       {title(b, t)}
                     </Text>
-                    {at ? <Muted style={s.when}>{whenLabel(at)}</Muted> : null}
+                    {at ? <Muted style={styles.when}>{whenLabel(at)}</Muted> : null}
                   </View>
                   {b.fare_estimate > 0 ? (
-                    <Text style={s.fare}>{inr(b.fare_estimate)}</Text>
+                    <Text style={styles.fare}>{inr(b.fare_estimate)}</Text>
                   ) : null}
                 </View>
-                <View style={s.route}>
+                <View style={styles.route}>
                   <Place color={colors.success} text={b.pickup_address} />
                   {b.drop_address ? <Place color={colors.accent} text={b.drop_address} /> : null}
                 </View>
-                <View style={[s.pill, { backgroundColor: b.captain_assigned ? "#E8F5E9" : colors.surface }]}>
+                <View style={[styles.pill, { backgroundColor: b.captain_assigned ? colors.successSoft : colors.surface }]}>
                   <Ionicons
                     name={b.captain_assigned ? "checkmark-circle" : "time-outline"}
                     size={16}
                     color={b.captain_assigned ? colors.success : colors.muted}
                   />
-                  <Text style={s.pillText}>{statusLine(b, live, t)}</Text>
+                  <Text style={styles.pillText}>{statusLine(b, live, t)}</Text>
                 </View>
                 {driver ? <DriverCard driver={driver} /> : null}
                 {b.service === "OUTSTATION" && b.pickup ? (
                   <StopsBanner ride={{ id: b.id, service: b.service, pickup: b.pickup, drop: b.drop }} />
                 ) : null}
-                <View style={s.actions}>
-                  {live ? <Button title={t("Track")} onPress={() => track(b)} style={s.flex} /> : null}
+                <View style={styles.actions}>
+                  {live ? <Button title={t("Track")} onPress={() => track(b)} style={styles.flex} /> : null}
                   <Button
                     title={live ? t("Cancel") : t("Cancel · free")}
                     variant="ghost"
                     loading={cancelling === b.id}
                     disabled={cancelling !== null && cancelling !== b.id}
                     onPress={() => void askCancel(b)}
-                    style={s.flex}
+                    style={styles.flex}
                   />
                 </View>
               </View>
@@ -273,24 +272,25 @@ export default function Upcoming() {
           );
         })}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 /** An address row of a card: a coloured dot and one line of text. */
 function Place({ color, text }: { color: string; text: string }) {
   return (
-    <View style={s.place}>
-      <View style={[s.dot, { backgroundColor: color }]} />
-      <Text style={s.placeText} numberOfLines={1} ellipsizeMode="tail">
+    <View style={styles.place}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={styles.placeText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
     </View>
   );
 }
 
-const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const EMPTY_BADGE = 76;
+
+const styles = StyleSheet.create({
   pad: { paddingHorizontal: spacing.md },
   // Solid, so the cards scroll under the title and not through it.
   header: { backgroundColor: colors.background, zIndex: 1 },
@@ -298,17 +298,9 @@ const s = StyleSheet.create({
   grow: { flexGrow: 1 },
   flex: { flex: 1 },
   center: { textAlign: "center" },
-  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: type.body, color: colors.accent },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
-  emptyBadge: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  emptyTitle: { fontFamily: font.heading, fontSize: 18, color: colors.text, marginTop: spacing.sm },
+  emptyTitle: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text, marginTop: spacing.sm },
   emptyButton: { alignSelf: "stretch", marginTop: spacing.md },
   card: {
     gap: spacing.md,
@@ -318,21 +310,13 @@ const s = StyleSheet.create({
     boxShadow: elevation.card,
   },
   head: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  title: { fontFamily: font.semi, fontSize: 15, color: colors.text },
-  when: { fontSize: 13 },
-  fare: { fontFamily: font.heading, fontSize: 16, color: colors.text },
+  title: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
+  when: { fontSize: type.small },
+  fare: { fontFamily: font.heading, fontSize: type.button, color: colors.text },
   route: { gap: spacing.xs },
   place: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  placeText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
+  placeText: { flex: 1, fontFamily: font.body, fontSize: type.body, color: colors.text },
   pill: {
     flexDirection: "row",
     alignItems: "center",
@@ -341,6 +325,6 @@ const s = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
   },
-  pillText: { flex: 1, fontFamily: font.body, fontSize: 13, color: colors.text },
+  pillText: { flex: 1, fontFamily: font.body, fontSize: type.small, color: colors.text },
   actions: { flexDirection: "row", gap: spacing.sm },
 });

@@ -1,4 +1,5 @@
-// A bottom sheet that slides up over a dimmed backdrop; the backdrop and the system back close it.
+// A bottom sheet that slides up over a dimmed backdrop; the backdrop (unless inert) and the system
+// back close it.
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -8,22 +9,28 @@ export type SheetProps = {
   open: boolean;
   onClose: () => void;
   /** Accessibility label of the backdrop (already translated). */
-  closeLabel: string;
+  closeLabel?: string;
+  /** False: a tap on the backdrop does nothing, only the system back closes (an alarm, a call). */
+  backdropCloses?: boolean;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
-export function Sheet({ open, onClose, closeLabel, children, style }: SheetProps) {
+export function Sheet({ open, onClose, closeLabel, backdropCloses = true, children, style }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={s.root}>
-        <Pressable
-          style={s.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-        />
+        {backdropCloses ? (
+          <Pressable
+            style={s.backdrop}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+          />
+        ) : (
+          <View style={s.backdrop} />
+        )}
         <View style={[s.panel, { paddingBottom: spacing.lg + insets.bottom }, style]}>{children}</View>
       </View>
     </Modal>

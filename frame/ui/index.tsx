@@ -1,6 +1,7 @@
 // The shared UI kit.
 export { Badge, type BadgeProps } from "./Badge";
 export { Button, type ButtonProps } from "./Button";
+export { ChatThread, Composer, type ChatThreadProps, type ComposerProps, type ThreadBubble } from "./ChatThread";
 export { font } from "./font";
 export { Glass, type GlassProps } from "./Glass";
 export { IconCircle, iconCircle, type IconCircleProps } from "./IconCircle";

@@ -1,21 +1,20 @@
 // The in-ride conversation with the captain, followed live while the screen is shown.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useLocalSearchParams } from "expo-router";
-import { useEffect, useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
-import { MAX_CHAT_LEN, QUICK_REPLIES, type ChatMessage } from "../../domain/chat";
+import { useEffect, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { MAX_CHAT_LEN, QUICK_REPLIES } from "../../domain";
 import { errorText } from "../../frame/errors";
 import { showAlert } from "../../frame/dialog";
 import { haptic } from "../../frame/haptics";
 import { useAuth } from "../../frame/session";
 import { useSubmit } from "../../frame/useRequest";
-import { colors, radius, spacing } from "../../frame/theme";
-import { FadeIn, font, Muted, ScreenHeader } from "../../frame/ui";
+import { colors, radius, spacing, type } from "../../frame/theme";
+import { ChatThread, Composer, font, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { chat } from "../../services/bindings";
 import { useChat } from "../../services/chat";
-import { one } from "../../live/rideParams";
+import { one } from "../../frame/params";
 
 type Params = Record<string, string | string[] | undefined>;
 
@@ -36,7 +35,6 @@ export default function ChatScreen() {
   const messages = useChat(rideId);
   const [text, setText] = useState("");
   const { busy: sending, run } = useSubmit();
-  const list = useRef<ScrollView>(null);
 
   const first = fullName.split(/\s+/)[0];
   const title = first ? t("Chat with {name}", { name: first }) : t("Chat with captain");
@@ -63,112 +61,86 @@ export default function ChatScreen() {
 
   const canSend = text.trim() !== "" && !sending;
 
+  const bubbles: ThreadBubble[] = messages.map((m) => {
+    const mine = m.sender_id === me;
+    return {
+      key: m.id,
+      mine,
+      text: tv(m.body),
+      time: messageTime(m.created_at),
+      seen: mine ? (m.read_at ? "read" : "sent") : undefined,
+    };
+  });
+
+  const notice = (
+    <View style={styles.notice}>
+      <Ionicons name="shield-checkmark-outline" size={16} color={colors.muted} />
+      <Muted style={styles.noticeText}>
+        {t(
+          "Messages stay inside Kovi Taxi and our safety team can see them. Never share OTPs or payment details here.",
+        )}
+      </Muted>
+    </View>
+  );
+
+  const quickReplies = (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.quick}
+      keyboardShouldPersistTaps="handled"
+    >
+      {QUICK_REPLIES.customer.map((reply) => (
+        <Pressable
+          key={reply}
+          onPress={() => void send(tv(reply))}
+          disabled={sending}
+          accessibilityRole="button"
+          style={styles.quickChip}
+        >
+          <Text style={styles.quickText}>{tv(reply)}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+    <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
         <ScreenHeader title={title} />
       </View>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : "height"}>
-        <ScrollView
-          ref={list}
-          style={styles.flex}
-          contentContainerStyle={styles.list}
-          onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
-        >
-          <View style={styles.notice}>
-            <Ionicons name="shield-checkmark-outline" size={16} color={colors.muted} />
-            <Muted style={styles.noticeText}>
-              {t(
-                "Messages stay inside Kovi Taxi and our safety team can see them. Never share OTPs or payment details here.",
-              )}
-            </Muted>
-          </View>
-          {messages.map((m) => (
-            <Bubble key={m.id} message={m} mine={m.sender_id === me} />
-          ))}
-        </ScrollView>
-
-        {closed ? (
-          <View style={styles.closed}>
-            <Ionicons name="lock-closed-outline" size={16} color={colors.muted} />
-            <Muted>{t("Chat is closed because this ride has ended.")}</Muted>
-          </View>
-        ) : (
-          <View style={styles.bottom}>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.quick}
-              keyboardShouldPersistTaps="handled"
-            >
-              {QUICK_REPLIES.customer.map((reply) => (
-                <Pressable
-                  key={reply}
-                  onPress={() => void send(tv(reply))}
-                  disabled={sending}
-                  accessibilityRole="button"
-                  style={styles.quickChip}
-                >
-                  <Text style={styles.quickText}>{tv(reply)}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-            <View style={styles.composer}>
-              <TextInput
-                value={text}
-                onChangeText={setText}
-                placeholder={t("Message your captain")}
-                placeholderTextColor={colors.muted}
-                multiline
-                maxLength={MAX_CHAT_LEN}
-                style={styles.input}
-              />
-              <Pressable
-                onPress={() => void send(text)}
-                disabled={!canSend}
-                accessibilityRole="button"
-                accessibilityLabel={t("Send message")}
-                accessibilityState={{ disabled: !canSend }}
-                style={[styles.send, !canSend && styles.faded]}
-              >
-                <Ionicons name="send" size={18} color={colors.text} />
-              </Pressable>
+      <ChatThread
+        bubbles={bubbles}
+        bubbleWidth="82%"
+        animate
+        header={notice}
+        androidBehavior="height"
+        bottom={
+          closed ? (
+            <View style={styles.closed}>
+              <Ionicons name="lock-closed-outline" size={16} color={colors.muted} />
+              <Muted>{t("Chat is closed because this ride has ended.")}</Muted>
             </View>
-          </View>
-        )}
-      </KeyboardAvoidingView>
-    </SafeAreaView>
-  );
-}
-
-function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
-  const t = useT();
-  const read = !!message.read_at;
-  return (
-    <FadeIn from={8} style={[styles.bubbleRow, mine ? styles.end : styles.start]}>
-      <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-        <Text style={styles.body}>{tv(message.body)}</Text>
-        <View style={styles.meta}>
-          <Text style={styles.time}>{messageTime(message.created_at)}</Text>
-          {mine ? (
-            <Ionicons
-              name={read ? "checkmark-done" : "checkmark"}
-              size={14}
-              color={read ? colors.success : colors.muted}
-              accessibilityLabel={read ? t("Read") : t("Sent")}
+          ) : (
+            <Composer
+              value={text}
+              onChangeText={setText}
+              placeholder={t("Message your captain")}
+              maxLength={MAX_CHAT_LEN}
+              canSend={canSend}
+              onSend={() => void send(text)}
+              above={quickReplies}
+              style={styles.composer}
             />
-          ) : null}
-        </View>
-      </View>
-    </FadeIn>
+          )
+        }
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md },
-  flex: { flex: 1 },
-  list: { padding: spacing.md, gap: spacing.sm },
   notice: {
     flexDirection: "row",
     gap: spacing.sm,
@@ -177,18 +149,9 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
-  noticeText: { flex: 1, fontSize: 12 },
-  bubbleRow: { flexDirection: "row" },
-  start: { justifyContent: "flex-start" },
-  end: { justifyContent: "flex-end" },
-  bubble: { maxWidth: "82%", borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 8 },
-  mine: { backgroundColor: colors.primary },
-  theirs: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
-  body: { fontFamily: font.body, fontSize: 15, color: colors.text },
-  meta: { flexDirection: "row", alignItems: "center", justifyContent: "flex-end", gap: 4, marginTop: 2 },
-  time: { fontFamily: font.body, fontSize: 11, color: colors.muted },
+  noticeText: { flex: 1, fontSize: type.caption },
   closed: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
-  bottom: { borderTopWidth: 1, borderTopColor: colors.border, paddingBottom: spacing.sm },
+  composer: { paddingBottom: spacing.sm },
   quick: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
   quickChip: {
     borderWidth: 1,
@@ -197,27 +160,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  quickText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
-  composer: { flexDirection: "row", alignItems: "flex-end", gap: spacing.sm, paddingHorizontal: spacing.md },
-  input: {
-    flex: 1,
-    maxHeight: 120,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    fontFamily: font.body,
-    fontSize: 15,
-    color: colors.text,
-  },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  faded: { opacity: 0.45 },
+  quickText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
 });

@@ -7,17 +7,17 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { DriverCard } from "../../booking/widgets";
 import { whenLabel } from "../../booking/when";
 import { InsuredBadge, useInsurance } from "../../booking/insurance";
-import { unreadCount } from "../../domain/chat";
-import type { StopsRideRef } from "../../domain/stops";
+import { unreadCount, type StopsRideRef } from "../../domain";
 import { DEMO } from "../../frame/config";
+import { one } from "../../frame/params";
 import { inr } from "../../frame/format";
 import { km, mins, remainingPath, toMap } from "../../frame/geo";
 import { haptic } from "../../frame/haptics";
 import { backToHome } from "../../frame/home";
 import { AppMap, Marker, Polyline, type AppMapHandle } from "../../frame/map";
 import { useAuth } from "../../frame/session";
-import { colors, radius, spacing } from "../../frame/theme";
-import { Button, FadeIn, font, Muted, VehicleIcon } from "../../frame/ui";
+import { colors, elevation, radius, spacing, type } from "../../frame/theme";
+import { Button, FadeIn, font, IconCircle, Muted, Screen, VehicleIcon } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { useChat } from "../../services/chat";
 import { raiseSos } from "../../services/contacts";
@@ -32,18 +32,20 @@ import {
   carText,
   countParam,
   etaSeconds,
-  one,
   parseInfo,
   parsePoint,
   pickupOf,
   spaced,
 } from "../../live/rideParams";
-import { Action, CancelSheet, Searching, Tips } from "../../live/rideParts";
+import { Action } from "../../live/Action";
+import { CancelSheet } from "../../live/CancelSheet";
 import { checkVisible, SafetyCheckCard } from "../../live/SafetyCheckCard";
+import { Searching } from "../../live/Searching";
 import { ServiceStatus, serviceHeadline } from "../../live/ServiceStatus";
 import { SosButton } from "../../live/SosButton";
 import { SosSheet, type SosState } from "../../live/SosSheet";
 import { StopsBanner } from "../../live/stops";
+import { Tips } from "../../live/Tips";
 import { TripShareSheet } from "../../live/TripShareSheet";
 import { isLive, KNOWN_STATUSES, RIDE_WAIT_MS, useRide, type LiveRideOptions } from "../../live/useRide";
 
@@ -120,7 +122,9 @@ export default function RideScreen() {
 
   // The status and position as of now, for answers that finish later.
   const held = useRef(ride);
-  held.current = ride;
+  useEffect(() => {
+    held.current = ride;
+  }, [ride]);
 
   useEffect(() => {
     if (status === "accepted" || status === "completed") haptic.success();
@@ -185,7 +189,7 @@ export default function RideScreen() {
   const captainName = captain?.name || t("Captain");
 
   return (
-    <View style={styles.screen}>
+    <Screen edges={[]}>
       <AppMap
         ref={map}
         style={StyleSheet.absoluteFill}
@@ -204,9 +208,9 @@ export default function RideScreen() {
         ) : null}
         {captainAt && live ? (
           <Marker coordinate={toMap(captainAt)} anchor={{ x: 0.5, y: 0.5 }} title={captain?.name}>
-            <View style={styles.carBadge}>
+            <IconCircle size="sm" color={colors.primary} style={styles.carBadge}>
               <VehicleIcon type={captain?.vehicle_type || options.vehicleType} size={20} />
-            </View>
+            </IconCircle>
           </Marker>
         ) : null}
       </AppMap>
@@ -417,7 +421,7 @@ export default function RideScreen() {
         onClose={() => setCancelOpen(false)}
         onConfirm={confirmCancel}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -428,7 +432,6 @@ function bookedWhen(at: string | null): string | null {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   sheet: {
     position: "absolute",
     left: 0,
@@ -439,13 +442,13 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
     paddingTop: spacing.lg,
-    boxShadow: "0px -10px 30px rgba(16, 24, 40, 0.12)",
+    boxShadow: elevation.sheet,
   },
   sheetContent: { paddingHorizontal: spacing.lg },
-  title: { fontFamily: font.heading, fontSize: 20, color: colors.text, marginBottom: spacing.xs },
+  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text, marginBottom: spacing.xs },
   flex: { flex: 1 },
   gap: { marginTop: spacing.sm },
-  detail: { fontFamily: font.bodySemi, fontSize: 16, color: colors.text, marginTop: spacing.sm },
+  detail: { fontFamily: font.bodySemi, fontSize: type.button, color: colors.text, marginTop: spacing.sm },
   headRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   otpChip: {
     alignItems: "center",
@@ -454,20 +457,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  otpLabel: { fontFamily: font.bodySemi, fontSize: 10, color: colors.muted },
-  otp: { fontFamily: font.heading, fontSize: 20, letterSpacing: 4, color: colors.text },
+  otpLabel: { fontFamily: font.bodySemi, fontSize: type.tiny, color: colors.muted },
+  otp: { fontFamily: font.heading, fontSize: type.title, letterSpacing: 4, color: colors.text },
   badgeRow: { flexDirection: "row", marginTop: spacing.sm },
   actions: { flexDirection: "row", justifyContent: "space-evenly", marginTop: spacing.md },
-  carBadge: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.primary,
-    borderWidth: 2,
-    borderColor: "#FFFFFF",
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  carBadge: { borderWidth: 2, borderColor: colors.white },
   sos: { position: "absolute", right: spacing.md },
   demoSafety: { position: "absolute", left: spacing.md },
 });

@@ -3,12 +3,12 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useLocalSearchParams } from "expo-router";
 import { useMemo } from "react";
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
-import type { StopsRideRef } from "../../domain/stops";
-import { colors, radius, spacing } from "../../frame/theme";
-import { FadeIn, font, Muted, ScreenHeader } from "../../frame/ui";
+import type { StopsRideRef } from "../../domain";
+import { colors, radius, spacing, type } from "../../frame/theme";
+import { FadeIn, font, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useT } from "../../i18n";
-import { one, parsePoint, pickupOf } from "../../live/rideParams";
+import { one } from "../../frame/params";
+import { parsePoint, pickupOf } from "../../live/rideParams";
 import { ConfirmVisit, StopCard, stopsIntro, useRouteStops } from "../../live/stops";
 
 type Params = Record<string, string | string[] | undefined>;
@@ -26,10 +26,10 @@ export default function StopsScreen() {
     [id, service, status, pickupText, dropText],
   );
   const { list, reload } = useRouteStops(ride);
-  const asked = list?.find((s) => s.visit_status === "checked_out");
+  const asked = list?.find((stop) => stop.visit_status === "checked_out");
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top"]}>
+    <Screen edges={["top"]}>
       <View style={styles.header}>
         <ScreenHeader title={t("Kovi Preferred stops")} />
       </View>
@@ -38,7 +38,7 @@ export default function StopsScreen() {
       ) : (
         <FlatList
           data={list}
-          keyExtractor={(s) => String(s.partner_id)}
+          keyExtractor={(stop) => String(stop.partner_id)}
           contentContainerStyle={styles.list}
           ListHeaderComponent={
             <View>
@@ -61,12 +61,11 @@ export default function StopsScreen() {
           )}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md },
   spinner: { marginTop: spacing.xl },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
@@ -79,6 +78,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.sm,
   },
-  introText: { flex: 1, fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
-  hint: { fontSize: 12, marginTop: spacing.sm },
+  introText: { flex: 1, fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
+  hint: { fontSize: type.caption, marginTop: spacing.sm },
 });

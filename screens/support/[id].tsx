@@ -1,28 +1,16 @@
 // One support ticket's conversation, kept current by the ticket's channel while it is shown.
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
-import { categoryLabel, type SupportTicket, type TicketMessage } from "../../domain/support";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { categoryLabel, type SupportTicket, type TicketMessage } from "../../domain";
 import { showAlert } from "../../frame/dialog";
 import { errorText } from "../../frame/errors";
 import { dateTime } from "../../frame/format";
-import { colors, radius, spacing } from "../../frame/theme";
-import { Button, font, Muted, ScreenHeader } from "../../frame/ui";
+import { colors, spacing } from "../../frame/theme";
+import { Button, ChatThread, Composer, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
 import { useMounted, useRequest, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
-import { one } from "../../live/rideParams";
+import { one } from "../../frame/params";
 import { support } from "../../services/bindings";
 import { TicketBadge } from "../../frame/TicketBadge";
 
@@ -40,8 +28,9 @@ export default function Thread() {
   const mounted = useMounted();
   // The ticket id the screen follows now; answers for another one are dropped.
   const current = useRef(id);
-  current.current = id;
-  const list = useRef<ScrollView>(null);
+  useEffect(() => {
+    current.current = id;
+  }, [id]);
 
   // Each answer names its id, so another ticket's answer is never shown for this one.
   const read = useRequest(async () => ({ id, ticket: await support.get(id) }), [id], { enabled: !!id, keep: false });
@@ -85,9 +74,19 @@ export default function Thread() {
   const sending = sender.busy;
   const canSend = text.trim() !== "" && !sending && !!ticket;
   const messages: TicketMessage[] = ticket ? ticket.messages : [];
+  const bubbles: ThreadBubble[] = messages.map((m, i) => {
+    const mine = m.from === "user";
+    return {
+      key: i,
+      mine,
+      caption: mine ? undefined : t("Kovi Taxi support"),
+      text: tv(m.text),
+      time: m.at ? dateTime(m.at) : "",
+    };
+  });
 
   return (
-    <SafeAreaView style={styles.screen} edges={["top", "bottom"]}>
+    <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
         <ScreenHeader title={ticket ? tv(ticket.subject) : t("Ticket")} />
         {ticket ? (
@@ -112,106 +111,36 @@ export default function Thread() {
       ) : !ticket ? (
         <ActivityIndicator color={colors.primaryDark} style={styles.spinner} />
       ) : (
-        <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-          <ScrollView
-            ref={list}
-            style={styles.flex}
-            contentContainerStyle={styles.list}
-            onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
-          >
-            {messages.map((m, i) => (
-              <Bubble key={i} message={m} />
-            ))}
-            {ticket.status === "closed" ? (
+        <ChatThread
+          bubbles={bubbles}
+          bubbleWidth="85%"
+          footer={
+            ticket.status === "closed" ? (
               <Muted style={styles.closed}>{t("This ticket is closed. Send a message to reopen it.")}</Muted>
-            ) : null}
-          </ScrollView>
-          <View style={styles.composer}>
-            <TextInput
+            ) : null
+          }
+          bottom={
+            <Composer
               value={text}
               onChangeText={setText}
               placeholder={t("Write a message")}
-              placeholderTextColor={colors.muted}
-              multiline
               maxLength={2000}
-              style={styles.input}
+              canSend={canSend}
+              onSend={() => void send()}
+              style={styles.composer}
             />
-            <Pressable
-              onPress={() => void send()}
-              disabled={!canSend}
-              accessibilityRole="button"
-              accessibilityLabel={t("Send message")}
-              accessibilityState={{ disabled: !canSend }}
-              style={[styles.send, !canSend && styles.faded]}
-            >
-              <Ionicons name="send" size={18} color={colors.text} />
-            </Pressable>
-          </View>
-        </KeyboardAvoidingView>
+          }
+        />
       )}
-    </SafeAreaView>
-  );
-}
-
-function Bubble({ message }: { message: TicketMessage }) {
-  const t = useT();
-  const mine = message.from === "user";
-  return (
-    <View style={[styles.bubbleRow, mine ? styles.end : styles.start]}>
-      <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-        {mine ? null : <Text style={styles.caption}>{t("Kovi Taxi support")}</Text>}
-        <Text style={styles.body}>{tv(message.text)}</Text>
-        {message.at ? <Text style={styles.time}>{dateTime(message.at)}</Text> : null}
-      </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md },
   meta: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingBottom: spacing.sm },
   spinner: { marginTop: spacing.xl },
   missing: { padding: spacing.lg, gap: spacing.md },
-  flex: { flex: 1 },
-  list: { padding: spacing.md, gap: spacing.sm },
-  bubbleRow: { flexDirection: "row" },
-  start: { justifyContent: "flex-start" },
-  end: { justifyContent: "flex-end" },
-  bubble: { maxWidth: "85%", borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 8 },
-  mine: { backgroundColor: colors.primary },
-  theirs: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
-  caption: { fontFamily: font.bodySemi, fontSize: 12, color: colors.primaryDark, marginBottom: 2 },
-  body: { fontFamily: font.body, fontSize: 15, color: colors.text },
-  time: { fontFamily: font.body, fontSize: 11, color: colors.muted, alignSelf: "flex-end", marginTop: 2 },
   closed: { textAlign: "center", marginTop: spacing.sm },
-  composer: {
-    flexDirection: "row",
-    alignItems: "flex-end",
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
-  input: {
-    flex: 1,
-    maxHeight: 110,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    fontFamily: font.body,
-    fontSize: 15,
-    color: colors.text,
-  },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  faded: { opacity: 0.4 },
+  composer: { paddingVertical: spacing.md },
 });

@@ -10,7 +10,7 @@ import { colors, radius, spacing, type as size } from "../../frame/theme";
 import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
-import { one } from "../../live/rideParams";
+import { one } from "../../frame/params";
 import { support } from "../../services/bindings";
 
 type Params = Record<string, string | string[] | undefined>;

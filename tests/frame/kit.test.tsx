@@ -3,7 +3,7 @@ import React from "react";
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text } from "react-native";
 import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 import { colors, spacing } from "../../frame/theme";
-import { IconCircle, iconCircle, KeyboardScreen, Screen, Sheet } from "../../frame/ui";
+import { ChatThread, Composer, IconCircle, iconCircle, KeyboardScreen, Screen, Sheet } from "../../frame/ui";
 
 const flat = (style: unknown): Record<string, any> =>
   (StyleSheet.flatten(style as never) as Record<string, any> | undefined) ?? {};
@@ -107,5 +107,72 @@ describe("Sheet", () => {
     expect(onClose).toHaveBeenCalledTimes(2);
     rerender(sheet(false, onClose));
     expect(screen.queryByText("Cancel ride?")).toBeNull();
+  });
+
+  it("with an inert backdrop closes only by the system back", () => {
+    const onClose = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Sheet open onClose={onClose} backdropCloses={false}>
+          <Text>Sending SOS…</Text>
+        </Sheet>
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByRole("button")).toBeNull();
+    fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ChatThread", () => {
+  /** The nearest style around a text that sets this property. */
+  const around = (text: string, prop: string) => {
+    type Node = { props: { style?: unknown }; parent: Node | null };
+    let node = screen.getByText(text) as unknown as Node | null;
+    while (node && flat(node.props.style)[prop] === undefined) node = node.parent;
+    return node ? flat(node.props.style)[prop] : undefined;
+  };
+  /** The row that places a bubble: at the end side for the rider's own, the start side else. */
+  const side = (text: string) => around(text, "justifyContent");
+
+  it("puts each bubble on its writer's side, with its caption, time and read state", async () => {
+    render(
+      <ChatThread
+        bubbleWidth="85%"
+        bubbles={[
+          { key: 1, mine: false, caption: "Kovi Taxi support", text: "How can we help?", time: "9:00 am" },
+          { key: 2, mine: true, text: "My fare was wrong", time: "9:01 am", seen: "read" },
+          { key: 3, mine: true, text: "Trip to Noida", time: "9:02 am", seen: "sent" },
+        ]}
+        footer={<Text>This ticket is closed.</Text>}
+        bottom={<Text>composer</Text>}
+      />,
+    );
+    expect(side("How can we help?")).toBe("flex-start");
+    expect(side("My fare was wrong")).toBe("flex-end");
+    expect(around("My fare was wrong", "maxWidth")).toBe("85%");
+    expect(screen.getByText("Kovi Taxi support")).toBeTruthy();
+    expect(screen.getByText("9:01 am")).toBeTruthy();
+    // The tick glyphs draw once their font is there.
+    expect(await screen.findAllByLabelText("Read")).toHaveLength(1);
+    expect(screen.getAllByLabelText("Sent")).toHaveLength(1);
+    expect(screen.getByText("This ticket is closed.")).toBeTruthy();
+    expect(screen.getByText("composer")).toBeTruthy();
+  });
+
+  it("sends only while it may, and keeps the text within its length", () => {
+    const onSend = jest.fn();
+    const composer = (canSend: boolean) => (
+      <Composer value="" onChangeText={() => {}} placeholder="Write a message" maxLength={2000} canSend={canSend} onSend={onSend} />
+    );
+    const { rerender } = render(composer(false));
+    const send = () => screen.getByRole("button", { name: "Send message" });
+    expect(send()).toBeDisabled();
+    fireEvent.press(send());
+    expect(onSend).not.toHaveBeenCalled();
+    rerender(composer(true));
+    fireEvent.press(send());
+    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(screen.getByPlaceholderText("Write a message").props.maxLength).toBe(2000);
   });
 });

@@ -1,5 +1,6 @@
 import { deferred } from "../support/deferred";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { render } from "../support/safeArea";
 import { CallSheet } from "../../live/CallSheet";
 import { TripShareSheet } from "../../live/TripShareSheet";
 import { fnError, mockBackend, ok, pgError, type TestReply } from "../support/backend";

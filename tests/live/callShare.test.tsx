@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { render } from "../support/safeArea";
 import { renderRouter, screen as routerScreen } from "expo-router/testing-library";
 import { useState } from "react";
 import { Share, Text } from "react-native";

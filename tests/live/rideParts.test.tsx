@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { Action, badgeText, TIPS, Tips } from "../../live/rideParts";
+import { Action, badgeText } from "../../live/Action";
+import { TIPS, Tips } from "../../live/Tips";
 import { amountParam, carText, countParam, etaSeconds, parseInfo, parsePoint } from "../../live/rideParams";
 import { mins } from "../../frame/geo";
 

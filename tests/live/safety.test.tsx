@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { render } from "../support/safeArea";
 import * as Haptics from "expo-haptics";
 import { Linking } from "react-native";
 import { countdownText, SafetyCheckCard } from "../../live/SafetyCheckCard";

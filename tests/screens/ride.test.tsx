@@ -312,7 +312,8 @@ describe("call, chat and share", () => {
           "I'm on a Kovi Taxi ride with Ramesh Kumar (DL 1C AB 4521, White Maruti WagonR).\nTrack it live: https://kovitaxi.in/track/demo",
       }),
     );
-    fireEvent.press(button("Close"));
+    // The sheet's own Close (its backdrop is a Close button too).
+    fireEvent.press(screen.getByText("Close"));
     expect(button("Sharing live")).toBeTruthy();
   });
 

@@ -1,0 +1,69 @@
+// A round action button of the ride screen, with an unread badge.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Pressable, StyleSheet, Text } from "react-native";
+import { colors, spacing, type } from "../frame/theme";
+import { font, IconCircle, PopIn } from "../frame/ui";
+import { useT } from "../i18n";
+
+export function badgeText(count: number): string {
+  return count > 9 ? "9+" : String(count);
+}
+
+export function Action({
+  icon,
+  label,
+  onPress,
+  danger,
+  badge = 0,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+  badge?: number;
+}) {
+  const t = useT();
+  const tint = danger ? colors.accent : colors.text;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={badge !== 0 ? t("{label}, {n} unread", { label, n: badge }) : label}
+      style={styles.action}
+    >
+      <IconCircle size={CIRCLE} color={danger ? colors.accentSoft : colors.surface}>
+        <Ionicons name={icon as never} size={20} color={tint} />
+        {badge > 0 ? (
+          <PopIn key={badge} style={styles.badge}>
+            <Text style={styles.badgeText}>{badgeText(badge)}</Text>
+          </PopIn>
+        ) : null}
+      </IconCircle>
+      <Text style={[styles.actionLabel, { color: tint }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const CIRCLE = 50;
+
+const styles = StyleSheet.create({
+  action: { alignItems: "center", width: 72 },
+  badge: {
+    position: "absolute",
+    top: -4,
+    right: -4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: colors.accent,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeText: { color: colors.white, fontFamily: font.bodySemi, fontSize: type.tiny },
+  actionLabel: { fontFamily: font.bodySemi, fontSize: type.caption, marginTop: spacing.xs },
+});

@@ -1,0 +1,111 @@
+// The ride screen's cancel sheet: why the rider cancels, and the confirmation.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { showAlert } from "../frame/dialog";
+import { errorText } from "../frame/errors";
+import { colors, radius, spacing, type } from "../frame/theme";
+import { Button, font, Sheet } from "../frame/ui";
+import { useMounted } from "../frame/useRequest";
+import { k, useT } from "../i18n";
+
+/** Sent in English whatever the language shown. */
+export const CANCEL_REASONS = [
+  k("Captain asked me to cancel"),
+  k("Captain is too far"),
+  k("Changed my plans"),
+  k("Booked by mistake"),
+  k("Other"),
+] as const;
+
+export function CancelSheet({
+  open,
+  feeWarning,
+  onClose,
+  onConfirm,
+}: {
+  open: boolean;
+  feeWarning: boolean;
+  onClose: () => void;
+  /** Cancels with the reason's English text; a failure is shown and the sheet stays. */
+  onConfirm: (reason: string) => Promise<void>;
+}) {
+  const t = useT();
+  const [reason, setReason] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useMounted();
+
+  const confirm = async () => {
+    if (!reason || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onConfirm(reason);
+    } catch (e) {
+      void showAlert(t("Couldn't cancel"), errorText(e));
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <Sheet open={open} onClose={onClose} closeLabel={t("Close")} style={styles.sheet}>
+      <Text style={styles.title}>{t("Why are you cancelling?")}</Text>
+      {feeWarning ? (
+        <Text style={styles.warning}>{t("Your captain has arrived — a cancellation fee may apply.")}</Text>
+      ) : null}
+      <View accessibilityRole="radiogroup" style={styles.reasons}>
+        {CANCEL_REASONS.map((r) => {
+          const on = reason === r;
+          return (
+            <Pressable
+              key={r}
+              onPress={() => setReason(r)}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: on, checked: on }}
+              // The web build reads only the aria form.
+              aria-checked={on}
+              style={[styles.reason, on && styles.reasonOn]}
+            >
+              <Ionicons
+                name={on ? "radio-button-on" : "radio-button-off"}
+                size={20}
+                color={on ? colors.accent : colors.muted}
+              />
+              <Text style={styles.reasonText}>{t(r)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Button
+        title={t("Cancel ride")}
+        variant="danger"
+        disabled={!reason}
+        loading={busy}
+        onPress={() => void confirm()}
+      />
+      <Button title={t("Keep my ride")} variant="ghost" onPress={onClose} style={styles.gap} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The parts keep their own spacing.
+  sheet: { gap: 0 },
+  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
+  warning: { color: colors.accent, fontFamily: font.bodySemi, fontSize: type.body, marginTop: spacing.sm },
+  reasons: { marginVertical: spacing.md, gap: 4 },
+  reason: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    paddingVertical: 12,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.md,
+  },
+  reasonOn: { backgroundColor: colors.accentSoft },
+  reasonText: { fontFamily: font.body, fontSize: type.callout, color: colors.text },
+  gap: { marginTop: spacing.sm },
+});

@@ -1,0 +1,73 @@
+// The rider's word on a partner stop the driver checked in and out of.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import type { PartnerStop } from "../../domain";
+import { showAlert } from "../../frame/dialog";
+import { errorText } from "../../frame/errors";
+import { haptic } from "../../frame/haptics";
+import { colors, spacing } from "../../frame/theme";
+import { Button, Muted } from "../../frame/ui";
+import { useMounted } from "../../frame/useRequest";
+import { tv, useT } from "../../i18n";
+import { stops } from "../../services/bindings";
+import { cardStyles } from "./card";
+
+export function ConfirmVisit({ stop, onDone }: { stop: PartnerStop; onDone: () => void }) {
+  const t = useT();
+  const [sending, setSending] = useState<"yes" | "no" | null>(null);
+  const busy = useRef(false);
+  const mounted = useMounted();
+
+  const answer = async (yes: boolean) => {
+    if (busy.current || !stop.visit_id) return;
+    busy.current = true;
+    setSending(yes ? "yes" : "no");
+    try {
+      await stops.confirm(stop.visit_id, yes);
+      haptic.success();
+      onDone();
+    } catch (e) {
+      void showAlert(t("Couldn't save your answer"), tv(errorText(e)));
+    } finally {
+      busy.current = false;
+      if (mounted()) setSending(null);
+    }
+  };
+
+  const question = t("Did you stop at {name}?", { name: stop.name });
+  return (
+    <View style={cardStyles.card} accessibilityLabel={question}>
+      <View style={cardStyles.row}>
+        <Ionicons name="help-circle" size={22} color={colors.primaryDark} />
+        <Text style={[cardStyles.title, cardStyles.flex]}>{question}</Text>
+      </View>
+      <Muted style={cardStyles.small}>
+        {t("Your driver checked in there. Confirming keeps Kovi Preferred offers coming.")}
+      </Muted>
+      <View style={styles.answers}>
+        <Button
+          title={t("Yes, we stopped")}
+          onPress={() => void answer(true)}
+          loading={sending === "yes"}
+          disabled={sending !== null}
+          style={styles.yes}
+        />
+        <Button
+          title={t("No")}
+          variant="ghost"
+          onPress={() => void answer(false)}
+          loading={sending === "no"}
+          disabled={sending !== null}
+          style={styles.no}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  answers: { flexDirection: "row", gap: spacing.sm, marginTop: spacing.sm },
+  yes: { flex: 2 },
+  no: { flex: 1 },
+});

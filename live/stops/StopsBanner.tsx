@@ -1,0 +1,74 @@
+// The one-line banner of a route's stops (or the visit question) on the ride screen and the
+// upcoming list; it opens the stops screen.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useRouter } from "expo-router";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { StopsRideRef } from "../../domain";
+import { colors, radius, spacing, type } from "../../frame/theme";
+import { font, IconCircle } from "../../frame/ui";
+import { tv, useT } from "../../i18n";
+import { ConfirmVisit } from "./ConfirmVisit";
+import { bareName, featuredStop } from "./texts";
+import { useRouteStops } from "./useRouteStops";
+
+export function StopsBanner({ ride }: { ride: StopsRideRef }) {
+  const t = useT();
+  const router = useRouter();
+  const { list, reload } = useRouteStops(ride);
+  if (!list || list.length === 0) return null;
+  const asked = list.find((stop) => stop.visit_status === "checked_out");
+  if (asked) return <ConfirmVisit stop={asked} onDone={() => void reload()} />;
+
+  const n = list.length;
+  const plural = t("{n} Kovi Preferred stops on your route", { n });
+  const title = n === 1 ? t("{n} Kovi Preferred stop on your route", { n }) : plural;
+  const top = featuredStop(list)!;
+  const line = top.offer ? t("{offer} at {name}", { offer: tv(top.offer), name: bareName(top.name) }) : top.name;
+  const open = () =>
+    router.push({
+      pathname: "/stops/[id]",
+      params: {
+        id: ride.id,
+        service: ride.service,
+        status: ride.status ?? "",
+        pickup: JSON.stringify(ride.pickup),
+        drop: JSON.stringify(ride.drop),
+      },
+    });
+
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={plural}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <IconCircle size="sm" color={colors.primary}>
+        <Ionicons name="ribbon" size={18} color={colors.text} />
+      </IconCircle>
+      <View style={styles.flex}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+  },
+  pressed: { opacity: 0.7 },
+  flex: { flex: 1 },
+  title: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
+  line: { fontSize: type.caption, fontFamily: font.body, color: colors.muted },
+});

@@ -1,0 +1,20 @@
+// The look shared by the stop card and the visit question.
+import { StyleSheet } from "react-native";
+import { colors, radius, spacing, type } from "../../frame/theme";
+import { font } from "../../frame/ui";
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+    gap: 6,
+  },
+  row: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  title: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
+  small: { fontSize: type.caption },
+  flex: { flex: 1 },
+});
