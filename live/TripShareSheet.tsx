@@ -1,7 +1,7 @@
 // A public live-tracking link for the ride: made, shared, sent to emergency contacts, stopped.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
@@ -53,16 +53,16 @@ export function TripShareSheet({
     sharing.current = onSharing;
   });
 
-  const begin = (kind: Exclude<Busy, null>) => {
+  const begin = useCallback((kind: Exclude<Busy, null>) => {
     if (running.current) return false;
     running.current = kind;
     setBusy(kind);
     return true;
-  };
-  const end = () => {
+  }, []);
+  const end = useCallback(() => {
     running.current = null;
     if (mounted()) setBusy(null);
-  };
+  }, [mounted]);
 
   useEffect(() => {
     if (!open || linkRef.current || !begin("link")) return;
@@ -80,7 +80,7 @@ export function TripShareSheet({
         end();
       },
     );
-  }, [open, rideId]);
+  }, [open, rideId, begin, end, mounted]);
 
   const sendSms = async () => {
     if (!linkRef.current || !begin("sms")) return;
