@@ -2,10 +2,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { bridgeCall } from "../domain";
 import { errorText } from "../frame/errors";
+import { maskedCall } from "../services/bindings";
 import { DEMO } from "../frame/config";
-import { supabase } from "../frame/supabase";
 import { colors, radius, spacing, type } from "../frame/theme";
 import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
@@ -43,7 +42,7 @@ function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & {
     setFailure(null);
     setSeconds(0);
     let connectTimer: ReturnType<typeof setTimeout> | null = null;
-    void bridgeCall(DEMO ? null : (supabase as never), rideId, to).then((result) => {
+    void maskedCall(rideId, to).then((result) => {
       // Dropped when the sheet closed or another call started meanwhile.
       if (!current) return;
       if (!result?.ok) {

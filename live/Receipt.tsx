@@ -3,17 +3,16 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { startTransition, useEffect, useRef, useState } from "react";
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { MAX_TIP, rateRide, STAR_WORDS, tagsFor, TIP_PRESETS, tipCaptain, type TipMethod } from "../domain/ratings";
-import { DEMO } from "../frame/config";
+import { MAX_TIP, STAR_WORDS, tagsFor, TIP_PRESETS, type TipMethod } from "../domain";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
 import { backToHome } from "../frame/home";
-import { supabase } from "../frame/supabase";
 import { colors, radius, spacing } from "../frame/theme";
 import { Button, font, Muted, PopIn } from "../frame/ui";
 import { tv, useT } from "../i18n";
+import { ratings } from "../services/bindings";
 import { setFavourite } from "../services/saved";
 import { getWallet } from "../services/wallet";
 import { Bill } from "./Bill";
@@ -124,12 +123,11 @@ export function Receipt({
     setLoading(true);
     setError(null);
     try {
-      const client = DEMO ? null : (supabase as never);
       if (stars > 0 && captainId) {
-        await rateRide(client, { rideId, toId: captainId, stars, tags, comment });
+        await ratings.rate({ rideId, toId: captainId, stars, tags, comment });
       }
       if (tip.amount > 0 && captainId) {
-        await tipCaptain(client, rideId, tip.amount, method);
+        await ratings.tip(rideId, tip.amount, method);
       }
       leave();
     } catch (e) {

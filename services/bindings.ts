@@ -1,7 +1,20 @@
-// Each domain factory is bound once here and the screens use these bindings.
+// Each domain factory and free operation is bound once here, live or demo, and the screens and
+// components use these bindings: none of them chooses a client itself.
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
-import { accountApi, chatApi, growthApi, preferredStopsApi, supportApi, unreadCount } from "../domain";
+import {
+  accountApi,
+  bridgeCall,
+  chatApi,
+  growthApi,
+  preferredStopsApi,
+  rateRide,
+  supportApi,
+  tipCaptain,
+  unreadCount,
+  type RateRideInput,
+  type TipMethod,
+} from "../domain";
 import { demoCredit, getWallet } from "./wallet";
 
 /** The client for factories that serve their demo data when given none. */
@@ -23,3 +36,17 @@ export const account = accountApi(clientUnlessDemo);
 
 /** Partner stops always come from the backend, in demo mode too. */
 export const stops = preferredStopsApi(supabase);
+
+// The free operations take the client first; given none they answer as the demo.
+type RatingsClient = Parameters<typeof rateRide>[0];
+type BridgeClient = Parameters<typeof bridgeCall>[0];
+
+export const ratings = {
+  rate: (input: RateRideInput) => rateRide(clientUnlessDemo as unknown as RatingsClient, input),
+  tip: (rideId: string, amount: number, method: TipMethod) =>
+    tipCaptain(clientUnlessDemo as unknown as RatingsClient, rideId, amount, method),
+};
+
+/** The masked call; in demo mode it rings without a backend. */
+export const maskedCall = (rideId: string, to?: string) =>
+  bridgeCall(clientUnlessDemo as unknown as BridgeClient, rideId, to);
