@@ -11,7 +11,7 @@ import { km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
 import { useRequest } from "../frame/useRequest";
 import { colors, radius, spacing, type as size } from "../frame/theme";
-import { Badge, Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader, Sheet, VehicleIcon } from "../frame/ui";
+import { Badge, Button, EmptyState, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, Sheet, VehicleIcon } from "../frame/ui";
 import { k, t, tv, useT } from "../i18n";
 import { Bill } from "../live/Bill";
 import { fareBill, invoiceNo, invoiceText, type InvoiceRide } from "../services/bills";
@@ -141,15 +141,11 @@ function RideRow({ ride, index, onPress }: { ride: HistoryRide; index: number; o
 function Empty() {
   const t = useT();
   return (
-    <View style={styles.empty}>
-      <Float>
-        <IconCircle size="hero" style={styles.emptyTile}>
-          <Ionicons name="receipt-outline" size={36} color={colors.primaryDark} />
-        </IconCircle>
-      </Float>
-      <Text style={styles.emptyTitle}>{t("No rides yet")}</Text>
-      <Muted style={styles.center}>{t("Your completed trips and invoices will appear here.")}</Muted>
-    </View>
+    <EmptyState
+      icon="receipt-outline"
+      title={t("No rides yet")}
+      body={t("Your completed trips and invoices will appear here.")}
+    />
   );
 }
 
@@ -329,10 +325,6 @@ const styles = StyleSheet.create({
   small: { fontSize: size.caption },
   rowEnd: { alignItems: "flex-end", gap: 6 },
   amount: { fontFamily: font.semi, fontSize: size.callout, color: colors.text },
-  empty: { alignItems: "center", gap: spacing.sm },
-  emptyTile: { marginBottom: spacing.sm },
-  emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
-  center: { textAlign: "center" },
   // The invoice scrolls under its own head, edge to edge.
   sheet: { maxHeight: "85%", padding: 0, paddingTop: spacing.md, gap: 0 },
   sheetHead: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm, paddingHorizontal: spacing.md },

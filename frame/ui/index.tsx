@@ -8,6 +8,7 @@ export { IconCircle, iconCircle, type IconCircleProps } from "./IconCircle";
 export { KeyboardScreen, type KeyboardScreenProps } from "./KeyboardScreen";
 export { LangToggle } from "./LangToggle";
 export { Logo, type LogoProps } from "./Logo";
+export { EmptyState, type EmptyStateProps } from "./EmptyState";
 export { FadeIn, Float, PopIn } from "./motion";
 export { Screen, type ScreenProps } from "./Screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";

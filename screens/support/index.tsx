@@ -9,7 +9,7 @@ import { statusLabel, TicketBadge } from "../../frame/TicketBadge";
 import { errorText } from "../../frame/errors";
 import { timeAgo } from "../../frame/format";
 import { colors, radius, spacing, type as size } from "../../frame/theme";
-import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../../frame/ui";
+import { Button, EmptyState, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useRequest } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { support } from "../../services/bindings";
@@ -96,17 +96,12 @@ function TicketRow({ ticket, index }: { ticket: SupportTicket; index: number }) 
 function Empty() {
   const t = useT();
   return (
-    <View style={styles.empty}>
-      <Float>
-        <IconCircle size="hero" style={styles.emptyTile}>
-          <Ionicons name="chatbubbles-outline" size={36} color={colors.primaryDark} />
-        </IconCircle>
-      </Float>
-      <Text style={styles.emptyTitle}>{t("No tickets yet")}</Text>
-      <Muted style={styles.center}>
-        {t("Having trouble with a ride or payment? Raise an issue and our team will reply here.")}
-      </Muted>
-    </View>
+    <EmptyState
+      icon="chatbubbles-outline"
+      title={t("No tickets yet")}
+      body={t("Having trouble with a ride or payment? Raise an issue and our team will reply here.")}
+      style={styles.empty}
+    />
   );
 }
 
@@ -131,8 +126,5 @@ const styles = StyleSheet.create({
   subject: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
   last: { fontFamily: font.body, fontSize: size.small, color: colors.text },
   small: { fontSize: size.caption },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
-  emptyTile: { marginBottom: spacing.sm },
-  emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
-  center: { textAlign: "center" },
+  empty: { flex: 1, justifyContent: "center", padding: spacing.lg },
 });
