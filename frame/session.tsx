@@ -98,7 +98,7 @@ function DemoAuth({ children }: { children: React.ReactNode }) {
       saveName: async (name: string) => setProfile((p) => (p ? { ...p, name } : p)),
       signOut: async () => {},
     }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- lang: a new record redraws every reader
     [profile, lang],
   );
   return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
@@ -208,8 +208,7 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
 
   const value = useMemo<AuthContext>(
     () => ({ ready, session, profile, sendOtp, verifyOtp, saveName, signOut }),
-    // lang: a new record on each change of language, so that every reader of the session draws again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- lang: a new record redraws every reader
     [ready, session, profile, sendOtp, verifyOtp, saveName, signOut, lang],
   );
   return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
