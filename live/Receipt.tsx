@@ -2,7 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { startTransition, useEffect, useRef, useState } from "react";
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { MAX_TIP, STAR_WORDS, tagsFor, TIP_PRESETS, type TipMethod } from "../domain";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
@@ -10,7 +10,7 @@ import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
 import { backToHome } from "../frame/home";
 import { colors, radius, spacing } from "../frame/theme";
-import { Button, font, Muted, PopIn } from "../frame/ui";
+import { Button, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
 import { setFavourite } from "../services/saved";
@@ -147,7 +147,7 @@ export function Receipt({
 
   return (
     <Modal visible animationType="slide" onRequestClose={leave}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardScreen style={styles.flex}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.arrived}>
             <Ionicons name="checkmark-circle" size={56} color={colors.success} />
@@ -309,7 +309,7 @@ export function Receipt({
           ) : null}
         </ScrollView>
         {full ? <Confetti /> : null}
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </Modal>
   );
 }
