@@ -167,7 +167,12 @@ describe("ScreenHeader", () => {
     renderRouter(routes, { initialUrl: "/wallet" });
     const title = await screen.findByText(/A very long wallet title/);
     expect(title.props.numberOfLines).toBe(1);
-    expect(screen.toJSON()).toBeTruthy();
+    // Without `right`, the row still ends in a 40-wide box, so the title keeps its room.
+    let row = title.parent;
+    while (row && flat(row.props.style)?.flexDirection !== "row") row = row.parent;
+    const last = row!.children[row!.children.length - 1];
+    expect(typeof last).not.toBe("string");
+    expect(flat((last as NonNullable<typeof row>).props.style).width).toBe(40);
     fireEvent.press(screen.getByRole("button", { name: "Back" }));
     expect(await screen.findByText("Home screen")).toBeTruthy();
   });
