@@ -7,11 +7,10 @@ import { isHttpsUrl, openHttps } from "../frame/links";
 import { useRequest } from "../frame/useRequest";
 import { inrCover } from "../domain/insurance";
 import { colors, radius, spacing } from "../frame/theme";
-import { Button, Muted, font } from "../frame/ui";
+import { Button, Muted, Sheet, font } from "../frame/ui";
 import { hiText, useT } from "../i18n";
 import { insuranceFor, type InsuranceOffer } from "../services/insurance";
 import type { ServiceCode } from "../services/types";
-import { Sheet } from "./Sheet";
 
 export type { InsuranceOffer };
 

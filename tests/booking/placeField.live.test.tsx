@@ -6,7 +6,7 @@ import { renderRouter } from "expo-router/testing-library";
 import React, { useState } from "react";
 import { Text } from "react-native";
 import { SavedChips } from "../../booking/SavedChips";
-import { PlaceField, useHerePlace } from "../../booking/widgets";
+import { PlaceField, useHerePlace } from "../../booking";
 import { DELHI } from "../../frame/geo";
 import type { GeoPlace } from "../../services/types";
 import { fnError, mockBackend, ok, pgError, type TestReply } from "../support/backend";
