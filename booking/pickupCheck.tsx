@@ -9,7 +9,7 @@ import {
   type LocationFix,
   type PickupWarning,
   type SafetySettings,
-} from "../domain/safety";
+} from "../domain";
 import { colors, spacing } from "../frame/theme";
 import { Button, Muted, Sheet, font } from "../frame/ui";
 import { useT } from "../i18n";
