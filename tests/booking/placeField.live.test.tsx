@@ -11,13 +11,7 @@ import { DELHI } from "../../frame/geo";
 import type { GeoPlace } from "../../services/types";
 import { fnError, mockBackend, ok, pgError, type TestReply } from "../support/backend";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const backend = mockBackend();
 const PLACES = "/functions/v1/places";

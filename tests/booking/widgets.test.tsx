@@ -10,13 +10,7 @@ import { whenLabel } from "../../booking/when";
 import { setLang } from "../../i18n";
 import type { GeoPlace, PaymentMethod } from "../../services/types";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 afterEach(() => jest.useRealTimers());
 
