@@ -78,23 +78,23 @@ export function PickupCheckSheet({
   const t = useT();
   const far = warning?.kind === "far";
   return (
-    <Sheet open={!!warning} onClose={onClose} closeLabel={t("Close")} style={s.panel}>
+    <Sheet open={!!warning} onClose={onClose} closeLabel={t("Close")} style={styles.panel}>
       {warning ? (
         <>
-          <View style={[s.badge, { backgroundColor: far ? colors.surface : "#FDECEA" }]}>
+          <View style={[styles.badge, { backgroundColor: far ? colors.surface : "#FDECEA" }]}>
             <Ionicons name={far ? "locate" : "warning"} size={28} color={far ? colors.text : colors.accent} />
           </View>
-          <Text style={s.title}>
+          <Text style={styles.title}>
             {warning.kind === "far"
               ? t("Your pickup is {distance} from you", { distance: distanceLabel(warning.distance_m) })
               : t("This pickup may be hard to reach")}
           </Text>
-          <Muted style={s.body}>
+          <Muted style={styles.body}>
             {far
               ? t("Captains come to the pin on the map. Use your current location instead?")
               : t("It looks like a highway, flyover or a spot without a road. Captains may not be able to stop here.")}
           </Muted>
-          <View style={s.buttons}>
+          <View style={styles.buttons}>
             {far ? (
               <Button
                 title={t("Use current location")}
@@ -116,7 +116,7 @@ export function PickupCheckSheet({
   );
 }
 
-const s = StyleSheet.create({
+const styles = StyleSheet.create({
   panel: { alignItems: "center" },
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
   title: { fontFamily: font.heading, fontSize: 19, color: colors.text, textAlign: "center" },
