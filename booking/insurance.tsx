@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm + 2,
     borderRadius: radius.pill,
-    backgroundColor: "#E8F5E9",
+    backgroundColor: colors.successSoft,
   },
   pillText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.success, letterSpacing: 0.3 },
   head: { flexDirection: "row", alignItems: "center", gap: spacing.sm },

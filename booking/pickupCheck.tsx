@@ -11,7 +11,7 @@ import {
   type SafetySettings,
 } from "../domain";
 import { colors, spacing } from "../frame/theme";
-import { Button, Muted, Sheet, font } from "../frame/ui";
+import { Button, font, IconCircle, Muted, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
 import { gpsFix, loadSafetySettings } from "../services/safety";
 import type { GeoPlace } from "../services/types";
@@ -81,9 +81,9 @@ export function PickupCheckSheet({
     <Sheet open={!!warning} onClose={onClose} closeLabel={t("Close")} style={styles.panel}>
       {warning ? (
         <>
-          <View style={[styles.badge, { backgroundColor: far ? colors.surface : "#FDECEA" }]}>
+          <IconCircle size="xl" color={far ? colors.surface : colors.accentSoft}>
             <Ionicons name={far ? "locate" : "warning"} size={28} color={far ? colors.text : colors.accent} />
-          </View>
+          </IconCircle>
           <Text style={styles.title}>
             {warning.kind === "far"
               ? t("Your pickup is {distance} from you", { distance: distanceLabel(warning.distance_m) })
@@ -118,7 +118,6 @@ export function PickupCheckSheet({
 
 const styles = StyleSheet.create({
   panel: { alignItems: "center" },
-  badge: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
   title: { fontFamily: font.heading, fontSize: 19, color: colors.text, textAlign: "center" },
   body: { textAlign: "center" },
   buttons: { alignSelf: "stretch", gap: spacing.sm },

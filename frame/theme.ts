@@ -16,6 +16,9 @@ export const colors = {
   muted: "#757575",
   success: "#2E7D32",
   border: "#EEEEEE",
+  // Pale backdrops of a warning and of a confirmation (badges, pills).
+  accentSoft: "#FDECEA",
+  successSoft: "#E8F5E9",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;

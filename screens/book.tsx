@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: spacing.xs,
-    backgroundColor: "#FDECEA",
+    backgroundColor: colors.accentSoft,
     borderRadius: radius.sm,
     padding: spacing.sm,
   },

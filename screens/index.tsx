@@ -15,7 +15,7 @@ import { AppMap, type AppMapHandle } from "../frame/map";
 import { useAuth } from "../frame/session";
 import { useRequest } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, type } from "../frame/theme";
-import { FadeIn, font, Glass, Logo, Muted, Screen, VehicleIcon } from "../frame/ui";
+import { FadeIn, font, Glass, IconCircle, Logo, Muted, Screen, VehicleIcon } from "../frame/ui";
 import { hiText, k, tv, useT } from "../i18n";
 import { INTERCITY, upcomingRides } from "../services/rides";
 import { enabledServices, myInterests, recentRides, setInterest, type RecentRide } from "../services/settings";
@@ -23,17 +23,21 @@ import type { GeoPlace, ServiceCode, UpcomingRide } from "../services/types";
 
 type Offer = { icon: string; title: string; line: string; bg: string; fg: string };
 
+// An offer icon's backdrop: a light veil on a dark card, a dark one on a light card.
+const OFFER_TINT_LIGHT = "rgba(255,255,255,0.16)";
+const OFFER_TINT_DARK = "rgba(0,0,0,0.08)";
+
 const OFFERS: Offer[] = [
   {
     icon: "calendar-check",
     title: k("Pre-book up to 30 days ahead"),
     line: k("Driver details as soon as one accepts"),
-    bg: "#1A1A1A",
-    fg: "#FFFFFF",
+    bg: colors.text,
+    fg: colors.background,
   },
-  { icon: "cash-check", title: k("Fair, upfront fares"), line: k("GST included. Tolls at actuals"), bg: "#FFF8E1", fg: "#1A1A1A" },
-  { icon: "gift", title: k("Refer a friend, get ₹100"), line: k("They get ₹50 too"), bg: "#E53935", fg: "#FFFFFF" },
-  { icon: "shield-car", title: k("Safe highway trips"), line: k("SOS + live trip sharing"), bg: "#FFC107", fg: "#1A1A1A" },
+  { icon: "cash-check", title: k("Fair, upfront fares"), line: k("GST included. Tolls at actuals"), bg: colors.surface, fg: colors.text },
+  { icon: "gift", title: k("Refer a friend, get ₹100"), line: k("They get ₹50 too"), bg: colors.accent, fg: colors.background },
+  { icon: "shield-car", title: k("Safe highway trips"), line: k("SOS + live trip sharing"), bg: colors.primary, fg: colors.text },
 ];
 
 type Tile = { label: string; code: string; service: ServiceCode };
@@ -175,9 +179,9 @@ export default function Home() {
               <Text style={styles.intercityTitle}>{t("Book intercity cab")}</Text>
               <Text style={styles.intercityLine}>{t("One way or round trip · now or up to 30 days ahead")}</Text>
             </View>
-            <View style={styles.intercityIcon}>
+            <IconCircle size={52} color={colors.primary}>
               <VehicleIcon type="OUTSTATION" size={28} />
-            </View>
+            </IconCircle>
           </Pressable>
 
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cityRow}>
@@ -205,18 +209,13 @@ export default function Home() {
           >
             {OFFERS.map((o) => (
               <View key={o.title} style={[styles.offer, { backgroundColor: o.bg }]}>
-                <View
-                  style={[
-                    styles.offerIcon,
-                    { backgroundColor: o.fg === "#FFFFFF" ? "rgba(255,255,255,0.16)" : "rgba(0,0,0,0.08)" },
-                  ]}
-                >
+                <IconCircle size="md" color={o.fg === colors.background ? OFFER_TINT_LIGHT : OFFER_TINT_DARK}>
                   <MaterialCommunityIcons
                     name={o.icon as keyof typeof MaterialCommunityIcons.glyphMap}
                     size={22}
                     color={o.fg}
                   />
-                </View>
+                </IconCircle>
                 <View style={{ flex: 1 }}>
                   <Text style={[styles.offerTitle, { color: o.fg }]}>{t(o.title)}</Text>
                   <Text style={[styles.offerLine, { color: o.fg }]}>{t(o.line)}</Text>
@@ -240,9 +239,9 @@ export default function Home() {
                           onPress={() => openTile(tile)}
                           style={({ pressed }) => [styles.tileInner, pressed && { opacity: 0.6 }]}
                         >
-                          <View style={styles.tileIcon}>
+                          <IconCircle size={56}>
                             <VehicleIcon type={tile.code} size={28} />
-                          </View>
+                          </IconCircle>
                           <Text style={styles.tileLabel} numberOfLines={1}>
                             {t(tile.label)}
                           </Text>
@@ -263,9 +262,9 @@ export default function Home() {
                 return (
                   <FadeIn key={row.service} delay={150 + 60 * i}>
                     <View style={styles.soonRow}>
-                      <View style={styles.soonIcon}>
+                      <IconCircle size="md">
                         <VehicleIcon type={row.code} size={24} />
-                      </View>
+                      </IconCircle>
                       <View style={{ flex: 1 }}>
                         <Text style={styles.soonTitle}>{t(row.title)}</Text>
                         <Muted style={{ fontSize: type.caption }}>{t(row.line)}</Muted>
@@ -295,9 +294,9 @@ export default function Home() {
               accessibilityLabel={t("{n} upcoming rides", { n: upcoming.length })}
               onPress={() => router.push("/upcoming")}
             >
-              <View style={styles.soonIcon}>
+              <IconCircle size="md">
                 <Ionicons name="calendar" size={20} color={colors.text} />
-              </View>
+              </IconCircle>
               <View style={{ flex: 1 }}>
                 <Text style={styles.soonTitle}>
                   {upcoming.length === 1 ? t("1 upcoming ride") : t("{n} upcoming rides", { n: upcoming.length })}
@@ -316,9 +315,9 @@ export default function Home() {
               <Text style={styles.heading}>{t("Recent trips")}</Text>
               {recent.slice(0, 3).map((ride) => (
                 <Pressable key={ride.id} style={styles.recent} accessibilityRole="button" onPress={() => router.push("/search")}>
-                  <View style={styles.soonIcon}>
+                  <IconCircle size="md">
                     <Ionicons name="time-outline" size={20} color={colors.text} />
-                  </View>
+                  </IconCircle>
                   <View style={{ flex: 1 }}>
                     <Text style={styles.soonTitle} numberOfLines={1}>
                       {ride.drop_address}
@@ -401,14 +400,6 @@ const styles = StyleSheet.create({
   kicker: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.primaryDark, letterSpacing: 1.5 },
   intercityTitle: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
   intercityLine: { fontFamily: font.body, fontSize: type.small, color: colors.muted },
-  intercityIcon: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   cityRow: { gap: spacing.sm },
   cityChip: {
     flexDirection: "row",
@@ -424,31 +415,14 @@ const styles = StyleSheet.create({
   cityKm: { fontFamily: font.body, fontSize: type.caption, color: colors.muted },
   offerRow: { gap: 12 },
   offer: { width: 250, flexDirection: "row", alignItems: "center", gap: spacing.sm, padding: spacing.md, borderRadius: radius.md },
-  offerIcon: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
   offerTitle: { fontFamily: font.semi, fontSize: type.body },
   offerLine: { fontFamily: font.body, fontSize: type.caption, opacity: 0.85 },
   tileRow: { flexDirection: "row", justifyContent: "space-between" },
   tile: { width: "23%" },
   tileInner: { alignItems: "center", gap: 6 },
-  tileIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   tileLabel: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
   heading: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
   soonRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  soonIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   soonTitle: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
   notify: {
     flexDirection: "row",

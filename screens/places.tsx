@@ -9,7 +9,7 @@ import { errorText } from "../frame/errors";
 import { useMounted, useRequest } from "../frame/useRequest";
 import { haptic } from "../frame/haptics";
 import { colors, elevation, radius, spacing, type } from "../frame/theme";
-import { Button, FadeIn, font, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { deletePlace, listPlaces, placeIcon, savePlace, toPlace, type SavedPlace } from "../services/saved";
 import type { GeoPlace } from "../services/types";
@@ -218,9 +218,9 @@ export default function Places() {
                       onPress={() => setForm(editForm(row))}
                       style={styles.rowMain}
                     >
-                      <View style={styles.badge}>
+                      <IconCircle size="md">
                         <Ionicons name={placeIcon(row.label) as Glyph} size={18} color={colors.text} />
-                      </View>
+                      </IconCircle>
                       <View style={styles.rowText}>
                         <Text style={styles.rowLabel} numberOfLines={1}>
                           {label}
@@ -296,14 +296,6 @@ const styles = StyleSheet.create({
     boxShadow: elevation.card,
   },
   rowMain: { flex: 1, flexDirection: "row", alignItems: "center", gap: spacing.md },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   rowText: { flex: 1 },
   rowLabel: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
   rowAddress: { fontFamily: font.body, fontSize: type.small, color: colors.muted },

@@ -9,7 +9,7 @@ import { errorText } from "../frame/errors";
 import { backToHome } from "../frame/home";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, type } from "../frame/theme";
-import { Button, font, KeyboardScreen, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
+import { Button, font, IconCircle, KeyboardScreen, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
 import { k, useLang, useT } from "../i18n";
 import { requestQuote, type CustomQuoteRequest } from "../services/quotes";
 
@@ -105,9 +105,9 @@ export default function QuoteRequest() {
         </View>
         <View style={styles.done}>
           <PopIn>
-            <View style={styles.check}>
+            <IconCircle size="hero" color={colors.primary}>
               <Ionicons name="checkmark" size={44} color={colors.text} />
-            </View>
+            </IconCircle>
           </PopIn>
           <Text style={styles.doneTitle}>{t("We'll send your quote shortly")}</Text>
           <Muted style={{ textAlign: "center" }}>
@@ -262,14 +262,6 @@ const styles = StyleSheet.create({
   },
   count: { fontFamily: font.heading, fontSize: type.title, color: colors.text, minWidth: 28, textAlign: "center" },
   done: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.md },
-  check: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   doneTitle: { fontFamily: font.heading, fontSize: type.title, color: colors.text, textAlign: "center" },
   wide: { alignSelf: "stretch" },
 });

@@ -9,7 +9,7 @@ import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
 import { colors, elevation, radius, spacing, type } from "../frame/theme";
-import { Button, FadeIn, Float, font, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
+import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import {
   CAR_NAME,
@@ -134,9 +134,9 @@ export default function Quotes() {
             {empty ? (
               <View style={styles.empty}>
                 <Float>
-                  <View style={styles.emptyBadge}>
+                  <IconCircle size={76}>
                     <Ionicons name="document-text-outline" size={36} color={colors.primaryDark} />
-                  </View>
+                  </IconCircle>
                 </Float>
                 <Text style={styles.emptyTitle}>{t("No quotes yet")}</Text>
                 <Muted style={{ textAlign: "center" }}>
@@ -202,9 +202,9 @@ function QuotationCard({ q, onShare, onBook }: { q: Quotation; onShare: () => vo
   return (
     <View testID={`quotation-${q.id}`} style={[styles.card, !live && styles.dim]}>
       <View style={styles.head}>
-        <View style={styles.tile}>
+        <IconCircle size="lg">
           <VehicleIcon type={q.vehicle_type} size={26} />
-        </View>
+        </IconCircle>
         <View style={{ flex: 1 }}>
           <Text style={styles.kicker}>{q.number}</Text>
           <Text style={styles.title} numberOfLines={2}>
@@ -287,14 +287,6 @@ const styles = StyleSheet.create({
   error: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   scroll: { padding: spacing.md, gap: spacing.lg },
   empty: { alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xl },
-  emptyBadge: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   emptyTitle: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
   group: { gap: spacing.md },
   heading: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
@@ -307,17 +299,9 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.55 },
   head: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   kicker: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.muted, letterSpacing: 0.6 },
   title: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
-  badge: { paddingHorizontal: spacing.sm, paddingVertical: 3, borderRadius: radius.pill, backgroundColor: "#EEEEEE" },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: 3, borderRadius: radius.pill, backgroundColor: colors.border },
   badgeText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.muted },
   line: { fontSize: type.small },
   amountRow: { flexDirection: "row", alignItems: "baseline", gap: spacing.sm },
@@ -336,6 +320,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.surface,
   },
-  pillQuoted: { backgroundColor: "#E8F5E9" },
+  pillQuoted: { backgroundColor: colors.successSoft },
   pillText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
 });
