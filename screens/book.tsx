@@ -156,7 +156,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
       edgePadding: { top: 90, right: 50, bottom: 50, left: 50 },
       animated: true,
     });
-  }, [lineKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [lineKey]); // eslint-disable-line react-hooks/exhaustive-deps -- refits only when the line itself changes
   const region = useMemo(
     () => ({ latitude: points[0].lat, longitude: points[0].lng, latitudeDelta: 0.1, longitudeDelta: 0.1 }),
     [points],

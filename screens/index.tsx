@@ -95,7 +95,7 @@ export default function Home() {
       { latitude: here.lat, longitude: here.lng, latitudeDelta: 0.02, longitudeDelta: 0.02 },
       600,
     );
-  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new position moves the map
 
   const toggle = (service: ServiceCode) => {
     const on = !interests.includes(service);

@@ -143,7 +143,7 @@ function Intercity({ params }: { params: OutstationParams }) {
     setLockProblem(check.problem);
     if (check.lock) setCar(check.lock.car);
     placeQuotePickup(check.quotation);
-  }, [quoted.loading]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [quoted.loading]); // eslint-disable-line react-hooks/exhaustive-deps -- checked once, after the quotation read
 
   const choosePickupAt = (d: Date | null) => {
     setPickupAt(d);

@@ -123,7 +123,7 @@ export default function Parcel() {
     if (!chosen || canTake(chosen, weight)) return;
     const fits = quotes.find((q) => canTake(q, weight));
     if (fits) setVehicle(fits.vehicle_type);
-  }, [weight, quotes, vehicle]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [weight, quotes, vehicle]); // eslint-disable-line react-hooks/exhaustive-deps -- chosen follows from quotes and vehicle
 
   const missing = firstMissing(drop, item, receiverName, mobile);
   // A vehicle that cannot carry the parcel is not booked, though it may stay chosen.

@@ -1,7 +1,7 @@
 // Ask the operator for a fixed-price quotation for a trip the tariffs do not cover.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Chips, Section, serviceStyles, type ChipOption } from "../booking";
@@ -52,9 +52,9 @@ export default function QuoteRequest() {
   const t = useT();
   const lang = useLang();
   const insets = useSafeAreaInsets();
-  const today = useRef(new Date()).current;
+  const [today] = useState(() => new Date());
   // Built anew with the language, as the chips' labels are.
-  const days = useMemo(() => dayChips(today), [today, lang]); // eslint-disable-line react-hooks/exhaustive-deps
+  const days = useMemo(() => dayChips(today), [today, lang]); // eslint-disable-line react-hooks/exhaustive-deps -- lang rebuilds the chip labels
 
   const [from, setFrom] = useState("");
   const [to, setTo] = useState("");
