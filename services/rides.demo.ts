@@ -6,7 +6,7 @@ import { isRow, toNumber } from "../frame/numbers";
 import { t } from "../i18n";
 import { demoPassPerk, demoPassUsed, nearestMetro, type PassPerk } from "../domain";
 import { calcFare, calcOutstation, calcRental, type Coupon, type FareBreakdown } from "./fare";
-import { demoQuoteBooked } from "./quotes";
+import { demoQuoteBooked } from "./quotes.demo";
 import {
   DEMO_CITY_TARIFFS,
   DEMO_COUPON,

@@ -249,3 +249,40 @@ export type RideScreenParams = {
   service?: string;
   info?: string;
 };
+
+/** A row of `quote_requests`: what the rider asked a quotation for. */
+export type CustomQuoteRequest = {
+  from_text: string;
+  to_text: string;
+  /** "YYYY-MM-DD" in the phone's calendar. */
+  travel_on: string;
+  return_on: string | null;
+  passengers: number;
+  vehicle_type: string | null;
+  message: string | null;
+  /** Set by the backend and read back. */
+  id?: string;
+  status?: "open" | "quoted" | "closed" | string;
+  created_at?: string;
+};
+
+/** A row of `quotations`: the operator's fixed price for a trip. */
+export type Quotation = {
+  id: string;
+  number: string;
+  pickup_text: string;
+  drop_text: string;
+  travel_at: string;
+  return_at: string | null;
+  vehicle_type: string;
+  km: number;
+  amount: number;
+  includes: string | null;
+  notes: string | null;
+  valid_until: string;
+  status: "quoted" | "booked" | "cancelled" | string;
+  pickup_lat: number | null;
+  pickup_lng: number | null;
+};
+
+export type MyQuotes = { requests: CustomQuoteRequest[]; quotations: Quotation[] };
