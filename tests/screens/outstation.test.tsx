@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { Alert, Share, Text } from "react-native";
+import { Alert, Share } from "react-native";
 import { whenLabel } from "../../booking";
 import { LOCK_MISMATCH, LOCK_NOT_LIVE, LOCK_NOT_YOURS, LOCK_UNREADABLE } from "../../booking/outstation";
 import { inr } from "../../frame/format";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Outstation from "../../screens/outstation";
 import type { OutstationBreakdown } from "../../services/fare";
@@ -14,7 +13,7 @@ import * as quotesApi from "../../services/quotes";
 import { myQuotes, type Quotation } from "../../services/quotes";
 import { INTERCITY, serviceEstimate, upcomingRides } from "../../services/rides";
 import { fnText, mockBackend } from "../support/backend";
-import { rideRecorder } from "../support/router";
+import { rideRecorder, signedInStubs } from "../support/router";
 import { CP_POINT as CP } from "../support/places";
 import { riderAt } from "../support/location";
 import { storedQuotation as stored } from "../support/quotation";
@@ -27,11 +26,10 @@ const backend = mockBackend();
 const { RideStub, opened: rides } = rideRecorder();
 
 // The real layout and session; every other signed-in route is a labelled stand-in.
-const stub = (label: string) => () => <Text>{label}</Text>;
 const open = (query = "") =>
   renderRouter(
     {
-      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      ...signedInStubs(),
       _layout: RootLayout,
       outstation: Outstation,
       "ride/[id]": RideStub,

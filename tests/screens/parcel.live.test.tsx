@@ -5,13 +5,12 @@ import * as Location from "expo-location";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { ActivityIndicator, Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { ActivityIndicator } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Parcel from "../../screens/parcel";
 import { fnError, mockBackend, ok, signIn, signOutLocally, type TestReply, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";
-import { rideRecorder } from "../support/router";
+import { rideRecorder, signedInStubs, stub } from "../support/router";
 import { INDIA_GATE_POINT as GATE } from "../support/places";
 
 // Whole flows through the real layout: give them room when the machine is busy.
@@ -70,12 +69,11 @@ function places(req: TestRequest): TestReply {
 
 const { RideStub, opened: rides } = rideRecorder();
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 // The signed-in stack settles on home once the profile has come; the rider goes on from there.
 const open = async () => {
   renderRouter(
     {
-      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      ...signedInStubs(),
       login: stub("login screen"),
       otp: stub("otp screen"),
       "profile-setup": stub("naming screen"),

@@ -2,13 +2,12 @@ import { act, configure, fireEvent, screen, waitFor, within } from "@testing-lib
 import * as ImagePicker from "expo-image-picker";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { Alert, Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Parcel from "../../screens/parcel";
 import { serviceEstimate } from "../../services/rides";
 import { fnText, mockBackend } from "../support/backend";
-import { rideRecorder } from "../support/router";
+import { rideRecorder, signedInStubs, stub } from "../support/router";
 import { CP_POINT as HERE, INDIA_GATE_POINT as GATE } from "../support/places";
 import { riderAt } from "../support/location";
 
@@ -31,11 +30,10 @@ const backend = mockBackend();
 
 const { RideStub, opened: rides } = rideRecorder();
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const open = () =>
   renderRouter(
     {
-      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      ...signedInStubs(),
       login: stub("login screen"),
       otp: stub("otp screen"),
       "profile-setup": stub("naming screen"),

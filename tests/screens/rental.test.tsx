@@ -2,24 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import * as Location from "expo-location";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { ActivityIndicator, Text } from "react-native";
+import { ActivityIndicator } from "react-native";
 import { whenLabel } from "../../booking";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Rental from "../../screens/rental";
 import { upcomingRides } from "../../services/rides";
-import { rideRecorder } from "../support/router";
+import { rideRecorder, signedInStubs } from "../support/router";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const { RideStub, opened: rides } = rideRecorder();
 
 // The real layout and session; every other signed-in route is a labelled stand-in.
-const stub = (label: string) => () => <Text>{label}</Text>;
 const open = () =>
   renderRouter(
     {
-      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      ...signedInStubs(),
       _layout: RootLayout,
       rental: Rental,
       "ride/[id]": RideStub,

@@ -15,6 +15,13 @@ export function guardedStubs(
   return Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, make(r)]));
 }
 
+/** Every route of the signed-in group, each as `make(route)` (by default "<route> screen"). */
+export function signedInStubs(
+  make: (route: string) => React.ComponentType = (r) => stub(`${r} screen`),
+): Record<string, React.ComponentType> {
+  return Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, make(r)]));
+}
+
 /**
  * A ride screen that shows "ride screen" and records the parameters of each opening in
  * `opened` (clear it with `opened.length = 0`).
