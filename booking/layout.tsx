@@ -27,7 +27,6 @@ export function Note({ icon, children }: { icon: string; children: ReactNode }) 
 }
 
 export const serviceStyles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
   pad: { paddingHorizontal: spacing.md },
   scroll: { padding: spacing.md, gap: spacing.lg, paddingBottom: 140 },
   footer: {
