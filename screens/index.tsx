@@ -18,8 +18,8 @@ import { colors, elevation, radius, spacing, type } from "../frame/theme";
 import { FadeIn, font, Glass, IconCircle, Logo, Muted, Screen, VehicleIcon } from "../frame/ui";
 import { hiText, k, tv, useT } from "../i18n";
 import { INTERCITY, upcomingRides } from "../services/rides";
-import { enabledServices, myInterests, recentRides, setInterest, type RecentRide } from "../services/settings";
-import type { GeoPlace, ServiceCode, UpcomingRide } from "../services/types";
+import { enabledServices, myInterests, recentRides, setInterest } from "../services/settings";
+import type { GeoPlace, ServiceCode } from "../services/types";
 
 type Offer = { icon: string; title: string; line: string; bg: string; fg: string };
 

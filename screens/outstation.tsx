@@ -55,7 +55,7 @@ import { gstPct } from "../services/bills";
 import { CAR_NAME, myQuotes } from "../services/quotes";
 import { INTERCITY, bookRide, placeDetails, searchPlaces, serviceEstimate } from "../services/rides";
 import type { Quotation } from "../services/quotes";
-import type { FareEstimate, GeoPlace, PaymentMethod, VehicleType } from "../services/types";
+import type { GeoPlace, PaymentMethod, VehicleType } from "../services/types";
 
 const DEFAULT_GST = 5;
 

@@ -1,5 +1,5 @@
 // Keep a captain by the hour: choose a package, a vehicle, a time and payment, then book.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import {
@@ -35,7 +35,7 @@ import { colors, spacing, type } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { bookRide, serviceEstimate } from "../services/rides";
-import type { FareEstimate, PaymentMethod, VehicleType } from "../services/types";
+import type { PaymentMethod, VehicleType } from "../services/types";
 
 export default function Rental() {
   const t = useT();

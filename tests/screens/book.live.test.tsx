@@ -4,7 +4,6 @@ import * as Location from "expo-location";
 import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { Text } from "react-native";
 import { setLang } from "../../i18n";
 import Book from "../../screens/book";
 import type { TripPlan } from "../../services/types";

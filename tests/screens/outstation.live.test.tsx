@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { ActivityIndicator, Text } from "react-native";
+import { ActivityIndicator } from "react-native";
 import Outstation from "../../screens/outstation";
 import { INTERCITY } from "../../services/rides";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";

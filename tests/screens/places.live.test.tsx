@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Places from "../../screens/places";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import React from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Places from "../../screens/places";
 import { deletePlace, listPlaces, savePlace } from "../../services/saved";
