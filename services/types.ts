@@ -286,3 +286,24 @@ export type Quotation = {
 };
 
 export type MyQuotes = { requests: CustomQuoteRequest[]; quotations: Quotation[] };
+
+// Saved places and favourite captains.
+export type SavedPlace = {
+  id: number;
+  label: string;
+  address: string;
+  /** Null (both) when the row's point cannot be read: the rider has to set the address again. */
+  lat: number | null;
+  lng: number | null;
+};
+
+export type FavouriteCaptain = {
+  captain_id: string;
+  name: string | null;
+  photo_url: string | null;
+  rating: number;
+  trips: number;
+  vehicle_type: VehicleType | null;
+};
+
+export type FavouriteExtra = Partial<Pick<FavouriteCaptain, "name" | "photo_url" | "rating" | "vehicle_type">>;
