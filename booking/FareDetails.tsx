@@ -1,11 +1,10 @@
 // The book screen's fare details of the selected quote.
 import { StyleSheet, Text, View } from "react-native";
-import { colors, spacing } from "../frame/theme";
-import { Button, Muted, font } from "../frame/ui";
+import { colors, spacing, type } from "../frame/theme";
+import { Button, Muted, Sheet, font } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import type { VehicleQuote } from "../services/types";
 import { cityFareRows, fareAmount } from "./fare";
-import { Sheet } from "./Sheet";
 
 export function FareDetails({
   open,
@@ -28,18 +27,18 @@ export function FareDetails({
     <Sheet open={open && !!quote} onClose={onClose} closeLabel={t("Close fare details")}>
       {quote ? (
         <>
-          <Text style={s.title}>{t("Fare details · {name}", { name: tv(quote.name) })}</Text>
+          <Text style={styles.title}>{t("Fare details · {name}", { name: tv(quote.name) })}</Text>
           <View style={{ gap: spacing.sm }}>
             {rows.map(([label, amount, color]) => (
-              <View key={label} style={s.row}>
-                <Text style={[s.label, color ? { color } : null]}>{label}</Text>
-                <Text style={[s.amount, color ? { color } : null]}>{fareAmount(amount, false)}</Text>
+              <View key={label} style={styles.row}>
+                <Text style={[styles.label, color ? { color } : null]}>{label}</Text>
+                <Text style={[styles.amount, color ? { color } : null]}>{fareAmount(amount, false)}</Text>
               </View>
             ))}
-            <View style={s.rule} />
-            <View style={s.row}>
-              <Text style={s.total}>{t("Total")}</Text>
-              <Text style={s.total}>{`₹${quote.total + premium}`}</Text>
+            <View style={styles.rule} />
+            <View style={styles.row}>
+              <Text style={styles.total}>{t("Total")}</Text>
+              <Text style={styles.total}>{`₹${quote.total + premium}`}</Text>
             </View>
           </View>
           <Muted>{t("Tolls, parking and waiting beyond 3 min are extra. Final fare may change if the route or stops change.")}</Muted>
@@ -55,11 +54,11 @@ export function FareDetails({
   );
 }
 
-const s = StyleSheet.create({
-  title: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+const styles = StyleSheet.create({
+  title: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
   row: { flexDirection: "row", justifyContent: "space-between", gap: spacing.md },
-  label: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.text },
-  amount: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  label: { flex: 1, fontFamily: font.body, fontSize: type.body, color: colors.text },
+  amount: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  total: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  total: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
 });

@@ -4,7 +4,7 @@ import { router } from "expo-router";
 import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { haptic } from "../frame/haptics";
 import { useRequest } from "../frame/useRequest";
-import { colors, radius, spacing } from "../frame/theme";
+import { colors, radius, spacing, type } from "../frame/theme";
 import { font } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { listPlaces, placeIcon, toPlace, type SavedPlace } from "../services/saved";
@@ -36,13 +36,13 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      style={[s.scroll, style]}
-      contentContainerStyle={s.row}
+      style={[styles.scroll, style]}
+      contentContainerStyle={styles.row}
     >
       {saved.map((row) => (
         <Pressable
           key={row.id}
-          style={s.chip}
+          style={styles.chip}
           accessibilityRole="button"
           accessibilityLabel={`${tv(row.label)}: ${row.address}`}
           onPress={() => {
@@ -51,7 +51,7 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
           }}
         >
           <Ionicons name={placeIcon(row.label) as keyof typeof Ionicons.glyphMap} size={15} color={colors.text} />
-          <Text style={s.label} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={1}>
             {tv(row.label)}
           </Text>
         </Pressable>
@@ -59,20 +59,20 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
       {missing.map((label) => (
         <Pressable
           key={label}
-          style={[s.chip, s.add]}
+          style={[styles.chip, styles.add]}
           accessibilityRole="button"
           accessibilityLabel={label === "Home" ? t("Add Home address") : t("Add Work address")}
           onPress={() => router.push({ pathname: "/places", params: { label } })}
         >
           <Ionicons name="add" size={15} color={colors.muted} />
-          <Text style={[s.label, s.addText]}>{label === "Home" ? t("Add home") : t("Add work")}</Text>
+          <Text style={[styles.label, styles.addText]}>{label === "Home" ? t("Add home") : t("Add work")}</Text>
         </Pressable>
       ))}
     </ScrollView>
   );
 }
 
-const s = StyleSheet.create({
+const styles = StyleSheet.create({
   // A horizontal strip in a column beside a growing list must keep its own height.
   scroll: { flexGrow: 0, flexShrink: 0 },
   row: { gap: spacing.sm, paddingVertical: 2 },
@@ -88,6 +88,6 @@ const s = StyleSheet.create({
     borderColor: colors.surface,
   },
   add: { backgroundColor: colors.background, borderColor: colors.border, borderStyle: "dashed" },
-  label: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text, maxWidth: 140 },
+  label: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text, maxWidth: 140 },
   addText: { color: colors.muted },
 });

@@ -5,13 +5,12 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { isHttpsUrl, openHttps } from "../frame/links";
 import { useRequest } from "../frame/useRequest";
-import { inrCover } from "../domain/insurance";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, Muted, font } from "../frame/ui";
+import { inrCover } from "../domain";
+import { colors, radius, spacing, type } from "../frame/theme";
+import { Button, Muted, Sheet, font } from "../frame/ui";
 import { hiText, useT } from "../i18n";
 import { insuranceFor, type InsuranceOffer } from "../services/insurance";
 import type { ServiceCode } from "../services/types";
-import { Sheet } from "./Sheet";
 
 export type { InsuranceOffer };
 
@@ -25,9 +24,9 @@ export function useInsurance(service: ServiceCode = "RIDE"): InsuranceOffer | nu
 /** One row of the cover sheet: label at the left, the value right-aligned. */
 export function Line({ label, value }: { label: string; value: string }) {
   return (
-    <View style={s.line}>
-      <Text style={s.lineLabel}>{label}</Text>
-      <Text style={s.lineValue}>{value}</Text>
+    <View style={styles.line}>
+      <Text style={styles.lineLabel}>{label}</Text>
+      <Text style={styles.lineValue}>{value}</Text>
     </View>
   );
 }
@@ -45,17 +44,17 @@ export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={t("Insured ride · cover details")}
-        style={s.pill}
+        style={styles.pill}
       >
         <MaterialCommunityIcons name="shield-check" size={16} color={colors.success} />
-        <Text style={[s.pillText, hiText()]}>{pill}</Text>
+        <Text style={[styles.pillText, hiText()]}>{pill}</Text>
         <Ionicons name="information-circle-outline" size={16} color={colors.muted} />
       </Pressable>
       <Sheet open={open} onClose={close} closeLabel={t("Close")}>
-        <View style={s.head}>
+        <View style={styles.head}>
           <MaterialCommunityIcons name="shield-check" size={28} color={colors.success} />
           <View style={{ flex: 1 }}>
-            <Text style={s.title}>{t("Insured ride")}</Text>
+            <Text style={styles.title}>{t("Insured ride")}</Text>
             <Muted>{t("You and your captain are covered from pickup to drop · {insurer}", { insurer: ins.insurer })}</Muted>
           </View>
         </View>
@@ -79,10 +78,10 @@ export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer
             onPress={() => {
               void openHttps(ins.terms_url);
             }}
-            style={s.terms}
+            style={styles.terms}
           >
             <Ionicons name="document-text-outline" size={18} color={colors.text} />
-            <Text style={s.termsText}>{t("Policy terms & conditions")}</Text>
+            <Text style={styles.termsText}>{t("Policy terms & conditions")}</Text>
           </Pressable>
         ) : null}
         <Button title={t("Got it")} onPress={close} />
@@ -91,7 +90,7 @@ export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer
   );
 }
 
-const s = StyleSheet.create({
+const styles = StyleSheet.create({
   pill: {
     flexDirection: "row",
     alignItems: "center",
@@ -100,11 +99,11 @@ const s = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm + 2,
     borderRadius: radius.pill,
-    backgroundColor: "#E8F5E9",
+    backgroundColor: colors.successSoft,
   },
-  pillText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.success, letterSpacing: 0.3 },
+  pillText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.success, letterSpacing: 0.3 },
   head: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  title: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  title: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
   line: {
     flexDirection: "row",
     justifyContent: "space-between",
@@ -113,8 +112,8 @@ const s = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  lineLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
-  lineValue: { flex: 1, textAlign: "right", fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  lineLabel: { fontFamily: font.body, fontSize: type.body, color: colors.muted },
+  lineValue: { flex: 1, textAlign: "right", fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
   terms: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  termsText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text, textDecorationLine: "underline" },
+  termsText: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text, textDecorationLine: "underline" },
 });

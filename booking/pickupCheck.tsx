@@ -9,13 +9,12 @@ import {
   type LocationFix,
   type PickupWarning,
   type SafetySettings,
-} from "../domain/safety";
+} from "../domain";
 import { colors, spacing } from "../frame/theme";
-import { Button, Muted, font } from "../frame/ui";
+import { Button, font, IconCircle, Muted, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
 import { gpsFix, loadSafetySettings } from "../services/safety";
 import type { GeoPlace } from "../services/types";
-import { Sheet } from "./Sheet";
 
 export type { PickupWarning };
 
@@ -79,23 +78,23 @@ export function PickupCheckSheet({
   const t = useT();
   const far = warning?.kind === "far";
   return (
-    <Sheet open={!!warning} onClose={onClose} closeLabel={t("Close")} style={s.panel}>
+    <Sheet open={!!warning} onClose={onClose} closeLabel={t("Close")} style={styles.panel}>
       {warning ? (
         <>
-          <View style={[s.badge, { backgroundColor: far ? colors.surface : "#FDECEA" }]}>
+          <IconCircle size="xl" color={far ? colors.surface : colors.accentSoft}>
             <Ionicons name={far ? "locate" : "warning"} size={28} color={far ? colors.text : colors.accent} />
-          </View>
-          <Text style={s.title}>
+          </IconCircle>
+          <Text style={styles.title}>
             {warning.kind === "far"
               ? t("Your pickup is {distance} from you", { distance: distanceLabel(warning.distance_m) })
               : t("This pickup may be hard to reach")}
           </Text>
-          <Muted style={s.body}>
+          <Muted style={styles.body}>
             {far
               ? t("Captains come to the pin on the map. Use your current location instead?")
               : t("It looks like a highway, flyover or a spot without a road. Captains may not be able to stop here.")}
           </Muted>
-          <View style={s.buttons}>
+          <View style={styles.buttons}>
             {far ? (
               <Button
                 title={t("Use current location")}
@@ -117,9 +116,8 @@ export function PickupCheckSheet({
   );
 }
 
-const s = StyleSheet.create({
+const styles = StyleSheet.create({
   panel: { alignItems: "center" },
-  badge: { width: 64, height: 64, borderRadius: 32, alignItems: "center", justifyContent: "center" },
   title: { fontFamily: font.heading, fontSize: 19, color: colors.text, textAlign: "center" },
   body: { textAlign: "center" },
   buttons: { alignSelf: "stretch", gap: spacing.sm },

@@ -8,15 +8,15 @@ import { FareDetails } from "../booking/FareDetails";
 import { InsuredBadge, useInsurance } from "../booking/insurance";
 import { PickupCheckSheet, usePickupCheck, type PickupWarning } from "../booking/pickupCheck";
 import { cityRideParams, cityRideRequest, parseTrip, settleVehicle, tripPoints } from "../booking/trip";
-import { FareLink, PayChips, WhenPicker, whenLabel } from "../booking/widgets";
+import { FareLink, PayChips, WhenPicker, whenLabel } from "../booking";
 import { useEstimate } from "../booking/useEstimate";
 import { errorText } from "../frame/errors";
 import { useMounted, useSubmit } from "../frame/useRequest";
 import { decodePolyline, km, mins, toMap, type LatLng } from "../frame/geo";
 import { haptic } from "../frame/haptics";
 import { AppMap, Marker, Polyline, type AppMapHandle } from "../frame/map";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, Glass, Muted, VehicleIcon, font } from "../frame/ui";
+import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { Button, FadeIn, font, Glass, Muted, Screen, VehicleIcon } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { bookRide, estimate, reverseGeocode } from "../services/rides";
 import type { FareEstimate, GeoPlace, PaymentMethod, TripPlan, VehicleQuote, VehicleType } from "../services/types";
@@ -44,12 +44,12 @@ export default function Book() {
 function BadTrip() {
   const t = useT();
   return (
-    <View style={[s.root, s.bad]}>
+    <Screen edges={[]} style={styles.bad}>
       <Ionicons name="map-outline" size={40} color={colors.muted} />
-      <Text style={s.badTitle}>{t("This trip can't be opened")}</Text>
+      <Text style={styles.badTitle}>{t("This trip can't be opened")}</Text>
       <Muted style={{ textAlign: "center" }}>{t("Choose your pickup and drop again.")}</Muted>
       <Button title={t("Back to search")} onPress={backToSearch} />
-    </View>
+    </Screen>
   );
 }
 
@@ -156,7 +156,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
       edgePadding: { top: 90, right: 50, bottom: 50, left: 50 },
       animated: true,
     });
-  }, [lineKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [lineKey]); // eslint-disable-line react-hooks/exhaustive-deps -- refits only when the line itself changes
   const region = useMemo(
     () => ({ latitude: points[0].lat, longitude: points[0].lng, latitudeDelta: 0.1, longitudeDelta: 0.1 }),
     [points],
@@ -176,8 +176,8 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
   }
 
   return (
-    <View style={s.root}>
-      <View style={s.mapBox}>
+    <Screen edges={[]}>
+      <View style={styles.mapBox}>
         <AppMap
           ref={map}
           style={StyleSheet.absoluteFill}
@@ -202,19 +202,19 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
           <Marker coordinate={toMap(points[points.length - 1])} pinColor={colors.accent} title={t("Drop")} />
         </AppMap>
         <Pressable
-          style={[s.back, { top: insets.top + spacing.sm }]}
+          style={[styles.back, { top: insets.top + spacing.sm }]}
           onPress={() => router.back()}
           accessibilityRole="button"
           accessibilityLabel={t("Back")}
         >
-          <Glass style={s.backGlass}>
+          <Glass style={styles.backGlass}>
             <Ionicons name="chevron-back" size={22} color={colors.text} />
           </Glass>
         </Pressable>
       </View>
 
-      <View style={[s.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
-        <Text style={s.title}>{t("Choose a ride")}</Text>
+      <View style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
+        <Text style={styles.title}>{t("Choose a ride")}</Text>
         {fare ? (
           <Muted>
             {`${km(fare.distance_m)} · ${mins(fare.duration_s)}`}
@@ -223,17 +223,17 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
         ) : null}
         <InsuredBadge ins={ins} showPremium />
         {surge > 1 ? (
-          <View style={s.surge} accessibilityRole="alert">
+          <View style={styles.surge} accessibilityRole="alert">
             <Ionicons name="flash" size={16} color={colors.accent} />
-            <Text style={s.surgeText}>{t("High demand right now · fares are {x}× usual", { x: surge })}</Text>
+            <Text style={styles.surgeText}>{t("High demand right now · fares are {x}× usual", { x: surge })}</Text>
           </View>
         ) : null}
         {!fare && !error ? <ActivityIndicator color={colors.primaryDark} /> : null}
-        {error ? <Text style={s.error}>{error}</Text> : null}
+        {error ? <Text style={styles.error}>{error}</Text> : null}
         {error && !fare ? <Button variant="ghost" title={t("Try again")} onPress={runEstimate} /> : null}
 
         {fare ? (
-          <ScrollView style={s.list} contentContainerStyle={s.listContent} keyboardShouldPersistTaps="handled">
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
             {quotes.map((q, i) => (
               <BookQuote
                 key={q.vehicle_type}
@@ -252,7 +252,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
               <FareLink label={t("Fare details for {name}", { name: tv(selected.name) })} onPress={() => setFareOpen(true)} />
             ) : null}
 
-            <View style={s.couponRow}>
+            <View style={styles.couponRow}>
               <TextInput
                 value={couponInput}
                 onChangeText={(v) => setCouponInput(v.toUpperCase())}
@@ -261,21 +261,21 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
                 accessibilityLabel={t("Coupon code")}
                 autoCapitalize="characters"
                 autoCorrect={false}
-                style={s.couponInput}
+                style={styles.couponInput}
               />
               <Pressable
                 onPress={apply}
                 disabled={!couponInput.trim()}
                 accessibilityRole="button"
                 accessibilityState={{ disabled: !couponInput.trim() }}
-                style={[s.apply, !couponInput.trim() && { opacity: 0.4 }]}
+                style={[styles.apply, !couponInput.trim() && { opacity: 0.4 }]}
               >
-                <Text style={s.applyText}>{t("Apply")}</Text>
+                <Text style={styles.applyText}>{t("Apply")}</Text>
               </Pressable>
             </View>
-            {fare.coupon_valid === false ? <Text style={s.error}>{t("That coupon isn't valid.")}</Text> : null}
+            {fare.coupon_valid === false ? <Text style={styles.error}>{t("That coupon isn't valid.")}</Text> : null}
             {fare.coupon_valid === true ? (
-              <Text style={s.ok}>{t("Coupon {code} applied", { code: applied ?? "" })}</Text>
+              <Text style={styles.ok}>{t("Coupon {code} applied", { code: applied ?? "" })}</Text>
             ) : null}
 
             <PayChips value={payment} onChange={setPayment} />
@@ -311,7 +311,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
         }}
         onUseHere={useHere}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -342,38 +342,37 @@ function BookQuote({
         accessibilityState={{ selected, checked: selected }}
         aria-checked={selected}
         onPress={onPress}
-        style={[s.quote, selected && s.quoteOn]}
+        style={[styles.quote, selected && styles.quoteOn]}
       >
         <VehicleIcon type={quote.vehicle_type} icon={quote.icon ?? undefined} size={34} />
         <View style={{ flex: 1, gap: 2 }}>
-          <View style={s.nameRow}>
-            <Text style={s.quoteName}>{`${tv(quote.name)} · ${quote.seats}`}</Text>
+          <View style={styles.nameRow}>
+            <Text style={styles.quoteName}>{`${tv(quote.name)} · ${quote.seats}`}</Text>
             <Ionicons name="person" size={12} color={colors.muted} />
           </View>
           {quote.description ? (
-            <Text style={s.desc} numberOfLines={2}>
+            <Text style={styles.desc} numberOfLines={2}>
               {tv(quote.description)}
             </Text>
           ) : null}
-          {quote.metro ? <Text style={s.metro}>{t("Near {station} metro", { station: quote.metro })}</Text> : null}
-          <Muted style={s.small}>{t("Drop by {time}", { time: dropBy })}</Muted>
+          {quote.metro ? <Text style={styles.metro}>{t("Near {station} metro", { station: quote.metro })}</Text> : null}
+          <Muted style={styles.small}>{t("Drop by {time}", { time: dropBy })}</Muted>
         </View>
-        <View style={s.priceBox}>
-          <Text style={s.price}>{`₹${quote.total + premium}`}</Text>
+        <View style={styles.priceBox}>
+          <Text style={styles.price}>{`₹${quote.total + premium}`}</Text>
           {surgeAmount > 0 ? (
-            <Text style={s.struck}>{`₹${Math.round(quote.total + premium - surgeAmount)}`}</Text>
+            <Text style={styles.struck}>{`₹${Math.round(quote.total + premium - surgeAmount)}`}</Text>
           ) : null}
-          {discount > 0 ? <Text style={s.saved}>{t("saved ₹{amount}", { amount: Math.round(discount) })}</Text> : null}
+          {discount > 0 ? <Text style={styles.saved}>{t("saved ₹{amount}", { amount: Math.round(discount) })}</Text> : null}
         </View>
       </Pressable>
     </FadeIn>
   );
 }
 
-const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   bad: { alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.md },
-  badTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text, textAlign: "center" },
+  badTitle: { fontFamily: font.heading, fontSize: type.title, color: colors.text, textAlign: "center" },
   mapBox: { height: "38%" },
   back: { position: "absolute", left: spacing.md },
   backGlass: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
@@ -388,18 +387,18 @@ const s = StyleSheet.create({
     gap: spacing.sm,
     boxShadow: elevation.sheet,
   },
-  title: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
   surge: {
     flexDirection: "row",
     alignItems: "center",
     gap: spacing.xs,
-    backgroundColor: "#FDECEA",
+    backgroundColor: colors.accentSoft,
     borderRadius: radius.sm,
     padding: spacing.sm,
   },
-  surgeText: { flex: 1, fontFamily: font.bodySemi, fontSize: 13, color: colors.accent },
-  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
-  ok: { fontFamily: font.bodySemi, fontSize: 14, color: colors.success },
+  surgeText: { flex: 1, fontFamily: font.bodySemi, fontSize: type.small, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: type.body, color: colors.accent },
+  ok: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.success },
   list: { flex: 1 },
   listContent: { gap: spacing.sm, paddingBottom: spacing.md },
   quote: {
@@ -412,14 +411,14 @@ const s = StyleSheet.create({
   },
   quoteOn: { backgroundColor: colors.surface, boxShadow: elevation.active },
   nameRow: { flexDirection: "row", alignItems: "center", gap: 2 },
-  quoteName: { fontFamily: font.semi, fontSize: 15, color: colors.text },
-  small: { fontSize: 12 },
-  desc: { fontFamily: font.body, fontSize: 12, color: colors.muted },
-  metro: { fontFamily: font.bodySemi, fontSize: 12, color: colors.primaryDark },
+  quoteName: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
+  small: { fontSize: type.caption },
+  desc: { fontFamily: font.body, fontSize: type.caption, color: colors.muted },
+  metro: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.primaryDark },
   priceBox: { alignItems: "flex-end" },
   price: { fontFamily: font.heading, fontSize: 17, color: colors.text },
-  struck: { fontFamily: font.body, fontSize: 12, color: colors.muted, textDecorationLine: "line-through" },
-  saved: { fontFamily: font.bodySemi, fontSize: 12, color: colors.success },
+  struck: { fontFamily: font.body, fontSize: type.caption, color: colors.muted, textDecorationLine: "line-through" },
+  saved: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.success },
   couponRow: { flexDirection: "row", gap: spacing.sm, alignItems: "center" },
   couponInput: {
     flex: 1,
@@ -429,9 +428,9 @@ const s = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontFamily: font.bodySemi,
-    fontSize: 14,
+    fontSize: type.body,
     color: colors.text,
   },
   apply: { paddingHorizontal: spacing.md, paddingVertical: 10 },
-  applyText: { fontFamily: font.semi, fontSize: 14, color: colors.primaryDark },
+  applyText: { fontFamily: font.semi, fontSize: type.body, color: colors.primaryDark },
 });

@@ -14,26 +14,30 @@ import { useCurrentLocation } from "../frame/location";
 import { AppMap, type AppMapHandle } from "../frame/map";
 import { useAuth } from "../frame/session";
 import { useRequest } from "../frame/useRequest";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { FadeIn, Glass, Logo, Muted, VehicleIcon, font } from "../frame/ui";
+import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { FadeIn, font, Glass, IconCircle, Logo, Muted, Screen, VehicleIcon } from "../frame/ui";
 import { hiText, k, tv, useT } from "../i18n";
 import { INTERCITY, upcomingRides } from "../services/rides";
-import { enabledServices, myInterests, recentRides, setInterest, type RecentRide } from "../services/settings";
-import type { GeoPlace, ServiceCode, UpcomingRide } from "../services/types";
+import { enabledServices, myInterests, recentRides, setInterest } from "../services/settings";
+import type { GeoPlace, ServiceCode } from "../services/types";
 
 type Offer = { icon: string; title: string; line: string; bg: string; fg: string };
+
+// An offer icon's backdrop: a light veil on a dark card, a dark one on a light card.
+const OFFER_TINT_LIGHT = "rgba(255,255,255,0.16)";
+const OFFER_TINT_DARK = "rgba(0,0,0,0.08)";
 
 const OFFERS: Offer[] = [
   {
     icon: "calendar-check",
     title: k("Pre-book up to 30 days ahead"),
     line: k("Driver details as soon as one accepts"),
-    bg: "#1A1A1A",
-    fg: "#FFFFFF",
+    bg: colors.text,
+    fg: colors.background,
   },
-  { icon: "cash-check", title: k("Fair, upfront fares"), line: k("GST included. Tolls at actuals"), bg: "#FFF8E1", fg: "#1A1A1A" },
-  { icon: "gift", title: k("Refer a friend, get ₹100"), line: k("They get ₹50 too"), bg: "#E53935", fg: "#FFFFFF" },
-  { icon: "shield-car", title: k("Safe highway trips"), line: k("SOS + live trip sharing"), bg: "#FFC107", fg: "#1A1A1A" },
+  { icon: "cash-check", title: k("Fair, upfront fares"), line: k("GST included. Tolls at actuals"), bg: colors.surface, fg: colors.text },
+  { icon: "gift", title: k("Refer a friend, get ₹100"), line: k("They get ₹50 too"), bg: colors.accent, fg: colors.background },
+  { icon: "shield-car", title: k("Safe highway trips"), line: k("SOS + live trip sharing"), bg: colors.primary, fg: colors.text },
 ];
 
 type Tile = { label: string; code: string; service: ServiceCode };
@@ -91,7 +95,7 @@ export default function Home() {
       { latitude: here.lat, longitude: here.lng, latitudeDelta: 0.02, longitudeDelta: 0.02 },
       600,
     );
-  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new position moves the map
 
   const toggle = (service: ServiceCode) => {
     const on = !interests.includes(service);
@@ -109,7 +113,7 @@ export default function Home() {
   const badge = unreadBadge(unread);
 
   return (
-    <View style={s.root}>
+    <Screen edges={[]}>
       <AppMap
         ref={map}
         style={StyleSheet.absoluteFill}
@@ -119,40 +123,40 @@ export default function Home() {
         showsMyLocationButton={false}
       />
 
-      <View style={[s.top, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
-        <Glass style={s.logoPill}>
+      <View style={[styles.top, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
+        <Glass style={styles.logoPill}>
           <Logo size={34} />
         </Glass>
-        <View style={s.topRight} pointerEvents="box-none">
+        <View style={styles.topRight} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={unread > 0 ? t("Notifications, {n} unread", { n: unread }) : t("Notifications")}
             onPress={() => router.push("/notifications")}
           >
-            <Glass style={s.circle}>
+            <Glass style={styles.circle}>
               <Ionicons name="notifications-outline" size={22} color={colors.text} />
             </Glass>
             {badge ? (
-              <View style={s.badge}>
-                <Text style={s.badgeText}>{badge}</Text>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{badge}</Text>
               </View>
             ) : null}
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel={t("Profile")} onPress={() => router.push("/profile")}>
-            <Glass style={s.circle}>
+            <Glass style={styles.circle}>
               <Ionicons name="person-outline" size={22} color={colors.text} />
             </Glass>
           </Pressable>
         </View>
       </View>
 
-      <FadeIn from={60} style={[s.sheet, { maxHeight: height * 0.64, paddingBottom: spacing.md + insets.bottom }]}>
-        <Text style={s.greeting}>{`${t(partOfDay(new Date()))}, ${name ? tv(name) : t("there")}`}</Text>
+      <FadeIn from={60} style={[styles.sheet, { maxHeight: height * 0.64, paddingBottom: spacing.md + insets.bottom }]}>
+        <Text style={styles.greeting}>{`${t(partOfDay(new Date()))}, ${name ? tv(name) : t("there")}`}</Text>
 
         {rides ? (
-          <Pressable style={s.searchPill} accessibilityRole="search" onPress={() => router.push("/search")}>
-            <View style={s.searchDot} />
-            <Text style={s.searchText}>{t("Where are you going?")}</Text>
+          <Pressable style={styles.searchPill} accessibilityRole="search" onPress={() => router.push("/search")}>
+            <View style={styles.searchDot} />
+            <Text style={styles.searchText}>{t("Where are you going?")}</Text>
             <Ionicons name="search" size={20} color={colors.text} />
           </Pressable>
         ) : null}
@@ -163,35 +167,35 @@ export default function Home() {
         ) : null}
         {denied ? <Muted>{t("Location is off — showing Delhi. Turn it on for accurate pickup.")}</Muted> : null}
 
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={s.list}>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t("Book intercity cab")}
             onPress={() => router.push("/outstation")}
-            style={({ pressed }) => [s.intercity, pressed && { transform: [{ scale: 0.98 }] }]}
+            style={({ pressed }) => [styles.intercity, pressed && { transform: [{ scale: 0.98 }] }]}
           >
             <View style={{ flex: 1, gap: 2 }}>
-              <Text style={[s.kicker, hiText()]}>{t("INTERCITY")}</Text>
-              <Text style={s.intercityTitle}>{t("Book intercity cab")}</Text>
-              <Text style={s.intercityLine}>{t("One way or round trip · now or up to 30 days ahead")}</Text>
+              <Text style={[styles.kicker, hiText()]}>{t("INTERCITY")}</Text>
+              <Text style={styles.intercityTitle}>{t("Book intercity cab")}</Text>
+              <Text style={styles.intercityLine}>{t("One way or round trip · now or up to 30 days ahead")}</Text>
             </View>
-            <View style={s.intercityIcon}>
+            <IconCircle size={52} color={colors.primary}>
               <VehicleIcon type="OUTSTATION" size={28} />
-            </View>
+            </IconCircle>
           </Pressable>
 
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.cityRow}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cityRow}>
             {INTERCITY.map((d) => (
               <Pressable
                 key={d.id}
-                style={s.cityChip}
+                style={styles.cityChip}
                 accessibilityRole="button"
                 accessibilityLabel={t("Intercity to {city}, about {km} kilometres", { city: d.city, km: d.km })}
                 onPress={() => router.push({ pathname: "/outstation", params: { to: d.id } })}
               >
                 <Ionicons name="navigate-circle" size={18} color={colors.primaryDark} />
-                <Text style={s.cityText}>{d.city}</Text>
-                <Text style={s.cityKm}>{`~${d.km} km`}</Text>
+                <Text style={styles.cityText}>{d.city}</Text>
+                <Text style={styles.cityKm}>{`~${d.km} km`}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -201,25 +205,20 @@ export default function Home() {
             showsHorizontalScrollIndicator={false}
             snapToInterval={262}
             decelerationRate="fast"
-            contentContainerStyle={s.offerRow}
+            contentContainerStyle={styles.offerRow}
           >
             {OFFERS.map((o) => (
-              <View key={o.title} style={[s.offer, { backgroundColor: o.bg }]}>
-                <View
-                  style={[
-                    s.offerIcon,
-                    { backgroundColor: o.fg === "#FFFFFF" ? "rgba(255,255,255,0.16)" : "rgba(0,0,0,0.08)" },
-                  ]}
-                >
+              <View key={o.title} style={[styles.offer, { backgroundColor: o.bg }]}>
+                <IconCircle size="md" color={o.fg === colors.background ? OFFER_TINT_LIGHT : OFFER_TINT_DARK}>
                   <MaterialCommunityIcons
                     name={o.icon as keyof typeof MaterialCommunityIcons.glyphMap}
                     size={22}
                     color={o.fg}
                   />
-                </View>
+                </IconCircle>
                 <View style={{ flex: 1 }}>
-                  <Text style={[s.offerTitle, { color: o.fg }]}>{t(o.title)}</Text>
-                  <Text style={[s.offerLine, { color: o.fg }]}>{t(o.line)}</Text>
+                  <Text style={[styles.offerTitle, { color: o.fg }]}>{t(o.title)}</Text>
+                  <Text style={[styles.offerLine, { color: o.fg }]}>{t(o.line)}</Text>
                 </View>
               </View>
             ))}
@@ -228,22 +227,22 @@ export default function Home() {
           {tiles.length > 0 ? (
             <View style={{ gap: spacing.md }}>
               {tileRows(tiles).map((row, r) => (
-                <View key={r} style={s.tileRow}>
+                <View key={r} style={styles.tileRow}>
                   {row.map((tile, c) => {
                     const pos = r * 4 + c;
-                    if (!tile) return <View key={`empty-${c}`} style={s.tile} />;
+                    if (!tile) return <View key={`empty-${c}`} style={styles.tile} />;
                     return (
-                      <FadeIn key={tile.code} delay={150 + 45 * pos} style={s.tile}>
+                      <FadeIn key={tile.code} delay={150 + 45 * pos} style={styles.tile}>
                         <Pressable
                           accessibilityRole="button"
                           accessibilityLabel={t(tile.label)}
                           onPress={() => openTile(tile)}
-                          style={({ pressed }) => [s.tileInner, pressed && { opacity: 0.6 }]}
+                          style={({ pressed }) => [styles.tileInner, pressed && { opacity: 0.6 }]}
                         >
-                          <View style={s.tileIcon}>
+                          <IconCircle size={56}>
                             <VehicleIcon type={tile.code} size={28} />
-                          </View>
-                          <Text style={s.tileLabel} numberOfLines={1}>
+                          </IconCircle>
+                          <Text style={styles.tileLabel} numberOfLines={1}>
                             {t(tile.label)}
                           </Text>
                         </Pressable>
@@ -257,18 +256,18 @@ export default function Home() {
 
           {soon.length > 0 ? (
             <View style={{ gap: spacing.sm }}>
-              <Text style={s.heading}>{t("Coming soon to Kovi Taxi")}</Text>
+              <Text style={styles.heading}>{t("Coming soon to Kovi Taxi")}</Text>
               {soon.map((row, i) => {
                 const on = interests.includes(row.service);
                 return (
                   <FadeIn key={row.service} delay={150 + 60 * i}>
-                    <View style={s.soonRow}>
-                      <View style={s.soonIcon}>
+                    <View style={styles.soonRow}>
+                      <IconCircle size="md">
                         <VehicleIcon type={row.code} size={24} />
-                      </View>
+                      </IconCircle>
                       <View style={{ flex: 1 }}>
-                        <Text style={s.soonTitle}>{t(row.title)}</Text>
-                        <Muted style={{ fontSize: 12 }}>{t(row.line)}</Muted>
+                        <Text style={styles.soonTitle}>{t(row.title)}</Text>
+                        <Muted style={{ fontSize: type.caption }}>{t(row.line)}</Muted>
                       </View>
                       <Pressable
                         accessibilityRole="switch"
@@ -276,10 +275,10 @@ export default function Home() {
                         accessibilityLabel={t("Notify me when {service} launches", { service: t(row.title) })}
                         hitSlop={6}
                         onPress={() => toggle(row.service)}
-                        style={[s.notify, on && s.notifyOn]}
+                        style={[styles.notify, on && styles.notifyOn]}
                       >
                         <Ionicons name={on ? "notifications" : "notifications-outline"} size={14} color={colors.text} />
-                        <Text style={s.notifyText}>{on ? t("We'll notify you") : t("Notify me")}</Text>
+                        <Text style={styles.notifyText}>{on ? t("We'll notify you") : t("Notify me")}</Text>
                       </Pressable>
                     </View>
                   </FadeIn>
@@ -290,19 +289,19 @@ export default function Home() {
 
           {upcoming.length > 0 ? (
             <Pressable
-              style={s.upcoming}
+              style={styles.upcoming}
               accessibilityRole="button"
               accessibilityLabel={t("{n} upcoming rides", { n: upcoming.length })}
               onPress={() => router.push("/upcoming")}
             >
-              <View style={s.soonIcon}>
+              <IconCircle size="md">
                 <Ionicons name="calendar" size={20} color={colors.text} />
-              </View>
+              </IconCircle>
               <View style={{ flex: 1 }}>
-                <Text style={s.soonTitle}>
+                <Text style={styles.soonTitle}>
                   {upcoming.length === 1 ? t("1 upcoming ride") : t("{n} upcoming rides", { n: upcoming.length })}
                 </Text>
-                <Muted style={{ fontSize: 12 }}>
+                <Muted style={{ fontSize: type.caption }}>
                   {t("Next: {when}", { when: nextRideTime(upcoming[0].scheduled_at) })}
                   {upcoming[0].captain_assigned ? ` · ${t("Driver assigned")}` : ""}
                 </Muted>
@@ -313,33 +312,32 @@ export default function Home() {
 
           {rides && recent.length > 0 ? (
             <View style={{ gap: spacing.sm }}>
-              <Text style={s.heading}>{t("Recent trips")}</Text>
+              <Text style={styles.heading}>{t("Recent trips")}</Text>
               {recent.slice(0, 3).map((ride) => (
-                <Pressable key={ride.id} style={s.recent} accessibilityRole="button" onPress={() => router.push("/search")}>
-                  <View style={s.soonIcon}>
+                <Pressable key={ride.id} style={styles.recent} accessibilityRole="button" onPress={() => router.push("/search")}>
+                  <IconCircle size="md">
                     <Ionicons name="time-outline" size={20} color={colors.text} />
-                  </View>
+                  </IconCircle>
                   <View style={{ flex: 1 }}>
-                    <Text style={s.soonTitle} numberOfLines={1}>
+                    <Text style={styles.soonTitle} numberOfLines={1}>
                       {ride.drop_address}
                     </Text>
-                    <Muted style={{ fontSize: 12 }}>
+                    <Muted style={{ fontSize: type.caption }}>
                       {`${t("from {place}", { place: ride.pickup_address })} · ${ride.at}`}
                     </Muted>
                   </View>
-                  <Text style={s.fare}>{`₹${ride.fare}`}</Text>
+                  <Text style={styles.fare}>{`₹${ride.fare}`}</Text>
                 </Pressable>
               ))}
             </View>
           ) : null}
         </ScrollView>
       </FadeIn>
-    </View>
+    </Screen>
   );
 }
 
-const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   top: {
     position: "absolute",
     left: spacing.md,
@@ -377,7 +375,7 @@ const s = StyleSheet.create({
     gap: spacing.md,
     boxShadow: elevation.sheet,
   },
-  greeting: { fontFamily: font.heading, fontSize: 22, color: colors.text },
+  greeting: { fontFamily: font.heading, fontSize: type.heading, color: colors.text },
   searchPill: {
     flexDirection: "row",
     alignItems: "center",
@@ -388,7 +386,7 @@ const s = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   searchDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  searchText: { flex: 1, fontFamily: font.bodySemi, fontSize: 16, color: colors.text },
+  searchText: { flex: 1, fontFamily: font.bodySemi, fontSize: type.button, color: colors.text },
   list: { gap: spacing.lg, paddingBottom: spacing.md },
   intercity: {
     flexDirection: "row",
@@ -399,17 +397,9 @@ const s = StyleSheet.create({
     backgroundColor: colors.surface,
     boxShadow: elevation.card,
   },
-  kicker: { fontFamily: font.bodySemi, fontSize: 11, color: colors.primaryDark, letterSpacing: 1.5 },
-  intercityTitle: { fontFamily: font.heading, fontSize: 18, color: colors.text },
-  intercityLine: { fontFamily: font.body, fontSize: 13, color: colors.muted },
-  intercityIcon: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  kicker: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.primaryDark, letterSpacing: 1.5 },
+  intercityTitle: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
+  intercityLine: { fontFamily: font.body, fontSize: type.small, color: colors.muted },
   cityRow: { gap: spacing.sm },
   cityChip: {
     flexDirection: "row",
@@ -421,36 +411,19 @@ const s = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  cityText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
-  cityKm: { fontFamily: font.body, fontSize: 12, color: colors.muted },
+  cityText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  cityKm: { fontFamily: font.body, fontSize: type.caption, color: colors.muted },
   offerRow: { gap: 12 },
   offer: { width: 250, flexDirection: "row", alignItems: "center", gap: spacing.sm, padding: spacing.md, borderRadius: radius.md },
-  offerIcon: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
-  offerTitle: { fontFamily: font.semi, fontSize: 14 },
-  offerLine: { fontFamily: font.body, fontSize: 12, opacity: 0.85 },
+  offerTitle: { fontFamily: font.semi, fontSize: type.body },
+  offerLine: { fontFamily: font.body, fontSize: type.caption, opacity: 0.85 },
   tileRow: { flexDirection: "row", justifyContent: "space-between" },
   tile: { width: "23%" },
   tileInner: { alignItems: "center", gap: 6 },
-  tileIcon: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  tileLabel: { fontFamily: font.bodySemi, fontSize: 12, color: colors.text },
-  heading: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  tileLabel: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
+  heading: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
   soonRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  soonIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  soonTitle: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  soonTitle: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
   notify: {
     flexDirection: "row",
     alignItems: "center",
@@ -462,7 +435,7 @@ const s = StyleSheet.create({
     borderColor: colors.border,
   },
   notifyOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  notifyText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.text },
+  notifyText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
   upcoming: {
     flexDirection: "row",
     alignItems: "center",
@@ -473,5 +446,5 @@ const s = StyleSheet.create({
     borderColor: colors.border,
   },
   recent: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  fare: { fontFamily: font.semi, fontSize: 14, color: colors.text },
+  fare: { fontFamily: font.semi, fontSize: type.body, color: colors.text },
 });

@@ -48,14 +48,14 @@ import { errorText } from "../frame/errors";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { DELHI, km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, Muted, ScreenHeader, font } from "../frame/ui";
+import { colors, radius, spacing, type } from "../frame/theme";
+import { Button, font, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { gstPct } from "../services/bills";
 import { CAR_NAME, myQuotes } from "../services/quotes";
 import { INTERCITY, bookRide, placeDetails, searchPlaces, serviceEstimate } from "../services/rides";
 import type { Quotation } from "../services/quotes";
-import type { FareEstimate, GeoPlace, PaymentMethod, VehicleType } from "../services/types";
+import type { GeoPlace, PaymentMethod, VehicleType } from "../services/types";
 
 const DEFAULT_GST = 5;
 
@@ -143,7 +143,7 @@ function Intercity({ params }: { params: OutstationParams }) {
     setLockProblem(check.problem);
     if (check.lock) setCar(check.lock.car);
     placeQuotePickup(check.quotation);
-  }, [quoted.loading]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [quoted.loading]); // eslint-disable-line react-hooks/exhaustive-deps -- checked once, after the quotation read
 
   const choosePickupAt = (d: Date | null) => {
     setPickupAt(d);
@@ -233,17 +233,17 @@ function Intercity({ params }: { params: OutstationParams }) {
   const shareLink = <ShareLink onPress={() => void share()} />;
 
   return (
-    <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+    <Screen edges={["top"]}>
       <View style={serviceStyles.pad}>
         <ScreenHeader title={t("Intercity")} />
       </View>
       <ScrollView contentContainerStyle={serviceStyles.scroll} keyboardShouldPersistTaps="handled">
         {lock ? (
-          <View style={s.lock}>
+          <View style={styles.lock}>
             <Ionicons name="pricetag" size={20} color={colors.text} />
             <View style={{ flex: 1 }}>
-              <Text style={s.lockTitle}>{t("Quote {no} · ₹{amount} fixed", { no: lock.no, amount: grouped(lock.amount) })}</Text>
-              <Text style={s.lockText}>
+              <Text style={styles.lockTitle}>{t("Quote {no} · ₹{amount} fixed", { no: lock.no, amount: grouped(lock.amount) })}</Text>
+              <Text style={styles.lockText}>
                 {t("For a {car}. Pick your exact pickup and drop; the price stays the same.", { car: carName(lock.car) })}
               </Text>
             </View>
@@ -313,7 +313,7 @@ function Intercity({ params }: { params: OutstationParams }) {
             title={t("Car")}
             right={
               estimate ? (
-                <Muted style={s.small}>
+                <Muted style={styles.small}>
                   {t("{km} one way · {time}", { km: km(estimate.distance_m), time: mins(estimate.duration_s) })}
                 </Muted>
               ) : undefined
@@ -363,9 +363,9 @@ function Intercity({ params }: { params: OutstationParams }) {
             })}
             right={shareLink}
           >
-            <View style={s.card}>
+            <View style={styles.card}>
               <FareLines lines={fareLines(priced.breakdown, colors.success)} total={priced.quote.total} />
-              <Muted style={s.small}>
+              <Muted style={styles.small}>
                 {roundTrip
                   ? t("Round trips bill at least 250 km per day, or the actual distance if more. Includes GST {gst}%.", { gst })
                   : t("One-way fare includes the driver's return. Includes GST {gst}%.", { gst })}
@@ -393,11 +393,11 @@ function Intercity({ params }: { params: OutstationParams }) {
           <PayChips value={payment} onChange={setPayment} />
         </Section>
 
-        <Pressable style={s.bigger} onPress={() => router.push("/quote-request")} accessibilityRole="button">
+        <Pressable style={styles.bigger} onPress={() => router.push("/quote-request")} accessibilityRole="button">
           <Ionicons name="map-outline" size={22} color={colors.primaryDark} />
           <View style={{ flex: 1 }}>
-            <Text style={s.biggerTitle}>{t("Planning something bigger?")}</Text>
-            <Muted style={s.small}>{t("Multi-city trips, tours and groups. Get a custom quote.")}</Muted>
+            <Text style={styles.biggerTitle}>{t("Planning something bigger?")}</Text>
+            <Muted style={styles.small}>{t("Multi-city trips, tours and groups. Get a custom quote.")}</Muted>
           </View>
           <Ionicons name="chevron-forward" size={18} color={colors.muted} />
         </Pressable>
@@ -405,11 +405,11 @@ function Intercity({ params }: { params: OutstationParams }) {
 
       <View style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>
         {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
-        <View style={s.centre}>
+        <View style={styles.centre}>
           <InsuredBadge ins={ins} showPremium />
         </View>
         {pickupAt ? (
-          <Muted style={s.centreText}>
+          <Muted style={styles.centreText}>
             {roundTrip && returnAt
               ? t("Leaving {when} · back {back}", { when: whenLabel(pickupAt), back: whenLabel(returnAt) })
               : t("Leaving {when}", { when: whenLabel(pickupAt) })}
@@ -417,7 +417,7 @@ function Intercity({ params }: { params: OutstationParams }) {
         ) : null}
         <Button title={title} disabled={!quote} loading={busy} onPress={book} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -425,14 +425,14 @@ function Intercity({ params }: { params: OutstationParams }) {
 function ShareLink({ onPress }: { onPress: () => void }) {
   const t = useT();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={t("Share quote")} style={s.share}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={t("Share quote")} style={styles.share}>
       <Ionicons name="share-social-outline" size={14} color={colors.text} />
-      <Text style={s.shareText}>{t("Share quote")}</Text>
+      <Text style={styles.shareText}>{t("Share quote")}</Text>
     </Pressable>
   );
 }
 
-const s = StyleSheet.create({
+const styles = StyleSheet.create({
   lock: {
     flexDirection: "row",
     alignItems: "flex-start",
@@ -441,8 +441,8 @@ const s = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  lockTitle: { fontFamily: font.semi, fontSize: 15, color: colors.text },
-  lockText: { fontFamily: font.body, fontSize: 13, color: colors.text },
+  lockTitle: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
+  lockText: { fontFamily: font.body, fontSize: type.small, color: colors.text },
   card: {
     gap: spacing.sm,
     padding: spacing.md,
@@ -451,7 +451,7 @@ const s = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  small: { fontSize: 12 },
+  small: { fontSize: type.caption },
   share: {
     flexDirection: "row",
     alignItems: "center",
@@ -462,7 +462,7 @@ const s = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.text,
   },
-  shareText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.text },
+  shareText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
   bigger: {
     flexDirection: "row",
     alignItems: "center",
@@ -471,7 +471,7 @@ const s = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  biggerTitle: { fontFamily: font.semi, fontSize: 15, color: colors.text },
+  biggerTitle: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
   centre: { alignItems: "center" },
-  centreText: { textAlign: "center", fontSize: 13 },
+  centreText: { textAlign: "center", fontSize: type.small },
 });

@@ -5,8 +5,6 @@ import { useEffect, useMemo, useState } from "react";
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -33,8 +31,8 @@ import { errorText } from "../frame/errors";
 import { km, mins } from "../frame/geo";
 import { mobileDigits, validIndianMobile } from "../frame/phone";
 import { useMounted, useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing } from "../frame/theme";
-import { Button, Muted, ScreenHeader, font } from "../frame/ui";
+import { colors, radius, spacing, type } from "../frame/theme";
+import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { PARCEL_ITEMS, bookRide, serviceEstimate, uploadParcelPhoto } from "../services/rides";
 import type {
@@ -125,7 +123,7 @@ export default function Parcel() {
     if (!chosen || canTake(chosen, weight)) return;
     const fits = quotes.find((q) => canTake(q, weight));
     if (fits) setVehicle(fits.vehicle_type);
-  }, [weight, quotes, vehicle]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [weight, quotes, vehicle]); // eslint-disable-line react-hooks/exhaustive-deps -- chosen follows from quotes and vehicle
 
   const missing = firstMissing(drop, item, receiverName, mobile);
   // A vehicle that cannot carry the parcel is not booked, though it may stay chosen.
@@ -223,11 +221,11 @@ export default function Parcel() {
   const near: LatLng | null = pickup?.location ?? null;
 
   return (
-    <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+    <Screen edges={["top"]}>
       <View style={serviceStyles.pad}>
         <ScreenHeader title={t("Send a parcel")} />
       </View>
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardScreen>
         <ScrollView contentContainerStyle={serviceStyles.scroll} keyboardShouldPersistTaps="handled">
           <PlaceField
             label={t("Pickup from")}
@@ -299,21 +297,21 @@ export default function Parcel() {
 
           <Section title={t("Parcel photo (optional)")}>
             {photo ? (
-              <View style={s.photoRow}>
-                <Image source={{ uri: photo }} style={s.thumb} accessible accessibilityLabel={t("Parcel photo")} />
+              <View style={styles.photoRow}>
+                <Image source={{ uri: photo }} style={styles.thumb} accessible accessibilityLabel={t("Parcel photo")} />
                 <Muted style={{ flex: 1 }}>{t("The captain sees this photo after accepting.")}</Muted>
                 <Pressable
                   onPress={() => setPhoto(null)}
                   accessibilityRole="button"
                   accessibilityLabel={t("Remove photo")}
                   hitSlop={8}
-                  style={s.trash}
+                  style={styles.trash}
                 >
                   <Ionicons name="trash-outline" size={20} color={colors.accent} />
                 </Pressable>
               </View>
             ) : (
-              <View style={s.photoRow}>
+              <View style={styles.photoRow}>
                 <PhotoButton icon="camera-outline" label={t("Take photo")} onPress={() => void pickPhoto("camera")} />
                 <PhotoButton icon="images-outline" label={t("From gallery")} onPress={() => void pickPhoto("gallery")} />
               </View>
@@ -330,8 +328,8 @@ export default function Parcel() {
               autoCapitalize="words"
               style={serviceStyles.input}
             />
-            <View style={s.mobileRow}>
-              <Text style={s.prefix}>+91</Text>
+            <View style={styles.mobileRow}>
+              <Text style={styles.prefix}>+91</Text>
               <TextInput
                 value={mobile}
                 onChangeText={(v) => setMobile(mobileDigits(v))}
@@ -361,34 +359,34 @@ export default function Parcel() {
             <PayChips value={payment} onChange={setPayment} />
           </Section>
 
-          <Muted style={s.small}>
+          <Muted style={styles.small}>
             {t(
               "Not allowed: cash, jewellery, alcohol, drugs, weapons, flammable or hazardous goods. Max {kg} kg on this vehicle.",
               { kg: limit },
             )}
           </Muted>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
 
       <View testID="parcel-footer" style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>
         {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
-        {tooHeavy ? <Muted style={s.heavy}>{t(TOO_HEAVY)}</Muted> : null}
+        {tooHeavy ? <Muted style={styles.heavy}>{t(TOO_HEAVY)}</Muted> : null}
         <Button title={title} disabled={!bookable} loading={busy} onPress={book} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 function PhotoButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={s.tile}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
       <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={24} color={colors.primaryDark} />
-      <Text style={s.tileText}>{label}</Text>
+      <Text style={styles.tileText}>{label}</Text>
     </Pressable>
   );
 }
 
-const s = StyleSheet.create({
+const styles = StyleSheet.create({
   photoRow: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   thumb: { width: 72, height: 72, borderRadius: radius.md, backgroundColor: colors.surface },
   trash: { padding: spacing.sm },
@@ -403,9 +401,9 @@ const s = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
   },
-  tileText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  tileText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
   mobileRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  prefix: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  small: { fontSize: 12 },
+  prefix: { fontFamily: font.bodySemi, fontSize: type.callout, color: colors.text },
+  small: { fontSize: type.caption },
   heavy: { textAlign: "center" },
 });

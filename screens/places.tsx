@@ -3,14 +3,13 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useLocalSearchParams } from "expo-router";
 import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 import { PlaceField, addressOf, serviceStyles } from "../booking";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { useMounted, useRequest } from "../frame/useRequest";
 import { haptic } from "../frame/haptics";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, Muted, ScreenHeader, font } from "../frame/ui";
+import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { Button, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { deletePlace, listPlaces, placeIcon, savePlace, toPlace, type SavedPlace } from "../services/saved";
 import type { GeoPlace } from "../services/types";
@@ -133,15 +132,15 @@ export default function Places() {
   const canSave = !!form?.place?.location && !!form && labelOf(form) !== "";
 
   return (
-    <SafeAreaView style={s.root} edges={["top", "bottom"]}>
+    <Screen edges={["top", "bottom"]}>
       <View style={serviceStyles.pad}>
         <ScreenHeader title={t("Saved places")} />
       </View>
-      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {form ? (
-          <FadeIn style={s.card}>
-            <Text style={s.heading}>{form.editing ? t("Edit place") : t("Add a place")}</Text>
-            <View style={s.kinds} accessibilityRole="radiogroup">
+          <FadeIn style={styles.card}>
+            <Text style={styles.heading}>{form.editing ? t("Edit place") : t("Add a place")}</Text>
+            <View style={styles.kinds} accessibilityRole="radiogroup">
               {KINDS.map((kind) => {
                 const on = form.kind === kind;
                 return (
@@ -155,10 +154,10 @@ export default function Places() {
                       haptic.selection();
                       setForm((f) => (f ? { ...f, kind } : f));
                     }}
-                    style={[s.kind, on && s.kindOn]}
+                    style={[styles.kind, on && styles.kindOn]}
                   >
                     <Ionicons name={placeIcon(kind) as Glyph} size={18} color={colors.text} />
-                    <Text style={s.kindText}>{t(kind)}</Text>
+                    <Text style={styles.kindText}>{t(kind)}</Text>
                   </Pressable>
                 );
               })}
@@ -182,52 +181,52 @@ export default function Places() {
               saved={false}
             />
             {replaced ? (
-              <Muted style={s.notice}>
+              <Muted style={styles.notice}>
                 {t("This replaces your saved {label}: {address}", {
                   label: tv(replaced.label).toLowerCase(),
                   address: replaced.address,
                 })}
               </Muted>
             ) : null}
-            <View style={s.actions}>
-              <Button title={t("Cancel")} variant="ghost" onPress={() => setForm(null)} style={s.action} />
+            <View style={styles.actions}>
+              <Button title={t("Cancel")} variant="ghost" onPress={() => setForm(null)} style={styles.action} />
               <Button
                 title={t("Save")}
                 onPress={() => void save()}
                 disabled={!canSave}
                 loading={saving}
-                style={s.action}
+                style={styles.action}
               />
             </View>
           </FadeIn>
         ) : (
           <>
             {places.length === 0 ? (
-              <View style={s.empty}>
+              <View style={styles.empty}>
                 <Ionicons name="bookmark-outline" size={36} color={colors.muted} />
-                <Muted style={s.emptyText}>{t("Save Home and Work to book with one tap.")}</Muted>
+                <Muted style={styles.emptyText}>{t("Save Home and Work to book with one tap.")}</Muted>
               </View>
             ) : null}
             {places.map((row, i) => {
               const label = tv(row.label);
               return (
                 <FadeIn key={row.id} delay={i * 40}>
-                  <View style={s.row}>
+                  <View style={styles.row}>
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={t("Edit {label}", { label })}
                       onPress={() => setForm(editForm(row))}
-                      style={s.rowMain}
+                      style={styles.rowMain}
                     >
-                      <View style={s.badge}>
+                      <IconCircle size="md">
                         <Ionicons name={placeIcon(row.label) as Glyph} size={18} color={colors.text} />
-                      </View>
-                      <View style={s.rowText}>
-                        <Text style={s.rowLabel} numberOfLines={1}>
+                      </IconCircle>
+                      <View style={styles.rowText}>
+                        <Text style={styles.rowLabel} numberOfLines={1}>
                           {label}
                         </Text>
                         {row.address ? (
-                          <Text style={s.rowAddress} numberOfLines={2}>
+                          <Text style={styles.rowAddress} numberOfLines={2}>
                             {row.address}
                           </Text>
                         ) : null}
@@ -238,7 +237,7 @@ export default function Places() {
                       accessibilityLabel={t("Delete {label}", { label })}
                       hitSlop={8}
                       onPress={() => void askDelete(row)}
-                      style={s.trash}
+                      style={styles.trash}
                     >
                       <Ionicons name="trash-outline" size={20} color={colors.accent} />
                     </Pressable>
@@ -255,12 +254,11 @@ export default function Places() {
           </>
         )}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
-const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   scroll: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   card: {
     gap: spacing.md,
@@ -269,7 +267,7 @@ const s = StyleSheet.create({
     backgroundColor: colors.background,
     boxShadow: elevation.card,
   },
-  heading: { fontFamily: font.heading, fontSize: 18, color: colors.text },
+  heading: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
   kinds: { flexDirection: "row", gap: spacing.sm },
   kind: {
     flex: 1,
@@ -282,8 +280,8 @@ const s = StyleSheet.create({
     backgroundColor: colors.background,
   },
   kindOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  kindText: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
-  notice: { fontSize: 12 },
+  kindText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  notice: { fontSize: type.caption },
   actions: { flexDirection: "row", gap: spacing.sm },
   action: { flex: 1 },
   empty: { alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xl },
@@ -298,16 +296,8 @@ const s = StyleSheet.create({
     boxShadow: elevation.card,
   },
   rowMain: { flex: 1, flexDirection: "row", alignItems: "center", gap: spacing.md },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   rowText: { flex: 1 },
-  rowLabel: { fontFamily: font.semi, fontSize: 15, color: colors.text },
-  rowAddress: { fontFamily: font.body, fontSize: 13, color: colors.muted },
+  rowLabel: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
+  rowAddress: { fontFamily: font.body, fontSize: type.small, color: colors.muted },
   trash: { padding: spacing.xs },
 });

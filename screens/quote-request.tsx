@@ -1,15 +1,15 @@
 // Ask the operator for a fixed-price quotation for a trip the tariffs do not cover.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
-import { useMemo, useRef, useState } from "react";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useMemo, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Chips, Section, serviceStyles, type ChipOption } from "../booking";
 import { errorText } from "../frame/errors";
 import { backToHome } from "../frame/home";
 import { useSubmit } from "../frame/useRequest";
-import { colors, spacing } from "../frame/theme";
-import { Button, Muted, PopIn, ScreenHeader, font } from "../frame/ui";
+import { colors, spacing, type } from "../frame/theme";
+import { Button, font, IconCircle, KeyboardScreen, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
 import { k, useLang, useT } from "../i18n";
 import { requestQuote, type CustomQuoteRequest } from "../services/quotes";
 
@@ -52,9 +52,9 @@ export default function QuoteRequest() {
   const t = useT();
   const lang = useLang();
   const insets = useSafeAreaInsets();
-  const today = useRef(new Date()).current;
+  const [today] = useState(() => new Date());
   // Built anew with the language, as the chips' labels are.
-  const days = useMemo(() => dayChips(today), [today, lang]); // eslint-disable-line react-hooks/exhaustive-deps
+  const days = useMemo(() => dayChips(today), [today, lang]); // eslint-disable-line react-hooks/exhaustive-deps -- lang rebuilds the chip labels
 
   const [from, setFrom] = useState("");
   const [to, setTo] = useState("");
@@ -99,24 +99,24 @@ export default function QuoteRequest() {
 
   if (done) {
     return (
-      <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+      <Screen edges={["top"]}>
         <View style={serviceStyles.pad}>
           <ScreenHeader title={t("Custom quote")} />
         </View>
-        <View style={s.done}>
+        <View style={styles.done}>
           <PopIn>
-            <View style={s.check}>
+            <IconCircle size="hero" color={colors.primary}>
               <Ionicons name="checkmark" size={44} color={colors.text} />
-            </View>
+            </IconCircle>
           </PopIn>
-          <Text style={s.doneTitle}>{t("We'll send your quote shortly")}</Text>
+          <Text style={styles.doneTitle}>{t("We'll send your quote shortly")}</Text>
           <Muted style={{ textAlign: "center" }}>
             {t("Our team prices your trip and sends a fixed quote. You'll get a notification, and it will be in My quotes.")}
           </Muted>
-          <Button title={t("Go to My quotes")} onPress={() => router.replace("/quotes")} style={s.wide} />
-          <Button variant="ghost" title={t("Back to home")} onPress={() => backToHome(router)} style={s.wide} />
+          <Button title={t("Go to My quotes")} onPress={() => router.replace("/quotes")} style={styles.wide} />
+          <Button variant="ghost" title={t("Back to home")} onPress={() => backToHome(router)} style={styles.wide} />
         </View>
-      </View>
+      </Screen>
     );
   }
 
@@ -128,11 +128,11 @@ export default function QuoteRequest() {
         : t("passengers");
 
   return (
-    <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+    <Screen edges={["top"]}>
       <View style={serviceStyles.pad}>
         <ScreenHeader title={t("Custom quote")} />
       </View>
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardScreen>
         <ScrollView contentContainerStyle={serviceStyles.scroll} keyboardShouldPersistTaps="handled">
           <Muted>{t("Tell us about the trip. Multi-city routes, tours and group travel are welcome.")}</Muted>
 
@@ -157,7 +157,7 @@ export default function QuoteRequest() {
               placeholder={t("One or more places, e.g. Rishikesh, Haridwar, Mussoorie")}
               placeholderTextColor={colors.muted}
               accessibilityLabel={t("To, one or more places")}
-              style={[serviceStyles.input, s.multi]}
+              style={[serviceStyles.input, styles.multi]}
             />
           </Section>
 
@@ -170,14 +170,14 @@ export default function QuoteRequest() {
           </Section>
 
           <Section title={t("Passengers")}>
-            <View style={s.stepper}>
+            <View style={styles.stepper}>
               <StepButton
                 icon="remove"
                 label={t("Fewer passengers")}
                 disabled={passengers <= MIN_PASSENGERS}
                 onPress={() => setPassengers((n) => Math.max(MIN_PASSENGERS, n - 1))}
               />
-              <Text style={s.count} accessibilityLiveRegion="polite">
+              <Text style={styles.count} accessibilityLiveRegion="polite">
                 {passengers}
               </Text>
               <StepButton
@@ -203,11 +203,11 @@ export default function QuoteRequest() {
               placeholder={t("Stops, timings, luggage, sightseeing...")}
               placeholderTextColor={colors.muted}
               accessibilityLabel={t("Message")}
-              style={[serviceStyles.input, s.multi]}
+              style={[serviceStyles.input, styles.multi]}
             />
           </Section>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
 
       <View testID="quote-footer" style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>
         {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
@@ -218,7 +218,7 @@ export default function QuoteRequest() {
           onPress={() => void submit()}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -241,14 +241,14 @@ function StepButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       hitSlop={6}
-      style={[s.step, disabled && { opacity: 0.4 }]}
+      style={[styles.step, disabled && { opacity: 0.4 }]}
     >
       <Ionicons name={icon} size={20} color={colors.text} />
     </Pressable>
   );
 }
 
-const s = StyleSheet.create({
+const styles = StyleSheet.create({
   multi: { minHeight: 72, textAlignVertical: "top" },
   stepper: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   step: {
@@ -260,16 +260,8 @@ const s = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  count: { fontFamily: font.heading, fontSize: 20, color: colors.text, minWidth: 28, textAlign: "center" },
+  count: { fontFamily: font.heading, fontSize: type.title, color: colors.text, minWidth: 28, textAlign: "center" },
   done: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.md },
-  check: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  doneTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text, textAlign: "center" },
+  doneTitle: { fontFamily: font.heading, fontSize: type.title, color: colors.text, textAlign: "center" },
   wide: { alignSelf: "stretch" },
 });

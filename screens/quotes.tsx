@@ -8,8 +8,8 @@ import { serviceStyles, whenLabel } from "../booking";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { Button, FadeIn, Float, Muted, ScreenHeader, VehicleIcon, font } from "../frame/ui";
+import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import {
   CAR_NAME,
@@ -118,27 +118,27 @@ export default function Quotes() {
   const empty = !!data && data.requests.length === 0 && data.quotations.length === 0;
 
   return (
-    <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+    <Screen edges={["top"]}>
       <View style={serviceStyles.pad}>
         <ScreenHeader title={t("My quotes")} />
       </View>
-      {error ? <Text style={[serviceStyles.error, s.error]}>{error}</Text> : null}
+      {error ? <Text style={[serviceStyles.error, styles.error]}>{error}</Text> : null}
       {/* Scrollable even before any data, so a failed first load can be pulled again. */}
       <ScrollView
-        contentContainerStyle={[s.scroll, { paddingBottom: spacing.xl + insets.bottom }]}
+        contentContainerStyle={[styles.scroll, { paddingBottom: spacing.xl + insets.bottom }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} tintColor={colors.primaryDark} />}
       >
         {!data && !error ? <ActivityIndicator color={colors.primaryDark} style={{ marginTop: spacing.xl }} /> : null}
         {data ? (
           <>
             {empty ? (
-              <View style={s.empty}>
+              <View style={styles.empty}>
                 <Float>
-                  <View style={s.emptyBadge}>
+                  <IconCircle size={76}>
                     <Ionicons name="document-text-outline" size={36} color={colors.primaryDark} />
-                  </View>
+                  </IconCircle>
                 </Float>
-                <Text style={s.emptyTitle}>{t("No quotes yet")}</Text>
+                <Text style={styles.emptyTitle}>{t("No quotes yet")}</Text>
                 <Muted style={{ textAlign: "center" }}>
                   {t("Ask for a fixed price on multi-city trips, tours or group travel.")}
                 </Muted>
@@ -146,8 +146,8 @@ export default function Quotes() {
             ) : null}
 
             {data.quotations.length ? (
-              <View style={s.group}>
-                <Text style={s.heading}>{t("Quotations")}</Text>
+              <View style={styles.group}>
+                <Text style={styles.heading}>{t("Quotations")}</Text>
                 {data.quotations.map((q, i) => (
                   <FadeIn key={q.id} delay={i * 60}>
                     <QuotationCard
@@ -161,8 +161,8 @@ export default function Quotes() {
             ) : null}
 
             {data.requests.length ? (
-              <View style={s.group}>
-                <Text style={s.heading}>{t("Your requests")}</Text>
+              <View style={styles.group}>
+                <Text style={styles.heading}>{t("Your requests")}</Text>
                 {data.requests.map((r, i) => (
                   <FadeIn key={r.id} delay={i * 60}>
                     <RequestCard r={r} onClose={() => void closeRequest(r)} />
@@ -179,7 +179,7 @@ export default function Quotes() {
           </>
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -200,39 +200,39 @@ function QuotationCard({ q, onShare, onBook }: { q: Quotation; onShare: () => vo
           : t("Expired on {when}", { when: until });
   const amount = rupeesText(q.amount);
   return (
-    <View testID={`quotation-${q.id}`} style={[s.card, !live && s.dim]}>
-      <View style={s.head}>
-        <View style={s.tile}>
+    <View testID={`quotation-${q.id}`} style={[styles.card, !live && styles.dim]}>
+      <View style={styles.head}>
+        <IconCircle size="lg">
           <VehicleIcon type={q.vehicle_type} size={26} />
-        </View>
+        </IconCircle>
         <View style={{ flex: 1 }}>
-          <Text style={s.kicker}>{q.number}</Text>
-          <Text style={s.title} numberOfLines={2}>
+          <Text style={styles.kicker}>{q.number}</Text>
+          <Text style={styles.title} numberOfLines={2}>
             {t("{from} to {to}", { from: q.pickup_text, to: q.drop_text })}
           </Text>
         </View>
         {!live ? (
-          <View style={s.badge}>
-            <Text style={s.badgeText}>{STATE_BADGE[state] ? t(STATE_BADGE[state]) : tv(state)}</Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{STATE_BADGE[state] ? t(STATE_BADGE[state]) : tv(state)}</Text>
           </View>
         ) : null}
       </View>
-      <Muted style={s.line}>{trip}</Muted>
-      <Muted style={s.line}>{t("{car} · {km} km one way", { car: carName(q.vehicle_type), km: q.km })}</Muted>
-      <View style={s.amountRow}>
-        <Text style={s.amount}>{`₹${amount}`}</Text>
-        <Muted style={[s.line, { flex: 1 }]}>{t("incl. GST · tolls, state tax and parking extra")}</Muted>
+      <Muted style={styles.line}>{trip}</Muted>
+      <Muted style={styles.line}>{t("{car} · {km} km one way", { car: carName(q.vehicle_type), km: q.km })}</Muted>
+      <View style={styles.amountRow}>
+        <Text style={styles.amount}>{`₹${amount}`}</Text>
+        <Muted style={[styles.line, { flex: 1 }]}>{t("incl. GST · tolls, state tax and parking extra")}</Muted>
       </View>
       {q.includes ? (
-        <View style={s.includes}>
+        <View style={styles.includes}>
           <Ionicons name="checkmark-circle" size={16} color={colors.success} />
-          <Text style={s.includesText}>{t("Includes {items}", { items: lowerFirst(tv(q.includes)) })}</Text>
+          <Text style={styles.includesText}>{t("Includes {items}", { items: lowerFirst(tv(q.includes)) })}</Text>
         </View>
       ) : null}
-      {q.notes ? <Muted style={s.line}>{tv(q.notes)}</Muted> : null}
-      <Text style={s.validity}>{validity}</Text>
+      {q.notes ? <Muted style={styles.line}>{tv(q.notes)}</Muted> : null}
+      <Text style={styles.validity}>{validity}</Text>
       {live ? (
-        <View style={s.actions}>
+        <View style={styles.actions}>
           <Button
             variant="ghost"
             title={t("Share")}
@@ -259,15 +259,15 @@ function RequestCard({ r, onClose }: { r: CustomQuoteRequest; onClose: () => voi
   const quoted = status === "quoted";
   const glyph = status === "open" ? "time-outline" : quoted ? "checkmark-circle" : "close-circle-outline";
   return (
-    <View testID={`request-${r.id}`} style={[s.card, closed && s.dim]}>
-      <Text style={s.title} numberOfLines={2}>
+    <View testID={`request-${r.id}`} style={[styles.card, closed && styles.dim]}>
+      <Text style={styles.title} numberOfLines={2}>
         {t("{from} to {to}", { from: r.from_text, to: r.to_text })}
       </Text>
-      <Muted style={s.line}>{[dates, people, car].join(" · ")}</Muted>
-      {r.message ? <Muted style={s.line}>{tv(r.message)}</Muted> : null}
-      <View style={[s.pill, quoted && s.pillQuoted]}>
+      <Muted style={styles.line}>{[dates, people, car].join(" · ")}</Muted>
+      {r.message ? <Muted style={styles.line}>{tv(r.message)}</Muted> : null}
+      <View style={[styles.pill, quoted && styles.pillQuoted]}>
         <Ionicons name={glyph} size={14} color={quoted ? colors.success : colors.text} />
-        <Text style={[s.pillText, quoted && { color: colors.success }]}>
+        <Text style={[styles.pillText, quoted && { color: colors.success }]}>
           {REQUEST_STATUS[status] ? t(REQUEST_STATUS[status]) : tv(status)}
         </Text>
       </View>
@@ -283,21 +283,13 @@ function RequestCard({ r, onClose }: { r: CustomQuoteRequest; onClose: () => voi
   );
 }
 
-const s = StyleSheet.create({
+const styles = StyleSheet.create({
   error: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   scroll: { padding: spacing.md, gap: spacing.lg },
   empty: { alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xl },
-  emptyBadge: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  emptyTitle: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  emptyTitle: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
   group: { gap: spacing.md },
-  heading: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  heading: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
   card: {
     backgroundColor: colors.background,
     borderRadius: radius.md,
@@ -307,24 +299,16 @@ const s = StyleSheet.create({
   },
   dim: { opacity: 0.55 },
   head: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  kicker: { fontFamily: font.bodySemi, fontSize: 11, color: colors.muted, letterSpacing: 0.6 },
-  title: { fontFamily: font.semi, fontSize: 15, color: colors.text },
-  badge: { paddingHorizontal: spacing.sm, paddingVertical: 3, borderRadius: radius.pill, backgroundColor: "#EEEEEE" },
-  badgeText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.muted },
-  line: { fontSize: 13 },
+  kicker: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.muted, letterSpacing: 0.6 },
+  title: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: 3, borderRadius: radius.pill, backgroundColor: colors.border },
+  badgeText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.muted },
+  line: { fontSize: type.small },
   amountRow: { flexDirection: "row", alignItems: "baseline", gap: spacing.sm },
-  amount: { fontFamily: font.heading, fontSize: 20, color: colors.text },
+  amount: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
   includes: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
-  includesText: { flex: 1, fontFamily: font.body, fontSize: 13, color: colors.text },
-  validity: { fontFamily: font.bodySemi, fontSize: 13, color: colors.text },
+  includesText: { flex: 1, fontFamily: font.body, fontSize: type.small, color: colors.text },
+  validity: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
   actions: { flexDirection: "row", gap: spacing.sm },
   pill: {
     flexDirection: "row",
@@ -336,6 +320,6 @@ const s = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.surface,
   },
-  pillQuoted: { backgroundColor: "#E8F5E9" },
-  pillText: { fontFamily: font.bodySemi, fontSize: 12, color: colors.text },
+  pillQuoted: { backgroundColor: colors.successSoft },
+  pillText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
 });

@@ -1,5 +1,5 @@
 // Keep a captain by the hour: choose a package, a vehicle, a time and payment, then book.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import {
@@ -31,11 +31,11 @@ import {
 import { useEstimate } from "../booking/useEstimate";
 import { errorText } from "../frame/errors";
 import { useSubmit } from "../frame/useRequest";
-import { colors, spacing } from "../frame/theme";
-import { Button, Muted, ScreenHeader } from "../frame/ui";
+import { colors, spacing, type } from "../frame/theme";
+import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { bookRide, serviceEstimate } from "../services/rides";
-import type { FareEstimate, PaymentMethod, VehicleType } from "../services/types";
+import type { PaymentMethod, VehicleType } from "../services/types";
 
 export default function Rental() {
   const t = useT();
@@ -98,7 +98,7 @@ export default function Rental() {
   }
 
   return (
-    <View style={[serviceStyles.root, { paddingTop: insets.top }]}>
+    <Screen edges={["top"]}>
       <View style={serviceStyles.pad}>
         <ScreenHeader title={t("Rentals")} />
       </View>
@@ -147,7 +147,7 @@ export default function Rental() {
             );
           })}
           {estimate && surge > 1 ? (
-            <Muted style={s.surge}>{t("High demand right now · {surge}× package price", { surge })}</Muted>
+            <Muted style={styles.surge}>{t("High demand right now · {surge}× package price", { surge })}</Muted>
           ) : null}
           {quote && pkg ? (
             <FareLink label={t("Fare details for {name}", { name: tv(quote.name) })} onPress={() => setSheetOpen(true)} />
@@ -165,10 +165,10 @@ export default function Rental() {
 
       <View style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>
         {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
-        <View style={s.centre}>
+        <View style={styles.centre}>
           <InsuredBadge ins={ins} showPremium />
         </View>
-        {when ? <Muted style={s.centreText}>{t("Pickup {when}", { when: whenLabel(when) })}</Muted> : null}
+        {when ? <Muted style={styles.centreText}>{t("Pickup {when}", { when: whenLabel(when) })}</Muted> : null}
         <Button title={title} disabled={!pkg || !pickup?.location} loading={busy} onPress={book} />
       </View>
 
@@ -185,12 +185,12 @@ export default function Rental() {
           )}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
-const s = StyleSheet.create({
-  surge: { color: colors.accent, fontSize: 13 },
+const styles = StyleSheet.create({
+  surge: { color: colors.accent, fontSize: type.small },
   centre: { alignItems: "center" },
-  centreText: { textAlign: "center", fontSize: 13 },
+  centreText: { textAlign: "center", fontSize: type.small },
 });

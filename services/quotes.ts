@@ -1,50 +1,19 @@
 // Custom quotations: the rider's requests, the operator's fixed-price answers, and the
-// text a rider shares. With the demo flag on, everything runs on lists held for the run.
+// text a rider shares. With the demo flag on, each operation hands over to its twin in quotes.demo.ts.
 import { indianAmount } from "../frame/format";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { listOf, toAmount, toCount, toId, toLat, toLng, toText, toTime, type Row } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { t, tv } from "../i18n";
+import { demoCloseQuoteRequest, demoMyQuotes, demoRequestQuote } from "./quotes.demo";
+import type { CustomQuoteRequest, MyQuotes, Quotation } from "./types";
 
-/** A row of `quote_requests`: what the rider asked a quotation for. */
-export type CustomQuoteRequest = {
-  from_text: string;
-  to_text: string;
-  /** "YYYY-MM-DD" in the phone's calendar. */
-  travel_on: string;
-  return_on: string | null;
-  passengers: number;
-  vehicle_type: string | null;
-  message: string | null;
-  /** Set by the backend and read back. */
-  id?: string;
-  status?: "open" | "quoted" | "closed" | string;
-  created_at?: string;
-};
-
-/** A row of `quotations`: the operator's fixed price for a trip. */
-export type Quotation = {
-  id: string;
-  number: string;
-  pickup_text: string;
-  drop_text: string;
-  travel_at: string;
-  return_at: string | null;
-  vehicle_type: string;
-  km: number;
-  amount: number;
-  includes: string | null;
-  notes: string | null;
-  valid_until: string;
-  status: "quoted" | "booked" | "cancelled" | string;
-  pickup_lat: number | null;
-  pickup_lng: number | null;
-};
+export type { CustomQuoteRequest, MyQuotes, Quotation } from "./types";
+export { demoQuoteBooked } from "./quotes.demo";
 
 export type QuotationState = "live" | "expired" | "booked" | "cancelled" | string;
 
-export type MyQuotes = { requests: CustomQuoteRequest[]; quotations: Quotation[] };
 
 /** Names of the cab codes a quotation may carry; shown through the value translator. */
 export const CAR_NAME: Record<string, string> = {
@@ -56,79 +25,6 @@ export const CAR_NAME: Record<string, string> = {
 const REQUEST_COLUMNS = "id, from_text, to_text, travel_on, return_on, passengers, vehicle_type, message, status, created_at";
 const QUOTATION_COLUMNS =
   "id, number, pickup_text, drop_text, travel_at, return_at, vehicle_type, km, amount, includes, notes, valid_until, status, pickup_lat, pickup_lng";
-
-// ---------------------------------------------------------------------------
-// Demo data, counted from the moment the module loads
-
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-const loadedAt = Date.now();
-
-/** The given clock time on the day `days` after load, by the phone's clock. */
-function atClock(days: number, hours: number): string {
-  const d = new Date(loadedAt + days * DAY);
-  d.setHours(hours, 0, 0, 0);
-  return d.toISOString();
-}
-
-/** "YYYY-MM-DD" of the day `days` after load in the phone's calendar. */
-function dayText(days: number): string {
-  const d = new Date(loadedAt + days * DAY);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-const demoQuotations: Quotation[] = [
-  {
-    id: "demo-q-1",
-    number: "KT-Q7F3A21",
-    pickup_text: "Connaught Place, New Delhi",
-    drop_text: "Rishikesh, Haridwar, Mussoorie",
-    travel_at: atClock(5, 9),
-    return_at: atClock(7, 20),
-    vehicle_type: "CAB_SUV",
-    km: 290,
-    amount: 14500,
-    includes: "Driver allowance, night charges",
-    notes: "3 days. Local sightseeing between Rishikesh, Haridwar and Mussoorie included.",
-    valid_until: new Date(loadedAt + 72 * HOUR).toISOString(),
-    status: "quoted",
-    pickup_lat: null,
-    pickup_lng: null,
-  },
-  {
-    id: "demo-q-2",
-    number: "KT-Q2C91B0",
-    pickup_text: "Connaught Place, New Delhi",
-    drop_text: "Jaipur",
-    travel_at: atClock(4, 9),
-    return_at: null,
-    vehicle_type: "CAB_SEDAN",
-    km: 280,
-    amount: 3999,
-    includes: "Driver allowance",
-    notes: null,
-    valid_until: new Date(loadedAt + 48 * HOUR).toISOString(),
-    status: "quoted",
-    pickup_lat: 28.6315,
-    pickup_lng: 77.2167,
-  },
-];
-
-const demoRequests: CustomQuoteRequest[] = [
-  {
-    id: "demo-qr-1",
-    from_text: "Sector 18, Noida",
-    to_text: "Agra, Jaipur",
-    travel_on: dayText(12),
-    return_on: dayText(16),
-    passengers: 6,
-    vehicle_type: "CAB_SUV",
-    message: "Family trip with luggage. Need a carrier on the roof.",
-    status: "open",
-    created_at: new Date(loadedAt - 3 * HOUR).toISOString(),
-  },
-];
 
 // ---------------------------------------------------------------------------
 // Operations
@@ -191,18 +87,13 @@ export function readQuotation(row: Row): Quotation | null {
 }
 
 export async function requestQuote(request: CustomQuoteRequest): Promise<void> {
-  if (DEMO) {
-    demoRequests.unshift({ ...request, id: `demo-qr-${Date.now()}`, status: "open", created_at: new Date().toISOString() });
-    return;
-  }
+  if (DEMO) return demoRequestQuote(request);
   const { error } = await supabase.from("quote_requests").insert(request);
   if (error) throw backendError(error);
 }
 
 export async function myQuotes(): Promise<MyQuotes> {
-  if (DEMO) {
-    return { requests: demoRequests.map((r) => ({ ...r })), quotations: demoQuotations.map((q) => ({ ...q })) };
-  }
+  if (DEMO) return demoMyQuotes();
   const [requests, quotations] = await Promise.all([
     supabase.from("quote_requests").select(REQUEST_COLUMNS).order("created_at", { ascending: false }).limit(30),
     supabase.from("quotations").select(QUOTATION_COLUMNS).order("created_at", { ascending: false }).limit(30),
@@ -216,19 +107,9 @@ export async function myQuotes(): Promise<MyQuotes> {
 }
 
 export async function closeQuoteRequest(requestId: string): Promise<void> {
-  if (DEMO) {
-    const found = demoRequests.find((r) => r.id === requestId);
-    if (found) found.status = "closed";
-    return;
-  }
+  if (DEMO) return demoCloseQuoteRequest(requestId);
   const { error } = await supabase.rpc("close_quote_request", { p_request: requestId });
   if (error) throw backendError(error);
-}
-
-/** Marks a demo quotation booked; an id that is not a demo quotation changes nothing. */
-export function demoQuoteBooked(quotationId: string): void {
-  const found = demoQuotations.find((q) => q.id === quotationId);
-  if (found) found.status = "booked";
 }
 
 /** "live" while a quoted offer is still valid (to its very last moment), else "expired"; other statuses as they are. */

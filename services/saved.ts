@@ -1,32 +1,21 @@
-// Saved places and favourite captains of the signed-in rider.
+// Saved places and favourite captains of the signed-in rider. With the demo flag on, each
+// operation hands over to its twin in saved.demo.ts.
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { listOf, toAmount, toCount, toId, toPoint, toText, type Row } from "../frame/numbers";
 import type { LatLng } from "../frame/geo";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
-import type { GeoPlace, VehicleType } from "./types";
-import { uniqueMs } from "./uploads";
+import {
+  demoDeletePlace,
+  demoListFavourites,
+  demoListPlaces,
+  demoSavePlace,
+  demoSetFavourite,
+} from "./saved.demo";
+import type { FavouriteCaptain, FavouriteExtra, GeoPlace, SavedPlace, VehicleType } from "./types";
 
-export type SavedPlace = {
-  id: number;
-  label: string;
-  address: string;
-  /** Null (both) when the row's point cannot be read: the rider has to set the address again. */
-  lat: number | null;
-  lng: number | null;
-};
-
-export type FavouriteCaptain = {
-  captain_id: string;
-  name: string | null;
-  photo_url: string | null;
-  rating: number;
-  trips: number;
-  vehicle_type: VehicleType | null;
-};
-
-export type FavouriteExtra = Partial<Pick<FavouriteCaptain, "name" | "photo_url" | "rating" | "vehicle_type">>;
+export type { FavouriteCaptain, FavouriteExtra, SavedPlace } from "./types";
 
 /** A rider holds at most one place of each of these labels. */
 const SINGLE_LABELS = new Set(["Home", "Work"]);
@@ -77,17 +66,8 @@ function pointText(at: LatLng): string {
   return `SRID=4326;POINT(${plain(at.lng)} ${plain(at.lat)})`;
 }
 
-const demoPlaces: SavedPlace[] = [
-  { id: 1, label: "Home", address: "Lajpat Nagar II, South Delhi", lat: 28.5677, lng: 77.2433 },
-  { id: 2, label: "Work", address: "Cyber City, DLF Phase 2, Gurugram", lat: 28.495, lng: 77.089 },
-];
-
-let demoFavourites: FavouriteCaptain[] = [
-  { captain_id: "demo-fav-1", name: "Ramesh Kumar", photo_url: null, rating: 4.9, trips: 3, vehicle_type: "CAB_SEDAN" },
-];
-
 export async function listPlaces(): Promise<SavedPlace[]> {
-  if (DEMO) return demoPlaces.map((p) => ({ ...p }));
+  if (DEMO) return demoListPlaces();
   const { data, error } = await supabase.from("saved_places").select("id, label, address, lat, lng").order("id", { ascending: true });
   if (error) throw backendError(error);
   return data == null ? [] : onePerSingleLabel(listOf(data, readPlace));
@@ -97,14 +77,7 @@ export async function savePlace(name: string, address: string, at: LatLng): Prom
   const label = (name ?? "").trim();
   if (!label) throw new Error(t("Give this place a name"));
   const single = SINGLE_LABELS.has(label);
-  if (DEMO) {
-    const row: SavedPlace = { id: uniqueMs(), label, address, lat: at.lat, lng: at.lng };
-    if (single) {
-      for (let i = demoPlaces.length - 1; i >= 0; i--) if (demoPlaces[i].label === label) demoPlaces.splice(i, 1);
-    }
-    demoPlaces.push(row);
-    return;
-  }
+  if (DEMO) return demoSavePlace(label, address, at, single);
   // The new row goes in first, so a refused insert leaves the old Home or Work in place.
   const { data, error } = await supabase
     .from("saved_places")
@@ -124,11 +97,7 @@ export async function savePlace(name: string, address: string, at: LatLng): Prom
 }
 
 export async function deletePlace(id: number): Promise<void> {
-  if (DEMO) {
-    const i = demoPlaces.findIndex((p) => p.id === id);
-    if (i >= 0) demoPlaces.splice(i, 1);
-    return;
-  }
+  if (DEMO) return demoDeletePlace(id);
   const { error } = await supabase.from("saved_places").delete().eq("id", id);
   if (error) throw backendError(error);
 }
@@ -147,21 +116,14 @@ export function placeIcon(label: string): string {
 }
 
 export async function listFavourites(): Promise<FavouriteCaptain[]> {
-  if (DEMO) return demoFavourites.map((f) => ({ ...f }));
+  if (DEMO) return demoListFavourites();
   const { data, error } = await supabase.rpc("my_favourite_captains");
   if (error) throw backendError(error);
   return data == null ? [] : listOf(data, readFavourite);
 }
 
 export async function setFavourite(captainId: string, on: boolean, extra?: FavouriteExtra | null): Promise<void> {
-  if (DEMO) {
-    demoFavourites = demoFavourites.filter((f) => f.captain_id !== captainId);
-    if (on) {
-      const defaults = { name: null, photo_url: null, rating: 5, vehicle_type: null };
-      demoFavourites.unshift({ captain_id: captainId, trips: 1, ...defaults, ...(extra ?? {}) });
-    }
-    return;
-  }
+  if (DEMO) return demoSetFavourite(captainId, on, extra);
   const table = supabase.from("favourite_captains");
   const { error } = on ? await table.insert({ captain_id: captainId }) : await table.delete().eq("captain_id", captainId);
   // Already a favourite: the row that should exist does.

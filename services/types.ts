@@ -1,6 +1,5 @@
 // Records shared by the rides API and the screens that book and follow rides.
 import type { LatLng } from "../frame/geo";
-import type { FareBreakdown, OutstationBreakdown, RentalBreakdown } from "./fare";
 
 export type { LatLng };
 
@@ -65,6 +64,41 @@ export type RentalPackage = {
   extra_min: number;
   total: number;
 };
+
+// The lines of a priced fare, one shape per kind of trip.
+export interface FareBreakdown {
+  base: number;
+  distance: number;
+  time: number;
+  min_fare_topup: number;
+  night: number;
+  surge: number;
+  discount: number;
+  pass_discount: number;
+  total: number;
+}
+
+export interface RentalBreakdown {
+  package: number;
+  extra_km: number;
+  extra_time: number;
+  surge: number;
+  discount: number;
+  pass_discount: number;
+  total: number;
+}
+
+export interface OutstationBreakdown {
+  km_billed: number;
+  days: number;
+  nights: number;
+  distance: number;
+  driver_allowance: number;
+  night: number;
+  discount: number;
+  pass_discount: number;
+  total: number;
+}
 
 export type AnyBreakdown = FareBreakdown | RentalBreakdown | OutstationBreakdown;
 
@@ -215,3 +249,61 @@ export type RideScreenParams = {
   service?: string;
   info?: string;
 };
+
+/** A row of `quote_requests`: what the rider asked a quotation for. */
+export type CustomQuoteRequest = {
+  from_text: string;
+  to_text: string;
+  /** "YYYY-MM-DD" in the phone's calendar. */
+  travel_on: string;
+  return_on: string | null;
+  passengers: number;
+  vehicle_type: string | null;
+  message: string | null;
+  /** Set by the backend and read back. */
+  id?: string;
+  status?: "open" | "quoted" | "closed" | string;
+  created_at?: string;
+};
+
+/** A row of `quotations`: the operator's fixed price for a trip. */
+export type Quotation = {
+  id: string;
+  number: string;
+  pickup_text: string;
+  drop_text: string;
+  travel_at: string;
+  return_at: string | null;
+  vehicle_type: string;
+  km: number;
+  amount: number;
+  includes: string | null;
+  notes: string | null;
+  valid_until: string;
+  status: "quoted" | "booked" | "cancelled" | string;
+  pickup_lat: number | null;
+  pickup_lng: number | null;
+};
+
+export type MyQuotes = { requests: CustomQuoteRequest[]; quotations: Quotation[] };
+
+// Saved places and favourite captains.
+export type SavedPlace = {
+  id: number;
+  label: string;
+  address: string;
+  /** Null (both) when the row's point cannot be read: the rider has to set the address again. */
+  lat: number | null;
+  lng: number | null;
+};
+
+export type FavouriteCaptain = {
+  captain_id: string;
+  name: string | null;
+  photo_url: string | null;
+  rating: number;
+  trips: number;
+  vehicle_type: VehicleType | null;
+};
+
+export type FavouriteExtra = Partial<Pick<FavouriteCaptain, "name" | "photo_url" | "rating" | "vehicle_type">>;

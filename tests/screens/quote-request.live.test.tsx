@@ -3,12 +3,11 @@ import { act, configure, fireEvent, screen, waitFor, within } from "@testing-lib
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import QuoteRequest from "../../screens/quote-request";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { signedInStubs, stub } from "../support/router";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
@@ -19,11 +18,10 @@ installRealtime();
 
 const INSERT = "/rest/v1/quote_requests";
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const open = async () => {
   renderRouter(
     {
-      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      ...signedInStubs(),
       login: stub("login screen"),
       otp: stub("otp screen"),
       "profile-setup": stub("naming screen"),

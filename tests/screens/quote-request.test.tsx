@@ -2,23 +2,21 @@ import { act, configure, fireEvent, screen, within } from "@testing-library/reac
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import QuoteRequest from "../../screens/quote-request";
 import Quotes from "../../screens/quotes";
 import { myQuotes } from "../../services/quotes";
+import { signedInStubs, stub } from "../support/router";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5000 });
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const open = (initialUrl = "/quote-request") =>
   renderRouter(
     {
-      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      ...signedInStubs(),
       login: stub("login screen"),
       otp: stub("otp screen"),
       "profile-setup": stub("naming screen"),

@@ -3,12 +3,12 @@ import { act, configure, fireEvent, screen, waitFor, within } from "@testing-lib
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { Alert, RefreshControl, ScrollView, Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { Alert, RefreshControl, ScrollView } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Quotes from "../../screens/quotes";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { signedInStubs, stub } from "../support/router";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
@@ -55,12 +55,11 @@ const request = (over: Record<string, unknown>) => ({
   ...over,
 });
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 // The signed-in stack settles on home once the profile has come; the rider goes on from there.
 const open = async () => {
   renderRouter(
     {
-      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      ...signedInStubs(),
       login: stub("login screen"),
       otp: stub("otp screen"),
       "profile-setup": stub("naming screen"),

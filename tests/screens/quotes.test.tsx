@@ -3,10 +3,10 @@ import { router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
 import { Alert, Share, Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Quotes from "../../screens/quotes";
 import { myQuotes, quotationText, requestQuote } from "../../services/quotes";
+import { signedInStubs, stub } from "../support/router";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
@@ -21,11 +21,10 @@ function OutstationStub() {
   return <Text>outstation screen</Text>;
 }
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const open = async () => {
   renderRouter(
     {
-      ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+      ...signedInStubs(),
       login: stub("login screen"),
       otp: stub("otp screen"),
       "profile-setup": stub("naming screen"),
