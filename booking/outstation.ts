@@ -10,6 +10,7 @@ import type { GeoPlace, PaymentMethod, RideRequest, ServiceDetails, VehicleQuote
 import type { FareLine } from "./fare";
 import { addressOf, isVehicleType } from "./trip";
 import { whenLabel } from "./when";
+import { one } from "../frame/params";
 
 /** The model line of each cab class. */
 export const CAR_MODELS: Partial<Record<VehicleType, string>> = {
@@ -40,10 +41,6 @@ export type OutstationParams = {
 /** The fixed-price quotation the screen books at. */
 export type QuoteLock = { id: string; no: string; amount: number; car: VehicleType };
 
-function one(v: string | string[] | undefined): string | undefined {
-  const s = Array.isArray(v) ? v[0] : v;
-  return typeof s === "string" ? s : undefined;
-}
 
 export function readParams(raw: Record<string, string | string[] | undefined>): OutstationParams {
   const keys: (keyof OutstationParams)[] = [

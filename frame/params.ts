@@ -2,5 +2,6 @@
 
 /** Expo Router hands a repeated parameter as a list; the first value counts. */
 export function one(v: string | string[] | undefined): string | undefined {
-  return Array.isArray(v) ? v[0] : v;
+  const s = Array.isArray(v) ? v[0] : v;
+  return typeof s === "string" ? s : undefined;
 }

@@ -20,12 +20,10 @@ import { Button, FadeIn, font, Glass, Muted, Screen, VehicleIcon } from "../fram
 import { k, tv, useT } from "../i18n";
 import { bookRide, estimate, reverseGeocode } from "../services/rides";
 import type { FareEstimate, GeoPlace, PaymentMethod, TripPlan, VehicleQuote, VehicleType } from "../services/types";
+import { one } from "../frame/params";
 
 const CURRENT_LOCATION = k("Current location");
 
-function one(v: string | string[] | undefined): string | undefined {
-  return Array.isArray(v) ? v[0] : v;
-}
 
 function backToSearch() {
   if (router.canGoBack()) router.back();

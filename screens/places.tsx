@@ -13,6 +13,7 @@ import { Button, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from ".
 import { k, tv, useT } from "../i18n";
 import { deletePlace, listPlaces, placeIcon, savePlace, toPlace, type SavedPlace } from "../services/saved";
 import type { GeoPlace } from "../services/types";
+import { one } from "../frame/params";
 
 type Kind = "Home" | "Work" | "Other";
 
@@ -53,7 +54,7 @@ const labelOf = (form: Form): string => (form.kind === "Other" ? form.name.trim(
 export default function Places() {
   const t = useT();
   const params = useLocalSearchParams<{ label?: string | string[] }>();
-  const labelParam = Array.isArray(params.label) ? params.label[0] : params.label;
+  const labelParam = one(params.label);
 
   const [form, setForm] = useState<Form | null>(() => initialForm(labelParam));
   const [saving, setSaving] = useState(false);

@@ -30,13 +30,11 @@ import { useMounted } from "../frame/useRequest";
 import { k, tv, useT } from "../i18n";
 import { reverseGeocode } from "../services/rides";
 import type { GeoPlace } from "../services/types";
+import { one } from "../frame/params";
 
 const CURRENT_LOCATION = k("Current location");
 const PINNED_LOCATION = k("Pinned location");
 
-function one(v: string | string[] | undefined): string | undefined {
-  return Array.isArray(v) ? v[0] : v;
-}
 
 export default function Search() {
   const t = useT();
