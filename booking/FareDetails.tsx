@@ -1,6 +1,6 @@
 // The book screen's fare details of the selected quote.
 import { StyleSheet, Text, View } from "react-native";
-import { colors, spacing, type } from "../frame/theme";
+import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, Muted, Sheet, font } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import type { VehicleQuote } from "../services/types";
@@ -55,10 +55,10 @@ export function FareDetails({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
+  title: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   row: { flexDirection: "row", justifyContent: "space-between", gap: spacing.md },
-  label: { flex: 1, fontFamily: font.body, fontSize: type.body, color: colors.text },
-  amount: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
+  label: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
+  amount: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  total: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
+  total: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
 });

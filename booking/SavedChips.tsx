@@ -4,7 +4,7 @@ import { router } from "expo-router";
 import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { haptic } from "../frame/haptics";
 import { useRequest } from "../frame/useRequest";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { listPlaces, placeIcon, toPlace, type SavedPlace } from "../services/saved";
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     borderColor: colors.surface,
   },
   add: { backgroundColor: colors.background, borderColor: colors.border, borderStyle: "dashed" },
-  label: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text, maxWidth: 140 },
+  label: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text, maxWidth: 140 },
   addText: { color: colors.muted },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { isHttpsUrl, openHttps } from "../frame/links";
 import { useRequest } from "../frame/useRequest";
 import { inrCover } from "../domain";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, Muted, Sheet, font } from "../frame/ui";
 import { hiText, useT } from "../i18n";
 import { insuranceFor, type InsuranceOffer } from "../services/insurance";
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.successSoft,
   },
-  pillText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.success, letterSpacing: 0.3 },
+  pillText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.success, letterSpacing: 0.3 },
   head: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  title: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
+  title: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   line: {
     flexDirection: "row",
     justifyContent: "space-between",
@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  lineLabel: { fontFamily: font.body, fontSize: type.body, color: colors.muted },
-  lineValue: { flex: 1, textAlign: "right", fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
+  lineLabel: { fontFamily: font.body, fontSize: typeScale.body, color: colors.muted },
+  lineValue: { flex: 1, textAlign: "right", fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   terms: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  termsText: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text, textDecorationLine: "underline" },
+  termsText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text, textDecorationLine: "underline" },
 });

@@ -2,7 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 
 export function Section({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
@@ -39,7 +39,7 @@ export const serviceStyles = StyleSheet.create({
     gap: spacing.sm,
     boxShadow: elevation.sheet,
   },
-  error: { fontFamily: font.body, fontSize: type.body, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -48,14 +48,14 @@ export const serviceStyles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.body,
-    fontSize: type.callout,
+    fontSize: typeScale.callout,
     color: colors.text,
   },
 });
 
 const styles = StyleSheet.create({
   sectionHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  sectionTitle: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
+  sectionTitle: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   note: {
     flexDirection: "row",
     gap: spacing.sm,
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  noteText: { flex: 1, fontFamily: font.body, fontSize: type.small, color: colors.text },
+  noteText: { flex: 1, fontFamily: font.body, fontSize: typeScale.small, color: colors.text },
 });

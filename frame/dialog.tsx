@@ -4,7 +4,7 @@
 import React, { useEffect, useSyncExternalStore } from "react";
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { t } from "../i18n";
-import { colors, elevation, radius, spacing } from "./theme";
+import { colors, elevation, radius, spacing, typeScale } from "./theme";
 import { font } from "./ui/font";
 
 export type DialogButton = {
@@ -190,12 +190,12 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     boxShadow: elevation.sheet,
   },
-  title: { fontFamily: font.heading, fontSize: 18, color: colors.text },
-  message: { fontFamily: font.body, fontSize: 15, color: colors.text, marginTop: spacing.sm },
+  title: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
+  message: { fontFamily: font.body, fontSize: typeScale.callout, color: colors.text, marginTop: spacing.sm },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: spacing.md, gap: spacing.sm },
   button: { paddingVertical: 10, paddingHorizontal: spacing.md, borderRadius: radius.md },
   pressed: { backgroundColor: colors.surface },
-  buttonText: { fontFamily: font.bodySemi, fontSize: 15, color: colors.primaryDark },
+  buttonText: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.primaryDark },
   destructive: { color: colors.accent },
   cancel: { color: colors.muted },
 });

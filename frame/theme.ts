@@ -51,7 +51,7 @@ export const glass = {
 // Font sizes by role, named after the sizes the screens use. `heading` is the screen header's
 // title, `h1` the sign-in heading, `button` a button's title, `body` the muted and ordinary text,
 // `section` a section's title, `amount` a sum shown large, `tiny` a count on a badge.
-export const type = {
+export const typeScale = {
   tiny: 10,
   micro: 11,
   caption: 12,

@@ -1,7 +1,7 @@
 // A round action button of the ride screen, with an unread badge.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
-import { colors, spacing, type } from "../frame/theme";
+import { colors, spacing, typeScale } from "../frame/theme";
 import { font, IconCircle, PopIn } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { color: colors.white, fontFamily: font.bodySemi, fontSize: type.tiny },
-  actionLabel: { fontFamily: font.bodySemi, fontSize: type.caption, marginTop: spacing.xs },
+  badgeText: { color: colors.white, fontFamily: font.bodySemi, fontSize: typeScale.tiny },
+  actionLabel: { fontFamily: font.bodySemi, fontSize: typeScale.caption, marginTop: spacing.xs },
 });

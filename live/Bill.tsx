@@ -4,7 +4,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { inr } from "../frame/format";
 import { useRequest } from "../frame/useRequest";
-import { colors, spacing, type } from "../frame/theme";
+import { colors, spacing, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 import { t, tv, useT } from "../i18n";
 import { EXTRA_LABEL, extraReceiptUrl, fareBill, invoiceNo, type FareBill, type TripExtra } from "../services/bills";
@@ -109,14 +109,14 @@ export function Bill({
 const styles = StyleSheet.create({
   bill: { marginTop: spacing.md, alignSelf: "stretch" },
   line: { flexDirection: "row", justifyContent: "space-between", alignItems: "flex-start", gap: spacing.sm, paddingVertical: 3 },
-  label: { flex: 1, fontSize: type.body },
-  value: { fontSize: type.body },
+  label: { flex: 1, fontSize: typeScale.body },
+  value: { fontSize: typeScale.body },
   plain: { fontFamily: font.body, color: colors.text },
   muted: { fontFamily: font.body, color: colors.muted },
-  bold: { fontFamily: font.heading, color: colors.text, fontSize: type.button },
+  bold: { fontFamily: font.heading, color: colors.text, fontSize: typeScale.button },
   indent: { paddingLeft: spacing.sm },
-  heading: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.muted, marginTop: spacing.sm },
+  heading: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.muted, marginTop: spacing.sm },
   receipt: { flexDirection: "row", alignItems: "center", gap: 4, paddingLeft: spacing.sm, paddingBottom: 4 },
-  receiptText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.primaryDark },
+  receiptText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryDark },
   rule: { height: 1, backgroundColor: colors.border, marginVertical: spacing.sm },
 });

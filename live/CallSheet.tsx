@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { maskedCall } from "../services/bindings";
 import { DEMO } from "../frame/config";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   // The parts keep their own spacing.
   sheet: { gap: 0 },
   discWrap: { alignSelf: "center", marginBottom: spacing.md },
-  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text, textAlign: "center" },
+  title: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text, textAlign: "center" },
   line: { textAlign: "center", marginTop: spacing.xs },
   chip: {
     flexDirection: "row",
@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.successSoft,
   },
-  chipText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.success },
+  chipText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.success },
   btn: { marginTop: spacing.md },
 });

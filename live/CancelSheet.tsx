@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Sheet } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { k, useT } from "../i18n";
@@ -94,8 +94,8 @@ export function CancelSheet({
 const styles = StyleSheet.create({
   // The parts keep their own spacing.
   sheet: { gap: 0 },
-  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
-  warning: { color: colors.accent, fontFamily: font.bodySemi, fontSize: type.body, marginTop: spacing.sm },
+  title: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
+  warning: { color: colors.accent, fontFamily: font.bodySemi, fontSize: typeScale.body, marginTop: spacing.sm },
   reasons: { marginVertical: spacing.md, gap: 4 },
   reason: {
     flexDirection: "row",
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   reasonOn: { backgroundColor: colors.accentSoft },
-  reasonText: { fontFamily: font.body, fontSize: type.callout, color: colors.text },
+  reasonText: { fontFamily: font.body, fontSize: typeScale.callout, color: colors.text },
   gap: { marginTop: spacing.sm },
 });

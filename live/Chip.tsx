@@ -2,7 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { haptic } from "../frame/haptics";
-import { colors, radius, type } from "../frame/theme";
+import { colors, radius, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 
 export function Chip({
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   on: { backgroundColor: colors.primary, borderColor: colors.primary },
-  label: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  label: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
 });

@@ -1,7 +1,7 @@
 // Demo only: lets a presenter trigger a route-deviation safety check.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
-import { colors, radius, type } from "../frame/theme";
+import { colors, radius, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: "rgba(255,255,255,0.92)",
   },
-  text: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
+  text: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
 });

@@ -9,7 +9,7 @@ import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
 import { backToHome } from "../frame/home";
-import { colors, radius, spacing } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl },
   arrived: { alignItems: "center", marginBottom: spacing.md },
-  heading: { fontFamily: font.heading, fontSize: 24, color: colors.text, marginTop: spacing.sm },
+  heading: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, marginTop: spacing.sm },
   card: {
     backgroundColor: colors.background,
     borderRadius: radius.lg,
@@ -329,12 +329,12 @@ const styles = StyleSheet.create({
     alignItems: "stretch",
     gap: 4,
   },
-  fare: { fontFamily: font.heading, fontSize: 36, color: colors.text },
-  cardTitle: { fontFamily: font.semi, fontSize: 16, color: colors.text },
+  fare: { fontFamily: font.heading, fontSize: typeScale.hero, color: colors.text },
+  cardTitle: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   stars: { flexDirection: "row", gap: spacing.sm, marginVertical: spacing.sm },
   favourite: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: 6 },
-  favText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
-  word: { fontFamily: font.heading, fontSize: 18, color: colors.text, marginTop: spacing.sm },
+  favText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
+  word: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text, marginTop: spacing.sm },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginTop: spacing.sm },
   input: {
     borderWidth: 1,
@@ -343,11 +343,11 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.sm,
     fontFamily: font.body,
-    fontSize: 15,
+    fontSize: typeScale.callout,
     color: colors.text,
   },
   comment: { minHeight: 80, textAlignVertical: "top" },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: 14, marginTop: spacing.sm },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body, marginTop: spacing.sm },
   gap: { marginTop: spacing.sm },
 });

@@ -5,7 +5,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from "reac
 import { distanceLabel } from "../domain";
 import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted } from "../frame/ui";
 import { hiText, useT } from "../i18n";
 import { loadSafetySettings, type SafetyCheck } from "../services/safety";
@@ -230,13 +230,13 @@ const styles = StyleSheet.create({
   ring: { position: "absolute", width: ICON, height: ICON, borderRadius: ICON / 2 },
   kicker: {
     fontFamily: font.bodySemi,
-    fontSize: type.caption,
+    fontSize: typeScale.caption,
     color: colors.muted,
     letterSpacing: 1,
     textTransform: "uppercase",
   },
-  title: { fontFamily: font.heading, fontSize: type.headline, color: colors.text, textAlign: "center", marginTop: spacing.sm },
-  reason: { fontFamily: font.bodySemi, fontSize: type.button, color: colors.text, textAlign: "center", marginTop: spacing.md },
+  title: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, textAlign: "center", marginTop: spacing.sm },
+  reason: { fontFamily: font.bodySemi, fontSize: typeScale.button, color: colors.text, textAlign: "center", marginTop: spacing.md },
   center: { textAlign: "center", marginTop: spacing.sm },
   countdown: {
     flexDirection: "row",
@@ -248,9 +248,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  countdownText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  countdownText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   bottom: { marginTop: "auto", alignSelf: "stretch" },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: type.body, marginBottom: spacing.sm, textAlign: "center" },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body, marginBottom: spacing.sm, textAlign: "center" },
   gap: { marginTop: spacing.sm },
   close: { alignSelf: "center", marginTop: spacing.md, padding: spacing.sm },
 });

@@ -7,7 +7,7 @@ import { whenLabel } from "../booking/when";
 import { toNumber } from "../frame/numbers";
 import { DEMO } from "../frame/config";
 import { shareText } from "../frame/share";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, Muted } from "../frame/ui";
 import { hiText, t, useT } from "../i18n";
 import { deliveryOtp, rentalMeter } from "../services/rides";
@@ -274,8 +274,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     maxWidth: "100%",
   },
-  pillText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text, flexShrink: 1 },
-  note: { fontSize: type.caption, marginTop: spacing.xs },
+  pillText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text, flexShrink: 1 },
+  note: { fontSize: typeScale.caption, marginTop: spacing.xs },
   otpCard: {
     flexDirection: "row",
     alignItems: "center",
@@ -286,9 +286,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   flex: { flex: 1 },
-  smallHead: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.muted, letterSpacing: 1 },
+  smallHead: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.muted, letterSpacing: 1 },
   otp: { fontFamily: font.heading, fontSize: 28, letterSpacing: 6, color: colors.text },
-  small: { fontSize: type.caption },
+  small: { fontSize: typeScale.caption },
   send: {
     flexDirection: "row",
     alignItems: "center",
@@ -298,11 +298,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  sendText: { fontFamily: font.semi, fontSize: type.body, color: colors.text },
+  sendText: { fontFamily: font.semi, fontSize: typeScale.body, color: colors.text },
   meter: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.md, marginTop: spacing.sm },
   gauges: { flexDirection: "row", gap: spacing.md, marginBottom: spacing.sm },
   gauge: { flex: 1 },
-  gaugeValue: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
+  gaugeValue: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.border, overflow: "hidden", marginVertical: 4 },
   bar: { height: 6, borderRadius: 3 },
 });

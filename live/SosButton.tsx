@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 import { haptic } from "../frame/haptics";
-import { colors, elevation, radius, type } from "../frame/theme";
+import { colors, elevation, radius, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   // Starts at the top and grows clockwise.
   ring: { position: "absolute", top: 0, left: 0, transform: [{ rotate: "-90deg" }] },
-  word: { color: colors.white, fontFamily: font.heading, fontSize: type.small, marginTop: -2 },
+  word: { color: colors.white, fontFamily: font.heading, fontSize: typeScale.small, marginTop: -2 },
   hintBox: {
     marginTop: 6,
     backgroundColor: "rgba(255,255,255,0.85)",
@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  hint: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.text },
+  hint: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.text },
 });

@@ -1,7 +1,7 @@
 // Progress and outcome of an SOS: sending, sent, failed.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, Linking, StyleSheet, Text } from "react-native";
-import { colors, spacing, type } from "../frame/theme";
+import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   // The parts keep their own spacing.
   sheet: { gap: 0 },
   iconWrap: { alignSelf: "center", marginBottom: spacing.md },
-  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text, textAlign: "center" },
+  title: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text, textAlign: "center" },
   text: { textAlign: "center", marginTop: spacing.sm, marginBottom: spacing.md },
   btn: { marginTop: spacing.sm },
 });

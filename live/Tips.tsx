@@ -2,7 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState } from "react";
 import { Animated, StyleSheet, Text } from "react-native";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 import { k, t, useT } from "../i18n";
 
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginVertical: spacing.md,
   },
-  tipText: { flex: 1, fontFamily: font.body, fontSize: type.body, color: colors.text },
+  tipText: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Muted, Sheet } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { t, useT } from "../i18n";
@@ -187,7 +187,7 @@ export function TripShareSheet({
 const styles = StyleSheet.create({
   // The parts keep their own spacing.
   sheet: { gap: 0 },
-  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
+  title: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   gap: { marginTop: spacing.sm },
   linkBox: {
     flexDirection: "row",
@@ -200,10 +200,10 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   flex: { flex: 1 },
-  link: { fontFamily: font.body, fontSize: type.body, color: colors.text },
+  link: { fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
   live: { flexDirection: "row", alignItems: "center", gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
-  liveText: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.accent },
-  note: { fontFamily: font.body, fontSize: type.body },
-  addContact: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text, textDecorationLine: "underline", marginTop: 4 },
+  liveText: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.accent },
+  note: { fontFamily: font.body, fontSize: typeScale.body },
+  addContact: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text, textDecorationLine: "underline", marginTop: 4 },
 });

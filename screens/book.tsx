@@ -15,7 +15,7 @@ import { useMounted, useSubmit } from "../frame/useRequest";
 import { decodePolyline, km, mins, toMap, type LatLng } from "../frame/geo";
 import { haptic } from "../frame/haptics";
 import { AppMap, Marker, Polyline, type AppMapHandle } from "../frame/map";
-import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, Glass, Muted, Screen, VehicleIcon } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { bookRide, estimate, reverseGeocode } from "../services/rides";
@@ -370,7 +370,7 @@ function BookQuote({
 
 const styles = StyleSheet.create({
   bad: { alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.md },
-  badTitle: { fontFamily: font.heading, fontSize: type.title, color: colors.text, textAlign: "center" },
+  badTitle: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text, textAlign: "center" },
   mapBox: { height: "38%" },
   back: { position: "absolute", left: spacing.md },
   backGlass: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
@@ -385,7 +385,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     boxShadow: elevation.sheet,
   },
-  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
+  title: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   surge: {
     flexDirection: "row",
     alignItems: "center",
@@ -394,9 +394,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     padding: spacing.sm,
   },
-  surgeText: { flex: 1, fontFamily: font.bodySemi, fontSize: type.small, color: colors.accent },
-  error: { fontFamily: font.body, fontSize: type.body, color: colors.accent },
-  ok: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.success },
+  surgeText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  ok: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.success },
   list: { flex: 1 },
   listContent: { gap: spacing.sm, paddingBottom: spacing.md },
   quote: {
@@ -409,14 +409,14 @@ const styles = StyleSheet.create({
   },
   quoteOn: { backgroundColor: colors.surface, boxShadow: elevation.active },
   nameRow: { flexDirection: "row", alignItems: "center", gap: 2 },
-  quoteName: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
-  small: { fontSize: type.caption },
-  desc: { fontFamily: font.body, fontSize: type.caption, color: colors.muted },
-  metro: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.primaryDark },
+  quoteName: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
+  small: { fontSize: typeScale.caption },
+  desc: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted },
+  metro: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryDark },
   priceBox: { alignItems: "flex-end" },
-  price: { fontFamily: font.heading, fontSize: 17, color: colors.text },
-  struck: { fontFamily: font.body, fontSize: type.caption, color: colors.muted, textDecorationLine: "line-through" },
-  saved: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.success },
+  price: { fontFamily: font.heading, fontSize: typeScale.section, color: colors.text },
+  struck: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted, textDecorationLine: "line-through" },
+  saved: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.success },
   couponRow: { flexDirection: "row", gap: spacing.sm, alignItems: "center" },
   couponInput: {
     flex: 1,
@@ -426,9 +426,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontFamily: font.bodySemi,
-    fontSize: type.body,
+    fontSize: typeScale.body,
     color: colors.text,
   },
   apply: { paddingHorizontal: spacing.md, paddingVertical: 10 },
-  applyText: { fontFamily: font.semi, fontSize: type.body, color: colors.primaryDark },
+  applyText: { fontFamily: font.semi, fontSize: typeScale.body, color: colors.primaryDark },
 });

@@ -7,7 +7,7 @@ import { useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
-import { colors, radius, spacing, type as size } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { useT } from "../i18n";
@@ -252,10 +252,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  cardTitle: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
+  cardTitle: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   cardSpinner: { alignSelf: "flex-start", marginTop: 4 },
   field: { gap: spacing.xs },
-  label: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.text },
+  label: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -263,11 +263,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.body,
-    fontSize: size.callout,
+    fontSize: typeScale.callout,
     color: colors.text,
   },
   tall: { minHeight: 110 },
-  error: { fontFamily: font.body, fontSize: size.body, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
   docs: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginTop: spacing.sm },
   thumb: { width: 72, height: 72, borderRadius: radius.sm, overflow: "hidden", backgroundColor: colors.border },
   thumbImage: { width: 72, height: 72 },

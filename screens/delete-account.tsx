@@ -11,7 +11,7 @@ import { errorText } from "../frame/errors";
 import { backToHome } from "../frame/home";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
-import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { account } from "../services/bindings";
@@ -183,13 +183,13 @@ const styles = StyleSheet.create({
   body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   flex: { flex: 1 },
   warnRow: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  warnTitle: { flex: 1, fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
+  warnTitle: { flex: 1, fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card, padding: spacing.md, gap: spacing.sm },
   blockedCard: { borderWidth: 1, borderColor: colors.accent },
-  cardTitle: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
+  cardTitle: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   line: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
-  lineText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
-  accentText: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.accent },
+  lineText: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
+  accentText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.accent },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
   chip: {
     paddingVertical: 8,
@@ -200,6 +200,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontFamily: font.bodySemi, fontSize: size.small, color: colors.text },
+  chipText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   tick: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
 });

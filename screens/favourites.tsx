@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { useMounted, useRequest } from "../frame/useRequest";
-import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { useT } from "../i18n";
 import { listFavourites, setFavourite, type FavouriteCaptain } from "../services/saved";
@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1, gap: 2 },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card },
   empty: { alignItems: "center", gap: spacing.sm, padding: spacing.lg },
-  emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
+  emptyTitle: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   center: { textAlign: "center" },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
-  avatarText: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
-  name: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  avatarText: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
+  name: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   meta: { flexDirection: "row", alignItems: "center", gap: 4 },
 });

@@ -10,7 +10,7 @@ import { dateTime, inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
 import { useRequest } from "../frame/useRequest";
-import { colors, radius, spacing, type as size } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Badge, Button, EmptyState, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, Sheet, VehicleIcon } from "../frame/ui";
 import { k, t, tv, useT } from "../i18n";
 import { Bill } from "../live/Bill";
@@ -321,14 +321,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   rowMain: { flex: 1, gap: 2 },
-  rowTitle: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
-  small: { fontSize: size.caption },
+  rowTitle: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  small: { fontSize: typeScale.caption },
   rowEnd: { alignItems: "flex-end", gap: 6 },
-  amount: { fontFamily: font.semi, fontSize: size.callout, color: colors.text },
+  amount: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
   // The invoice scrolls under its own head, edge to edge.
   sheet: { maxHeight: "85%", padding: 0, paddingTop: spacing.md, gap: 0 },
   sheetHead: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm, paddingHorizontal: spacing.md },
-  sheetTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
+  sheetTitle: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   close: {
     width: 36,
     height: 36,
@@ -341,13 +341,13 @@ const styles = StyleSheet.create({
   route: { gap: spacing.sm },
   stop: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  stopText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
+  stopText: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
   box: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, padding: spacing.md, gap: 2 },
   line: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: spacing.sm, paddingVertical: 3 },
-  lineLabel: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.muted },
+  lineLabel: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.muted },
   lineLabelBold: { fontFamily: font.bodySemi, color: colors.text },
-  lineValue: { fontFamily: font.body, fontSize: size.body, color: colors.text, textAlign: "right" },
-  lineValueBold: { fontFamily: font.heading, fontSize: size.subtitle },
+  lineValue: { fontFamily: font.body, fontSize: typeScale.body, color: colors.text, textAlign: "right" },
+  lineValueBold: { fontFamily: font.heading, fontSize: typeScale.subtitle },
   successText: { color: colors.success },
   actions: { gap: spacing.sm },
 });

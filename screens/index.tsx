@@ -14,7 +14,7 @@ import { useCurrentLocation } from "../frame/location";
 import { AppMap, type AppMapHandle } from "../frame/map";
 import { useAuth } from "../frame/session";
 import { useRequest } from "../frame/useRequest";
-import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, Glass, IconCircle, Logo, Muted, Screen, VehicleIcon } from "../frame/ui";
 import { hiText, k, tv, useT } from "../i18n";
 import { INTERCITY, upcomingRides } from "../services/rides";
@@ -267,7 +267,7 @@ export default function Home() {
                       </IconCircle>
                       <View style={{ flex: 1 }}>
                         <Text style={styles.soonTitle}>{t(row.title)}</Text>
-                        <Muted style={{ fontSize: type.caption }}>{t(row.line)}</Muted>
+                        <Muted style={{ fontSize: typeScale.caption }}>{t(row.line)}</Muted>
                       </View>
                       <Pressable
                         accessibilityRole="switch"
@@ -301,7 +301,7 @@ export default function Home() {
                 <Text style={styles.soonTitle}>
                   {upcoming.length === 1 ? t("1 upcoming ride") : t("{n} upcoming rides", { n: upcoming.length })}
                 </Text>
-                <Muted style={{ fontSize: type.caption }}>
+                <Muted style={{ fontSize: typeScale.caption }}>
                   {t("Next: {when}", { when: nextRideTime(upcoming[0].scheduled_at) })}
                   {upcoming[0].captain_assigned ? ` · ${t("Driver assigned")}` : ""}
                 </Muted>
@@ -322,7 +322,7 @@ export default function Home() {
                     <Text style={styles.soonTitle} numberOfLines={1}>
                       {ride.drop_address}
                     </Text>
-                    <Muted style={{ fontSize: type.caption }}>
+                    <Muted style={{ fontSize: typeScale.caption }}>
                       {`${t("from {place}", { place: ride.pickup_address })} · ${ride.at}`}
                     </Muted>
                   </View>
@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { fontFamily: font.bodySemi, fontSize: 10, color: colors.background },
+  badgeText: { fontFamily: font.bodySemi, fontSize: typeScale.tiny, color: colors.background },
   sheet: {
     position: "absolute",
     left: 0,
@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     boxShadow: elevation.sheet,
   },
-  greeting: { fontFamily: font.heading, fontSize: type.heading, color: colors.text },
+  greeting: { fontFamily: font.heading, fontSize: typeScale.heading, color: colors.text },
   searchPill: {
     flexDirection: "row",
     alignItems: "center",
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   searchDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
-  searchText: { flex: 1, fontFamily: font.bodySemi, fontSize: type.button, color: colors.text },
+  searchText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.button, color: colors.text },
   list: { gap: spacing.lg, paddingBottom: spacing.md },
   intercity: {
     flexDirection: "row",
@@ -397,9 +397,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     boxShadow: elevation.card,
   },
-  kicker: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.primaryDark, letterSpacing: 1.5 },
-  intercityTitle: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
-  intercityLine: { fontFamily: font.body, fontSize: type.small, color: colors.muted },
+  kicker: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.primaryDark, letterSpacing: 1.5 },
+  intercityTitle: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
+  intercityLine: { fontFamily: font.body, fontSize: typeScale.small, color: colors.muted },
   cityRow: { gap: spacing.sm },
   cityChip: {
     flexDirection: "row",
@@ -411,19 +411,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  cityText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
-  cityKm: { fontFamily: font.body, fontSize: type.caption, color: colors.muted },
+  cityText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
+  cityKm: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted },
   offerRow: { gap: 12 },
   offer: { width: 250, flexDirection: "row", alignItems: "center", gap: spacing.sm, padding: spacing.md, borderRadius: radius.md },
-  offerTitle: { fontFamily: font.semi, fontSize: type.body },
-  offerLine: { fontFamily: font.body, fontSize: type.caption, opacity: 0.85 },
+  offerTitle: { fontFamily: font.semi, fontSize: typeScale.body },
+  offerLine: { fontFamily: font.body, fontSize: typeScale.caption, opacity: 0.85 },
   tileRow: { flexDirection: "row", justifyContent: "space-between" },
   tile: { width: "23%" },
   tileInner: { alignItems: "center", gap: 6 },
-  tileLabel: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
-  heading: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
+  tileLabel: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
+  heading: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   soonRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  soonTitle: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
+  soonTitle: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   notify: {
     flexDirection: "row",
     alignItems: "center",
@@ -435,7 +435,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   notifyOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  notifyText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
+  notifyText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
   upcoming: {
     flexDirection: "row",
     alignItems: "center",
@@ -446,5 +446,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   recent: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  fare: { fontFamily: font.semi, fontSize: type.body, color: colors.text },
+  fare: { fontFamily: font.semi, fontSize: typeScale.body, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { errorText } from "../frame/errors";
 import { markCodeSent, mobileDigits, resendWaitLeft, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
 import { useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, font, H1, KeyboardScreen, LangToggle, Logo, Muted, PopIn, Screen } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: "row", justifyContent: "flex-end", padding: spacing.md },
   hero: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
   center: { textAlign: "center" },
-  small: { fontSize: 12 },
+  small: { fontSize: typeScale.caption },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.lg,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingHorizontal: spacing.md,
   },
-  prefix: { fontFamily: font.bodySemi, fontSize: 18, color: colors.text, marginRight: spacing.sm },
-  input: { flex: 1, fontFamily: font.bodySemi, fontSize: 18, color: colors.text, paddingVertical: spacing.md },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: 14 },
+  prefix: { fontFamily: font.bodySemi, fontSize: typeScale.subtitle, color: colors.text, marginRight: spacing.sm },
+  input: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.subtitle, color: colors.text, paddingVertical: spacing.md },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
 });

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { timeAgo } from "../frame/format";
 import { useInbox, type Notification } from "../frame/inbox";
 import { routeNotification } from "../frame/push";
-import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useSubmit } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
@@ -122,13 +122,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   unread: { borderColor: "transparent", boxShadow: elevation.card },
-  title: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
-  body: { fontFamily: font.body, fontSize: size.body, color: colors.text },
-  when: { fontSize: size.caption, marginTop: 2 },
+  title: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  body: { fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
+  when: { fontSize: typeScale.caption, marginTop: 2 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary, marginTop: 4 },
-  markAll: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.text, textDecorationLine: "underline" },
+  markAll: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text, textDecorationLine: "underline" },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
   emptyBadge: { marginBottom: spacing.sm },
-  emptyTitle: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
+  emptyTitle: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   center: { textAlign: "center" },
 });

@@ -6,7 +6,7 @@ import { errorText } from "../frame/errors";
 import { forgetCodeSent, markCodeSent, RESEND_WAIT_S, resendAllowedAt, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
 import { useMounted, useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, H1, Muted, Screen } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.md },
   code: {
     fontFamily: font.heading,
-    fontSize: 32,
+    fontSize: typeScale.display,
     letterSpacing: 12,
     textAlign: "center",
     color: colors.text,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     backgroundColor: colors.surface,
   },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: 14 },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
   center: { textAlign: "center" },
-  link: { color: colors.accent, fontFamily: font.bodySemi, fontSize: 15 },
+  link: { color: colors.accent, fontFamily: font.bodySemi, fontSize: typeScale.callout },
 });

@@ -48,7 +48,7 @@ import { errorText } from "../frame/errors";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { DELHI, km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { gstPct } from "../services/bills";
@@ -441,8 +441,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  lockTitle: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
-  lockText: { fontFamily: font.body, fontSize: type.small, color: colors.text },
+  lockTitle: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
+  lockText: { fontFamily: font.body, fontSize: typeScale.small, color: colors.text },
   card: {
     gap: spacing.sm,
     padding: spacing.md,
@@ -451,7 +451,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  small: { fontSize: type.caption },
+  small: { fontSize: typeScale.caption },
   share: {
     flexDirection: "row",
     alignItems: "center",
@@ -462,7 +462,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.text,
   },
-  shareText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
+  shareText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
   bigger: {
     flexDirection: "row",
     alignItems: "center",
@@ -471,7 +471,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  biggerTitle: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
+  biggerTitle: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
   centre: { alignItems: "center" },
-  centreText: { textAlign: "center", fontSize: type.small },
+  centreText: { textAlign: "center", fontSize: typeScale.small },
 });

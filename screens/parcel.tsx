@@ -31,7 +31,7 @@ import { errorText } from "../frame/errors";
 import { km, mins } from "../frame/geo";
 import { mobileDigits, validIndianMobile } from "../frame/phone";
 import { useMounted, useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing, type } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { PARCEL_ITEMS, bookRide, serviceEstimate, uploadParcelPhoto } from "../services/rides";
@@ -401,9 +401,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
   },
-  tileText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  tileText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   mobileRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  prefix: { fontFamily: font.bodySemi, fontSize: type.callout, color: colors.text },
-  small: { fontSize: type.caption },
+  prefix: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  small: { fontSize: typeScale.caption },
   heavy: { textAlign: "center" },
 });

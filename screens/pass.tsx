@@ -9,7 +9,7 @@ import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { useRequest, useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing, type as size } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
 import { hiText, t, tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
@@ -256,26 +256,26 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   flex: { flex: 1 },
-  small: { fontSize: size.caption },
+  small: { fontSize: typeScale.caption },
   intro: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
-  introTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
-  introText: { fontFamily: font.body, fontSize: size.body, color: colors.text },
+  introTitle: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
+  introText: { fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
   savedRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  savedText: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.success },
+  savedText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.success },
   section: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  sectionTitle: { fontFamily: font.semi, fontSize: size.section, color: colors.text },
+  sectionTitle: { fontFamily: font.semi, fontSize: typeScale.section, color: colors.text },
   plan: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   planTop: { flexDirection: "row", gap: spacing.sm },
-  planName: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
+  planName: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   priceBox: { alignItems: "flex-end" },
-  price: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
+  price: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   perk: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  perkText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
-  note: { fontSize: size.caption, textAlign: "center" },
+  perkText: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
+  note: { fontSize: typeScale.caption, textAlign: "center" },
   past: { gap: spacing.sm },
   pastRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
-  pastName: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
-  pastSaved: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.success },
+  pastName: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  pastSaved: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.success },
   active: {
     backgroundColor: colors.text,
     borderWidth: 1,
@@ -294,14 +294,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  activeBadgeText: { fontFamily: font.bodySemi, fontSize: size.micro, color: colors.background, letterSpacing: 1 },
-  activeDays: { fontFamily: font.bodySemi, fontSize: size.small, color: colors.primary },
-  activeName: { fontFamily: font.heading, fontSize: size.headline, color: colors.background },
-  activeLine: { fontFamily: font.body, fontSize: size.body, color: colors.background },
+  activeBadgeText: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.background, letterSpacing: 1 },
+  activeDays: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.primary },
+  activeName: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.background },
+  activeLine: { fontFamily: font.body, fontSize: typeScale.body, color: colors.background },
   capBox: { gap: spacing.xs },
   track: { height: 6, borderRadius: 3, backgroundColor: "rgba(255, 255, 255, 0.2)", overflow: "hidden" },
   bar: { height: 6, borderRadius: 3, backgroundColor: colors.primary },
-  activeSmall: { fontFamily: font.body, fontSize: size.caption, color: colors.border },
+  activeSmall: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.border },
   activeFoot: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: spacing.xs },
-  activeSaved: { fontFamily: font.bodySemi, fontSize: size.small, color: colors.primary },
+  activeSaved: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.primary },
 });

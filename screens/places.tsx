@@ -8,7 +8,7 @@ import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { useMounted, useRequest } from "../frame/useRequest";
 import { haptic } from "../frame/haptics";
-import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { deletePlace, listPlaces, placeIcon, savePlace, toPlace, type SavedPlace } from "../services/saved";
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     boxShadow: elevation.card,
   },
-  heading: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
+  heading: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   kinds: { flexDirection: "row", gap: spacing.sm },
   kind: {
     flex: 1,
@@ -281,8 +281,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   kindOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  kindText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
-  notice: { fontSize: type.caption },
+  kindText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
+  notice: { fontSize: typeScale.caption },
   actions: { flexDirection: "row", gap: spacing.sm },
   action: { flex: 1 },
   empty: { alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xl },
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   },
   rowMain: { flex: 1, flexDirection: "row", alignItems: "center", gap: spacing.md },
   rowText: { flex: 1 },
-  rowLabel: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
-  rowAddress: { fontFamily: font.body, fontSize: type.small, color: colors.muted },
+  rowLabel: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
+  rowAddress: { fontFamily: font.body, fontSize: typeScale.small, color: colors.muted },
   trash: { padding: spacing.xs },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { useAuth } from "../frame/session";
 import { useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, H1, KeyboardScreen, Muted, Screen } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
@@ -96,9 +96,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
     fontFamily: font.bodySemi,
-    fontSize: 16,
+    fontSize: typeScale.button,
     color: colors.text,
   },
   locked: { opacity: 0.6 },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: 14 },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
 });

@@ -11,7 +11,7 @@ import { inr } from "../frame/format";
 import { mobileDigits, toE164, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
-import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, IconCircle, LangToggle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { MAX_CONTACTS, addContact, listContacts, removeContact, type EmergencyContact } from "../services/contacts";
@@ -298,20 +298,20 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card },
   header: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
-  avatarText: { fontFamily: font.heading, fontSize: size.headline, color: colors.text },
-  name: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
+  avatarText: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text },
+  name: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   links: { paddingVertical: spacing.xs },
   link: { flexDirection: "row", alignItems: "center", gap: spacing.md, paddingVertical: 12, paddingHorizontal: spacing.md },
   pressed: { opacity: 0.7 },
-  linkLabel: { flex: 1, fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
-  linkValue: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.muted },
+  linkLabel: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  linkValue: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.muted },
   section: { gap: spacing.sm },
   sectionHead: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  sectionTitle: { fontFamily: font.semi, fontSize: size.section, color: colors.text },
+  sectionTitle: { fontFamily: font.semi, fontSize: typeScale.section, color: colors.text },
   pill: { backgroundColor: colors.surface, borderRadius: radius.pill, paddingHorizontal: 10, paddingVertical: 2 },
-  pillText: { fontFamily: font.bodySemi, fontSize: size.caption, color: colors.text },
+  pillText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
   contact: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
-  contactName: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  contactName: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   form: { padding: spacing.md, gap: spacing.sm },
   input: {
     backgroundColor: colors.surface,
@@ -321,14 +321,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.bodySemi,
-    fontSize: size.button,
+    fontSize: typeScale.button,
     color: colors.text,
   },
   phoneRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  prefix: { fontFamily: font.bodySemi, fontSize: size.button, color: colors.text },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: size.body },
+  prefix: { fontFamily: font.bodySemi, fontSize: typeScale.button, color: colors.text },
+  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
   buttons: { flexDirection: "row", gap: spacing.sm },
   deleteLink: { alignSelf: "center", paddingVertical: spacing.sm },
-  deleteText: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.accent },
-  version: { textAlign: "center", fontSize: size.caption },
+  deleteText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.accent },
+  version: { textAlign: "center", fontSize: typeScale.caption },
 });

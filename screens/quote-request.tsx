@@ -8,7 +8,7 @@ import { Chips, Section, serviceStyles, type ChipOption } from "../booking";
 import { errorText } from "../frame/errors";
 import { backToHome } from "../frame/home";
 import { useSubmit } from "../frame/useRequest";
-import { colors, spacing, type } from "../frame/theme";
+import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, KeyboardScreen, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
 import { k, useLang, useT } from "../i18n";
 import { requestQuote, type CustomQuoteRequest } from "../services/quotes";
@@ -260,8 +260,8 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  count: { fontFamily: font.heading, fontSize: type.title, color: colors.text, minWidth: 28, textAlign: "center" },
+  count: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text, minWidth: 28, textAlign: "center" },
   done: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl, gap: spacing.md },
-  doneTitle: { fontFamily: font.heading, fontSize: type.title, color: colors.text, textAlign: "center" },
+  doneTitle: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text, textAlign: "center" },
   wide: { alignSelf: "stretch" },
 });

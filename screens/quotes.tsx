@@ -8,7 +8,7 @@ import { serviceStyles, whenLabel } from "../booking";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
-import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import {
@@ -287,9 +287,9 @@ const styles = StyleSheet.create({
   error: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   scroll: { padding: spacing.md, gap: spacing.lg },
   empty: { alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xl },
-  emptyTitle: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
+  emptyTitle: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   group: { gap: spacing.md },
-  heading: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
+  heading: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   card: {
     backgroundColor: colors.background,
     borderRadius: radius.md,
@@ -299,16 +299,16 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.55 },
   head: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  kicker: { fontFamily: font.bodySemi, fontSize: type.micro, color: colors.muted, letterSpacing: 0.6 },
-  title: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
+  kicker: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.muted, letterSpacing: 0.6 },
+  title: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
   badge: { paddingHorizontal: spacing.sm, paddingVertical: 3, borderRadius: radius.pill, backgroundColor: colors.border },
-  badgeText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.muted },
-  line: { fontSize: type.small },
+  badgeText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.muted },
+  line: { fontSize: typeScale.small },
   amountRow: { flexDirection: "row", alignItems: "baseline", gap: spacing.sm },
-  amount: { fontFamily: font.heading, fontSize: type.title, color: colors.text },
+  amount: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   includes: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
-  includesText: { flex: 1, fontFamily: font.body, fontSize: type.small, color: colors.text },
-  validity: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  includesText: { flex: 1, fontFamily: font.body, fontSize: typeScale.small, color: colors.text },
+  validity: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   actions: { flexDirection: "row", gap: spacing.sm },
   pill: {
     flexDirection: "row",
@@ -321,5 +321,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pillQuoted: { backgroundColor: colors.successSoft },
-  pillText: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.text },
+  pillText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
 });

@@ -14,7 +14,7 @@ import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { shareText } from "../frame/share";
 import { useRequest, useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing, type as size } from "../frame/theme";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { hiText, k, t, tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
@@ -342,10 +342,10 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.lg },
   centerText: { textAlign: "center" },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
-  small: { fontSize: size.caption },
+  small: { fontSize: typeScale.caption },
   codeCard: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
-  codeTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text },
-  codeText: { fontFamily: font.body, fontSize: size.body, color: colors.text },
+  codeTitle: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
+  codeText: { fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
   codeBox: {
     borderWidth: 1.5,
     borderStyle: "dashed",
@@ -356,8 +356,8 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(255, 255, 255, 0.35)",
     marginTop: spacing.xs,
   },
-  codeCaption: { fontFamily: font.bodySemi, fontSize: size.micro, letterSpacing: 2, color: colors.text },
-  code: { fontFamily: font.heading, fontSize: size.h1, letterSpacing: 4, color: colors.text, marginTop: 2 },
+  codeCaption: { fontFamily: font.bodySemi, fontSize: typeScale.micro, letterSpacing: 2, color: colors.text },
+  code: { fontFamily: font.heading, fontSize: typeScale.h1, letterSpacing: 4, color: colors.text, marginTop: 2 },
   shareButton: { backgroundColor: colors.background, marginTop: spacing.xs },
   stats: { flexDirection: "row", gap: spacing.sm },
   stat: {
@@ -367,10 +367,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  statValue: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
+  statValue: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
   cardHead: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  cardTitle: { flex: 1, fontFamily: font.semi, fontSize: size.button, color: colors.text },
+  cardTitle: { flex: 1, fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   applyRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   input: {
     flex: 1,
@@ -380,14 +380,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.bodySemi,
-    fontSize: size.button,
+    fontSize: typeScale.button,
     letterSpacing: 1,
     color: colors.text,
   },
-  error: { fontFamily: font.body, fontSize: size.small, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accent },
   step: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  stepText: { flex: 1, fontFamily: font.body, fontSize: size.body, color: colors.text },
-  sectionTitle: { fontFamily: font.semi, fontSize: size.section, color: colors.text },
+  stepText: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
+  sectionTitle: { fontFamily: font.semi, fontSize: typeScale.section, color: colors.text },
   friend: {
     flexDirection: "row",
     alignItems: "center",
@@ -397,13 +397,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  avatarText: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
+  avatarText: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   friendBody: { flex: 1, gap: 4 },
-  friendName: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  friendName: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   track: { height: 5, borderRadius: 3, backgroundColor: colors.border, overflow: "hidden" },
   bar: { height: 5, borderRadius: 3, backgroundColor: colors.primaryDark },
   friendRight: { alignItems: "flex-end", gap: 4 },
   badge: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 3 },
-  badgeText: { fontFamily: font.bodySemi, fontSize: size.micro },
-  reward: { fontFamily: font.semi, fontSize: size.body },
+  badgeText: { fontFamily: font.bodySemi, fontSize: typeScale.micro },
+  reward: { fontFamily: font.semi, fontSize: typeScale.body },
 });

@@ -31,7 +31,7 @@ import {
 import { useEstimate } from "../booking/useEstimate";
 import { errorText } from "../frame/errors";
 import { useSubmit } from "../frame/useRequest";
-import { colors, spacing, type } from "../frame/theme";
+import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { bookRide, serviceEstimate } from "../services/rides";
@@ -190,7 +190,7 @@ export default function Rental() {
 }
 
 const styles = StyleSheet.create({
-  surge: { color: colors.accent, fontSize: type.small },
+  surge: { color: colors.accent, fontSize: typeScale.small },
   centre: { alignItems: "center" },
-  centreText: { textAlign: "center", fontSize: type.small },
+  centreText: { textAlign: "center", fontSize: typeScale.small },
 });

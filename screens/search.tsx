@@ -24,7 +24,7 @@ import { MAX_STOPS, isVehicleType, parsePlace } from "../booking/trip";
 import { DELHI, type LatLng, type MapRegion } from "../frame/geo";
 import { useCurrentLocation } from "../frame/location";
 import { AppMap } from "../frame/map";
-import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, IconCircle, Muted, Screen, ScreenHeader, font } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { k, tv, useT } from "../i18n";
@@ -346,16 +346,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontFamily: font.body,
-    fontSize: type.callout,
+    fontSize: typeScale.callout,
     color: colors.text,
     backgroundColor: colors.background,
   },
   inputActive: { borderWidth: 2, borderColor: colors.primary },
   addStop: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs, paddingLeft: 18 },
-  addStopText: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
+  addStopText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   mapRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
-  mapRowText: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
-  error: { fontFamily: font.body, fontSize: type.body, color: colors.accent },
+  mapRowText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
   pinWrap: {
     position: "absolute",
     top: "50%",
@@ -377,5 +377,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     boxShadow: elevation.sheet,
   },
-  pinAddress: { fontFamily: font.semi, fontSize: type.button, color: colors.text, minHeight: 22 },
+  pinAddress: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text, minHeight: 22 },
 });

@@ -10,7 +10,7 @@ import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import type { LatLng } from "../frame/geo";
-import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon, font } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { StopsBanner } from "../live/stops";
@@ -298,9 +298,9 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   flex: { flex: 1 },
   center: { textAlign: "center" },
-  error: { fontFamily: font.body, fontSize: type.body, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
-  emptyTitle: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text, marginTop: spacing.sm },
+  emptyTitle: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text, marginTop: spacing.sm },
   emptyButton: { alignSelf: "stretch", marginTop: spacing.md },
   card: {
     gap: spacing.md,
@@ -310,13 +310,13 @@ const styles = StyleSheet.create({
     boxShadow: elevation.card,
   },
   head: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  title: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
-  when: { fontSize: type.small },
-  fare: { fontFamily: font.heading, fontSize: type.button, color: colors.text },
+  title: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
+  when: { fontSize: typeScale.small },
+  fare: { fontFamily: font.heading, fontSize: typeScale.button, color: colors.text },
   route: { gap: spacing.xs },
   place: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  placeText: { flex: 1, fontFamily: font.body, fontSize: type.body, color: colors.text },
+  placeText: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
   pill: {
     flexDirection: "row",
     alignItems: "center",
@@ -325,6 +325,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
   },
-  pillText: { flex: 1, fontFamily: font.body, fontSize: type.small, color: colors.text },
+  pillText: { flex: 1, fontFamily: font.body, fontSize: typeScale.small, color: colors.text },
   actions: { flexDirection: "row", gap: spacing.sm },
 });

@@ -12,7 +12,7 @@ import { dateTime, inr } from "../frame/format";
 import { useAuth } from "../frame/session";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { supabase } from "../frame/supabase";
-import { colors, elevation, radius, spacing, type as size } from "../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, IconCircle, Muted, PopIn, Screen, ScreenHeader, Sheet } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { KIND_LABEL, createTopup, demoCredit, getWallet, type TopupOrder, type WalletEntry } from "../services/wallet";
@@ -250,11 +250,11 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   balanceCard: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, boxShadow: elevation.button },
-  balanceLabel: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.text },
-  balance: { fontFamily: font.heading, fontSize: size.hero, color: colors.text, marginTop: spacing.xs },
-  dues: { fontFamily: font.body, fontSize: size.small, color: colors.text, marginTop: spacing.sm },
+  balanceLabel: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
+  balance: { fontFamily: font.heading, fontSize: typeScale.hero, color: colors.text, marginTop: spacing.xs },
+  dues: { fontFamily: font.body, fontSize: typeScale.small, color: colors.text, marginTop: spacing.sm },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, padding: spacing.md, gap: spacing.md, boxShadow: elevation.card },
-  heading: { fontFamily: font.semi, fontSize: size.section, color: colors.text },
+  heading: { fontFamily: font.semi, fontSize: typeScale.section, color: colors.text },
   amountRow: {
     flexDirection: "row",
     alignItems: "center",
@@ -263,8 +263,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
   },
-  rupee: { fontFamily: font.heading, fontSize: size.headline, color: colors.text },
-  amountInput: { flex: 1, fontFamily: font.heading, fontSize: size.headline, color: colors.text, paddingVertical: spacing.sm, marginLeft: spacing.xs },
+  rupee: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text },
+  amountInput: { flex: 1, fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, paddingVertical: spacing.sm, marginLeft: spacing.xs },
   chips: { flexDirection: "row", gap: spacing.sm },
   chip: {
     flex: 1,
@@ -276,8 +276,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   chipOn: { backgroundColor: colors.surface, borderColor: colors.primary, boxShadow: elevation.active },
-  chipText: { fontFamily: font.bodySemi, fontSize: size.body, color: colors.text },
-  hint: { fontFamily: font.body, fontSize: size.small, color: colors.accent },
+  chipText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
+  hint: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accent },
   link: {
     flexDirection: "row",
     alignItems: "center",
@@ -286,17 +286,17 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  linkText: { flex: 1, fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
+  linkText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
   rowBody: { flex: 1 },
-  rowTitle: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
-  rowSub: { fontSize: size.caption, marginTop: 2 },
-  rowAmount: { fontFamily: font.semi, fontSize: size.callout },
+  rowTitle: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  rowSub: { fontSize: typeScale.caption, marginTop: 2 },
+  rowAmount: { fontFamily: font.semi, fontSize: typeScale.callout },
   cardGlyph: { alignSelf: "center" },
-  sheetTitle: { fontFamily: font.heading, fontSize: size.title, color: colors.text, textAlign: "center" },
-  sheetAmount: { fontFamily: font.heading, fontSize: size.amount, color: colors.text, textAlign: "center" },
+  sheetTitle: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text, textAlign: "center" },
+  sheetAmount: { fontFamily: font.heading, fontSize: typeScale.amount, color: colors.text, textAlign: "center" },
   orderBox: { backgroundColor: colors.surface, borderRadius: radius.md, padding: spacing.md, alignItems: "center" },
-  orderCaption: { fontSize: size.caption },
-  orderId: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text, marginTop: spacing.xs },
-  note: { fontSize: size.small, textAlign: "center" },
+  orderCaption: { fontSize: typeScale.caption },
+  orderId: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text, marginTop: spacing.xs },
+  note: { fontSize: typeScale.small, textAlign: "center" },
 });

@@ -1,7 +1,7 @@
 // The assigned driver: initials, name, rating, car and plate.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import { colors, radius, spacing, type } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { IconCircle, Muted, font } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { CaptainContact } from "../../services/types";
@@ -44,7 +44,7 @@ export function DriverCard({
         </Text>
         <View style={styles.sub}>
           <Ionicons name="star" size={12} color={colors.primaryDark} />
-          <Muted style={{ fontSize: type.small }}>{`${Number.isFinite(rating) ? rating.toFixed(1) : "–"} · ${car}`}</Muted>
+          <Muted style={{ fontSize: typeScale.small }}>{`${Number.isFinite(rating) ? rating.toFixed(1) : "–"} · ${car}`}</Muted>
         </View>
       </View>
       <View style={styles.plate}>
@@ -56,8 +56,8 @@ export function DriverCard({
 
 const styles = StyleSheet.create({
   driver: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  avatarText: { fontFamily: font.heading, fontSize: type.button, color: colors.text },
-  name: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
+  avatarText: { fontFamily: font.heading, fontSize: typeScale.button, color: colors.text },
+  name: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   sub: { flexDirection: "row", alignItems: "center", gap: 4 },
   plate: {
     borderWidth: 1.5,
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     // A number plate's pale yellow.
     backgroundColor: "#FFFDE7",
   },
-  plateText: { fontFamily: font.heading, fontSize: type.small, color: colors.text, letterSpacing: 0.5 },
+  plateText: { fontFamily: font.heading, fontSize: typeScale.small, color: colors.text, letterSpacing: 0.5 },
 });

@@ -1,6 +1,6 @@
 // The look of a choice chip, shared by the option chips and the payment chips.
 import { StyleSheet } from "react-native";
-import { colors, radius, spacing, type } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font } from "../../frame/ui";
 
 export const chipStyles = StyleSheet.create({
@@ -16,7 +16,7 @@ export const chipStyles = StyleSheet.create({
     alignItems: "center",
   },
   on: { backgroundColor: colors.primary, borderColor: colors.primary },
-  text: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  text: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   textOn: { color: colors.text },
-  sub: { fontFamily: font.body, fontSize: type.micro, color: colors.muted },
+  sub: { fontFamily: font.body, fontSize: typeScale.micro, color: colors.muted },
 });

@@ -1,7 +1,7 @@
 // A fare's lines and total, and the sheet that shows them.
 import { StyleSheet, Text, View } from "react-native";
 import { inr } from "../../frame/format";
-import { colors, spacing, type } from "../../frame/theme";
+import { colors, spacing, typeScale } from "../../frame/theme";
 import { Button, Muted, Sheet, font } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { fareAmount, shownLine, type FareLine } from "../fare";
@@ -53,9 +53,9 @@ export function FareSheet({
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "space-between", gap: spacing.md },
-  label: { flex: 1, fontFamily: font.body, fontSize: type.body, color: colors.text },
-  amount: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
-  total: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
+  label: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
+  amount: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
+  total: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  sheetTitle: { fontFamily: font.heading, fontSize: type.subtitle, color: colors.text },
+  sheetTitle: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
 });

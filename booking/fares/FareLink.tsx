@@ -1,7 +1,7 @@
 // The row that opens a fare's details.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
-import { colors, spacing, type } from "../../frame/theme";
+import { colors, spacing, typeScale } from "../../frame/theme";
 import { font } from "../../frame/ui";
 
 export function FareLink({ label, onPress }: { label: string; onPress: () => void }) {
@@ -16,5 +16,5 @@ export function FareLink({ label, onPress }: { label: string; onPress: () => voi
 
 const styles = StyleSheet.create({
   link: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
-  text: { flex: 1, fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
+  text: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
 });

@@ -3,7 +3,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { inr } from "../../frame/format";
 import { haptic } from "../../frame/haptics";
-import { colors, elevation, radius, spacing, type } from "../../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
 import { FadeIn, Muted, VehicleIcon, font } from "../../frame/ui";
 
 export function QuoteRow({
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   quoteOn: { backgroundColor: colors.surface, boxShadow: elevation.active },
   nameRow: { flexDirection: "row", alignItems: "center", gap: 2 },
-  name: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
-  sub: { fontSize: type.caption },
-  price: { fontFamily: font.heading, fontSize: type.button, color: colors.text },
+  name: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
+  sub: { fontSize: typeScale.caption },
+  price: { fontFamily: font.heading, fontSize: typeScale.button, color: colors.text },
 });

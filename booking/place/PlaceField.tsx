@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { LatLng } from "../../frame/geo";
-import { colors, radius, spacing, type } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font } from "../../frame/ui";
 import { hiText, tv, useT } from "../../i18n";
 import type { GeoPlace } from "../../services/types";
@@ -95,13 +95,13 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   fieldLabel: {
     fontFamily: font.bodySemi,
-    fontSize: type.micro,
+    fontSize: typeScale.micro,
     color: colors.muted,
     textTransform: "uppercase",
     letterSpacing: 0.8,
   },
-  fieldTitle: { fontFamily: font.bodySemi, fontSize: type.callout, color: colors.text },
-  fieldSub: { fontFamily: font.body, fontSize: type.caption, color: colors.muted },
-  fieldAction: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.primaryDark },
+  fieldTitle: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  fieldSub: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted },
+  fieldAction: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.primaryDark },
   panel: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
 });

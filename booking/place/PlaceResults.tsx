@@ -1,7 +1,7 @@
 // The list of places a search found; a tap hands the place on.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { colors, spacing, type } from "../../frame/theme";
+import { colors, spacing, typeScale } from "../../frame/theme";
 import { Muted, font } from "../../frame/ui";
 import { tv } from "../../i18n";
 import type { GeoPlace } from "../../services/types";
@@ -41,8 +41,8 @@ export function PlaceResults({
 const styles = StyleSheet.create({
   result: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  title: { fontFamily: font.bodySemi, fontSize: type.callout, color: colors.text },
-  titleCompact: { fontSize: type.body },
-  sub: { fontSize: type.small },
-  subCompact: { fontSize: type.caption },
+  title: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  titleCompact: { fontSize: typeScale.body },
+  sub: { fontSize: typeScale.small },
+  subCompact: { fontSize: typeScale.caption },
 });

@@ -1,6 +1,6 @@
 // A small status pill: a short label on a coloured backdrop.
 import { StyleSheet, Text, View } from "react-native";
-import { colors, radius, type as size } from "../theme";
+import { colors, radius, typeScale } from "../theme";
 import { font } from "./font";
 
 export type BadgeProps = {
@@ -22,5 +22,5 @@ export function Badge({ label, color, textColor = colors.text }: BadgeProps) {
 
 const styles = StyleSheet.create({
   badge: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2 },
-  text: { fontFamily: font.bodySemi, fontSize: size.micro },
+  text: { fontFamily: font.bodySemi, fontSize: typeScale.micro },
 });

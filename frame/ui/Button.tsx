@@ -1,7 +1,7 @@
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { haptic } from "../haptics";
-import { colors, elevation, radius, spacing, type as size } from "../theme";
+import { colors, elevation, radius, spacing, typeScale } from "../theme";
 import { font } from "./font";
 
 export type ButtonProps = {
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   ghost: { backgroundColor: "transparent", borderWidth: 1, borderColor: colors.border },
   held: { transform: [{ scale: 0.98 }] },
   disabled: { opacity: 0.45 },
-  title: { fontFamily: font.semi, fontSize: size.button },
+  title: { fontFamily: font.semi, fontSize: typeScale.button },
 });

@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { useT } from "../../i18n";
-import { colors, radius, spacing, type } from "../theme";
+import { colors, radius, spacing, typeScale } from "../theme";
 import { font } from "./font";
 import { KeyboardScreen } from "./KeyboardScreen";
 import { FadeIn } from "./motion";
@@ -161,10 +161,10 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: spacing.sm },
   mine: { backgroundColor: colors.primary },
   theirs: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
-  caption: { fontFamily: font.bodySemi, fontSize: type.caption, color: colors.primaryDark, marginBottom: 2 },
-  body: { fontFamily: font.body, fontSize: type.callout, color: colors.text },
+  caption: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryDark, marginBottom: 2 },
+  body: { fontFamily: font.body, fontSize: typeScale.callout, color: colors.text },
   meta: { flexDirection: "row", alignItems: "center", justifyContent: "flex-end", gap: spacing.xs, marginTop: 2 },
-  time: { fontFamily: font.body, fontSize: type.micro, color: colors.muted },
+  time: { fontFamily: font.body, fontSize: typeScale.micro, color: colors.muted },
   bar: { borderTopWidth: 1, borderTopColor: colors.border },
   composer: { flexDirection: "row", alignItems: "flex-end", gap: spacing.sm, paddingHorizontal: spacing.md },
   input: {
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontFamily: font.body,
-    fontSize: type.callout,
+    fontSize: typeScale.callout,
     color: colors.text,
   },
   send: {

@@ -2,7 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import { colors, spacing, type as size } from "../theme";
+import { colors, spacing, typeScale } from "../theme";
 import { font } from "./font";
 import { IconCircle } from "./IconCircle";
 import { Float } from "./motion";
@@ -32,6 +32,6 @@ export function EmptyState({ icon, title, body, style }: EmptyStateProps) {
 const styles = StyleSheet.create({
   empty: { alignItems: "center", gap: spacing.sm },
   tile: { marginBottom: spacing.sm },
-  title: { fontFamily: font.heading, fontSize: size.subtitle, color: colors.text },
+  title: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   center: { textAlign: "center" },
 });

@@ -1,7 +1,7 @@
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { LANGS, setLang, useLang } from "../../i18n";
-import { colors, radius, type as size } from "../theme";
+import { colors, radius, typeScale } from "../theme";
 import { font } from "./font";
 
 /** The language switch: one pill per language, each label in its own script. */
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 4 },
   pill: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: radius.pill },
   on: { backgroundColor: colors.primary },
-  label: { fontFamily: font.bodySemi, fontSize: size.small },
+  label: { fontFamily: font.bodySemi, fontSize: typeScale.small },
 });

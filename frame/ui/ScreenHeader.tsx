@@ -3,7 +3,7 @@ import { useRouter } from "expo-router";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useT } from "../../i18n";
-import { colors, elevation, type as size } from "../theme";
+import { colors, elevation, typeScale } from "../theme";
 import { font } from "./font";
 
 export type ScreenHeaderProps = { title: string; right?: React.ReactNode };
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { flex: 1, fontFamily: font.heading, fontSize: size.heading, color: colors.text },
+  title: { flex: 1, fontFamily: font.heading, fontSize: typeScale.heading, color: colors.text },
   spacer: { width: 40 },
 });

@@ -1,6 +1,6 @@
 import React from "react";
 import { StyleSheet, Text, type StyleProp, type TextStyle } from "react-native";
-import { colors, type as size } from "../theme";
+import { colors, typeScale } from "../theme";
 import { font } from "./font";
 
 /** The large heading of the sign-in screens. */
@@ -18,6 +18,6 @@ export function Muted({ style, children }: { style?: StyleProp<TextStyle>; child
 }
 
 const styles = StyleSheet.create({
-  h1: { fontFamily: font.heading, fontSize: size.h1, color: colors.text },
-  muted: { fontFamily: font.body, fontSize: size.body, color: colors.muted },
+  h1: { fontFamily: font.heading, fontSize: typeScale.h1, color: colors.text },
+  muted: { fontFamily: font.body, fontSize: typeScale.body, color: colors.muted },
 });

@@ -2,7 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
 import { hoursLabel, isOpenNow, kmLabel, stopIonicon, type PartnerStop } from "../../domain";
-import { colors, radius, spacing, type } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font, Muted } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { cardStyles } from "./card";
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 6,
   },
-  offerText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  offerText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   hours: { fontFamily: font.bodySemi },
   line: { flexDirection: "row", alignItems: "center", gap: 6 },
   address: { fontFamily: font.body, color: colors.muted },

@@ -4,7 +4,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { StopsRideRef } from "../../domain";
-import { colors, radius, spacing, type } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font, IconCircle } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { ConfirmVisit } from "./ConfirmVisit";
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   flex: { flex: 1 },
-  title: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
-  line: { fontSize: type.caption, fontFamily: font.body, color: colors.muted },
+  title: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
+  line: { fontSize: typeScale.caption, fontFamily: font.body, color: colors.muted },
 });

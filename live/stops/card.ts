@@ -1,6 +1,6 @@
 // The look shared by the stop card and the visit question.
 import { StyleSheet } from "react-native";
-import { colors, radius, spacing, type } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font } from "../../frame/ui";
 
 export const cardStyles = StyleSheet.create({
@@ -14,7 +14,7 @@ export const cardStyles = StyleSheet.create({
     gap: 6,
   },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  title: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
-  small: { fontSize: type.caption },
+  title: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
+  small: { fontSize: typeScale.caption },
   flex: { flex: 1 },
 });

@@ -9,7 +9,7 @@ import { showAlert } from "../../frame/dialog";
 import { haptic } from "../../frame/haptics";
 import { useAuth } from "../../frame/session";
 import { useSubmit } from "../../frame/useRequest";
-import { colors, radius, spacing, type } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { ChatThread, Composer, font, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { chat } from "../../services/bindings";
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.sm,
   },
-  noticeText: { flex: 1, fontSize: type.caption },
+  noticeText: { flex: 1, fontSize: typeScale.caption },
   closed: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
   composer: { paddingBottom: spacing.sm },
   quick: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  quickText: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  quickText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
 });

@@ -16,7 +16,7 @@ import { haptic } from "../../frame/haptics";
 import { backToHome } from "../../frame/home";
 import { AppMap, Marker, Polyline, type AppMapHandle } from "../../frame/map";
 import { useAuth } from "../../frame/session";
-import { colors, elevation, radius, spacing, type } from "../../frame/theme";
+import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
 import { Button, FadeIn, font, IconCircle, Muted, Screen, VehicleIcon } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { useChat } from "../../services/chat";
@@ -445,10 +445,10 @@ const styles = StyleSheet.create({
     boxShadow: elevation.sheet,
   },
   sheetContent: { paddingHorizontal: spacing.lg },
-  title: { fontFamily: font.heading, fontSize: type.title, color: colors.text, marginBottom: spacing.xs },
+  title: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text, marginBottom: spacing.xs },
   flex: { flex: 1 },
   gap: { marginTop: spacing.sm },
-  detail: { fontFamily: font.bodySemi, fontSize: type.button, color: colors.text, marginTop: spacing.sm },
+  detail: { fontFamily: font.bodySemi, fontSize: typeScale.button, color: colors.text, marginTop: spacing.sm },
   headRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   otpChip: {
     alignItems: "center",
@@ -457,8 +457,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  otpLabel: { fontFamily: font.bodySemi, fontSize: type.tiny, color: colors.muted },
-  otp: { fontFamily: font.heading, fontSize: type.title, letterSpacing: 4, color: colors.text },
+  otpLabel: { fontFamily: font.bodySemi, fontSize: typeScale.tiny, color: colors.muted },
+  otp: { fontFamily: font.heading, fontSize: typeScale.title, letterSpacing: 4, color: colors.text },
   badgeRow: { flexDirection: "row", marginTop: spacing.sm },
   actions: { flexDirection: "row", justifyContent: "space-evenly", marginTop: spacing.md },
   carBadge: { borderWidth: 2, borderColor: colors.white },

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from "expo-router";
 import { useMemo } from "react";
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import type { StopsRideRef } from "../../domain";
-import { colors, radius, spacing, type } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { FadeIn, font, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { one } from "../../frame/params";
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.sm,
   },
-  introText: { flex: 1, fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
-  hint: { fontSize: type.caption, marginTop: spacing.sm },
+  introText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
+  hint: { fontSize: typeScale.caption, marginTop: spacing.sm },
 });

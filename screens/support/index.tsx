@@ -8,7 +8,7 @@ import { showAlert } from "../../frame/dialog";
 import { statusLabel, TicketBadge } from "../../frame/TicketBadge";
 import { errorText } from "../../frame/errors";
 import { timeAgo } from "../../frame/format";
-import { colors, radius, spacing, type as size } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { Button, EmptyState, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useRequest } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   rowMain: { flex: 1, gap: 2 },
-  subject: { fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
-  last: { fontFamily: font.body, fontSize: size.small, color: colors.text },
-  small: { fontSize: size.caption },
+  subject: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  last: { fontFamily: font.body, fontSize: typeScale.small, color: colors.text },
+  small: { fontSize: typeScale.caption },
   empty: { flex: 1, justifyContent: "center", padding: spacing.lg },
 });

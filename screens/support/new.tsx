@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-
 import { TICKET_CATEGORIES } from "../../domain";
 import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
-import { colors, radius, spacing, type as size } from "../../frame/theme";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  rideText: { flex: 1, fontFamily: font.bodySemi, fontSize: size.callout, color: colors.text },
-  section: { fontFamily: font.semi, fontSize: size.button, color: colors.text },
+  rideText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  section: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
   chip: {
     flexDirection: "row",
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontFamily: font.bodySemi, fontSize: size.small, color: colors.text },
+  chipText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -162,9 +162,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     fontFamily: font.body,
-    fontSize: size.callout,
+    fontSize: typeScale.callout,
     color: colors.text,
   },
   message: { minHeight: 140 },
-  error: { fontFamily: font.body, fontSize: size.body, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
 });
