@@ -22,6 +22,8 @@ export const colors = {
   mutedSoft: "#F2F2F2",
   // Glyphs, rings and borders on the accent and success fills.
   white: "#FFFFFF",
+  // Where map tiles are missing (the map page, and its host before the page draws).
+  mapGround: "#EEF0EA",
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;

@@ -10,6 +10,7 @@ import { PageHost } from "./PageHost";
 import type { PageHostHandle } from "./PageHost";
 import { fitCommand, parseEvent, serialiseChildren, viewCommand, type MapCommand } from "./protocol";
 import type { AppMapProps } from "./types";
+import { colors } from "../theme";
 
 export function OsmMap({
   ref,
@@ -106,4 +107,4 @@ export function OsmMap({
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: "hidden", backgroundColor: "#EEF0EA" } });
+const styles = StyleSheet.create({ box: { overflow: "hidden", backgroundColor: colors.mapGround } });

@@ -7,6 +7,7 @@ import { useLatest } from "../useLatest";
 import type * as Host from "./PageHost";
 import type { PageHostProps } from "./PageHost";
 import { commandScript, isOwnPage } from "./protocol";
+import { colors } from "../theme";
 
 function WebViewHost({ ref, html, baseUrl, onMessage, style }: PageHostProps) {
   const view = useRef<WebView>(null);
@@ -46,6 +47,6 @@ function WebViewHost({ ref, html, baseUrl, onMessage, style }: PageHostProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: "#EEF0EA" } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.mapGround } });
 
 export const PageHost: typeof Host.PageHost = WebViewHost;

@@ -6,6 +6,7 @@ import { useLatest } from "../useLatest";
 import type * as Host from "./PageHost";
 import type { PageHostProps } from "./PageHost";
 import { useT } from "../../i18n";
+import { colors } from "../theme";
 
 function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
   const t = useT();
@@ -52,6 +53,6 @@ function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: "hidden", backgroundColor: "#EEF0EA" } });
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: "hidden", backgroundColor: colors.mapGround } });
 
 export const PageHost: typeof Host.PageHost = FrameHost;

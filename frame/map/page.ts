@@ -2,6 +2,7 @@
 // script below, which speaks the map protocol.
 // It imports nothing of the app, so a browser test can serve it as it is.
 import { leafletScript, leafletStyle } from "./leaflet";
+import { colors } from "../theme";
 
 /** The page's base address, on the product's own site; the page loads nothing from it. */
 export const MAP_PAGE_BASE = "https://kovitaxi.in/map/";
@@ -149,8 +150,8 @@ export function mapPageHtml(tileUrl: string): string {
       `<base href="${MAP_PAGE_BASE}">` +
       leafletStyle() +
       "<style>html,body{margin:0;padding:0;height:100%;overflow:hidden}" +
-      "#map{position:absolute;top:0;right:0;bottom:0;left:0;background:#EEF0EA}" +
-      ".leaflet-container{background:#EEF0EA}.leaflet-control-attribution{font-size:9px}</style>" +
+      `#map{position:absolute;top:0;right:0;bottom:0;left:0;background:${colors.mapGround}}` +
+      `.leaflet-container{background:${colors.mapGround}}.leaflet-control-attribution{font-size:9px}</style>` +
       '</head><body><div id="map"></div>' +
       leafletScript() +
       `<script>var TILE_URL = ${scriptJson(tileUrl)};${PAGE_SCRIPT}</script>` +
