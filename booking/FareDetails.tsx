@@ -1,11 +1,10 @@
 // The book screen's fare details of the selected quote.
 import { StyleSheet, Text, View } from "react-native";
 import { colors, spacing } from "../frame/theme";
-import { Button, Muted, font } from "../frame/ui";
+import { Button, Muted, Sheet, font } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import type { VehicleQuote } from "../services/types";
 import { cityFareRows, fareAmount } from "./fare";
-import { Sheet } from "./Sheet";
 
 export function FareDetails({
   open,

@@ -1,6 +1,15 @@
-// The booking widgets, saved-place chips, insurance badge and pickup check, in one place.
-export * from "./widgets";
+// The booking building blocks: place entry, choices, fares, the driver card, the hand-over to
+// the ride screen, saved-place chips, the insurance badge and the pickup check.
+export { DriverCard, carLine, initials } from "./captain/DriverCard";
+export { Chips, PAYMENT_METHODS, PayChips, WhenPicker, type ChipOption } from "./choices";
+export type { FareLine } from "./fare";
+export { FareLines, FareLink, FareSheet, QuoteRow } from "./fares";
+export { goToRide } from "./goToRide";
 export { InsuredBadge, Line, useInsurance, type InsuranceOffer } from "./insurance";
+export { Note, Section, serviceStyles } from "./layout";
 export { PickupCheckSheet, usePickupCheck, type PickupCheck, type PickupWarning } from "./pickupCheck";
+export { PlaceField, PlaceResults, useHerePlace, usePlacePick, usePlaceSearch } from "./place";
 export { SavedChips } from "./SavedChips";
+export { addressOf, rideParams, type RideHandoff } from "./trip";
+export { whenLabel } from "./when";
 export type { PaymentMethod, RideScreenParams, ServiceDetails } from "../services/types";

@@ -5,13 +5,12 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { isHttpsUrl, openHttps } from "../frame/links";
 import { useRequest } from "../frame/useRequest";
-import { inrCover } from "../domain/insurance";
+import { inrCover } from "../domain";
 import { colors, radius, spacing } from "../frame/theme";
-import { Button, Muted, font } from "../frame/ui";
+import { Button, Muted, Sheet, font } from "../frame/ui";
 import { hiText, useT } from "../i18n";
 import { insuranceFor, type InsuranceOffer } from "../services/insurance";
 import type { ServiceCode } from "../services/types";
-import { Sheet } from "./Sheet";
 
 export type { InsuranceOffer };
 

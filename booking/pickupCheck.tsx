@@ -9,13 +9,12 @@ import {
   type LocationFix,
   type PickupWarning,
   type SafetySettings,
-} from "../domain/safety";
+} from "../domain";
 import { colors, spacing } from "../frame/theme";
-import { Button, Muted, font } from "../frame/ui";
+import { Button, Muted, Sheet, font } from "../frame/ui";
 import { useT } from "../i18n";
 import { gpsFix, loadSafetySettings } from "../services/safety";
 import type { GeoPlace } from "../services/types";
-import { Sheet } from "./Sheet";
 
 export type { PickupWarning };
 

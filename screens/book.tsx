@@ -8,7 +8,7 @@ import { FareDetails } from "../booking/FareDetails";
 import { InsuredBadge, useInsurance } from "../booking/insurance";
 import { PickupCheckSheet, usePickupCheck, type PickupWarning } from "../booking/pickupCheck";
 import { cityRideParams, cityRideRequest, parseTrip, settleVehicle, tripPoints } from "../booking/trip";
-import { FareLink, PayChips, WhenPicker, whenLabel } from "../booking/widgets";
+import { FareLink, PayChips, WhenPicker, whenLabel } from "../booking";
 import { useEstimate } from "../booking/useEstimate";
 import { errorText } from "../frame/errors";
 import { useMounted, useSubmit } from "../frame/useRequest";

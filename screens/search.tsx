@@ -4,7 +4,8 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { PlaceResults, usePlacePick, usePlaceSearch } from "../booking/place";
 import {
   addStop,
   choosePlace,
@@ -20,15 +21,14 @@ import {
 } from "../booking/plan";
 import { SavedChips } from "../booking/SavedChips";
 import { MAX_STOPS, isVehicleType, parsePlace } from "../booking/trip";
-import { usePlaceSearch } from "../booking/widgets";
-import { errorText } from "../frame/errors";
 import { DELHI, type LatLng, type MapRegion } from "../frame/geo";
 import { useCurrentLocation } from "../frame/location";
 import { AppMap } from "../frame/map";
-import { colors, elevation, radius, spacing } from "../frame/theme";
-import { Button, Muted, ScreenHeader, font } from "../frame/ui";
+import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { Button, IconCircle, Muted, Screen, ScreenHeader, font } from "../frame/ui";
+import { useMounted } from "../frame/useRequest";
 import { k, tv, useT } from "../i18n";
-import { placeDetails, reverseGeocode } from "../services/rides";
+import { reverseGeocode } from "../services/rides";
 import type { GeoPlace } from "../services/types";
 
 const CURRENT_LOCATION = k("Current location");
@@ -54,13 +54,7 @@ export default function Search() {
   }, []);
 
   const { here } = useCurrentLocation();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const alive = useMounted();
 
   // Opening the book screen happens once per visit: two answers completing the fields at once
   // must not stack two book screens. Coming back to this screen allows the next one.
@@ -72,11 +66,11 @@ export default function Search() {
   );
   const openBook = useCallback(
     (fields: TripField[]) => {
-      if (leaving.current || !mounted.current) return;
+      if (leaving.current || !alive()) return;
       leaving.current = true;
       router.push({ pathname: "/book", params: { trip: JSON.stringify(planOf(fields, vehicle)) } });
     },
-    [vehicle],
+    [vehicle, alive],
   );
 
   const activeText = state.fields[state.active]?.text ?? "";
@@ -104,7 +98,7 @@ export default function Search() {
         (): GeoPlace => ({ id: "here", title: CURRENT_LOCATION, subtitle: "", location: at }),
       )
       .then((place) => {
-        if (!mounted.current) return;
+        if (!alive()) return;
         const now = current.current;
         const first = now.fields[0];
         // The first answer wins; a place the rider chose or is typing is never replaced.
@@ -123,27 +117,10 @@ export default function Search() {
           openBook(fields);
         }
       });
-  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new position asks again
 
   // Only the newest tap on a result may fill a field.
-  const pick = useRef(0);
-  useEffect(
-    () => () => {
-      pick.current = -1;
-    },
-    [],
-  );
-  const tapResult = (place: GeoPlace) => {
-    const id = ++pick.current;
-    placeDetails(place).then(
-      (full) => {
-        if (id === pick.current) choose(full);
-      },
-      (e: unknown) => {
-        if (id === pick.current) setError(errorText(e));
-      },
-    );
-  };
+  const tapResult = usePlacePick(choose, setError);
 
   const name = fieldName(state.active, state.fields.length);
   const what = t(name.key, name.values).toLowerCase();
@@ -233,20 +210,20 @@ export default function Search() {
   };
 
   return (
-    <SafeAreaView style={s.root} edges={["top", "left", "right"]}>
-      <View style={s.pad}>
+    <Screen edges={["top", "left", "right"]}>
+      <View style={styles.pad}>
         <ScreenHeader title={t("Plan your ride")} />
       </View>
-      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-        <View style={s.card}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
           {state.fields.map((f, i) => {
             const isStop = i > 0 && i < last;
             const dot = i === 0 ? colors.success : i === last ? colors.accent : colors.primaryDark;
             const placeholder = i === 0 ? t("Pickup location") : i === last ? t("Where to?") : t("Add a stop");
             const label = i === 0 ? t("Pickup") : i === last ? t("Drop") : t("Stop {n}", { n: i });
             return (
-              <View key={i} style={s.fieldRow}>
-                <View style={[s.dot, { backgroundColor: dot }]} />
+              <View key={i} style={styles.fieldRow}>
+                <View style={[styles.dot, { backgroundColor: dot }]} />
                 <TextInput
                   ref={(el) => {
                     inputs.current[i] = el;
@@ -260,7 +237,7 @@ export default function Search() {
                   selectTextOnFocus
                   autoFocus={i === 1 && !handedDrop}
                   autoCorrect={false}
-                  style={[s.input, state.active === i && s.inputActive]}
+                  style={[styles.input, state.active === i && styles.inputActive]}
                 />
                 {isStop ? (
                   <Pressable
@@ -276,35 +253,25 @@ export default function Search() {
             );
           })}
           {stops < MAX_STOPS ? (
-            <Pressable style={s.addStop} accessibilityRole="button" onPress={onAddStop}>
+            <Pressable style={styles.addStop} accessibilityRole="button" onPress={onAddStop}>
               <Ionicons name="add-circle-outline" size={20} color={colors.text} />
-              <Text style={s.addStopText}>{t("Add stop")}</Text>
+              <Text style={styles.addStopText}>{t("Add stop")}</Text>
             </Pressable>
           ) : null}
         </View>
 
-        <Pressable style={s.mapRow} accessibilityRole="button" onPress={startPin}>
+        <Pressable style={styles.mapRow} accessibilityRole="button" onPress={startPin}>
           <Ionicons name="location-outline" size={20} color={colors.text} />
-          <Text style={s.mapRowText}>{t("Choose {what} on map", { what })}</Text>
+          <Text style={styles.mapRowText}>{t("Choose {what} on map", { what })}</Text>
         </Pressable>
 
         {activeText === "" ? <SavedChips onPick={choose} /> : null}
-        {error ? <Text style={s.error}>{error}</Text> : null}
+        {error ? <Text style={styles.error}>{error}</Text> : null}
         {searching ? <ActivityIndicator color={colors.primaryDark} /> : null}
 
-        {results.map((r, i) => (
-          <Pressable key={`${r.id}-${i}`} style={s.result} accessibilityRole="button" onPress={() => tapResult(r)}>
-            <Ionicons name="location-sharp" size={20} color={colors.muted} />
-            <View style={{ flex: 1 }}>
-              <Text style={s.resultTitle} numberOfLines={1}>
-                {tv(r.title)}
-              </Text>
-              {r.subtitle ? <Muted style={s.resultSub}>{r.subtitle}</Muted> : null}
-            </View>
-          </Pressable>
-        ))}
+        <PlaceResults results={results} onPick={tapResult} />
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -332,35 +299,36 @@ function PinView({
   const region = useMemo(
     () => ({ latitude: centre.lat, longitude: centre.lng, latitudeDelta: 0.01, longitudeDelta: 0.01 }),
     // The map starts where the pin mode opened; later changes of the centre do not move it.
-    [], // eslint-disable-line react-hooks/exhaustive-deps
+    [], // eslint-disable-line react-hooks/exhaustive-deps -- the pin mode's opening centre only
   );
   return (
-    <View style={s.root}>
+    <Screen edges={[]}>
       <AppMap style={StyleSheet.absoluteFill} initialRegion={region} showsUserLocation onRegionChangeComplete={onRest} />
-      <View pointerEvents="none" style={s.pinWrap}>
+      <View pointerEvents="none" style={styles.pinWrap}>
         <MaterialCommunityIcons name="map-marker" size={48} color={pickup ? colors.success : colors.accent} />
       </View>
       <Pressable
-        style={[s.roundBack, { top: insets.top + spacing.sm }]}
+        style={[styles.roundBack, { top: insets.top + spacing.sm }]}
         accessibilityRole="button"
         accessibilityLabel={t("Back")}
         onPress={onBack}
       >
-        <Ionicons name="chevron-back" size={22} color={colors.text} />
+        <IconCircle size="md" color={colors.background} style={styles.raised}>
+          <Ionicons name="chevron-back" size={22} color={colors.text} />
+        </IconCircle>
       </Pressable>
-      <View style={[s.pinSheet, { paddingBottom: spacing.lg + insets.bottom }]}>
+      <View style={[styles.pinSheet, { paddingBottom: spacing.lg + insets.bottom }]}>
         <Muted>{t("Move the map to set {what}", { what })}</Muted>
-        <Text style={s.pinAddress} numberOfLines={2}>
+        <Text style={styles.pinAddress} numberOfLines={2}>
           {resolving ? t("Finding address…") : pinned ? tv(pinned.title) : "—"}
         </Text>
         <Button title={t("Confirm {what}", { what })} disabled={!pinned || resolving} onPress={onConfirm} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
-const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const styles = StyleSheet.create({
   pad: { paddingHorizontal: spacing.md },
   scroll: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   card: {
@@ -380,26 +348,16 @@ const s = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontFamily: font.body,
-    fontSize: 15,
+    fontSize: type.callout,
     color: colors.text,
     backgroundColor: colors.background,
   },
   inputActive: { borderWidth: 2, borderColor: colors.primary },
   addStop: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs, paddingLeft: 18 },
-  addStopText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
+  addStopText: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
   mapRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
-  mapRowText: { fontFamily: font.bodySemi, fontSize: 14, color: colors.text },
-  error: { fontFamily: font.body, fontSize: 14, color: colors.accent },
-  result: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  resultTitle: { fontFamily: font.bodySemi, fontSize: 15, color: colors.text },
-  resultSub: { fontSize: 13 },
+  mapRowText: { fontFamily: font.bodySemi, fontSize: type.body, color: colors.text },
+  error: { fontFamily: font.body, fontSize: type.body, color: colors.accent },
   pinWrap: {
     position: "absolute",
     top: "50%",
@@ -407,17 +365,8 @@ const s = StyleSheet.create({
     marginLeft: -24,
     marginTop: -48,
   },
-  roundBack: {
-    position: "absolute",
-    left: spacing.md,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.background,
-    alignItems: "center",
-    justifyContent: "center",
-    boxShadow: elevation.card,
-  },
+  roundBack: { position: "absolute", left: spacing.md },
+  raised: { boxShadow: elevation.card },
   pinSheet: {
     position: "absolute",
     left: 0,
@@ -430,5 +379,5 @@ const s = StyleSheet.create({
     gap: spacing.sm,
     boxShadow: elevation.sheet,
   },
-  pinAddress: { fontFamily: font.semi, fontSize: 16, color: colors.text, minHeight: 22 },
+  pinAddress: { fontFamily: font.semi, fontSize: type.button, color: colors.text, minHeight: 22 },
 });

@@ -1,12 +1,13 @@
 // Fare engine: pure pricing of city rides, parcels, rentals and outstation trips.
 // Live prices come from the server; these calculators price the demo estimates and
 // work out the GST inside a bill. Every line is held to the paisa, totals to whole rupees.
-import type { DiscountKind, PassPerk } from "../domain/growth";
-import type { InsuranceSettings } from "../domain/insurance";
+import type { DiscountKind, PassPerk } from "../domain";
+import type { InsuranceSettings } from "../domain";
 import { toAmount } from "../frame/numbers";
-import type { ServiceCode } from "./types";
+import type { FareBreakdown, OutstationBreakdown, RentalBreakdown, ServiceCode } from "./types";
 
 export type { DiscountKind, PassPerk };
+export type { FareBreakdown, OutstationBreakdown, RentalBreakdown };
 
 /** A trip extra paid by the captain at actuals. */
 export type ExtraKind = "TOLL" | "STATE_TAX" | "PARKING";
@@ -94,40 +95,6 @@ export interface OutstationTrip {
   round_trip: boolean;
   leave: Instant;
   return_at?: Instant | null;
-}
-
-export interface FareBreakdown {
-  base: number;
-  distance: number;
-  time: number;
-  min_fare_topup: number;
-  night: number;
-  surge: number;
-  discount: number;
-  pass_discount: number;
-  total: number;
-}
-
-export interface RentalBreakdown {
-  package: number;
-  extra_km: number;
-  extra_time: number;
-  surge: number;
-  discount: number;
-  pass_discount: number;
-  total: number;
-}
-
-export interface OutstationBreakdown {
-  km_billed: number;
-  days: number;
-  nights: number;
-  distance: number;
-  driver_allowance: number;
-  night: number;
-  discount: number;
-  pass_discount: number;
-  total: number;
 }
 
 export interface FareSplit {

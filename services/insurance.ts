@@ -1,5 +1,5 @@
 // Ride insurance: the offer of a service and the policy recorded for a finished ride.
-import { DEMO_INSURANCE, insuranceSettings, type InsuranceSettings } from "../domain/insurance";
+import { DEMO_INSURANCE, insuranceSettings, type InsuranceSettings } from "../domain";
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
 import { rideInsurance, type InsuranceOffer } from "./fare";

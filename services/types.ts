@@ -1,6 +1,5 @@
 // Records shared by the rides API and the screens that book and follow rides.
 import type { LatLng } from "../frame/geo";
-import type { FareBreakdown, OutstationBreakdown, RentalBreakdown } from "./fare";
 
 export type { LatLng };
 
@@ -65,6 +64,41 @@ export type RentalPackage = {
   extra_min: number;
   total: number;
 };
+
+// The lines of a priced fare, one shape per kind of trip.
+export interface FareBreakdown {
+  base: number;
+  distance: number;
+  time: number;
+  min_fare_topup: number;
+  night: number;
+  surge: number;
+  discount: number;
+  pass_discount: number;
+  total: number;
+}
+
+export interface RentalBreakdown {
+  package: number;
+  extra_km: number;
+  extra_time: number;
+  surge: number;
+  discount: number;
+  pass_discount: number;
+  total: number;
+}
+
+export interface OutstationBreakdown {
+  km_billed: number;
+  days: number;
+  nights: number;
+  distance: number;
+  driver_allowance: number;
+  night: number;
+  discount: number;
+  pass_discount: number;
+  total: number;
+}
 
 export type AnyBreakdown = FareBreakdown | RentalBreakdown | OutstationBreakdown;
 

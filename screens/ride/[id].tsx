@@ -4,7 +4,7 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { DriverCard } from "../../booking/widgets";
+import { DriverCard } from "../../booking";
 import { whenLabel } from "../../booking/when";
 import { InsuredBadge, useInsurance } from "../../booking/insurance";
 import { unreadCount, type StopsRideRef } from "../../domain";

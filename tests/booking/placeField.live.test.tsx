@@ -6,18 +6,12 @@ import { renderRouter } from "expo-router/testing-library";
 import React, { useState } from "react";
 import { Text } from "react-native";
 import { SavedChips } from "../../booking/SavedChips";
-import { PlaceField, useHerePlace } from "../../booking/widgets";
+import { PlaceField, useHerePlace } from "../../booking";
 import { DELHI } from "../../frame/geo";
 import type { GeoPlace } from "../../services/types";
 import { fnError, mockBackend, ok, pgError, type TestReply } from "../support/backend";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const backend = mockBackend();
 const PLACES = "/functions/v1/places";

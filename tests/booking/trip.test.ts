@@ -1,8 +1,7 @@
 import { cityRideParams, cityRideRequest, parseTrip, rideParams, settleVehicle } from "../../booking/trip";
 import type { TripPlan, VehicleQuote } from "../../services/types";
+import { CONNAUGHT_PLACE as CP, INDIA_GATE as GATE } from "../support/places";
 
-const CP = { id: "d2", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } };
-const GATE = { id: "d1", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } };
 const FORT = { id: "d4", title: "Red Fort", subtitle: "", location: { lat: 28.6562, lng: 77.241 } };
 
 describe("reading the trip parameter", () => {

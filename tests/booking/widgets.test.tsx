@@ -5,18 +5,12 @@ import { Linking, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { InsuredBadge, type InsuranceOffer } from "../../booking/insurance";
 import { usePickupCheck } from "../../booking/pickupCheck";
-import { DriverCard, FareSheet, PayChips, WhenPicker, carLine, initials } from "../../booking/widgets";
+import { DriverCard, FareSheet, PayChips, WhenPicker, carLine, initials } from "../../booking";
 import { whenLabel } from "../../booking/when";
 import { setLang } from "../../i18n";
 import type { GeoPlace, PaymentMethod } from "../../services/types";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 afterEach(() => jest.useRealTimers());
 

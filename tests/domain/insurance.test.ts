@@ -1,6 +1,7 @@
 import { DEMO_INSURANCE, METRO_STATIONS, inrCover, insuranceSettings, nearestMetro } from "../../domain/insurance";
 import { supabase } from "../../frame/supabase";
 import { mockBackend, ok, pgError } from "../support/backend";
+import { CP_POINT as CONNAUGHT_PLACE, INDIA_GATE_POINT as INDIA_GATE } from "../support/places";
 
 describe("inrCover", () => {
   it.each([
@@ -19,8 +20,6 @@ describe("inrCover", () => {
 });
 
 describe("nearestMetro", () => {
-  const CONNAUGHT_PLACE = { lat: 28.6315, lng: 77.2167 };
-  const INDIA_GATE = { lat: 28.6129, lng: 77.2295 };
   const CYBER_HUB = { lat: 28.495, lng: 77.089 };
   const IGI_T3 = { lat: 28.5562, lng: 77.1 };
 

@@ -8,8 +8,8 @@ import {
   type LocationFix,
 } from "../../domain/safety";
 import { haversineM } from "../../frame/geo";
+import { CP_POINT as CP } from "../support/places";
 
-const CP = { lat: 28.6315, lng: 77.2167 };
 // A point the given metres due north (a pure latitude step is exact under haversine).
 const north = (p: { lat: number; lng: number }, m: number) => ({ lat: p.lat + ((m / 6371008.8) * 180) / Math.PI, lng: p.lng });
 const fixAt = (m: number, accuracy: number | null = 10): LocationFix => ({ ...north(CP, m), accuracy });

@@ -10,6 +10,7 @@ import {
   type LatLng,
 } from "../../frame/geo";
 import { setLang } from "../../i18n";
+import { CP_POINT as cp, INDIA_GATE_POINT as gate } from "../support/places";
 
 afterEach(() => setLang("en", false));
 
@@ -43,8 +44,6 @@ describe("labels", () => {
 });
 
 describe("haversineM", () => {
-  const cp = { lat: 28.6315, lng: 77.2167 };
-  const gate = { lat: 28.6129, lng: 77.2295 };
 
   it("is 0 to itself and symmetric", () => {
     expect(haversineM(cp, cp)).toBe(0);

@@ -4,12 +4,7 @@ import * as Location from "expo-location";
 import { DELHI } from "../../frame/geo";
 import { useCurrentLocation } from "../../frame/location";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;

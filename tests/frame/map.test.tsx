@@ -8,12 +8,7 @@ import { MAP_PAGE_BASE, mapPageHtml } from "../../frame/map/page";
 import { commandScript, nativeMapServes, serialiseChildren, zoomFor } from "../../frame/map/protocol";
 import { lastPage, resetPages } from "../support/webview";
 
-jest.mock("expo-location", () => ({
-  getLastKnownPositionAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;
 
 const DELHI_REGION = { latitude: 28.6, longitude: 77.2, latitudeDelta: 0.02, longitudeDelta: 0.02 };

@@ -1,22 +1,17 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React, { useEffect } from "react";
+import React from "react";
 import { Text } from "react-native";
 import { setLang } from "../../i18n";
 import Book from "../../screens/book";
 import type { TripPlan } from "../../services/types";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
+import { rideRecorder } from "../support/router";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const backend = mockBackend();
 const ESTIMATE = "/functions/v1/fare-estimate";
@@ -41,14 +36,7 @@ const fare = (total: number, coupon_valid: boolean | null) =>
     ],
   });
 
-let rides: Record<string, string>[] = [];
-function RideStub() {
-  const params = useLocalSearchParams<Record<string, string>>();
-  useEffect(() => {
-    rides.push({ ...params });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return <Text>ride screen</Text>;
-}
+const { RideStub, opened: rides } = rideRecorder();
 
 function Layout() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -71,7 +59,7 @@ const INSURANCE = {
 };
 
 beforeEach(() => {
-  rides = [];
+  rides.length = 0;
   (Location.getForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "denied" });
   (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
   backend.on("GET", "/rest/v1/app_settings", (req) =>

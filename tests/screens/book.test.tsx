@@ -1,27 +1,21 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React, { useEffect } from "react";
+import React from "react";
 import { Text } from "react-native";
 import Book from "../../screens/book";
 import { estimate, upcomingRides } from "../../services/rides";
 import type { GeoPlace, TripPlan } from "../../services/types";
 import { fnText, mockBackend } from "../support/backend";
+import { rideRecorder } from "../support/router";
+import { CONNAUGHT_PLACE as CP, INDIA_GATE as GATE } from "../support/places";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 // The routing server does not answer here: the demo route is the straight-line estimate.
 const backend = mockBackend();
 
-const CP: GeoPlace = { id: "d2", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } };
-const GATE: GeoPlace = { id: "d1", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } };
 const EXPRESSWAY: GeoPlace = {
   id: "d9",
   title: "Delhi–Gurugram Expressway",
@@ -31,14 +25,7 @@ const EXPRESSWAY: GeoPlace = {
 const trip = (over: Partial<TripPlan> = {}): TripPlan => ({ pickup: CP, drop: GATE, stops: [], ...over });
 const bookUrl = (t: TripPlan | string) => `/book?trip=${encodeURIComponent(typeof t === "string" ? t : JSON.stringify(t))}`;
 
-let rides: Record<string, string>[] = [];
-function RideStub() {
-  const params = useLocalSearchParams<Record<string, string>>();
-  useEffect(() => {
-    rides.push({ ...params });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return <Text>ride screen</Text>;
-}
+const { RideStub, opened: rides } = rideRecorder();
 
 function Layout() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -57,7 +44,7 @@ const fixPermission = Location.getForegroundPermissionsAsync as jest.Mock;
 const position = Location.getCurrentPositionAsync as jest.Mock;
 
 beforeEach(() => {
-  rides = [];
+  rides.length = 0;
   jest.useFakeTimers({ now: NOON_IST });
   backend.on("GET", /\/route\/v1\/driving\//, fnText(503, "unavailable"));
   (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "denied" });

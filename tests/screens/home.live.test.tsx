@@ -9,13 +9,7 @@ import { AuthProvider } from "../../frame/session";
 import Home from "../../screens/index";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const backend = mockBackend();
 

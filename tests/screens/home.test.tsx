@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import * as Location from "expo-location";
 import { Stack, router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
@@ -9,14 +8,9 @@ import { AuthProvider } from "../../frame/session";
 import { setLang } from "../../i18n";
 import Home from "../../screens/index";
 import { bookRide } from "../../services/rides";
+import { riderAt } from "../support/location";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 function Layout() {
   return (
@@ -61,9 +55,7 @@ const AFTERNOON = new Date("2026-03-10T08:30:00Z");
 
 beforeEach(() => {
   jest.useFakeTimers({ now: AFTERNOON });
-  (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "granted" });
-  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
-  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: { latitude: 28.63, longitude: 77.21 } });
+  riderAt({ lat: 28.63, lng: 77.21 });
 });
 afterEach(async () => {
   // Let reads that a return to home started land before the next test.

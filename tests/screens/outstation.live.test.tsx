@@ -1,21 +1,16 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import * as Location from "expo-location";
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React, { useEffect } from "react";
+import React from "react";
 import { ActivityIndicator, Text } from "react-native";
 import Outstation from "../../screens/outstation";
 import { INTERCITY } from "../../services/rides";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
+import { rideRecorder } from "../support/router";
+import { riderAt } from "../support/location";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const backend = mockBackend();
 const ESTIMATE = "/functions/v1/fare-estimate";
@@ -56,14 +51,7 @@ const INSURANCE = {
   terms_url: null,
 };
 
-let rides: Record<string, string>[] = [];
-function RideStub() {
-  const params = useLocalSearchParams<Record<string, string>>();
-  useEffect(() => {
-    rides.push({ ...params });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return <Text>ride screen</Text>;
-}
+const { RideStub, opened: rides } = rideRecorder();
 const open = (params: Record<string, string> = {}) =>
   renderRouter(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, outstation: Outstation, "ride/[id]": RideStub },
@@ -98,10 +86,8 @@ const mainButton = () => screen.getByRole("button", { name: /^(Book(?! without)|
 const row = (name: string) => screen.getByRole("radio", { name: new RegExp(`^${name} · `) });
 
 beforeEach(() => {
-  rides = [];
-  (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "granted" });
-  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
-  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: { latitude: HERE.lat, longitude: HERE.lng } });
+  rides.length = 0;
+  riderAt(HERE);
   backend.on("GET", "/rest/v1/app_settings", (req) => {
     const key = req.query.get("key");
     if (key === "eq.insurance") return ok([{ value: INSURANCE }]);

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import * as Location from "expo-location";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React, { useEffect } from "react";
+import React from "react";
 import { Alert, Share, Text } from "react-native";
 import { whenLabel } from "../../booking";
 import {
@@ -30,26 +29,16 @@ import * as quotesApi from "../../services/quotes";
 import { myQuotes, type Quotation } from "../../services/quotes";
 import { INTERCITY, serviceEstimate, upcomingRides } from "../../services/rides";
 import { fnText, mockBackend } from "../support/backend";
+import { rideRecorder } from "../support/router";
+import { CP_POINT as CP } from "../support/places";
+import { riderAt } from "../support/location";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 // The public routing server does not answer here: the demo prices the straight-line route.
 const backend = mockBackend();
 
-let rides: Record<string, string>[] = [];
-function RideStub() {
-  const params = useLocalSearchParams<Record<string, string>>();
-  useEffect(() => {
-    rides.push({ ...params });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return <Text>ride screen</Text>;
-}
+const { RideStub, opened: rides } = rideRecorder();
 
 // The real layout and session; every other signed-in route is a labelled stand-in.
 const stub = (label: string) => () => <Text>{label}</Text>;
@@ -65,7 +54,6 @@ const open = (query = "") =>
   );
 const q = (params: Record<string, string>) => `?${new URLSearchParams(params).toString()}`;
 
-const CP = { lat: 28.6315, lng: 77.2167 };
 
 /** A live quotation of the rider's, as the backend holds it. */
 const stored = (over: Partial<Quotation> = {}): Quotation => ({
@@ -99,12 +87,10 @@ const chips = (label: string) => screen.getAllByRole("radio", { name: new RegExp
 const rupees = (n: number) => inr(n).slice(1);
 
 beforeEach(() => {
-  rides = [];
+  rides.length = 0;
   jest.useFakeTimers({ now: NOON_IST });
   backend.on("GET", /\/route\/v1\/driving\//, fnText(503, "unavailable"));
-  (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "granted" });
-  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
-  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: { latitude: CP.lat, longitude: CP.lng } });
+  riderAt(CP);
 });
 afterEach(() => {
   jest.useRealTimers();

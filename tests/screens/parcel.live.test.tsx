@@ -2,27 +2,23 @@ import { deferred } from "../support/deferred";
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as ImagePicker from "expo-image-picker";
 import * as Location from "expo-location";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React, { useEffect } from "react";
+import React from "react";
 import { ActivityIndicator, Text } from "react-native";
 import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Parcel from "../../screens/parcel";
 import { fnError, mockBackend, ok, signIn, signOutLocally, type TestReply, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { rideRecorder } from "../support/router";
+import { INDIA_GATE_POINT as GATE } from "../support/places";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 jest.mock("expo-image-picker", () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -42,7 +38,6 @@ const PHOTO_URI = "http://device.local/cache/parcel.jpg";
 
 // Location is refused, so the pickup is looked up at the centre of Delhi.
 const DELHI = { lat: 28.6139, lng: 77.209 };
-const GATE = { lat: 28.6129, lng: 77.2295 };
 const FORT = { lat: 28.6562, lng: 77.241 };
 
 type Q = { vehicle_type: string; name: string; seats: number; total: number; max_weight_kg?: number };
@@ -73,14 +68,7 @@ function places(req: TestRequest): TestReply {
   );
 }
 
-let rides: Record<string, string>[] = [];
-function RideStub() {
-  const params = useLocalSearchParams<Record<string, string>>();
-  useEffect(() => {
-    rides.push({ ...params });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return <Text>ride screen</Text>;
-}
+const { RideStub, opened: rides } = rideRecorder();
 
 const stub = (label: string) => () => <Text>{label}</Text>;
 // The signed-in stack settles on home once the profile has come; the rider goes on from there.
@@ -105,7 +93,7 @@ const open = async () => {
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
 beforeEach(async () => {
-  rides = [];
+  rides.length = 0;
   await signIn("u-7", backend);
   backend.on("GET", "/rest/v1/profiles", ok({ id: "u-7", name: "Asha", phone: "+919876543210" }));
   backend.on("PATCH", "/rest/v1/profiles", ok(null, 204));

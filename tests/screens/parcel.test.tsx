@@ -1,27 +1,22 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as ImagePicker from "expo-image-picker";
-import * as Location from "expo-location";
-import { useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React, { useEffect } from "react";
+import React from "react";
 import { Alert, Text } from "react-native";
 import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Parcel from "../../screens/parcel";
 import { serviceEstimate } from "../../services/rides";
 import { fnText, mockBackend } from "../support/backend";
+import { rideRecorder } from "../support/router";
+import { CP_POINT as HERE, INDIA_GATE_POINT as GATE } from "../support/places";
+import { riderAt } from "../support/location";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 jest.mock("expo-image-picker", () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -33,17 +28,8 @@ jest.mock("expo-image-picker", () => ({
 // The public routing server does not answer: demo prices come from the straight-line route.
 const backend = mockBackend();
 
-const HERE = { lat: 28.6315, lng: 77.2167 };
-const GATE = { lat: 28.6129, lng: 77.2295 };
 
-let rides: Record<string, string>[] = [];
-function RideStub() {
-  const params = useLocalSearchParams<Record<string, string>>();
-  useEffect(() => {
-    rides.push({ ...params });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return <Text>ride screen</Text>;
-}
+const { RideStub, opened: rides } = rideRecorder();
 
 const stub = (label: string) => () => <Text>{label}</Text>;
 const open = () =>
@@ -67,12 +53,10 @@ const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  rides = [];
+  rides.length = 0;
   jest.useFakeTimers({ now: NOON_IST });
   backend.on("GET", /\/route\/v1\/driving\//, fnText(503, "unavailable"));
-  (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "granted" });
-  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
-  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: { latitude: HERE.lat, longitude: HERE.lng } });
+  riderAt(HERE);
   picker.requestCameraPermissionsAsync.mockReset().mockResolvedValue({ granted: true } as never);
   picker.requestMediaLibraryPermissionsAsync.mockReset().mockResolvedValue({ granted: true } as never);
   picker.launchCameraAsync.mockReset().mockResolvedValue({ canceled: false, assets: [{ uri: "file:///cam.jpg" }] } as never);

@@ -1,25 +1,19 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import React from "react";
 import { Alert, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Places from "../../screens/places";
 import { deletePlace, listPlaces, savePlace } from "../../services/saved";
+import { settleTimers } from "../support/settle";
+import { guardedStubs } from "../support/router";
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(
-    [...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)]),
-  ),
+  ...guardedStubs(),
   _layout: RootLayout,
   places: Places,
 };
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms);
 
 type Row = [label: string, address: string];
 const AT = { lat: 28.5677, lng: 77.2433 };

@@ -1,20 +1,15 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import * as Location from "expo-location";
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React, { useEffect } from "react";
+import React from "react";
 import { ActivityIndicator, Text } from "react-native";
 import Rental from "../../screens/rental";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
+import { rideRecorder } from "../support/router";
+import { riderAt } from "../support/location";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const backend = mockBackend();
 const ESTIMATE = "/functions/v1/fare-estimate";
@@ -37,14 +32,7 @@ const reply = (quotes: object[], surge = 1): TestReply =>
 
 const BOTH = [quote("AUTO", "Auto", [pkg(1, 150), pkg(2, 280)]), quote("CAB_MINI", "Cab Economy", [pkg(1, 300), pkg(2, 560)])];
 
-let rides: Record<string, string>[] = [];
-function RideStub() {
-  const params = useLocalSearchParams<Record<string, string>>();
-  useEffect(() => {
-    rides.push({ ...params });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return <Text>ride screen</Text>;
-}
+const { RideStub, opened: rides } = rideRecorder();
 const open = () =>
   renderRouter(
     { _layout: () => <Stack screenOptions={{ headerShown: false }} />, rental: Rental, "ride/[id]": RideStub },
@@ -56,10 +44,8 @@ const row = (name: string) => screen.getByRole("radio", { name: new RegExp(`^${n
 const chip = (label: string) => screen.getByRole("radio", { name: new RegExp(`^${label}`) });
 
 beforeEach(() => {
-  rides = [];
-  (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ status: "granted" });
-  (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
-  (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: { latitude: HERE.lat, longitude: HERE.lng } });
+  rides.length = 0;
+  riderAt(HERE);
   backend.on("POST", "/functions/v1/places", ok({ id: "g1", title: "Hauz Khas", subtitle: "New Delhi", location: HERE }));
   // No insurance setting: nothing is added to the fare.
   backend.on("GET", "/rest/v1/app_settings", ok([]));

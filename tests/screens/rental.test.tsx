@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React, { useEffect } from "react";
+import React from "react";
 import { ActivityIndicator, Text } from "react-native";
 import { whenLabel } from "../../booking";
 import { packageOf, packageSub, rentalFareLines, rentalRequest } from "../../booking/rental";
@@ -11,23 +10,11 @@ import RootLayout from "../../screens/_layout";
 import Rental from "../../screens/rental";
 import { upcomingRides } from "../../services/rides";
 import type { FareEstimate, VehicleQuote } from "../../services/types";
+import { rideRecorder } from "../support/router";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
-let rides: Record<string, string>[] = [];
-function RideStub() {
-  const params = useLocalSearchParams<Record<string, string>>();
-  useEffect(() => {
-    rides.push({ ...params });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return <Text>ride screen</Text>;
-}
+const { RideStub, opened: rides } = rideRecorder();
 
 // The real layout and session; every other signed-in route is a labelled stand-in.
 const stub = (label: string) => () => <Text>{label}</Text>;
@@ -51,7 +38,7 @@ const PEAK_IST = new Date("2026-03-10T04:00:00Z");
 const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
 
 beforeEach(() => {
-  rides = [];
+  rides.length = 0;
   permission.mockReset().mockResolvedValue({ status: "granted" });
   (Location.getLastKnownPositionAsync as jest.Mock).mockResolvedValue(null);
   (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({ coords: CP });

@@ -9,13 +9,7 @@ import Search from "../../screens/search";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
 import { lastPage } from "../support/webview";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const backend = mockBackend();
 const PLACES = "/functions/v1/places";

@@ -10,22 +10,15 @@ import { setLang } from "../../i18n";
 import Search from "../../screens/search";
 import { lastPage } from "../support/webview";
 import type { TripPlan } from "../../services/types";
+import { CP_POINT as CP, INDIA_GATE as GATE } from "../support/places";
 
-jest.mock("expo-location", () => ({
-  requestForegroundPermissionsAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  Accuracy: { Balanced: 3, High: 4 },
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;
 const current = Location.getCurrentPositionAsync as jest.Mock;
 const fix = (p: { lat: number; lng: number }) => ({ coords: { latitude: p.lat, longitude: p.lng, accuracy: 10 } });
 
-const CP = { lat: 28.6315, lng: 77.2167 };
-const GATE = { id: "d1", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } };
 
 // The book screen as the search screen sees it: what it was handed, and how often it opened.
 let trips: TripPlan[] = [];

@@ -2,13 +2,7 @@ import * as Location from "expo-location";
 import { addContact, listContacts, raiseSos, removeContact, whereAmI } from "../../services/contacts";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 
-jest.mock("expo-location", () => ({
-  Accuracy: { High: 4 },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const loc = Location as jest.Mocked<typeof Location>;
 const backend = mockBackend();

@@ -17,6 +17,7 @@ import {
   uploadParcelPhoto,
 } from "../../services/rides";
 import type { GeoPlace, RideRequest } from "../../services/types";
+import { CP_POINT as A, INDIA_GATE_POINT as B } from "../support/places";
 
 const backend = mockBackend();
 afterEach(() => backend.done());
@@ -25,8 +26,6 @@ const PLACES = "/functions/v1/places";
 const ESTIMATE = "/functions/v1/fare-estimate";
 const BOOK = "/functions/v1/ride-request";
 
-const A = { lat: 28.6315, lng: 77.2167 };
-const B = { lat: 28.6129, lng: 77.2295 };
 const C = { lat: 28.62, lng: 77.22 };
 const AT = new Date("2026-03-10T03:30:00Z");
 

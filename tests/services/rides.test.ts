@@ -3,6 +3,7 @@
 import { haversineM, type LatLng } from "../../frame/geo";
 import type { FareBreakdown, OutstationBreakdown } from "../../services/fare";
 import type { RideRequest } from "../../services/types";
+import { CP_POINT as CP, INDIA_GATE_POINT as INDIA_GATE } from "../support/places";
 
 type Rides = typeof import("../../services/rides");
 type Quotes = typeof import("../../services/quotes");
@@ -24,8 +25,6 @@ function fresh(): Mods {
   return mods;
 }
 
-const CP: LatLng = { lat: 28.6315, lng: 77.2167 };
-const INDIA_GATE: LatLng = { lat: 28.6129, lng: 77.2295 };
 const CYBER_HUB: LatLng = { lat: 28.495, lng: 77.089 };
 const T3: LatLng = { lat: 28.5562, lng: 77.1 };
 const JAIPUR: LatLng = { lat: 26.9239, lng: 75.8267 };

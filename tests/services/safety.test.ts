@@ -4,12 +4,7 @@ import { gpsFix, loadSafetySettings, useSafetyCheck, useShareLocation } from "..
 import { mockBackend } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 
-jest.mock("expo-location", () => ({
-  Accuracy: { High: 4 },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const loc = Location as jest.Mocked<typeof Location>;
 const backend = mockBackend();

@@ -1,0 +1,72 @@
+// The assigned driver: initials, name, rating, car and plate.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { colors, radius, spacing, type } from "../../frame/theme";
+import { IconCircle, Muted, font } from "../../frame/ui";
+import { useT } from "../../i18n";
+import type { CaptainContact } from "../../services/types";
+
+export function initials(name: string): string {
+  return name
+    .split(" ")
+    .filter((w) => w !== "")
+    .slice(0, 2)
+    .map((w) => Array.from(w)[0])
+    .join("");
+}
+
+export function carLine(driver: Pick<CaptainContact, "color" | "model">): string {
+  return [driver.color, driver.model].filter((p) => !!p).join(" ");
+}
+
+export function DriverCard({
+  driver,
+  style,
+}: {
+  driver: Pick<CaptainContact, "name" | "rating" | "color" | "model" | "number">;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const t = useT();
+  const car = carLine(driver);
+  const rating = Number(driver.rating);
+  return (
+    <View
+      style={[styles.driver, style]}
+      accessible
+      accessibilityLabel={t("Driver {name}, {car}, {number}", { name: driver.name, car, number: driver.number })}
+    >
+      <IconCircle size="lg" color={colors.primary}>
+        <Text style={styles.avatarText}>{initials(driver.name)}</Text>
+      </IconCircle>
+      <View style={{ flex: 1 }}>
+        <Text style={styles.name} numberOfLines={1}>
+          {driver.name}
+        </Text>
+        <View style={styles.sub}>
+          <Ionicons name="star" size={12} color={colors.primaryDark} />
+          <Muted style={{ fontSize: type.small }}>{`${Number.isFinite(rating) ? rating.toFixed(1) : "–"} · ${car}`}</Muted>
+        </View>
+      </View>
+      <View style={styles.plate}>
+        <Text style={styles.plateText}>{driver.number}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  driver: { flexDirection: "row", alignItems: "center", gap: spacing.md },
+  avatarText: { fontFamily: font.heading, fontSize: type.button, color: colors.text },
+  name: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
+  sub: { flexDirection: "row", alignItems: "center", gap: 4 },
+  plate: {
+    borderWidth: 1.5,
+    borderColor: colors.text,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 4,
+    // A number plate's pale yellow.
+    backgroundColor: "#FFFDE7",
+  },
+  plateText: { fontFamily: font.heading, fontSize: type.small, color: colors.text, letterSpacing: 0.5 },
+});

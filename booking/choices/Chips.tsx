@@ -1,0 +1,71 @@
+// A row of option chips, one of them chosen; a long row scrolls to keep the choice in view.
+import { useEffect, useRef } from "react";
+import { Pressable, ScrollView, Text, View } from "react-native";
+import { haptic } from "../../frame/haptics";
+import { spacing } from "../../frame/theme";
+import { useT } from "../../i18n";
+import { chipStyles as styles } from "./chipStyles";
+
+/** `plain`: the label and second line are shown as given (Indian English dates), not translated. */
+export type ChipOption = { key: string | number; label: string; sub?: string; disabled?: boolean; plain?: boolean };
+
+export function Chips({
+  options,
+  value,
+  onChange,
+  scroll = false,
+}: {
+  options: ChipOption[];
+  value: string | number | null | undefined;
+  onChange: (key: string | number) => void;
+  scroll?: boolean;
+}) {
+  const t = useT();
+  const lefts = useRef(new Map<string | number, number>());
+  const ref = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (!scroll || value === null || value === undefined) return;
+    const x = lefts.current.get(value);
+    if (x === undefined) return;
+    ref.current?.scrollTo({ x: Math.max(0, x - spacing.lg), animated: true });
+  }, [scroll, value]);
+
+  const chips = options.map((o) => {
+    const selected = o.key === value;
+    return (
+      <Pressable
+        key={String(o.key)}
+        accessibilityRole="radio"
+        accessibilityState={{ selected, checked: selected, disabled: !!o.disabled }}
+        aria-checked={selected}
+        disabled={o.disabled}
+        onLayout={(e) => {
+          lefts.current.set(o.key, e.nativeEvent.layout.x);
+        }}
+        onPress={() => {
+          haptic.selection();
+          onChange(o.key);
+        }}
+        style={[styles.chip, selected && styles.on, o.disabled && { opacity: 0.4 }]}
+      >
+        <Text style={[styles.text, selected && styles.textOn]}>{o.plain ? o.label : t(o.label)}</Text>
+        {o.sub ? <Text style={styles.sub}>{o.plain ? o.sub : t(o.sub)}</Text> : null}
+      </Pressable>
+    );
+  });
+
+  if (!scroll) return <View style={styles.wrap}>{chips}</View>;
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={{ marginHorizontal: -spacing.md }}
+      contentContainerStyle={[styles.row, { paddingHorizontal: spacing.md }]}
+    >
+      {chips}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,22 @@
+// The look of a choice chip, shared by the option chips and the payment chips.
+import { StyleSheet } from "react-native";
+import { colors, radius, spacing, type } from "../../frame/theme";
+import { font } from "../../frame/ui";
+
+export const chipStyles = StyleSheet.create({
+  wrap: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
+  row: { gap: spacing.sm },
+  chip: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+    alignItems: "center",
+  },
+  on: { backgroundColor: colors.primary, borderColor: colors.primary },
+  text: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.text },
+  textOn: { color: colors.text },
+  sub: { fontFamily: font.body, fontSize: type.micro, color: colors.muted },
+});

@@ -1,0 +1,73 @@
+// One vehicle's quote in a list to choose from.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { inr } from "../../frame/format";
+import { haptic } from "../../frame/haptics";
+import { colors, elevation, radius, spacing, type } from "../../frame/theme";
+import { FadeIn, Muted, VehicleIcon, font } from "../../frame/ui";
+
+export function QuoteRow({
+  type: vehicle,
+  name,
+  seats,
+  sub,
+  price,
+  selected,
+  disabled,
+  onPress,
+  index = 0,
+}: {
+  type: string;
+  name: string;
+  seats: number;
+  sub?: string | null;
+  price: number;
+  selected?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  index?: number;
+}) {
+  return (
+    <FadeIn delay={index * 60}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ selected: !!selected, checked: !!selected, disabled: !!disabled }}
+        aria-checked={!!selected}
+        disabled={disabled}
+        onPress={() => {
+          haptic.selection();
+          onPress();
+        }}
+        style={[styles.quote, selected && styles.quoteOn, disabled && { opacity: 0.45 }]}
+      >
+        <VehicleIcon type={vehicle} size={34} />
+        <View style={{ flex: 1 }}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name}>
+              {name} · {seats}
+            </Text>
+            <Ionicons name="person" size={12} color={colors.muted} />
+          </View>
+          {sub ? <Muted style={styles.sub}>{sub}</Muted> : null}
+        </View>
+        <Text style={styles.price}>{inr(price)}</Text>
+      </Pressable>
+    </FadeIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  quote: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+  },
+  quoteOn: { backgroundColor: colors.surface, boxShadow: elevation.active },
+  nameRow: { flexDirection: "row", alignItems: "center", gap: 2 },
+  name: { fontFamily: font.semi, fontSize: type.callout, color: colors.text },
+  sub: { fontSize: type.caption },
+  price: { fontFamily: font.heading, fontSize: type.button, color: colors.text },
+});

@@ -1,0 +1,9 @@
+// The hand-over of a new ride to the ride screen.
+import { router } from "expo-router";
+import type { BookingResult } from "../services/types";
+import { rideParams, type RideHandoff } from "./trip";
+
+/** Replaces the booking form with the ride screen: there is no way back to the form. */
+export function goToRide(result: BookingResult, handoff: RideHandoff): void {
+  router.replace({ pathname: "/ride/[id]", params: rideParams(result, handoff) });
+}

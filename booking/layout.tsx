@@ -1,0 +1,69 @@
+// The section heading, the note box and the styles the service booking screens share.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { colors, elevation, radius, spacing, type } from "../frame/theme";
+import { font } from "../frame/ui";
+
+export function Section({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
+  return (
+    <View style={{ gap: spacing.sm }}>
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle}>{title}</Text>
+        {right ?? null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function Note({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <View style={styles.note}>
+      <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={18} color={colors.primaryDark} />
+      <Text style={styles.noteText}>{children}</Text>
+    </View>
+  );
+}
+
+export const serviceStyles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  pad: { paddingHorizontal: spacing.md },
+  scroll: { padding: spacing.md, gap: spacing.lg, paddingBottom: 140 },
+  footer: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+    padding: spacing.md,
+    gap: spacing.sm,
+    boxShadow: elevation.sheet,
+  },
+  error: { fontFamily: font.body, fontSize: type.body, color: colors.accent },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    fontFamily: font.body,
+    fontSize: type.callout,
+    color: colors.text,
+  },
+});
+
+const styles = StyleSheet.create({
+  sectionHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  sectionTitle: { fontFamily: font.semi, fontSize: type.button, color: colors.text },
+  note: {
+    flexDirection: "row",
+    gap: spacing.sm,
+    alignItems: "flex-start",
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  noteText: { flex: 1, fontFamily: font.body, fontSize: type.small, color: colors.text },
+});

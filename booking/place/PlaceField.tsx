@@ -1,0 +1,107 @@
+// A place field of a booking form: shows the chosen place and opens a search to change it.
+import { useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import type { LatLng } from "../../frame/geo";
+import { colors, radius, spacing, type } from "../../frame/theme";
+import { font } from "../../frame/ui";
+import { hiText, tv, useT } from "../../i18n";
+import type { GeoPlace } from "../../services/types";
+import { serviceStyles } from "../layout";
+import { SavedChips } from "../SavedChips";
+import { PlaceResults } from "./PlaceResults";
+import { usePlacePick } from "./usePlacePick";
+import { usePlaceSearch } from "./usePlaceSearch";
+
+export function PlaceField({
+  label,
+  color,
+  place,
+  onChange,
+  placeholder,
+  near,
+  initialQuery,
+  saved = true,
+}: {
+  label: string;
+  color: string;
+  place: GeoPlace | null;
+  onChange: (place: GeoPlace) => void;
+  placeholder: string;
+  near?: LatLng | null;
+  initialQuery?: string;
+  saved?: boolean;
+}) {
+  const t = useT();
+  const [open, setOpen] = useState(() => !place && !!initialQuery);
+  const [text, setText] = useState(() => (!place && initialQuery ? initialQuery : ""));
+  const { results, searching, error, setError } = usePlaceSearch(text, near);
+
+  const take = (p: GeoPlace) => {
+    onChange(p);
+    setOpen(false);
+    setText("");
+  };
+  const choose = usePlacePick(take, setError);
+
+  const title = place ? tv(place.title) : null;
+  return (
+    <View style={styles.field}>
+      <Pressable
+        style={styles.fieldHead}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityLabel={t("{label}: {place}. Change", { label, place: title ?? t("not set") })}
+      >
+        <View style={[styles.dot, { backgroundColor: color }]} />
+        <View style={{ flex: 1 }}>
+          <Text style={[styles.fieldLabel, hiText()]}>{label}</Text>
+          <Text style={[styles.fieldTitle, !place && { color: colors.muted }]} numberOfLines={1}>
+            {title ?? placeholder}
+          </Text>
+          {place?.subtitle ? (
+            <Text style={styles.fieldSub} numberOfLines={1}>
+              {place.subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.fieldAction}>{open ? t("Close") : place ? t("Change") : t("Set")}</Text>
+      </Pressable>
+      {open ? (
+        <View style={styles.panel}>
+          {saved ? <SavedChips onPick={take} /> : null}
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={placeholder}
+            placeholderTextColor={colors.muted}
+            autoFocus
+            autoCorrect={false}
+            autoComplete="off"
+            accessibilityLabel={t("Search {label}", { label: label.toLowerCase() })}
+            style={serviceStyles.input}
+          />
+          {searching ? <ActivityIndicator color={colors.primaryDark} /> : null}
+          {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
+          <PlaceResults compact results={results.slice(0, 5)} onPick={choose} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, backgroundColor: colors.background },
+  fieldHead: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  fieldLabel: {
+    fontFamily: font.bodySemi,
+    fontSize: type.micro,
+    color: colors.muted,
+    textTransform: "uppercase",
+    letterSpacing: 0.8,
+  },
+  fieldTitle: { fontFamily: font.bodySemi, fontSize: type.callout, color: colors.text },
+  fieldSub: { fontFamily: font.body, fontSize: type.caption, color: colors.muted },
+  fieldAction: { fontFamily: font.bodySemi, fontSize: type.small, color: colors.primaryDark },
+  panel: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
+});

@@ -1,0 +1,48 @@
+// The list of places a search found; a tap hands the place on.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { colors, spacing, type } from "../../frame/theme";
+import { Muted, font } from "../../frame/ui";
+import { tv } from "../../i18n";
+import type { GeoPlace } from "../../services/types";
+
+/** `compact`: the smaller rows inside a place field's panel; otherwise a ruled full-width list. */
+export function PlaceResults({
+  results,
+  onPick,
+  compact = false,
+}: {
+  results: GeoPlace[];
+  onPick: (place: GeoPlace) => void;
+  compact?: boolean;
+}) {
+  return (
+    <>
+      {results.map((r, i) => (
+        <Pressable
+          key={`${r.id}-${i}`}
+          style={[styles.result, !compact && styles.ruled]}
+          accessibilityRole="button"
+          onPress={() => onPick(r)}
+        >
+          <Ionicons name="location-sharp" size={compact ? 18 : 20} color={colors.muted} />
+          <View style={{ flex: 1 }}>
+            <Text style={[styles.title, compact && styles.titleCompact]} numberOfLines={1}>
+              {tv(r.title)}
+            </Text>
+            {r.subtitle ? <Muted style={compact ? styles.subCompact : styles.sub}>{r.subtitle}</Muted> : null}
+          </View>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  result: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  title: { fontFamily: font.bodySemi, fontSize: type.callout, color: colors.text },
+  titleCompact: { fontSize: type.body },
+  sub: { fontSize: type.small },
+  subCompact: { fontSize: type.caption },
+});

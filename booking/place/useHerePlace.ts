@@ -1,0 +1,37 @@
+// A pickup that starts as the rider's current location.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useCurrentLocation } from "../../frame/location";
+import { useMounted } from "../../frame/useRequest";
+import { reverseGeocode } from "../../services/rides";
+import type { GeoPlace } from "../../services/types";
+
+/**
+ * A pickup that fills itself with the rider's current location. The first lookup answer wins
+ * and a place the rider chose is never overwritten. The title is stored in English.
+ */
+export function useHerePlace(): [GeoPlace | null, (place: GeoPlace | null) => void] {
+  const { here } = useCurrentLocation();
+  const [place, setPlace] = useState<GeoPlace | null>(null);
+  const held = useRef<GeoPlace | null>(null);
+  const alive = useMounted();
+  const set = useCallback((p: GeoPlace | null) => {
+    held.current = p;
+    setPlace(p);
+  }, []);
+
+  useEffect(() => {
+    if (!here || held.current) return;
+    const at = here;
+    reverseGeocode(at)
+      .then(
+        (a): GeoPlace => ({ id: a.id, title: "Current location", subtitle: a.title ?? "", location: a.location ?? at }),
+        (): GeoPlace => ({ id: "here", title: "Current location", subtitle: "", location: at }),
+      )
+      .then((p) => {
+        if (!alive() || held.current) return;
+        set(p);
+      });
+  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new position asks again
+
+  return [place, set];
+}

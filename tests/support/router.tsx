@@ -1,0 +1,32 @@
+// Stand-in screens for router tests: every route of the guarded groups as a labelled stub, and
+// a ride screen that records what each booking handed it.
+import { useLocalSearchParams } from "expo-router";
+import React, { useEffect } from "react";
+import { Text } from "react-native";
+import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
+
+/** A screen that shows only its label. */
+export const stub = (label: string) => () => <Text>{label}</Text>;
+
+/** Every route of the signed-out, naming and signed-in groups, each as `make(route)` (by default "<route> screen"). */
+export function guardedStubs(
+  make: (route: string) => React.ComponentType = (r) => stub(`${r} screen`),
+): Record<string, React.ComponentType> {
+  return Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, make(r)]));
+}
+
+/**
+ * A ride screen that shows "ride screen" and records the parameters of each opening in
+ * `opened` (clear it with `opened.length = 0`).
+ */
+export function rideRecorder() {
+  const opened: Record<string, string>[] = [];
+  function RideStub() {
+    const params = useLocalSearchParams<Record<string, string>>();
+    useEffect(() => {
+      opened.push({ ...params });
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps -- one record per opening
+    return <Text>ride screen</Text>;
+  }
+  return { RideStub, opened };
+}
