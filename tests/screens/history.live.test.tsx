@@ -3,11 +3,11 @@ import { router, useLocalSearchParams } from "expo-router";
 import React from "react";
 import { Alert, Share, Text } from "react-native";
 import { dateTime } from "../../frame/format";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import History from "../../screens/history";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { guardedStubs } from "../support/router";
 
 const api = mockBackend();
 installRealtime();
@@ -18,7 +18,7 @@ function Where({ name }: { name: string }) {
 }
 
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, () => <Where name={r} />])),
+  ...guardedStubs((r) => () => <Where name={r} />),
   _layout: RootLayout,
   history: History,
 };

@@ -2,19 +2,17 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import { colors } from "../../frame/theme";
 import RootLayout from "../../screens/_layout";
 import Notifications from "../../screens/notifications";
 import { mockBackend, ok, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
+import { guardedStubs } from "../support/router";
 
 const api = mockBackend();
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   notifications: Notifications,
 };

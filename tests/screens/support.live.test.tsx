@@ -2,13 +2,13 @@ import { act, fireEvent, renderRouter, screen, within } from "expo-router/testin
 import { router, useLocalSearchParams } from "expo-router";
 import React from "react";
 import { Alert, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Tickets from "../../screens/support/index";
 import NewTicket from "../../screens/support/new";
 import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { guardedStubs } from "../support/router";
 
 const api = mockBackend();
 const rt = installRealtime();
@@ -19,7 +19,7 @@ function Where({ name }: { name: string }) {
 }
 
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, () => <Where name={r} />])),
+  ...guardedStubs((r) => () => <Where name={r} />),
   _layout: RootLayout,
   "support/index": Tickets,
   "support/new": NewTicket,

@@ -2,12 +2,12 @@ import { act, fireEvent, renderRouter, screen, within } from "expo-router/testin
 import { router, useLocalSearchParams } from "expo-router";
 import React from "react";
 import { Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Tickets from "../../screens/support/index";
 import NewTicket from "../../screens/support/new";
 import Thread from "../../screens/support/[id]";
+import { guardedStubs } from "../support/router";
 
 function Where({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -15,7 +15,7 @@ function Where({ name }: { name: string }) {
 }
 
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, () => <Where name={r} />])),
+  ...guardedStubs((r) => () => <Where name={r} />),
   _layout: RootLayout,
   "support/index": Tickets,
   "support/new": NewTicket,

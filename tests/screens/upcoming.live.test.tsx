@@ -3,12 +3,12 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { router, useLocalSearchParams } from "expo-router";
 import React from "react";
 import { Alert, RefreshControl, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Upcoming from "../../screens/upcoming";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { guardedStubs } from "../support/router";
 
 const backend = mockBackend();
 installRealtime();
@@ -17,11 +17,8 @@ function Params() {
   return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
 }
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(
-    [...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)]),
-  ),
+  ...guardedStubs(),
   _layout: RootLayout,
   upcoming: Upcoming,
   "ride/[id]": Params,

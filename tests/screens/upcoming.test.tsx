@@ -4,12 +4,12 @@ import React from "react";
 import { Alert, ScrollView, StyleSheet, Text } from "react-native";
 import { colors } from "../../frame/theme";
 import { whenLabel } from "../../booking";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Upcoming from "../../screens/upcoming";
 import { demoUpcomingAdd, upcomingRides } from "../../services/rides";
 import type { RideRequest } from "../../services/types";
 import { mockBackend, ok } from "../support/backend";
+import { guardedStubs } from "../support/router";
 
 // The preferred stops of an intercity card come from the backend even in demo mode.
 const backend = mockBackend();
@@ -18,11 +18,8 @@ function Params() {
   return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
 }
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(
-    [...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)]),
-  ),
+  ...guardedStubs(),
   _layout: RootLayout,
   upcoming: Upcoming,
   "ride/[id]": Params,
