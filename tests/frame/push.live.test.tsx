@@ -9,6 +9,7 @@ import { PushBridge, registerForPush } from "../../frame/push";
 import { AuthProvider } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
+import { settlePromises } from "../support/settle";
 
 const api = mockBackend();
 const N = jest.mocked(Notifications);
@@ -132,10 +133,7 @@ describe("tapped notifications, live", () => {
     "chat/[id]": Params,
   };
   const summary = { pickup_lat: 28.55, pickup_lng: 77.1, vehicle_type: "AUTO", fare: 90 };
-  const settle = () =>
-    act(async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    });
+  const settle = () => settlePromises(20);
 
   beforeEach(async () => {
     last = null;

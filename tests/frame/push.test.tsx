@@ -6,6 +6,7 @@ import { Text } from "react-native";
 import { PushBridge, configurePushPresentation } from "../../frame/push";
 import { AuthProvider } from "../../frame/session";
 import { mockBackend } from "../support/backend";
+import { settlePromises } from "../support/settle";
 
 const api = mockBackend();
 
@@ -65,10 +66,7 @@ beforeEach(() => {
 });
 
 // renderRouter runs on fake timers; the routing waits only on promises.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+const settle = () => settlePromises();
 
 describe("tapped notifications, demo", () => {
   it.each([

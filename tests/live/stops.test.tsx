@@ -6,6 +6,7 @@ import type { PartnerStop, StopsRideRef } from "../../domain/stops";
 import { StopCard, StopsBanner, useRouteStops } from "../../live/stops";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
+import { settleTimers } from "../support/settle";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -16,11 +17,7 @@ jest.mock("expo-haptics", () => ({
 }));
 
 const backend = mockBackend();
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms);
 
 const RIDE: StopsRideRef = {
   id: "r1",

@@ -9,6 +9,7 @@ import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { guardedStubs } from "../support/router";
+import { settlePromises } from "../support/settle";
 
 // The device's camera and photo library.
 jest.mock("expo-image-picker");
@@ -38,7 +39,7 @@ async function openAt(url: string) {
   return r;
 }
 
-const settle = () => act(async () => {});
+const settle = () => settlePromises(0);
 const submit = () => screen.getByRole("button", { name: "Submit claim" });
 const uploads = () => api.find("POST", /^\/storage\/v1\/object\/claims\//);
 

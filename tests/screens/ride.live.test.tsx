@@ -7,6 +7,7 @@ import { setLang, t } from "../../i18n";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { settleTimers } from "../support/settle";
 
 jest.mock("expo-location", () => ({
   Accuracy: { High: 4, Balanced: 3 },
@@ -66,11 +67,7 @@ const routes = {
   "ride/[id]": RideScreen,
 };
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms, 20);
 
 async function open(query?: string) {
   const q =

@@ -32,6 +32,7 @@ import Places from "../../screens/places";
 import Favourites from "../../screens/favourites";
 import DeleteAccount from "../../screens/delete-account";
 import { mockBackend, ok, signIn, signOutLocally, type TestRequest, type TestReply } from "../support/backend";
+import { settleTimers } from "../support/settle";
 
 const api = mockBackend();
 
@@ -178,11 +179,7 @@ describe.each<Variant>(["nulls", "text"])("every signed-in screen against a back
   });
 
   // renderRouter runs on fake timers: let replies, effects and the first polls run.
-  const settle = (ms: number) =>
-    act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-      for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-    });
+  const settle = (ms: number) => settleTimers(ms, 20);
 
   it.each(OPEN)("%s", async (_name, url) => {
     const view = renderRouter(url === "/" ? routes : { ...routes, index: () => <Text>home</Text> }, { initialUrl: "/" });

@@ -9,6 +9,7 @@ import Upcoming from "../../screens/upcoming";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { guardedStubs } from "../support/router";
+import { settleTimers } from "../support/settle";
 
 const backend = mockBackend();
 installRealtime();
@@ -24,11 +25,7 @@ const routes: Record<string, React.ComponentType> = {
   "ride/[id]": Params,
 };
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms, 20);
 
 // 08:00 on the phone's clock.
 const NOW = new Date(2026, 2, 10, 8, 0);

@@ -10,6 +10,7 @@ import { demoUpcomingAdd, upcomingRides } from "../../services/rides";
 import type { RideRequest } from "../../services/types";
 import { mockBackend, ok } from "../support/backend";
 import { guardedStubs } from "../support/router";
+import { settleTimers } from "../support/settle";
 
 // The preferred stops of an intercity card come from the backend even in demo mode.
 const backend = mockBackend();
@@ -25,11 +26,7 @@ const routes: Record<string, React.ComponentType> = {
   "ride/[id]": Params,
 };
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms);
 
 async function open() {
   renderRouter(routes, { initialUrl: "/upcoming" });
