@@ -7,6 +7,7 @@ import { PushBridge, configurePushPresentation } from "../../frame/push";
 import { AuthProvider } from "../../frame/session";
 import { mockBackend } from "../support/backend";
 import { settlePromises } from "../support/settle";
+import { CP_POINT, INDIA_GATE_POINT } from "../support/places";
 
 const api = mockBackend();
 
@@ -91,8 +92,8 @@ describe("tapped notifications, demo", () => {
     expect(router.getPathname()).toBe("/ride/demo");
     expect(params()).toEqual({
       id: "demo",
-      pickup: '{"lat":28.6315,"lng":77.2167}',
-      drop: '{"lat":28.6129,"lng":77.2295}',
+      pickup: JSON.stringify(CP_POINT),
+      drop: JSON.stringify(INDIA_GATE_POINT),
       vehicle: "CAB_MINI",
       fare: "96",
       dist: "4200",

@@ -7,6 +7,7 @@ import { StopCard, StopsBanner, useRouteStops } from "../../live/stops";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
 import { settleTimers } from "../support/settle";
+import { CP_POINT } from "../support/places";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -23,7 +24,7 @@ const RIDE: StopsRideRef = {
   id: "r1",
   service: "OUTSTATION",
   status: "started",
-  pickup: { lat: 28.6315, lng: 77.2167 },
+  pickup: CP_POINT,
   drop: { lat: 26.9239, lng: 75.8267 },
 };
 

@@ -4,11 +4,11 @@ import { useRide, type LiveRideOptions } from "../../live/useRide";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { settleTimers } from "../support/settle";
+import { CP_POINT as PICKUP } from "../support/places";
 
 const backend = mockBackend();
 const rt = installRealtime();
 
-const PICKUP = { lat: 28.6315, lng: 77.2167 };
 const DROP = { lat: 28.5535, lng: 77.194 };
 // Decodes to (38.5, -120.2), (40.7, -120.95), (43.252, -126.453).
 const POLYLINE = "_p~iF~ps|U_ulLnnqC_mqNvxq`@";

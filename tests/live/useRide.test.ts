@@ -3,11 +3,11 @@ import { demoModel, useRide, type LiveRideOptions } from "../../live/useRide";
 import { mockBackend, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { settleTimers } from "../support/settle";
+import { CP_POINT as PICKUP } from "../support/places";
 
 const backend = mockBackend();
 const rt = installRealtime();
 
-const PICKUP = { lat: 28.6315, lng: 77.2167 };
 const DROP = { lat: 28.5535, lng: 77.194 };
 // The captain starts 0.009° north and 0.006° east of the pickup.
 const START = { lat: 28.6405, lng: 77.2227 };

@@ -6,6 +6,7 @@ import { AuthProvider } from "../../frame/session";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend } from "../support/backend";
 import { settleTimers } from "../support/settle";
+import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -17,8 +18,6 @@ jest.mock("expo-haptics", () => ({
 
 const backend = mockBackend();
 
-const PICKUP = { lat: 28.6315, lng: 77.2167 };
-const DROP = { lat: 28.6129, lng: 77.2295 };
 const SOS_LABEL = "Emergency SOS. Press and hold for 3 seconds to send.";
 
 function Params({ label }: { label: string }) {

@@ -33,6 +33,7 @@ import Favourites from "../../screens/favourites";
 import DeleteAccount from "../../screens/delete-account";
 import { mockBackend, ok, signIn, signOutLocally, type TestRequest, type TestReply } from "../support/backend";
 import { settleTimers } from "../support/settle";
+import { CP_POINT as CP, INDIA_GATE_POINT } from "../support/places";
 
 const api = mockBackend();
 
@@ -65,9 +66,8 @@ const routes: Record<string, React.ComponentType> = {
   "delete-account": DeleteAccount,
 };
 
-const CP = { lat: 28.6315, lng: 77.2167 };
 const place = (id: string, title: string, p = CP) => ({ id, title, subtitle: "New Delhi", location: p, hard: false });
-const trip = JSON.stringify({ pickup: place("p", "Connaught Place"), drop: place("d", "India Gate", { lat: 28.6129, lng: 77.2295 }), stops: [] });
+const trip = JSON.stringify({ pickup: place("p", "Connaught Place"), drop: place("d", "India Gate", INDIA_GATE_POINT), stops: [] });
 
 // Where each screen opens, with the parameters its callers give.
 const OPEN: [string, string][] = [

@@ -10,6 +10,7 @@ import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from
 import { installRealtime } from "../support/realtime";
 import { guardedStubs } from "../support/router";
 import { settleTimers } from "../support/settle";
+import { INDIA_GATE_POINT } from "../support/places";
 
 const backend = mockBackend();
 installRealtime();
@@ -50,8 +51,8 @@ function row(over: Record<string, unknown> = {}) {
     captain_assigned: false,
     pickup_lat: 28.5286,
     pickup_lng: 77.219,
-    drop_lat: 28.6129,
-    drop_lng: 77.2295,
+    drop_lat: INDIA_GATE_POINT.lat,
+    drop_lng: INDIA_GATE_POINT.lng,
     ...over,
   };
 }

@@ -11,6 +11,7 @@ import type { RideRequest } from "../../services/types";
 import { mockBackend, ok } from "../support/backend";
 import { guardedStubs } from "../support/router";
 import { settleTimers } from "../support/settle";
+import { CP_POINT, INDIA_GATE_POINT } from "../support/places";
 
 // The preferred stops of an intercity card come from the backend even in demo mode.
 const backend = mockBackend();
@@ -43,7 +44,7 @@ function booking(id: string, over: Partial<RideRequest> = {}) {
     {
       service: "RIDE",
       pickup: { lat: 28.5535, lng: 77.194 },
-      drop: { lat: 28.6129, lng: 77.2295 },
+      drop: INDIA_GATE_POINT,
       stops: [],
       pickup_address: "Hauz Khas, New Delhi",
       drop_address: "India Gate, New Delhi",
@@ -130,7 +131,7 @@ describe("upcoming rides in demo mode", () => {
     await settle();
     expect(JSON.parse(screen.getByTestId("params").props.children)).toEqual({
       id: "demo-up-1",
-      pickup: JSON.stringify({ lat: 28.6315, lng: 77.2167 }),
+      pickup: JSON.stringify(CP_POINT),
       drop: JSON.stringify({ lat: 26.9239, lng: 75.8267 }),
       name: "Cab Premium",
       vehicle: "CAB_SEDAN",
