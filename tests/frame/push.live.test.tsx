@@ -95,9 +95,7 @@ describe("push bridge, live", () => {
 
   it("does nothing while nobody is signed in", async () => {
     router = renderRouter(routes);
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
+    await settlePromises();
     expect(N.getPermissionsAsync).not.toHaveBeenCalled();
     expect(N.getExpoPushTokenAsync).not.toHaveBeenCalled();
   });

@@ -8,6 +8,7 @@ import Notifications from "../../screens/notifications";
 import { mockBackend, ok, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
 import { guardedStubs } from "../support/router";
+import { settlePromises } from "../support/settle";
 
 const api = mockBackend();
 
@@ -106,9 +107,7 @@ describe("the notifications screen against the backend", () => {
       summary.resolve(ok([{ pickup_lat: 28.6, pickup_lng: 77.2, vehicle_type: "AUTO", fare: 120 }]));
       await summary.promise;
     });
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
+    await settlePromises();
     expect(r.getPathname()).toBe("/");
     api.done();
   });
