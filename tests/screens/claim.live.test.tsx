@@ -1,14 +1,14 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import * as ImagePicker from "expo-image-picker";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Claim from "../../screens/claim";
 import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
-import { guardedStubs } from "../support/router";
+import { whereStubs } from "../support/where";
 import { settlePromises } from "../support/settle";
 
 // The device's camera and photo library.
@@ -18,13 +18,8 @@ const picker = jest.mocked(ImagePicker);
 const api = mockBackend();
 installRealtime();
 
-function Where({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID="where">{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs((r) => () => <Where name={r} />),
+  ...whereStubs(),
   _layout: RootLayout,
   claim: Claim,
   "support/[id]": Thread,

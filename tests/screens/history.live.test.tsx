@@ -1,24 +1,19 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, Share, Text } from "react-native";
+import { Alert, Share } from "react-native";
 import { dateTime } from "../../frame/format";
 import RootLayout from "../../screens/_layout";
 import History from "../../screens/history";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
-import { guardedStubs } from "../support/router";
+import { whereStubs } from "../support/where";
 
 const api = mockBackend();
 installRealtime();
 
-function Where({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID="where">{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs((r) => () => <Where name={r} />),
+  ...whereStubs(),
   _layout: RootLayout,
   history: History,
 };

@@ -1,19 +1,14 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, Modal, Share, Text } from "react-native";
+import { Alert, Modal, Share } from "react-native";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import History from "../../screens/history";
-import { guardedStubs } from "../support/router";
-
-function Where({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID="where">{`${name} ${JSON.stringify(params)}`}</Text>;
-}
+import { whereStubs } from "../support/where";
 
 const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs((r) => () => <Where name={r} />),
+  ...whereStubs(),
   _layout: RootLayout,
   history: History,
 };

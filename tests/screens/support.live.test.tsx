@@ -1,25 +1,20 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Tickets from "../../screens/support/index";
 import NewTicket from "../../screens/support/new";
 import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";
-import { guardedStubs } from "../support/router";
+import { whereStubs } from "../support/where";
 
 const api = mockBackend();
 const rt = installRealtime();
 
-function Where({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID="where">{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs((r) => () => <Where name={r} />),
+  ...whereStubs(),
   _layout: RootLayout,
   "support/index": Tickets,
   "support/new": NewTicket,
