@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack } from "expo-router";
 import { act, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import * as Notifications from "expo-notifications";
 import React, { useSyncExternalStore } from "react";
@@ -10,6 +10,7 @@ import { AuthProvider } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
 import { settlePromises } from "../support/settle";
+import { Params } from "../support/where";
 
 const api = mockBackend();
 const N = jest.mocked(Notifications);
@@ -120,9 +121,6 @@ describe("tapped notifications, live", () => {
       </AuthProvider>
     );
   }
-  function Params() {
-    return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
-  }
   const routes = {
     _layout: Layout,
     index: () => <Text>home</Text>,
@@ -187,9 +185,6 @@ describe("tapped notifications, live", () => {
 });
 
 describe("opening a ride from its summary", () => {
-  function Params() {
-    return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
-  }
   const routes = {
     _layout: () => <Stack />,
     index: () => <Text>home</Text>,

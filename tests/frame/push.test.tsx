@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack } from "expo-router";
 import { act, renderRouter, screen, testRouter } from "expo-router/testing-library";
 import * as Notifications from "expo-notifications";
 import React, { useSyncExternalStore } from "react";
@@ -8,6 +8,7 @@ import { AuthProvider } from "../../frame/session";
 import { mockBackend } from "../support/backend";
 import { settlePromises } from "../support/settle";
 import { CP_POINT, INDIA_GATE_POINT } from "../support/places";
+import { Params } from "../support/where";
 
 const api = mockBackend();
 
@@ -17,11 +18,6 @@ const listeners = new Set<() => void>();
 function tap(identifier: string, data?: unknown) {
   last = { actionIdentifier: "default", notification: { date: 0, request: { identifier, content: { data } } } };
   act(() => listeners.forEach((l) => l()));
-}
-
-function Params() {
-  const params = useLocalSearchParams();
-  return <Text testID="params">{JSON.stringify(params)}</Text>;
 }
 
 // Whether the bridge is mounted (a named rider signed in); the test switches it.

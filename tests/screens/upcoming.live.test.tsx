@@ -1,8 +1,8 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, RefreshControl, Text } from "react-native";
+import { Alert, RefreshControl } from "react-native";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Upcoming from "../../screens/upcoming";
@@ -11,13 +11,10 @@ import { installRealtime } from "../support/realtime";
 import { guardedStubs } from "../support/router";
 import { settleTimers } from "../support/settle";
 import { INDIA_GATE_POINT } from "../support/places";
+import { Params } from "../support/where";
 
 const backend = mockBackend();
 installRealtime();
-
-function Params() {
-  return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
-}
 
 const routes: Record<string, React.ComponentType> = {
   ...guardedStubs(),

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, ScrollView, StyleSheet, Text } from "react-native";
+import { Alert, ScrollView, StyleSheet } from "react-native";
 import { colors } from "../../frame/theme";
 import { whenLabel } from "../../booking";
 import RootLayout from "../../screens/_layout";
@@ -12,13 +12,10 @@ import { mockBackend, ok } from "../support/backend";
 import { guardedStubs } from "../support/router";
 import { settleTimers } from "../support/settle";
 import { CP_POINT, INDIA_GATE_POINT } from "../support/places";
+import { Params } from "../support/where";
 
 // The preferred stops of an intercity card come from the backend even in demo mode.
 const backend = mockBackend();
-
-function Params() {
-  return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
-}
 
 const routes: Record<string, React.ComponentType> = {
   ...guardedStubs(),

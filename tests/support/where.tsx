@@ -12,3 +12,8 @@ export function Where({ name }: { name: string }) {
 
 /** Every guarded route as a `Where` stand-in. */
 export const whereStubs = () => guardedStubs((r) => () => <Where name={r} />);
+
+/** Shows only the parameters it was opened with, as JSON under the test ID "params". */
+export function Params() {
+  return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
+}
