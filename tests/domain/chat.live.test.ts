@@ -43,7 +43,7 @@ describe("chat against the backend", () => {
   });
 
   it("never hands a watcher an older list that arrives after a newer one", async () => {
-    const answers: Array<() => void> = [];
+    const answers: (() => void)[] = [];
     let reads = 0;
     api.on("GET", "/rest/v1/ride_messages", () => {
       const upTo = ++reads;

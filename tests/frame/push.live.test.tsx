@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack } from "expo-router";
 import { act, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import * as Notifications from "expo-notifications";
 import React, { useSyncExternalStore } from "react";
@@ -9,6 +9,8 @@ import { PushBridge, registerForPush } from "../../frame/push";
 import { AuthProvider } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
+import { settlePromises } from "../support/settle";
+import { Params } from "../support/where";
 
 const api = mockBackend();
 const N = jest.mocked(Notifications);
@@ -94,9 +96,7 @@ describe("push bridge, live", () => {
 
   it("does nothing while nobody is signed in", async () => {
     router = renderRouter(routes);
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
+    await settlePromises();
     expect(N.getPermissionsAsync).not.toHaveBeenCalled();
     expect(N.getExpoPushTokenAsync).not.toHaveBeenCalled();
   });
@@ -121,9 +121,6 @@ describe("tapped notifications, live", () => {
       </AuthProvider>
     );
   }
-  function Params() {
-    return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
-  }
   const routes = {
     _layout: Layout,
     index: () => <Text>home</Text>,
@@ -132,10 +129,7 @@ describe("tapped notifications, live", () => {
     "chat/[id]": Params,
   };
   const summary = { pickup_lat: 28.55, pickup_lng: 77.1, vehicle_type: "AUTO", fare: 90 };
-  const settle = () =>
-    act(async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    });
+  const settle = () => settlePromises(20);
 
   beforeEach(async () => {
     last = null;
@@ -191,9 +185,6 @@ describe("tapped notifications, live", () => {
 });
 
 describe("opening a ride from its summary", () => {
-  function Params() {
-    return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
-  }
   const routes = {
     _layout: () => <Stack />,
     index: () => <Text>home</Text>,

@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from "expo-router";
+import { Stack } from "expo-router";
 import { act, renderRouter, screen, testRouter } from "expo-router/testing-library";
 import * as Notifications from "expo-notifications";
 import React, { useSyncExternalStore } from "react";
@@ -7,6 +7,8 @@ import { PushBridge, configurePushPresentation } from "../../frame/push";
 import { AuthProvider } from "../../frame/session";
 import { mockBackend } from "../support/backend";
 import { settlePromises } from "../support/settle";
+import { CP_POINT, INDIA_GATE_POINT } from "../support/places";
+import { Params } from "../support/where";
 
 const api = mockBackend();
 
@@ -16,11 +18,6 @@ const listeners = new Set<() => void>();
 function tap(identifier: string, data?: unknown) {
   last = { actionIdentifier: "default", notification: { date: 0, request: { identifier, content: { data } } } };
   act(() => listeners.forEach((l) => l()));
-}
-
-function Params() {
-  const params = useLocalSearchParams();
-  return <Text testID="params">{JSON.stringify(params)}</Text>;
 }
 
 // Whether the bridge is mounted (a named rider signed in); the test switches it.
@@ -91,8 +88,8 @@ describe("tapped notifications, demo", () => {
     expect(router.getPathname()).toBe("/ride/demo");
     expect(params()).toEqual({
       id: "demo",
-      pickup: '{"lat":28.6315,"lng":77.2167}',
-      drop: '{"lat":28.6129,"lng":77.2295}',
+      pickup: JSON.stringify(CP_POINT),
+      drop: JSON.stringify(INDIA_GATE_POINT),
       vehicle: "CAB_MINI",
       fare: "96",
       dist: "4200",

@@ -1,9 +1,8 @@
 // A screen that fails to draw is replaced by a message with "Try again" and a way home.
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { router } from "expo-router";
+import { Stack, router } from "expo-router";
 import React from "react";
 import { Text } from "react-native";
-import { Stack } from "expo-router";
 import { ScreenBoundary } from "../../frame/ScreenError";
 
 let broken = true;

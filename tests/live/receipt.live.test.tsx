@@ -1,14 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import { fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Alert, Linking, Text } from "react-native";
 import { Receipt, type ReceiptProps } from "../../live/Receipt";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
+import { settlePromises } from "../support/settle";
 
 const backend = mockBackend();
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = () => settlePromises(20);
 
 const base: ReceiptProps = {
   rideId: "r1",

@@ -3,11 +3,9 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { Alert, Text } from "react-native";
 import { Receipt, type ReceiptProps } from "../../live/Receipt";
 import { keepTags, tipDigits, tipFigures } from "../../live/Receipt";
+import { settlePromises } from "../support/settle";
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+const settle = () => settlePromises();
 
 const base: ReceiptProps = {
   rideId: "demo",

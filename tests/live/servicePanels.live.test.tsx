@@ -1,14 +1,11 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { render, screen } from "@testing-library/react-native";
 import { RentalMeter, ServiceStatus } from "../../live/ServiceStatus";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
+import { settleTimers } from "../support/settle";
 
 const backend = mockBackend();
 const NOW = new Date("2026-03-02T10:00:00.000Z");
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms, 5);
 
 beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] }));
 afterEach(() => jest.useRealTimers());

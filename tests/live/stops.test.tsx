@@ -6,6 +6,8 @@ import type { PartnerStop, StopsRideRef } from "../../domain/stops";
 import { StopCard, StopsBanner, useRouteStops } from "../../live/stops";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
+import { settleTimers } from "../support/settle";
+import { CP_POINT } from "../support/places";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -16,17 +18,13 @@ jest.mock("expo-haptics", () => ({
 }));
 
 const backend = mockBackend();
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms);
 
 const RIDE: StopsRideRef = {
   id: "r1",
   service: "OUTSTATION",
   status: "started",
-  pickup: { lat: 28.6315, lng: 77.2167 },
+  pickup: CP_POINT,
   drop: { lat: 26.9239, lng: 75.8267 },
 };
 

@@ -3,11 +3,12 @@ import { act, renderHook } from "@testing-library/react-native";
 import { useRide, type LiveRideOptions } from "../../live/useRide";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { settleTimers } from "../support/settle";
+import { CP_POINT as PICKUP } from "../support/places";
 
 const backend = mockBackend();
 const rt = installRealtime();
 
-const PICKUP = { lat: 28.6315, lng: 77.2167 };
 const DROP = { lat: 28.5535, lng: 77.194 };
 // Decodes to (38.5, -120.2), (40.7, -120.95), (43.252, -126.453).
 const POLYLINE = "_p~iF~ps|U_ulLnnqC_mqNvxq`@";
@@ -68,12 +69,7 @@ const options = (over: Partial<LiveRideOptions> = {}): LiveRideOptions => ({
 });
 
 /** Lets replies, channel callbacks and zero-delay timers run. */
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
-  });
-}
+const settle = (ms = 0) => settleTimers(ms, 5);
 
 const rideReads = () => backend.find("GET", "/rest/v1/rides").length;
 const routeCalls = () => backend.find("POST", "/functions/v1/places").map((r) => r.body);

@@ -2,11 +2,12 @@ import { act, renderHook } from "@testing-library/react-native";
 import { demoModel, useRide, type LiveRideOptions } from "../../live/useRide";
 import { mockBackend, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { settleTimers } from "../support/settle";
+import { CP_POINT as PICKUP } from "../support/places";
 
 const backend = mockBackend();
 const rt = installRealtime();
 
-const PICKUP = { lat: 28.6315, lng: 77.2167 };
 const DROP = { lat: 28.5535, lng: 77.194 };
 // The captain starts 0.009° north and 0.006° east of the pickup.
 const START = { lat: 28.6405, lng: 77.2227 };
@@ -47,12 +48,7 @@ const options = (over: Partial<LiveRideOptions> = {}): LiveRideOptions => ({
   ...over,
 });
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
-  });
-}
+const settle = (ms = 0) => settleTimers(ms, 5);
 
 /** Opens the screen and lets both demo paths be looked up; the first tick is 1 s away. */
 async function open(opts = options()) {

@@ -4,7 +4,6 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { router } from "expo-router";
 import React from "react";
 import { Alert, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Claim from "../../screens/claim";
 import DeleteAccount from "../../screens/delete-account";
@@ -19,13 +18,14 @@ import Thread from "../../screens/support/[id]";
 import WalletScreen from "../../screens/wallet";
 import { mockBackend, ok, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { guardedStubs } from "../support/router";
 
 const backend = mockBackend();
 installRealtime();
 
 const Home = () => <Text>home screen</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, () => <Text>{`${r} screen`}</Text>])),
+  ...guardedStubs(),
   _layout: RootLayout,
   index: Home,
   profile: Profile,

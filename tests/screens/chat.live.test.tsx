@@ -5,6 +5,7 @@ import { AuthProvider } from "../../frame/session";
 import ChatScreen from "../../screens/chat/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { settleTimers } from "../support/settle";
 
 const backend = mockBackend();
 const rt = installRealtime();
@@ -17,11 +18,7 @@ function Layout() {
   );
 }
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms, 20);
 
 const msg = (id: number, sender: string, body: string, read_at: string | null = null) => ({
   id,

@@ -3,6 +3,7 @@ import { Stack } from "expo-router";
 import { AuthProvider } from "../../frame/session";
 import { setLang } from "../../i18n";
 import ChatScreen from "../../screens/chat/[id]";
+import { settleTimers } from "../support/settle";
 
 function Layout() {
   return (
@@ -12,11 +13,7 @@ function Layout() {
   );
 }
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms);
 
 let rides = 0;
 async function open(query = "name=Ramesh%20Kumar&open=1") {

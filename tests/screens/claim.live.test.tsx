@@ -1,14 +1,15 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import * as ImagePicker from "expo-image-picker";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Claim from "../../screens/claim";
 import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { whereStubs } from "../support/where";
+import { settlePromises } from "../support/settle";
 
 // The device's camera and photo library.
 jest.mock("expo-image-picker");
@@ -17,13 +18,8 @@ const picker = jest.mocked(ImagePicker);
 const api = mockBackend();
 installRealtime();
 
-function Where({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID="where">{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, () => <Where name={r} />])),
+  ...whereStubs(),
   _layout: RootLayout,
   claim: Claim,
   "support/[id]": Thread,
@@ -38,7 +34,7 @@ async function openAt(url: string) {
   return r;
 }
 
-const settle = () => act(async () => {});
+const settle = () => settlePromises(0);
 const submit = () => screen.getByRole("button", { name: "Submit claim" });
 const uploads = () => api.find("POST", /^\/storage\/v1\/object\/claims\//);
 

@@ -1,25 +1,20 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import * as ImagePicker from "expo-image-picker";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
+import { Alert } from "react-native";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Claim from "../../screens/claim";
 import Thread from "../../screens/support/[id]";
+import { whereStubs } from "../support/where";
 
 // The device's camera and photo library.
 jest.mock("expo-image-picker");
 const picker = jest.mocked(ImagePicker);
 
-function Where({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID="where">{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, () => <Where name={r} />])),
+  ...whereStubs(),
   _layout: RootLayout,
   claim: Claim,
   "support/[id]": Thread,

@@ -1,20 +1,19 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import { VehicleIcon } from "../../frame/ui";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Favourites from "../../screens/favourites";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
+import { guardedStubs } from "../support/router";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const api = mockBackend();
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   favourites: Favourites,
 };

@@ -1,17 +1,16 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Favourites from "../../screens/favourites";
 import { setFavourite } from "../../services/saved";
+import { guardedStubs } from "../support/router";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   favourites: Favourites,
 };

@@ -1,24 +1,19 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, Share, Text } from "react-native";
+import { Alert, Share } from "react-native";
 import { dateTime } from "../../frame/format";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import History from "../../screens/history";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { whereStubs } from "../support/where";
 
 const api = mockBackend();
 installRealtime();
 
-function Where({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID="where">{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, () => <Where name={r} />])),
+  ...whereStubs(),
   _layout: RootLayout,
   history: History,
 };

@@ -2,19 +2,18 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import { colors } from "../../frame/theme";
 import RootLayout from "../../screens/_layout";
 import Notifications from "../../screens/notifications";
 import { mockBackend, ok, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
+import { guardedStubs } from "../support/router";
+import { settlePromises } from "../support/settle";
 
 const api = mockBackend();
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   notifications: Notifications,
 };
@@ -108,9 +107,7 @@ describe("the notifications screen against the backend", () => {
       summary.resolve(ok([{ pickup_lat: 28.6, pickup_lng: 77.2, vehicle_type: "AUTO", fare: 120 }]));
       await summary.promise;
     });
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
+    await settlePromises();
     expect(r.getPathname()).toBe("/");
     api.done();
   });

@@ -1,15 +1,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Notifications from "../../screens/notifications";
+import { guardedStubs } from "../support/router";
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   notifications: Notifications,
 };

@@ -4,17 +4,16 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import { router } from "expo-router";
 import React from "react";
 import { Alert, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Pass from "../../screens/pass";
 import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
+import { guardedStubs } from "../support/router";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const backend = mockBackend();
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 // The signed-in stack opens at home once the session is read; the screen is pushed from there.
 const Home = () => (
   <Text accessibilityRole="button" onPress={() => router.push("/pass")}>
@@ -27,7 +26,7 @@ async function start() {
   return r;
 }
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   index: Home,
   pass: Pass,

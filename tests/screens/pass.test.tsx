@@ -1,19 +1,18 @@
 // In demo mode the pass and referrals answer from their demo twin and pay from the demo wallet.
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import React from "react";
-import { Alert, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Pass from "../../screens/pass";
 import { getWallet } from "../../services/wallet";
 import { mockBackend } from "../support/backend";
+import { guardedStubs } from "../support/router";
 
 type AlertButton = { text: string; onPress?: () => void };
 
 const backend = mockBackend();
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   pass: Pass,
 };

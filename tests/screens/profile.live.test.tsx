@@ -1,22 +1,19 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Profile from "../../screens/profile";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
+import { guardedStubs, stub } from "../support/router";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const api = mockBackend();
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
-  login: stub("login screen"),
-  otp: stub("otp screen"),
   "profile-setup": stub("naming screen"),
   profile: Profile,
 };

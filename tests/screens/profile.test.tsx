@@ -1,18 +1,17 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import React from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import { APP_BUILD, APP_VERSION } from "../../frame/config";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
 import { setLang, t } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Profile from "../../screens/profile";
+import { guardedStubs } from "../support/router";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 // The real layout and profile; every other route is a labelled stub.
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   profile: Profile,
 };

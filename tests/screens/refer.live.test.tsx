@@ -4,15 +4,14 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import { router } from "expo-router";
 import React from "react";
 import { Alert, Share, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Refer from "../../screens/refer";
 import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
+import { guardedStubs } from "../support/router";
 
 const backend = mockBackend();
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 // The signed-in stack opens at home once the session is read; the screen is pushed from there.
 const Home = () => (
   <Text accessibilityRole="button" onPress={() => router.push("/refer")}>
@@ -25,7 +24,7 @@ async function start() {
   return r;
 }
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   index: Home,
   refer: Refer,

@@ -1,16 +1,14 @@
 // In demo mode referrals answer from their demo twin.
 import { renderRouter, screen } from "expo-router/testing-library";
 import React from "react";
-import { Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Refer from "../../screens/refer";
 import { mockBackend } from "../support/backend";
+import { guardedStubs } from "../support/router";
 
 const backend = mockBackend();
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   refer: Refer,
 };

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import * as Location from "expo-location";
 import { Stack } from "expo-router";
 import { Alert, Text } from "react-native";
 import { whenLabel } from "../../booking/when";
@@ -7,20 +8,14 @@ import { setLang, t } from "../../i18n";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { settleTimers } from "../support/settle";
+import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
 
-jest.mock("expo-location", () => ({
-  Accuracy: { High: 4, Balanced: 3 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: "denied" })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: "denied" })),
-  getCurrentPositionAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(async () => null),
-}));
+jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const backend = mockBackend();
 const rt = installRealtime();
 
-const PICKUP = { lat: 28.6315, lng: 77.2167 };
-const DROP = { lat: 28.6129, lng: 77.2295 };
 const NOW = new Date("2026-03-02T10:00:00.000Z");
 const SOS_LABEL = "Emergency SOS. Press and hold for 3 seconds to send.";
 
@@ -66,11 +61,7 @@ const routes = {
   "ride/[id]": RideScreen,
 };
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms, 20);
 
 async function open(query?: string) {
   const q =
@@ -84,6 +75,10 @@ async function open(query?: string) {
 const button = (name: string) => screen.getByRole("button", { name });
 
 beforeEach(async () => {
+  // The rider refuses location.
+  jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({ status: "denied" } as never);
+  jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ status: "denied" } as never);
+  jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue(null);
   row = baseRow();
   card = [CARD];
   messages = [];

@@ -1,10 +1,12 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import * as Haptics from "expo-haptics";
 import { Stack, useLocalSearchParams } from "expo-router";
 import { Linking, Share, Text } from "react-native";
 import { AuthProvider } from "../../frame/session";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend } from "../support/backend";
+import { settleTimers } from "../support/settle";
+import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -16,8 +18,6 @@ jest.mock("expo-haptics", () => ({
 
 const backend = mockBackend();
 
-const PICKUP = { lat: 28.6315, lng: 77.2167 };
-const DROP = { lat: 28.6129, lng: 77.2295 };
 const SOS_LABEL = "Emergency SOS. Press and hold for 3 seconds to send.";
 
 function Params({ label }: { label: string }) {
@@ -61,11 +61,7 @@ function url(params: Record<string, string> = {}) {
   return `/ride/demo?${q}`;
 }
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms);
 
 /** Opens the ride screen; the demo's first tick is 1 s away. */
 let router: ReturnType<typeof renderRouter>;

@@ -1,19 +1,17 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import React from "react";
-import { Text } from "react-native";
 import { mockBackend, ok, signIn, signOutLocally } from "../support/backend";
 import RootLayout from "../../screens/_layout";
 import Login from "../../screens/login";
 import Otp from "../../screens/otp";
 import { forgetCodeSent } from "../../frame/phone";
-import { SIGNED_IN_ROUTES } from "../../frame/routes";
+import { guardedStubs, stub } from "../support/router";
 
 const api = mockBackend();
 
 // The real layout and sign-in screens; the other groups' screens stand as labelled stubs.
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(SIGNED_IN_ROUTES.map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   login: Login,
   otp: Otp,

@@ -1,15 +1,12 @@
-import { act, renderRouter, screen } from "expo-router/testing-library";
+import { renderRouter, screen } from "expo-router/testing-library";
 import type { PartnerStop } from "../../domain/stops";
 import StopsScreen from "../../screens/stops/[id]";
 import { mockBackend, ok, type TestReply } from "../support/backend";
+import { settleTimers } from "../support/settle";
 
 const backend = mockBackend();
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms);
 
 const stop = (over: Partial<PartnerStop> = {}): PartnerStop => ({
   partner_id: "p1",

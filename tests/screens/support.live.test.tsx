@@ -1,25 +1,20 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
+import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Tickets from "../../screens/support/index";
 import NewTicket from "../../screens/support/new";
 import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { whereStubs } from "../support/where";
 
 const api = mockBackend();
 const rt = installRealtime();
 
-function Where({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text testID="where">{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, () => <Where name={r} />])),
+  ...whereStubs(),
   _layout: RootLayout,
   "support/index": Tickets,
   "support/new": NewTicket,

@@ -32,6 +32,8 @@ import Places from "../../screens/places";
 import Favourites from "../../screens/favourites";
 import DeleteAccount from "../../screens/delete-account";
 import { mockBackend, ok, signIn, signOutLocally, type TestRequest, type TestReply } from "../support/backend";
+import { settleTimers } from "../support/settle";
+import { CP_POINT as CP, INDIA_GATE_POINT } from "../support/places";
 
 const api = mockBackend();
 
@@ -64,9 +66,8 @@ const routes: Record<string, React.ComponentType> = {
   "delete-account": DeleteAccount,
 };
 
-const CP = { lat: 28.6315, lng: 77.2167 };
 const place = (id: string, title: string, p = CP) => ({ id, title, subtitle: "New Delhi", location: p, hard: false });
-const trip = JSON.stringify({ pickup: place("p", "Connaught Place"), drop: place("d", "India Gate", { lat: 28.6129, lng: 77.2295 }), stops: [] });
+const trip = JSON.stringify({ pickup: place("p", "Connaught Place"), drop: place("d", "India Gate", INDIA_GATE_POINT), stops: [] });
 
 // Where each screen opens, with the parameters its callers give.
 const OPEN: [string, string][] = [
@@ -178,11 +179,7 @@ describe.each<Variant>(["nulls", "text"])("every signed-in screen against a back
   });
 
   // renderRouter runs on fake timers: let replies, effects and the first polls run.
-  const settle = (ms: number) =>
-    act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-      for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-    });
+  const settle = (ms: number) => settleTimers(ms, 20);
 
   it.each(OPEN)("%s", async (_name, url) => {
     const view = renderRouter(url === "/" ? routes : { ...routes, index: () => <Text>home</Text> }, { initialUrl: "/" });

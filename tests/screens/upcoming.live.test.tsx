@@ -1,37 +1,29 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, RefreshControl, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
+import { Alert, RefreshControl } from "react-native";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Upcoming from "../../screens/upcoming";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { guardedStubs } from "../support/router";
+import { settleTimers } from "../support/settle";
+import { INDIA_GATE_POINT } from "../support/places";
+import { Params } from "../support/where";
 
 const backend = mockBackend();
 installRealtime();
 
-function Params() {
-  return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
-}
-
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(
-    [...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)]),
-  ),
+  ...guardedStubs(),
   _layout: RootLayout,
   upcoming: Upcoming,
   "ride/[id]": Params,
 };
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms, 20);
 
 // 08:00 on the phone's clock.
 const NOW = new Date(2026, 2, 10, 8, 0);
@@ -56,8 +48,8 @@ function row(over: Record<string, unknown> = {}) {
     captain_assigned: false,
     pickup_lat: 28.5286,
     pickup_lng: 77.219,
-    drop_lat: 28.6129,
-    drop_lng: 77.2295,
+    drop_lat: INDIA_GATE_POINT.lat,
+    drop_lng: INDIA_GATE_POINT.lng,
     ...over,
   };
 }

@@ -1,38 +1,30 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
-import { Alert, ScrollView, StyleSheet, Text } from "react-native";
+import { Alert, ScrollView, StyleSheet } from "react-native";
 import { colors } from "../../frame/theme";
 import { whenLabel } from "../../booking";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import RootLayout from "../../screens/_layout";
 import Upcoming from "../../screens/upcoming";
 import { demoUpcomingAdd, upcomingRides } from "../../services/rides";
 import type { RideRequest } from "../../services/types";
 import { mockBackend, ok } from "../support/backend";
+import { guardedStubs } from "../support/router";
+import { settleTimers } from "../support/settle";
+import { CP_POINT, INDIA_GATE_POINT } from "../support/places";
+import { Params } from "../support/where";
 
 // The preferred stops of an intercity card come from the backend even in demo mode.
 const backend = mockBackend();
 
-function Params() {
-  return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
-}
-
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries(
-    [...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)]),
-  ),
+  ...guardedStubs(),
   _layout: RootLayout,
   upcoming: Upcoming,
   "ride/[id]": Params,
 };
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = 0) => settleTimers(ms);
 
 async function open() {
   renderRouter(routes, { initialUrl: "/upcoming" });
@@ -49,7 +41,7 @@ function booking(id: string, over: Partial<RideRequest> = {}) {
     {
       service: "RIDE",
       pickup: { lat: 28.5535, lng: 77.194 },
-      drop: { lat: 28.6129, lng: 77.2295 },
+      drop: INDIA_GATE_POINT,
       stops: [],
       pickup_address: "Hauz Khas, New Delhi",
       drop_address: "India Gate, New Delhi",
@@ -136,7 +128,7 @@ describe("upcoming rides in demo mode", () => {
     await settle();
     expect(JSON.parse(screen.getByTestId("params").props.children)).toEqual({
       id: "demo-up-1",
-      pickup: JSON.stringify({ lat: 28.6315, lng: 77.2167 }),
+      pickup: JSON.stringify(CP_POINT),
       drop: JSON.stringify({ lat: 26.9239, lng: 75.8267 }),
       name: "Cab Premium",
       vehicle: "CAB_SEDAN",

@@ -3,25 +3,24 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import { router } from "expo-router";
 import React from "react";
 import { Alert, Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import { supabase } from "../../frame/supabase";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import WalletScreen from "../../screens/wallet";
 import { fnError, mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { guardedStubs } from "../support/router";
 
 const backend = mockBackend();
 const rt = installRealtime();
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const Home = () => (
   <Text accessibilityRole="button" onPress={() => router.push("/wallet")}>
     home screen
   </Text>
 );
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   index: Home,
   wallet: WalletScreen,

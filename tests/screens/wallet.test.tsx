@@ -1,16 +1,14 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import React from "react";
-import { Text } from "react-native";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 import { supabase } from "../../frame/supabase";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import WalletScreen from "../../screens/wallet";
 import { getWallet } from "../../services/wallet";
+import { guardedStubs } from "../support/router";
 
-const stub = (label: string) => () => <Text>{label}</Text>;
 const routes: Record<string, React.ComponentType> = {
-  ...Object.fromEntries([...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES].map((r) => [r, stub(`${r} screen`)])),
+  ...guardedStubs(),
   _layout: RootLayout,
   wallet: WalletScreen,
 };

@@ -1,0 +1,19 @@
+// Stand-in screens that say where the app went: the route and the parameters it was opened with.
+import { useLocalSearchParams } from "expo-router";
+import React from "react";
+import { Text } from "react-native";
+import { guardedStubs } from "./router";
+
+/** Shows `<route> <params as JSON>` under the test ID "where". */
+export function Where({ name }: { name: string }) {
+  const params = useLocalSearchParams();
+  return <Text testID="where">{`${name} ${JSON.stringify(params)}`}</Text>;
+}
+
+/** Every guarded route as a `Where` stand-in. */
+export const whereStubs = () => guardedStubs((r) => () => <Where name={r} />);
+
+/** Shows only the parameters it was opened with, as JSON under the test ID "params". */
+export function Params() {
+  return <Text testID="params">{JSON.stringify(useLocalSearchParams())}</Text>;
+}
