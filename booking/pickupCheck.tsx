@@ -28,21 +28,21 @@ export function usePickupCheck(): PickupCheck {
   const fix = useRef<LocationFix | null>(null);
   const settings = useRef<SafetySettings>(SAFETY_DEFAULTS);
   useEffect(() => {
-    let live = true;
+    let current = true;
     gpsFix().then(
       (f) => {
-        if (live) fix.current = f ?? null;
+        if (current) fix.current = f ?? null;
       },
       () => {},
     );
     loadSafetySettings().then(
       (v) => {
-        if (live && v) settings.current = v;
+        if (current && v) settings.current = v;
       },
       () => {},
     );
     return () => {
-      live = false;
+      current = false;
     };
   }, []);
   return useCallback((place, scheduled) => {

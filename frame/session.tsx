@@ -114,24 +114,24 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   const userId = session?.user?.id ?? null;
 
   useEffect(() => {
-    let live = true;
+    let current = true;
     supabase.auth
       .getSession()
       .then(({ data }) => {
-        if (!live) return;
+        if (!current) return;
         setSession(data?.session ?? null);
         setReady(true);
       })
       .catch(() => {
-        if (!live) return;
+        if (!current) return;
         setSession(null);
         setReady(true);
       });
     const { data } = supabase.auth.onAuthStateChange((_event, next) => {
-      if (live) setSession(next ?? null);
+      if (current) setSession(next ?? null);
     });
     return () => {
-      live = false;
+      current = false;
       data.subscription.unsubscribe();
     };
   }, []);

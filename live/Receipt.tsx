@@ -80,16 +80,16 @@ export function Receipt({
   useEffect(() => startTransition(() => setFull(true)), []);
 
   useEffect(() => {
-    let alive = true;
+    let current = true;
     getWallet().then(
       (w) => {
         const b = w?.balance;
-        if (alive && typeof b === "number" && Number.isFinite(b)) setBalance(b);
+        if (current && typeof b === "number" && Number.isFinite(b)) setBalance(b);
       },
       () => {},
     );
     return () => {
-      alive = false;
+      current = false;
     };
   }, []);
 

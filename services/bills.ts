@@ -1,6 +1,6 @@
 // The bill of a finished ride, the GST setting, invoice numbers and the shared invoice text.
 import { indianAmount } from "../frame/format";
-import { DEMO_INSURANCE } from "../domain/insurance";
+import { DEMO_INSURANCE } from "../domain";
 import { DEMO } from "../frame/config";
 import { toAmount, toId, toNumber, toText } from "../frame/numbers";
 import { supabase } from "../frame/supabase";

@@ -8,7 +8,7 @@ import {
   type SafetyCheckKind,
   type SafetyCheckStatus,
   type SafetySettings,
-} from "../domain/safety";
+} from "../domain";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { toCount, toLat, toLng } from "../frame/numbers";
@@ -139,7 +139,7 @@ export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckStat
 
   useEffect(() => {
     if (!active || DEMO || !rideId) return;
-    let live = true;
+    let current = true;
 
     supabase
       .from("safety_checks")
@@ -150,7 +150,7 @@ export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckStat
       .limit(1)
       .then(
         ({ data, error }) => {
-          if (!live || error || !Array.isArray(data)) return;
+          if (!current || error || !Array.isArray(data)) return;
           const row = parseSafetyCheck(data[0]);
           if (row) setCheck(row);
         },
@@ -163,7 +163,7 @@ export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckStat
         "postgres_changes",
         { event: "*", schema: "public", table: "safety_checks", filter: `ride_id=eq.${rideId}` },
         (payload: { eventType?: string; new?: unknown }) => {
-          if (!live || payload.eventType === "DELETE") return;
+          if (!current || payload.eventType === "DELETE") return;
           const row = parseSafetyCheck(payload.new);
           if (!row) return;
           // A newer open check takes the place of the held one; other checks matter only as the held one.
@@ -173,7 +173,7 @@ export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckStat
       .subscribe();
 
     return () => {
-      live = false;
+      current = false;
       void supabase.removeChannel(channel);
     };
   }, [rideId, active]);

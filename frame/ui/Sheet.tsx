@@ -20,24 +20,24 @@ export function Sheet({ open, onClose, closeLabel, backdropCloses = true, childr
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={s.root}>
+      <View style={styles.root}>
         {backdropCloses ? (
           <Pressable
-            style={s.backdrop}
+            style={styles.backdrop}
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
           />
         ) : (
-          <View style={s.backdrop} />
+          <View style={styles.backdrop} />
         )}
-        <View style={[s.panel, { paddingBottom: spacing.lg + insets.bottom }, style]}>{children}</View>
+        <View style={[styles.panel, { paddingBottom: spacing.lg + insets.bottom }, style]}>{children}</View>
       </View>
     </Modal>
   );
 }
 
-const s = StyleSheet.create({
+const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: "flex-end" },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.35)" },
   panel: {

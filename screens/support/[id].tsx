@@ -41,14 +41,8 @@ export default function Thread() {
 
   useEffect(() => {
     if (!id) return;
-    let alive = true;
-    const stop = support.watch(id, (next) => {
-      if (alive) setLive({ id, ticket: next });
-    });
-    return () => {
-      alive = false;
-      stop();
-    };
+    // After its release the watcher delivers nothing more.
+    return support.watch(id, (next) => setLive({ id, ticket: next }));
   }, [id]);
 
   const ticket = (live && live.id === id ? live.ticket : null) ?? fetched ?? null;
