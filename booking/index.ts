@@ -3,7 +3,7 @@
 export { DriverCard, carLine, initials } from "./captain/DriverCard";
 export { Chips, PAYMENT_METHODS, PayChips, WhenPicker, type ChipOption } from "./choices";
 export type { FareLine } from "./fare";
-export { FareLines, FareLink, FareSheet, QuoteRow } from "./fares";
+export { FareLines, FareLink, FareSheet, QuoteRow, quoteRowStyles } from "./fares";
 export { goToRide } from "./goToRide";
 export { InsuredBadge, Line, useInsurance, type InsuranceOffer } from "./insurance";
 export { Note, Section, serviceStyles } from "./layout";

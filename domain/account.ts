@@ -1,5 +1,14 @@
 // Account deletion: what stands in the way, and the deletion itself.
-import { backendError, isRow, rowOf, toNumber, toText, unreadableReply, type DomainError } from "./read";
+import {
+  backendError,
+  functionReplyError,
+  isRow,
+  rowOf,
+  toNumber,
+  toText,
+  unreadableReply,
+  type DomainError,
+} from "./read";
 
 export interface DeletionCheck {
   blockers: string[];
@@ -29,16 +38,7 @@ export const DELETE_REASONS: readonly string[] = [
 ];
 
 async function errorText(error: any): Promise<string> {
-  const res = error?.context;
-  if (res && typeof res.text === "function") {
-    try {
-      const body = JSON.parse(await res.text());
-      if (body && body.error != null) return String(body.error);
-    } catch {
-      // Not JSON: fall back to the failure's message.
-    }
-  }
-  return String(error?.message ?? error ?? "");
+  return (await functionReplyError(error)) ?? String(error?.message ?? error ?? "");
 }
 
 async function trySignOut(db: Db, scope: SignOutScope): Promise<boolean> {

@@ -1,5 +1,6 @@
 // Masked call: the backend rings the rider and bridges to the other party,
 // neither seeing the other's number. Never raises.
+import { functionReplyError } from "./read";
 
 export interface BridgeCallResult {
   ok: boolean;
@@ -7,7 +8,7 @@ export interface BridgeCallResult {
   error?: string;
 }
 
-// Typed by what is used of the backend client: this module imports nothing.
+// Typed by what is used of the backend client: the domain library imports only its own readers.
 interface Db {
   functions: { invoke(name: string, opts?: { body?: any }): Promise<{ data: any; error: any }> };
 }
@@ -18,15 +19,8 @@ const CLIENT_FAILURES = ["FunctionsHttpError", "FunctionsRelayError", "Functions
 
 // The server's reply body when it carries an `error` text, else the failure's own message.
 async function errorText(error: any): Promise<string> {
-  const res = error?.context;
-  if (res && typeof res.text === "function") {
-    try {
-      const body = JSON.parse(await res.text());
-      if (body && body.error != null) return String(body.error);
-    } catch {
-      // Not JSON: fall back to the failure's message.
-    }
-  }
+  const fromReply = await functionReplyError(error);
+  if (fromReply !== null) return fromReply;
   if (CLIENT_FAILURES.includes(error?.name)) return "";
   return String(error?.message ?? error ?? "");
 }

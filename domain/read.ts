@@ -104,3 +104,17 @@ export function toLng(v: unknown): number | null {
   const n = toNumber(v);
   return n !== null && n >= -180 && n <= 180 ? n : null;
 }
+
+/** The `error` text of a server function's JSON reply body, when the failure carries one. */
+export async function functionReplyError(error: unknown): Promise<string | null> {
+  const res = (error as { context?: { text?: () => Promise<string> } } | null)?.context;
+  if (res && typeof res.text === "function") {
+    try {
+      const body = JSON.parse(await res.text());
+      if (body && body.error != null) return String(body.error);
+    } catch {
+      // Not JSON: the caller falls back to the failure's message.
+    }
+  }
+  return null;
+}

@@ -4,6 +4,7 @@ import { router } from "expo-router";
 import React, { Component, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useT } from "../i18n";
+import { backToHome } from "./home";
 import { colors, spacing } from "./theme";
 import { Button, H1, Muted } from "./ui";
 
@@ -50,8 +51,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, BoundaryS
   private home = () => {
     this.setState({ failed: false });
     try {
-      if (router.canDismiss()) router.dismissTo("/");
-      else router.replace("/");
+      backToHome(router);
     } catch {
       // No navigator to leave with: drawing again is all that is left.
     }

@@ -3,8 +3,15 @@
 import type { router } from "expo-router";
 
 type Nav = Pick<typeof router, "canDismiss" | "dismissTo" | "replace">;
+type BackNav = Pick<typeof router, "canGoBack" | "back" | "replace">;
 
 export function backToHome(router: Nav): void {
   if (router.canDismiss()) router.dismissTo("/");
+  else router.replace("/");
+}
+
+/** Back to the screen below; a screen opened directly (a reloaded page, a deep link) goes home. */
+export function backOrHome(router: BackNav): void {
+  if (router.canGoBack()) router.back();
   else router.replace("/");
 }

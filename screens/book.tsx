@@ -8,7 +8,7 @@ import { FareDetails } from "../booking/FareDetails";
 import { InsuredBadge, useInsurance } from "../booking/insurance";
 import { PickupCheckSheet, usePickupCheck, type PickupWarning } from "../booking/pickupCheck";
 import { cityRideParams, cityRideRequest, parseTrip, settleVehicle, tripPoints } from "../booking/trip";
-import { FareLink, PayChips, WhenPicker, whenLabel } from "../booking";
+import { FareLink, PayChips, quoteRowStyles, WhenPicker, whenLabel } from "../booking";
 import { useEstimate } from "../booking/useEstimate";
 import { errorText } from "../frame/errors";
 import { useMounted, useSubmit } from "../frame/useRequest";
@@ -340,12 +340,12 @@ function BookQuote({
         accessibilityState={{ selected, checked: selected }}
         aria-checked={selected}
         onPress={onPress}
-        style={[styles.quote, selected && styles.quoteOn]}
+        style={[quoteRowStyles.quote, selected && quoteRowStyles.quoteOn]}
       >
         <VehicleIcon type={quote.vehicle_type} icon={quote.icon ?? undefined} size={34} />
         <View style={{ flex: 1, gap: 2 }}>
-          <View style={styles.nameRow}>
-            <Text style={styles.quoteName}>{`${tv(quote.name)} · ${quote.seats}`}</Text>
+          <View style={quoteRowStyles.nameRow}>
+            <Text style={quoteRowStyles.name}>{`${tv(quote.name)} · ${quote.seats}`}</Text>
             <Ionicons name="person" size={12} color={colors.muted} />
           </View>
           {quote.description ? (
@@ -354,7 +354,7 @@ function BookQuote({
             </Text>
           ) : null}
           {quote.metro ? <Text style={styles.metro}>{t("Near {station} metro", { station: quote.metro })}</Text> : null}
-          <Muted style={styles.small}>{t("Drop by {time}", { time: dropBy })}</Muted>
+          <Muted style={quoteRowStyles.sub}>{t("Drop by {time}", { time: dropBy })}</Muted>
         </View>
         <View style={styles.priceBox}>
           <Text style={styles.price}>{`₹${quote.total + premium}`}</Text>
@@ -399,18 +399,6 @@ const styles = StyleSheet.create({
   ok: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.success },
   list: { flex: 1 },
   listContent: { gap: spacing.sm, paddingBottom: spacing.md },
-  quote: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.background,
-  },
-  quoteOn: { backgroundColor: colors.surface, boxShadow: elevation.active },
-  nameRow: { flexDirection: "row", alignItems: "center", gap: 2 },
-  quoteName: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
-  small: { fontSize: typeScale.caption },
   desc: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted },
   metro: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryDark },
   priceBox: { alignItems: "flex-end" },

@@ -8,7 +8,7 @@ import { DELETE_REASONS, type DeletionCheck } from "../domain";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
-import { backToHome } from "../frame/home";
+import { backOrHome, backToHome } from "../frame/home";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
@@ -73,10 +73,7 @@ export default function DeleteAccount() {
       }
     });
 
-  const keep = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
+  const keep = () => backOrHome(router);
 
   return (
     <Screen>

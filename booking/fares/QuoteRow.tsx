@@ -38,25 +38,26 @@ export function QuoteRow({
           haptic.selection();
           onPress();
         }}
-        style={[styles.quote, selected && styles.quoteOn, disabled && { opacity: 0.45 }]}
+        style={[quoteRowStyles.quote, selected && quoteRowStyles.quoteOn, disabled && { opacity: 0.45 }]}
       >
         <VehicleIcon type={vehicle} size={34} />
         <View style={{ flex: 1 }}>
-          <View style={styles.nameRow}>
-            <Text style={styles.name}>
+          <View style={quoteRowStyles.nameRow}>
+            <Text style={quoteRowStyles.name}>
               {name} · {seats}
             </Text>
             <Ionicons name="person" size={12} color={colors.muted} />
           </View>
-          {sub ? <Muted style={styles.sub}>{sub}</Muted> : null}
+          {sub ? <Muted style={quoteRowStyles.sub}>{sub}</Muted> : null}
         </View>
-        <Text style={styles.price}>{inr(price)}</Text>
+        <Text style={quoteRowStyles.price}>{inr(price)}</Text>
       </Pressable>
     </FadeIn>
   );
 }
 
-const styles = StyleSheet.create({
+/** The row look, shared with the book screen's richer vehicle rows. */
+export const quoteRowStyles = StyleSheet.create({
   quote: {
     flexDirection: "row",
     alignItems: "center",

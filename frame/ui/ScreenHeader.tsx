@@ -3,6 +3,7 @@ import { useRouter } from "expo-router";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useT } from "../../i18n";
+import { backOrHome } from "../home";
 import { colors, elevation, typeScale } from "../theme";
 import { font } from "./font";
 
@@ -12,11 +13,7 @@ export type ScreenHeaderProps = { title: string; right?: React.ReactNode };
 export function ScreenHeader({ title, right }: ScreenHeaderProps) {
   const t = useT();
   const router = useRouter();
-  const back = () => {
-    // A screen opened directly (a reloaded web page, a deep link) has nothing to pop to.
-    if (router.canGoBack()) router.back();
-    else router.replace("/");
-  };
+  const back = () => backOrHome(router);
   return (
     <View style={styles.row}>
       <Pressable
