@@ -1,13 +1,12 @@
 // The ride-insurance pill and its cover sheet, and the offer of one service.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { isHttpsUrl, openHttps } from "../frame/links";
 import { useRequest } from "../frame/useRequest";
 import { inrCover } from "../domain";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, Muted, Sheet, font } from "../frame/ui";
+import { Button, Mci, Muted, Sheet, font } from "../frame/ui";
 import { hiText, useT } from "../i18n";
 import { insuranceFor, type InsuranceOffer } from "../services/insurance";
 import type { ServiceCode } from "../services/types";
@@ -46,13 +45,13 @@ export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer
         accessibilityLabel={t("Insured ride · cover details")}
         style={styles.pill}
       >
-        <MaterialCommunityIcons name="shield-check" size={16} color={colors.success} />
+        <Mci name="shield-check" size={16} color={colors.success} />
         <Text style={[styles.pillText, hiText()]}>{pill}</Text>
         <Ionicons name="information-circle-outline" size={16} color={colors.muted} />
       </Pressable>
       <Sheet open={open} onClose={close} closeLabel={t("Close")}>
         <View style={styles.head}>
-          <MaterialCommunityIcons name="shield-check" size={28} color={colors.success} />
+          <Mci name="shield-check" size={28} color={colors.success} />
           <View style={{ flex: 1 }}>
             <Text style={styles.title}>{t("Insured ride")}</Text>
             <Muted>{t("You and your captain are covered from pickup to drop · {insurer}", { insurer: ins.insurer })}</Muted>

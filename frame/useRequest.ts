@@ -1,7 +1,7 @@
 // The one lifecycle of a screen's reads and submits: only the newest answer is applied, nothing
 // is set after the screen left, and a submit cannot run twice at once.
 import { useFocusEffect, useNavigation } from "expo-router";
-import { useCallback, useEffect, useRef, useState, type DependencyList } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from "react";
 import { useLatest } from "./useLatest";
 
 export interface RequestState<T> {
@@ -26,10 +26,10 @@ export interface RequestOptions {
   enabled?: boolean;
 }
 
-/** True while the component is mounted; read it after an await. */
+/** True while the component is mounted (from its commit); read it after an await. */
 export function useMounted(): () => boolean {
   const mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -69,8 +69,10 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
     }
   }, [loadRef, keepRef, mounted]);
 
-  // The caller's deps decide when to read again; `load` itself is read fresh each time.
-  useEffect(() => {
+  // The caller's deps decide when to read again; `load` itself is read fresh each time. The read
+  // starts as the screen is committed rather than after its first paint, so an answer already at
+  // hand is drawn a frame sooner.
+  useLayoutEffect(() => {
     // A request under way for a former input is dropped.
     latest.current++;
     if (enabled && !onFocus) void run();

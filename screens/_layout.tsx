@@ -1,4 +1,3 @@
-import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import React from "react";
@@ -11,7 +10,7 @@ import { ScreenBoundary, ScreenError } from "../frame/ScreenError";
 import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, guardGroup } from "../frame/routes";
 import { AuthProvider, hasName, useAuth } from "../frame/session";
 import { colors } from "../frame/theme";
-import { FACES } from "../frame/ui/faces";
+import { useFacesSettled } from "../frame/ui/fonts";
 import { useLangLoaded } from "../i18n";
 
 // How notifications that arrive while the app is in front are shown, whatever the session.
@@ -30,10 +29,10 @@ export function ErrorBoundary({ retry }: { error: Error; retry: () => Promise<vo
 const screenLayout = ({ children }: { children: React.ReactElement }) => <ScreenBoundary>{children}</ScreenBoundary>;
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FACES);
-  const langLoaded = useLangLoaded();
   // A font that fails to load falls back to the system face rather than blocking the app.
-  if ((!fontsLoaded && !fontError) || !langLoaded) return null;
+  const fontsSettled = useFacesSettled();
+  const langLoaded = useLangLoaded();
+  if (!fontsSettled || !langLoaded) return null;
   return (
     <RootView>
       <SafeAreaProvider>

@@ -1,6 +1,5 @@
 // An accident claim against the ride insurance of one finished ride; filed as a support ticket.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import * as ImagePicker from "expo-image-picker";
 import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
@@ -8,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button, font, KeyboardScreen, Mci, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { useT } from "../i18n";
 import { one } from "../frame/params";
@@ -131,7 +130,7 @@ export default function Claim() {
       <KeyboardScreen>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            <MaterialCommunityIcons name="shield-check" size={28} color={colors.success} />
+            <Mci name="shield-check" size={28} color={colors.success} />
             <View style={styles.flex}>
               <Text style={styles.cardTitle} numberOfLines={2}>
                 {place ? t("About your ride to {place}", { place }) : t("About your ride")}

@@ -1,6 +1,5 @@
 // Home: a map centred on the rider, the brand bar, and a sheet that leads into every service.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { router } from "expo-router";
 import { useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
@@ -15,13 +14,13 @@ import { AppMap, type AppMapHandle } from "../frame/map";
 import { useAuth } from "../frame/session";
 import { useRequest } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, Glass, IconCircle, Logo, Muted, Screen, VehicleIcon } from "../frame/ui";
+import { FadeIn, font, Glass, IconCircle, Logo, Mci, type MciName, Muted, Screen, VehicleIcon } from "../frame/ui";
 import { hiText, k, tv, useT } from "../i18n";
 import { INTERCITY, upcomingRides } from "../services/rides";
 import { enabledServices, myInterests, recentRides, setInterest } from "../services/settings";
 import type { GeoPlace, ServiceCode } from "../services/types";
 
-type Offer = { icon: string; title: string; line: string; bg: string; fg: string };
+type Offer = { icon: MciName; title: string; line: string; bg: string; fg: string };
 
 // An offer icon's backdrop: a light veil on a dark card, a dark one on a light card.
 const OFFER_TINT_LIGHT = "rgba(255,255,255,0.16)";
@@ -210,11 +209,7 @@ export default function Home() {
             {OFFERS.map((o) => (
               <View key={o.title} style={[styles.offer, { backgroundColor: o.bg }]}>
                 <IconCircle size="md" color={o.fg === colors.background ? OFFER_TINT_LIGHT : OFFER_TINT_DARK}>
-                  <MaterialCommunityIcons
-                    name={o.icon as keyof typeof MaterialCommunityIcons.glyphMap}
-                    size={22}
-                    color={o.fg}
-                  />
+                  <Mci name={o.icon} size={22} color={o.fg} />
                 </IconCircle>
                 <View style={{ flex: 1 }}>
                   <Text style={[styles.offerTitle, { color: o.fg }]}>{t(o.title)}</Text>

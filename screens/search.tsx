@@ -1,6 +1,5 @@
 // Plan a city ride: pickup, up to three stops and the drop, then on to the book screen.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
@@ -25,7 +24,7 @@ import { DELHI, type LatLng, type MapRegion } from "../frame/geo";
 import { useCurrentLocation } from "../frame/location";
 import { AppMap } from "../frame/map";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, IconCircle, Muted, Screen, ScreenHeader, font } from "../frame/ui";
+import { Button, IconCircle, Mci, Muted, Screen, ScreenHeader, font } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { k, tv, useT } from "../i18n";
 import { reverseGeocode } from "../services/rides";
@@ -303,7 +302,7 @@ function PinView({
     <Screen edges={[]}>
       <AppMap style={StyleSheet.absoluteFill} initialRegion={region} showsUserLocation onRegionChangeComplete={onRest} />
       <View pointerEvents="none" style={styles.pinWrap}>
-        <MaterialCommunityIcons name="map-marker" size={48} color={pickup ? colors.success : colors.accent} />
+        <Mci name="map-marker" size={48} color={pickup ? colors.success : colors.accent} />
       </View>
       <Pressable
         style={[styles.roundBack, { top: insets.top + spacing.sm }]}

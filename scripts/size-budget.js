@@ -6,8 +6,8 @@ const { existsSync, readdirSync, statSync } = require("node:fs");
 const { join } = require("node:path");
 
 const BUDGET = {
-  web_js_bytes: 2_520_000,
-  android_bundle_bytes: 5_175_000,
+  web_js_bytes: 2_222_000,
+  android_bundle_bytes: 4_950_000,
 };
 
 function files(dir, test, out = []) {

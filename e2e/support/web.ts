@@ -41,6 +41,8 @@ export type App = {
   url(): string;
   /** Uncaught page errors seen so far in this test. */
   errors: string[];
+  /** Addresses the pages of this test asked for, in order, from the first. */
+  requests: string[];
 };
 
 /**
@@ -53,6 +55,7 @@ export function useWebApp(kind: BuildKind): App {
   const contexts: BrowserContext[] = [];
   const app: App = {
     errors: [],
+    requests: [],
     url: () => server.url,
     async open(path = "/", options) {
       const context = await browser.newContext({
@@ -63,6 +66,7 @@ export function useWebApp(kind: BuildKind): App {
       contexts.push(context);
       const page = await context.newPage();
       page.on("pageerror", (err) => app.errors.push(String(err?.stack ?? err)));
+      page.on("request", (request) => app.requests.push(request.url()));
       await page.goto(server.url + path);
       return page;
     },
@@ -87,6 +91,7 @@ export function useWebApp(kind: BuildKind): App {
 
   beforeEach(() => {
     app.errors.length = 0;
+    app.requests.length = 0;
   });
 
   afterEach(async () => {

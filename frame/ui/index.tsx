@@ -7,6 +7,7 @@ export { Glass, type GlassProps } from "./Glass";
 export { IconCircle, iconCircle, type IconCircleProps } from "./IconCircle";
 export { KeyboardScreen, type KeyboardScreenProps } from "./KeyboardScreen";
 export { LangToggle } from "./LangToggle";
+export { Mci, type MciName } from "./mci";
 export { Logo, type LogoProps } from "./Logo";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
 export { FadeIn, Float, PopIn } from "./motion";

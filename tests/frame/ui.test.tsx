@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import fontTable from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import * as Haptics from "expo-haptics";
 import { router } from "expo-router";
@@ -11,10 +11,12 @@ import {
   Float,
   Glass,
   Logo,
+  Mci,
   PopIn,
   ScreenHeader,
   VehicleIcon,
 } from "../../frame/ui";
+import { MCI_GLYPHS } from "../../frame/ui/mci";
 import { vehicleGlyph } from "../../frame/ui/VehicleIcon";
 import { colors, elevation } from "../../frame/theme";
 import { setLang } from "../../i18n";
@@ -97,11 +99,31 @@ describe("VehicleIcon", () => {
     expect(vehicleGlyph(type, icon)).toBe(glyph);
   });
 
+  it.each([
+    ["HELICOPTER", "helicopter", "car"],
+    ["HELICOPTER", "gift", "gift"],
+    ["AUTO", "helicopter", "rickshaw"],
+  ])("without the font's whole table, type %p with icon %p draws %p", (type, icon, glyph) => {
+    expect(vehicleGlyph(type, icon, null)).toBe(glyph);
+  });
+
+  it("names each of the app's own glyphs by the font's code point", () => {
+    const table = fontTable as Record<string, number>;
+    for (const [name, code] of Object.entries(MCI_GLYPHS)) expect([name, code]).toEqual([name, table[name]]);
+  });
+
   it("draws the glyph at 28 in the text colour by default", async () => {
     render(<VehicleIcon type="AUTO" />);
     await act(async () => {}); // the icon font finishes loading
-    const icon = screen.UNSAFE_getByType(MaterialCommunityIcons);
+    const icon = screen.UNSAFE_getByType(Mci);
     expect(icon.props).toMatchObject({ name: "rickshaw", size: 28, color: colors.text });
+  });
+
+  it("draws a glyph the backend names from the font's whole table", async () => {
+    render(<VehicleIcon type="HELICOPTER" icon="helicopter" size={20} />);
+    await act(async () => {});
+    const glyph = screen.getByText(String.fromCodePoint((fontTable as Record<string, number>).helicopter));
+    expect(flat(glyph.props.style)).toMatchObject({ fontFamily: "material-community", fontSize: 20 });
   });
 });
 

@@ -1,0 +1,48 @@
+// Loading the font files. The app's entry starts them before the router and the screens' code
+// are evaluated, so they arrive while that runs; the root layout draws once the text faces are
+// in. The icon fonts start in the same turn but nobody waits for them: in the browser each font
+// added later rewrites the page's font rules, and faces already loaded were fetched again.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import * as Font from "expo-font";
+import { useEffect, useState } from "react";
+import { FACES } from "./faces";
+import { MCI_FAMILY, MCI_FILE } from "./mci";
+
+export const ICON_FONTS = { ...Ionicons.font, [MCI_FAMILY]: MCI_FILE };
+
+type FacesState = "loading" | "loaded" | "failed";
+
+let faces: Promise<void> | null = null;
+let state: FacesState = "loading";
+
+/** Starts every font once; resolves when the text faces are loaded. */
+export function startFonts(): Promise<void> {
+  if (!faces) {
+    faces = Font.loadAsync(FACES).then(
+      () => {
+        state = "loaded";
+      },
+      () => {
+        state = "failed";
+      },
+    );
+    Font.loadAsync(ICON_FONTS).catch(() => {});
+  }
+  return faces;
+}
+
+/** True once the text faces are loaded, or failed to (the system face stands in then). */
+export function useFacesSettled(): boolean {
+  const [settled, setSettled] = useState(() => state !== "loading");
+  useEffect(() => {
+    if (settled) return;
+    let current = true;
+    void startFonts().then(() => {
+      if (current) setSettled(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [settled]);
+  return settled;
+}
