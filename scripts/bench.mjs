@@ -29,8 +29,7 @@ const tool = (name, args, env) => JSON.parse(run("node", [join(ROOT, "scripts", 
 
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
-run("node", ["scripts/gen-map-page.mjs"]);
-run("node", ["scripts/gen-glyph-table.mjs"]);
+run("node", ["scripts/generate.mjs"]);
 const exported = { EXPO_PUBLIC_DEMO: "1", CI: "1" };
 log("web export (demo)");
 run("npx", ["expo", "export", "--platform", "web", "--output-dir", join(OUT, "web"), "--clear"], exported);

@@ -13,8 +13,7 @@ function sh(cmd, args, env = {}) {
 if (!existsSync(join(ROOT, "node_modules", "expo", "package.json"))) {
   sh("npm", [existsSync(join(ROOT, "package-lock.json")) ? "ci" : "install", "--no-audit", "--no-fund"]);
 }
-sh("node", ["scripts/gen-map-page.mjs"]);
-sh("node", ["scripts/gen-glyph-table.mjs"]);
+sh("node", ["scripts/generate.mjs"]);
 
 const { exportWeb } = require("./export-web.js");
 const { serve } = require("./serve.js");

@@ -3,7 +3,7 @@
 // fetches it only when the backend names a glyph the app does not draw itself, and writes the
 // file's address to frame/ui/glyphTable.generated.ts. Named by the icon package's version so a
 // new table is never served from an old cache.
-// Run after installing packages and before every build: node scripts/gen-glyph-table.mjs
+// Run through scripts/generate.mjs.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

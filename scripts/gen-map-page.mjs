@@ -3,7 +3,7 @@
 // view, and copies it into public/map/ for the browser build, whose map page loads it from the
 // app's own address, so that the app's bundle does not carry it. The page never fetches code
 // from elsewhere at run time.
-// Run after installing packages and before every build: node scripts/gen-map-page.mjs
+// Run through scripts/generate.mjs (run alone by the shared bench).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

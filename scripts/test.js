@@ -44,8 +44,7 @@ const jest = (projects, out, workers) => [
   ...process.argv.slice(2),
 ];
 
-run("map page", "node", ["scripts/gen-map-page.mjs"]);
-run("glyph table", "node", ["scripts/gen-glyph-table.mjs"]);
+run("generated files", "node", ["scripts/generate.mjs"]);
 run("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 // A broken lint rule fails the run like a failed test.
 if (!run("lint", "npx", ["eslint", "."])) failed += 1;

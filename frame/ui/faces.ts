@@ -1,5 +1,5 @@
-// The font files the root layout loads before the first screen, one module per face so the
-// build carries only these four.
+// The text faces the start gate waits for (see fonts.ts), one module per face so the build
+// carries only these four.
 import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
 import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
 import { Poppins_600SemiBold } from "@expo-google-fonts/poppins/600SemiBold";

@@ -6,9 +6,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import * as Font from "expo-font";
 import { useEffect, useState } from "react";
 import { FACES } from "./faces";
-import { MCI_FAMILY, MCI_FILE } from "./mci";
+import { Mci } from "./mci";
 
-export const ICON_FONTS = { ...Ionicons.font, [MCI_FAMILY]: MCI_FILE };
+const ICON_FONTS = { ...Ionicons.font, ...Mci.font };
 
 type FacesState = "loading" | "loaded" | "failed";
 
