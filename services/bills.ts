@@ -1,12 +1,12 @@
-// The bill of a finished ride, the GST setting, invoice numbers and the shared invoice text.
+// The bill of a finished ride, the GST setting, invoice numbers and the shared invoice text. With
+// the demo flag on, each read hands over to its twin in bills.demo.ts.
 import { indianAmount } from "../frame/format";
-import { DEMO_INSURANCE } from "../domain";
 import { DEMO } from "../frame/config";
 import { toAmount, toId, toNumber, toText } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { k, t, tv } from "../i18n";
-import { gstPortion, type ExtraKind } from "./fare";
-import { rideInsurance } from "./insurance";
+import { demoBill, demoExtraReceiptUrl, demoGstPct } from "./bills.demo";
+import { bookingPart, gstPortion, type ExtraKind } from "./fare";
 import type { ServiceCode } from "./types";
 
 export type { ExtraKind };
@@ -51,13 +51,7 @@ export type InvoiceRide = {
   vehicle: string | null;
 };
 
-export const DEMO_GST_PCT = 5;
-
-export const DEMO_TRIP_EXTRAS: TripExtra[] = [
-  { id: 1, kind: "TOLL", amount: 415, note: "Yamuna Expressway, Jewar", receipt_path: "demo/toll-1.jpg" },
-  { id: 2, kind: "TOLL", amount: 240, note: "Yamuna Expressway, Agra", receipt_path: null },
-  { id: 3, kind: "PARKING", amount: 100, note: "Taj Mahal east gate", receipt_path: null },
-];
+export { DEMO_GST_PCT, DEMO_TRIP_EXTRAS } from "./bills.demo";
 
 const PAYMENT_LABEL: Record<string, string> = {
   cash: k("Cash"),
@@ -92,18 +86,6 @@ function parseExtra(row: unknown): TripExtra | null {
     note: toText(r.note),
     receipt_path: toText(r.receipt_path),
   };
-}
-
-/** What is left for the ride itself; extras or a premium above the total never make it negative. */
-const bookingPart = (total: number, less: number): number => Math.max(0, paisa(total - less));
-
-function demoBill(rideId: string, total: number, service?: ServiceCode | null): FareBill {
-  const withExtras = rideId === "h0" || (rideId === "demo" && service === "OUTSTATION");
-  const extras = withExtras ? DEMO_TRIP_EXTRAS.map((e) => ({ ...e })) : [];
-  const insured = service ?? (rideId === "h0" ? "OUTSTATION" : "RIDE");
-  const insurance = rideInsurance(DEMO_INSURANCE, insured)?.charged ?? 0;
-  const booking = bookingPart(total, extras.reduce((sum, e) => sum + e.amount, 0) + insurance);
-  return { total, booking, insurance, gst_pct: DEMO_GST_PCT, gst: gstPortion(booking, DEMO_GST_PCT), extras };
 }
 
 /** The bill of a finished ride. A row or extras that cannot be read count as none; it never fails. */
@@ -141,7 +123,7 @@ export async function fareBill(rideId: string, total: number, service?: ServiceC
 
 /** The GST percent setting; 0 when it is missing or cannot be read. */
 export async function gstPct(): Promise<number> {
-  if (DEMO) return DEMO_GST_PCT;
+  if (DEMO) return demoGstPct();
   try {
     const { data, error } = await supabase.from("app_settings").select("value").eq("key", "gst_pct").maybeSingle();
     if (error || !data) return 0;
@@ -153,7 +135,7 @@ export async function gstPct(): Promise<number> {
 
 /** A signed link to a receipt photo, valid for 600 s, or null when storage refuses. */
 export async function extraReceiptUrl(path: string): Promise<string | null> {
-  if (DEMO) return null;
+  if (DEMO) return demoExtraReceiptUrl();
   try {
     const { data, error } = await supabase.storage.from("trip-receipts").createSignedUrl(path, 600);
     if (error || !data?.signedUrl) return null;

@@ -1,31 +1,21 @@
-// Emergency contacts and the SOS alarm.
+// Emergency contacts and the SOS alarm. With the demo flag on, each operation hands over to its
+// twin in contacts.demo.ts.
 import * as Location from "expo-location";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { listOf, toNumber, toText, type Row } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
-import { t } from "../i18n";
-import type { LatLng } from "./types";
+import { demoAddContact, demoListContacts, demoRaiseSos, demoRemoveContact } from "./contacts.demo";
+import type { EmergencyContact, LatLng } from "./types";
 
 export const MAX_CONTACTS = 3;
 
-export type EmergencyContact = {
-  id: number | string;
-  name: string;
-  /** "+91" and the 10 digits. */
-  phone: string;
-};
+export type { EmergencyContact } from "./types";
 
 /** The row an SOS inserts; alerting the safety team and the contacts is the backend's work. */
 export type SosEvent = { ride_id: string; raised_by: string; location: string };
 
 const SOS_FIX_TIMEOUT_MS = 4000;
-const DEMO_SOS_MS = 900;
-
-// Demo contacts, held for the run.
-let demoContacts: EmergencyContact[] = [{ id: 1, name: "Priya (Sister)", phone: "+919810012345" }];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // A contact without an id cannot be removed, and one without a phone cannot be alerted.
 function readContact(row: Row): EmergencyContact | null {
@@ -36,7 +26,7 @@ function readContact(row: Row): EmergencyContact | null {
 }
 
 export async function listContacts(): Promise<EmergencyContact[]> {
-  if (DEMO) return demoContacts.map((c) => ({ ...c }));
+  if (DEMO) return demoListContacts();
   const { data, error } = await supabase.from("emergency_contacts").select("id, name, phone").order("id", { ascending: true });
   if (error) throw backendError(error);
   return data == null ? [] : listOf(data, readContact);
@@ -44,22 +34,13 @@ export async function listContacts(): Promise<EmergencyContact[]> {
 
 /** Adds a contact; the phone is already in "+91" form. Only the demo counts the contacts itself. */
 export async function addContact(userId: string, name: string, phone: string): Promise<void> {
-  if (DEMO) {
-    if (demoContacts.length >= MAX_CONTACTS) {
-      throw new Error(t("You can add up to {n} emergency contacts", { n: MAX_CONTACTS }));
-    }
-    demoContacts = [...demoContacts, { id: Date.now(), name, phone }];
-    return;
-  }
+  if (DEMO) return demoAddContact(name, phone, MAX_CONTACTS);
   const { error } = await supabase.from("emergency_contacts").insert({ user_id: userId, name, phone });
   if (error) throw backendError(error);
 }
 
 export async function removeContact(id: number | string): Promise<void> {
-  if (DEMO) {
-    demoContacts = demoContacts.filter((c) => c.id !== id);
-    return;
-  }
+  if (DEMO) return demoRemoveContact(id);
   const { error } = await supabase.from("emergency_contacts").delete().eq("id", id);
   if (error) throw backendError(error);
 }
@@ -105,10 +86,7 @@ export function pointText(p: LatLng): string {
 
 /** Stores the SOS with the best position at hand; fails only when the insert does or no user is signed in. */
 export async function raiseSos(rideId: string, fallback: LatLng): Promise<void> {
-  if (DEMO) {
-    await wait(DEMO_SOS_MS);
-    return;
-  }
+  if (DEMO) return demoRaiseSos();
   const [here, auth] = await Promise.all([
     whereAmI(fallback),
     supabase.auth.getUser().catch(() => ({ data: { user: null } })),

@@ -1,8 +1,7 @@
 // Fare engine: pure pricing of city rides, parcels, rentals and outstation trips.
 // Live prices come from the server; these calculators price the demo estimates and
 // work out the GST inside a bill. Every line is held to the paisa, totals to whole rupees.
-import type { DiscountKind, PassPerk } from "../domain";
-import type { InsuranceSettings } from "../domain";
+import type { DiscountKind, InsuranceSettings, PassPerk } from "../domain";
 import { toAmount } from "../frame/numbers";
 import type { FareBreakdown, OutstationBreakdown, RentalBreakdown, ServiceCode } from "./types";
 
@@ -247,6 +246,11 @@ export function gstPortion(amount: number, pct: number): number {
   // Multiply before dividing so that exact cases stay exact.
   const paise = Math.round((Math.max(0, amount) * 100 * rate) / (100 + rate));
   return paise / 100;
+}
+
+/** What is left of a bill's total for the ride itself; extras or a premium above the total never make it negative. */
+export function bookingPart(total: number, less: number): number {
+  return Math.max(0, paisa(total - less));
 }
 
 /** Commission on the booking alone; extras pass whole to the captain; the premium is in `fare` only. */

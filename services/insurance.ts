@@ -1,38 +1,34 @@
-// Ride insurance: the offer of a service and the policy recorded for a finished ride.
-import { DEMO_INSURANCE, insuranceSettings, type InsuranceSettings } from "../domain";
+// Ride insurance: the offer of a service and the policy recorded for a finished ride. With the
+// demo flag on, the policy hands over to its twin in insurance.demo.ts; the offer's settings come
+// from the domain library, which serves its demo settings when given no client.
+import { insuranceSettings, type InsuranceSettings } from "../domain";
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
 import { rideInsurance, type InsuranceOffer } from "./fare";
-import type { ServiceCode } from "./types";
+import { demoRidePolicy } from "./insurance.demo";
+import type { RidePolicy, ServiceCode } from "./types";
 
 export type { InsuranceSettings };
 // The offer itself is worked out by the fare engine; screens reach it from here too.
 export { rideInsurance, type InsuranceOffer };
 
-export type RidePolicy = { policy_ref: string; insurer: string };
+export type { RidePolicy } from "./types";
 
 /** The insurance offer of a service; a failed read means no offer. */
 export async function insuranceFor(service: ServiceCode): Promise<InsuranceOffer | null> {
   try {
+    // Given no client, the settings are the demo's.
     return rideInsurance(await insuranceSettings(DEMO ? null : supabase), service);
   } catch {
     return null;
   }
 }
 
-/** Demo policy reference: "KTI-" and the id's letters and digits, 6 to 12 of them. */
-export function demoPolicyRef(rideId: string): string {
-  const core = String(rideId ?? "")
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, "")
-    .padEnd(6, "0")
-    .slice(0, 12);
-  return `KTI-${core}`;
-}
+export { demoPolicyRef } from "./insurance.demo";
 
 /** The policy of a finished ride, or null when it was not insured or the read failed. */
 export async function ridePolicy(rideId: string): Promise<RidePolicy | null> {
-  if (DEMO) return { policy_ref: demoPolicyRef(rideId), insurer: DEMO_INSURANCE.insurer };
+  if (DEMO) return demoRidePolicy(rideId);
   try {
     const { data, error } = await supabase
       .from("ride_insurance")

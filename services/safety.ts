@@ -1,5 +1,6 @@
 // The rider's safety service: a quick fix, the server's safety settings, the safety-check
-// loop while the trip runs and the position sent while the captain comes to the pickup.
+// loop while the trip runs and the position sent while the captain comes to the pickup. With the
+// demo flag on, the settings and the checks' answers come from safety.demo.ts.
 import * as Location from "expo-location";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
@@ -13,6 +14,8 @@ import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { toCount, toLat, toLng } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
+import { useLatest } from "../frame/useLatest";
+import { demoAnswered, demoDeviation, demoEscalated, demoSafetySettings } from "./safety.demo";
 import type { LatLng } from "./types";
 
 export type { LocationFix, SafetyCheckKind, SafetyCheckStatus, SafetySettings };
@@ -72,7 +75,7 @@ let settingsRead: Promise<SafetySettings> | null = null;
  * fails or finds nothing leaves the defaults for the rest of the run; it never rejects.
  */
 export function loadSafetySettings(): Promise<SafetySettings> {
-  if (DEMO) return Promise.resolve(safetySettings());
+  if (DEMO) return demoSafetySettings();
   if (!settingsRead) settingsRead = readSafetySettings();
   return settingsRead;
 }
@@ -133,8 +136,7 @@ export type SafetyCheckState = {
 /** Follows the ride's open safety check while the trip runs. */
 export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckState {
   const [check, setCheck] = useState<SafetyCheck | null>(null);
-  const held = useRef<SafetyCheck | null>(null);
-  held.current = check;
+  const held = useLatest(check);
   const responding = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
@@ -183,15 +185,7 @@ export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckStat
     if (!current) return;
     // One answer at a time: a second tap while the first is on its way joins it.
     if (responding.current) return responding.current;
-    if (DEMO) {
-      setCheck({
-        ...current,
-        status: safe ? "safe" : "escalated",
-        sos_id: safe ? null : "demo-sos",
-        responded_at: new Date().toISOString(),
-      });
-      return;
-    }
+    if (DEMO) return setCheck(demoAnswered(current, safe));
     const run = (async () => {
       const { data, error } = await supabase.rpc("safety_check_respond", {
         p_check: current.id,
@@ -209,30 +203,13 @@ export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckStat
     } finally {
       responding.current = null;
     }
-  }, []);
+  }, [held]);
 
-  const simulate = useCallback(() => {
-    const now = Date.now();
-    setCheck({
-      id: `demo-safety-${now}`,
-      ride_id: rideId,
-      kind: "deviation",
-      status: "open",
-      night: false,
-      lat: null,
-      lng: null,
-      detail: { off_route_m: 850, minutes: 3 },
-      timeline: [],
-      sos_id: null,
-      captain_ok_at: null,
-      responded_at: null,
-      created_at: new Date(now).toISOString(),
-    });
-  }, [rideId]);
+  const simulate = useCallback(() => setCheck(demoDeviation(rideId)), [rideId]);
 
   const demoEscalate = useCallback(() => {
     if (!DEMO) return;
-    setCheck((prev) => (prev && prev.status === "open" ? { ...prev, status: "escalated" } : prev));
+    setCheck(demoEscalated);
   }, []);
 
   const dismiss = useCallback(() => setCheck(null), []);

@@ -1,7 +1,7 @@
 // The demo twins of the saved places and favourite captains: lists held for the run.
 import type { LatLng } from "../frame/geo";
 import type { FavouriteCaptain, FavouriteExtra, SavedPlace } from "./types";
-import { uniqueMs } from "./uploads";
+import { uniqueMs } from "./unique";
 
 const demoPlaces: SavedPlace[] = [
   { id: 1, label: "Home", address: "Lajpat Nagar II, South Delhi", lat: 28.5677, lng: 77.2433 },

@@ -1,9 +1,10 @@
-// Home reads: the services on offer, the rider's coming-soon interests and recent trips.
+// Home reads: the services on offer, the rider's coming-soon interests and recent trips. With the
+// demo flag on, each operation hands over to its twin in settings.demo.ts.
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { listOf, toAmount, toId, toText } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
-import { t } from "../i18n";
+import { demoEnabledServices, demoMyInterests, demoRecentRides, demoSetInterest } from "./settings.demo";
 import type { ServiceCode } from "./types";
 
 export type RecentRide = {
@@ -16,16 +17,12 @@ export type RecentRide = {
 };
 
 const DEFAULT_SERVICES: ServiceCode[] = ["OUTSTATION"];
-const DEMO_SERVICES: ServiceCode[] = ["OUTSTATION", "RIDE", "RENTAL", "PARCEL"];
-const SERVICE_CODES = new Set<string>(DEMO_SERVICES);
+const SERVICE_CODES = new Set<string>(["RIDE", "RENTAL", "OUTSTATION", "PARCEL"]);
 const isService = (v: unknown): v is ServiceCode => typeof v === "string" && SERVICE_CODES.has(v);
-
-// Services the rider asked about in demo mode, in the order added.
-const demoInterests: ServiceCode[] = [];
 
 /** The services on offer; OUTSTATION alone when the setting is missing, unreadable or not a list. */
 export async function enabledServices(): Promise<ServiceCode[]> {
-  if (DEMO) return [...DEMO_SERVICES];
+  if (DEMO) return demoEnabledServices();
   try {
     const { data, error } = await supabase
       .from("app_settings")
@@ -41,7 +38,7 @@ export async function enabledServices(): Promise<ServiceCode[]> {
 
 /** The not-yet-offered services the rider asked to hear about. */
 export async function myInterests(): Promise<ServiceCode[]> {
-  if (DEMO) return [...demoInterests];
+  if (DEMO) return demoMyInterests();
   const { data, error } = await supabase.from("service_interest").select("service");
   if (error) throw backendError(error);
   return data == null ? [] : listOf(data, (row) => (isService(row.service) ? row.service : null));
@@ -49,12 +46,7 @@ export async function myInterests(): Promise<ServiceCode[]> {
 
 /** Switches the rider's interest in a service on or off; asking twice is fine. */
 export async function setInterest(service: ServiceCode, on: boolean): Promise<void> {
-  if (DEMO) {
-    const at = demoInterests.indexOf(service);
-    if (on && at < 0) demoInterests.push(service);
-    if (!on && at >= 0) demoInterests.splice(at, 1);
-    return;
-  }
+  if (DEMO) return demoSetInterest(service, on);
   const { error } = on
     ? await supabase.from("service_interest").insert({ service })
     : await supabase.from("service_interest").delete().eq("service", service);
@@ -75,12 +67,7 @@ function fareOf(row: Record<string, unknown>): number {
 
 /** The rider's three latest completed trips; [] when they cannot be read. */
 export async function recentRides(): Promise<RecentRide[]> {
-  if (DEMO) {
-    return [
-      { id: "1", pickup_address: "Connaught Place", drop_address: "India Gate", fare: 96, at: t("Yesterday") },
-      { id: "2", pickup_address: "Hauz Khas Village", drop_address: "IGI Airport T3", fare: 342, at: t("Mon") },
-    ];
-  }
+  if (DEMO) return demoRecentRides();
   try {
     const { data, error } = await supabase
       .from("rides")

@@ -1,10 +1,11 @@
-// The live trip-share link: start, send to the emergency contacts, stop.
-import { DEMO, SITE_URL } from "../frame/config";
+// The live trip-share link: start, send to the emergency contacts, stop. With the demo flag on,
+// each operation hands over to its twin in tripShare.demo.ts.
+import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { toCount } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
-import { listContacts } from "./contacts";
+import { demoShareWithContacts, demoStartTripShare, demoStopTripShare } from "./tripShare.demo";
 
 /** The public tracking page of one ride; anyone who has it can follow the ride. */
 export type TripShareLink = string;
@@ -15,17 +16,14 @@ export type TripShareApi = {
   shareWithContacts: (rideId: string) => Promise<number>;
 };
 
-
-const DEMO_SMS_MS = 800;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function noContacts(): never {
-  throw new Error(t("Add an emergency contact first"));
+/** The contacts texted; with none to text, that is a failure, not "sent to 0". */
+function sentTo(n: number | null): number {
+  if (n === null || n < 1) throw new Error(t("Add an emergency contact first"));
+  return Math.floor(n);
 }
 
 export async function startTripShare(rideId: string): Promise<TripShareLink> {
-  if (DEMO) return `${SITE_URL.replace(/\/+$/, "")}/track/demo`;
+  if (DEMO) return demoStartTripShare();
   const { data, error } = await supabase.rpc("start_trip_share", { p_ride: rideId });
   if (error) throw backendError(error);
   if (typeof data !== "string" || !data) throw new Error(t("Couldn't start trip sharing. Try again."));
@@ -33,22 +31,15 @@ export async function startTripShare(rideId: string): Promise<TripShareLink> {
 }
 
 export async function stopTripShare(rideId: string): Promise<void> {
-  if (DEMO) return;
+  if (DEMO) return demoStopTripShare();
   const { error } = await supabase.rpc("stop_trip_share", { p_ride: rideId });
   if (error) throw backendError(error);
 }
 
-/** Texts the link to the rider's emergency contacts; with none to text, that is a failure, not "sent to 0". */
+/** Texts the link to the rider's emergency contacts and answers how many were texted. */
 export async function shareWithContacts(rideId: string): Promise<number> {
-  if (DEMO) {
-    await wait(DEMO_SMS_MS);
-    const n = (await listContacts()).length;
-    if (n < 1) noContacts();
-    return n;
-  }
+  if (DEMO) return sentTo(await demoShareWithContacts());
   const { data, error } = await supabase.rpc("share_trip_with_contacts", { p_ride: rideId });
   if (error) throw backendError(error);
-  const n = toCount(data);
-  if (n === null || n < 1) noContacts();
-  return Math.floor(n);
+  return sentTo(toCount(data));
 }

@@ -307,3 +307,14 @@ export type FavouriteCaptain = {
 };
 
 export type FavouriteExtra = Partial<Pick<FavouriteCaptain, "name" | "photo_url" | "rating" | "vehicle_type">>;
+
+/** A rider's emergency contact. */
+export type EmergencyContact = {
+  id: number | string;
+  name: string;
+  /** "+91" and the 10 digits. */
+  phone: string;
+};
+
+/** The policy recorded for a finished insured ride. */
+export type RidePolicy = { policy_ref: string; insurer: string };

@@ -1,19 +1,14 @@
-// Photos that the rider picks go to file storage under "<user id>/<ms>.jpg".
+// Photos that the rider picks go to file storage under "<user id>/<ms>.jpg". With the demo flag
+// on, a claim document hands over to its twin in uploads.demo.ts.
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
 
-let lastMs = 0;
+import { uniqueMs } from "./unique";
+import { demoUploadClaimDoc } from "./uploads.demo";
 
-/**
- * The current millisecond, but never one handed out before in this run: photos
- * uploaded at the same time (all of a claim's at once) must not share a name.
- */
-export function uniqueMs(): number {
-  lastMs = Math.max(Date.now(), lastMs + 1);
-  return lastMs;
-}
+export { uniqueMs };
 
 /** The storage name of a rider's photo: "<user id>/<ms>.jpg", unique within the run. */
 export function photoPath(userId: string): string {
@@ -35,6 +30,6 @@ export async function uploadPhoto(bucket: string, localUri: string): Promise<str
 
 /** A claim document's photo, stored in the "claims" bucket; answers the path for the claim. */
 export async function uploadClaimDoc(localUri: string): Promise<string> {
-  if (DEMO) return `demo/claim-${uniqueMs()}.jpg`;
+  if (DEMO) return demoUploadClaimDoc();
   return uploadPhoto("claims", localUri);
 }
