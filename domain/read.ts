@@ -7,7 +7,8 @@ export type Row = Record<string, unknown>;
 /** An Error that carries the backend's message and, when it gave one, its code. */
 export type DomainError = Error & { code?: string };
 
-const UNREADABLE = "The server sent a reply the app can't read. Please try again.";
+/** The sentence of a reply that lacks what the caller needs. */
+export const UNREADABLE = "The server sent a reply the app can't read. Please try again.";
 
 /** The backend's failure as an Error that keeps its message and code. */
 export function backendError(failure: unknown, fallback = "Something went wrong. Please try again."): DomainError {
@@ -45,11 +46,21 @@ export function toAmount(v: unknown): number | null {
   return n !== null && n >= 0 ? n : null;
 }
 
+/** A count or measure that cannot be negative (metres, seconds, seats): null otherwise. */
+export function toCount(v: unknown): number | null {
+  return toAmount(v);
+}
+
 /** Non-empty text (a number becomes its text); null otherwise. */
 export function toText(v: unknown): string | null {
   if (typeof v === "string") return v === "" ? null : v;
   if (typeof v === "number" && Number.isFinite(v)) return String(v);
   return null;
+}
+
+/** An id, which the backend sends as text or as a number: its text, or null. */
+export function toId(v: unknown): string | null {
+  return toText(v);
 }
 
 export function toBool(v: unknown): boolean | null {
@@ -105,16 +116,37 @@ export function toLng(v: unknown): number | null {
   return n !== null && n >= -180 && n <= 180 ? n : null;
 }
 
+/** A point from separate latitude and longitude values; null unless both are in range. */
+export function toPoint(lat: unknown, lng: unknown): { lat: number; lng: number } | null {
+  const a = toLat(lat);
+  const b = toLng(lng);
+  return a === null || b === null ? null : { lat: a, lng: b };
+}
+
+/** A point from a `{lat, lng}` object (a route parameter's JSON, a server function's reply). */
+export function toLatLng(v: unknown): { lat: number; lng: number } | null {
+  return isRow(v) ? toPoint(v.lat, v.lng) : null;
+}
+
+/**
+ * The JSON body of a failed server-function call, when the failure carries a reply whose body is
+ * a JSON object; null otherwise (no reply, not JSON), and the caller takes the failure's message.
+ */
+export async function functionReplyBody(error: unknown): Promise<Row | null> {
+  const res = (error as { context?: unknown } | null)?.context as { clone?: () => unknown; text?: () => Promise<string> } | undefined;
+  if (!res || typeof res.text !== "function") return null;
+  try {
+    // A clone, when the reply offers one, leaves the body for any other reader.
+    const reply = (typeof res.clone === "function" ? res.clone() : res) as { text: () => Promise<string> };
+    const body: unknown = JSON.parse(await reply.text());
+    return isRow(body) ? body : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The `error` text of a server function's JSON reply body, when the failure carries one. */
 export async function functionReplyError(error: unknown): Promise<string | null> {
-  const res = (error as { context?: { text?: () => Promise<string> } } | null)?.context;
-  if (res && typeof res.text === "function") {
-    try {
-      const body = JSON.parse(await res.text());
-      if (body && body.error != null) return String(body.error);
-    } catch {
-      // Not JSON: the caller falls back to the failure's message.
-    }
-  }
-  return null;
+  const body = await functionReplyBody(error);
+  return body && body.error != null ? String(body.error) : null;
 }

@@ -1,30 +1,10 @@
 // Failures as the app carries them: one Error type with the backend's message and code, and one
 // function that turns any failure into the sentence a rider may read.
+import { UNREADABLE } from "../domain/read";
 import { t } from "../i18n";
 
-/** An Error that carries the backend's message and, from the database, its code. */
-export type BackendError = Error & { code?: string };
-
-const UNREADABLE = "The server sent a reply the app can't read. Please try again.";
-
-/**
- * Turns a failure answered by the backend client (a plain object with `message` and `code`, or an
- * Error) into an Error that callers can throw and screens can show.
- */
-export function backendError(failure: unknown, fallback = "Something went wrong. Please try again."): BackendError {
-  if (failure instanceof Error) return failure as BackendError;
-  const f = (failure ?? {}) as { message?: unknown; code?: unknown };
-  const err: BackendError = new Error(typeof f.message === "string" && f.message ? f.message : fallback);
-  if (typeof f.code === "string") err.code = f.code;
-  return err;
-}
-
-/** The failure of a 2xx reply that lacks what the caller needs (no row, not a list). */
-export function unreadableReply(): BackendError {
-  const err: BackendError = new Error(UNREADABLE);
-  err.code = "unreadable";
-  return err;
-}
+// The domain library's own failure shape and makers, which every layer throws alike.
+export { backendError, unreadableReply, type DomainError as BackendError } from "../domain/read";
 
 /** What kind of failure this is, for the sentence a rider sees. */
 export function failureKind(e: unknown): "network" | "timeout" | "other" {

@@ -1,27 +1,13 @@
+import { functionReplyBody } from "../domain/read";
 import { backendError } from "../frame/errors";
 import { supabase } from "../frame/supabase";
 
+const nonEmpty = (v: unknown): string | null => (typeof v === "string" && v ? v : null);
+
 /** The reply's JSON `error` and `code` of a failed server-function call, when it has them. */
 async function functionFailure(error: unknown): Promise<{ message: string | null; code: string | null }> {
-  const reply = (error as { context?: unknown } | null)?.context;
-  if (reply && typeof (reply as Response).text === "function") {
-    try {
-      const body = JSON.parse(await (reply as Response).clone().text());
-      return {
-        message: body && typeof body.error === "string" && body.error ? body.error : null,
-        code: body && typeof body.code === "string" && body.code ? body.code : null,
-      };
-    } catch {
-      // not JSON: the failure's own message stands
-    }
-  }
-  return { message: null, code: null };
-}
-
-/** The error text of a failed server-function call: the reply's JSON `error`, else the failure's own message. */
-export async function functionErrorText(error: unknown): Promise<string> {
-  const fallback = error instanceof Error ? error.message : String(error);
-  return (await functionFailure(error)).message ?? fallback;
+  const body = await functionReplyBody(error);
+  return { message: nonEmpty(body?.error), code: nonEmpty(body?.code) };
 }
 
 /** Invokes a server function with a JSON body and answers its parsed JSON reply, or raises its error text. */
