@@ -22,6 +22,7 @@ import type {
   DrivingRoute,
   FareEstimate,
   GeoPlace,
+  PaymentMethod,
   RentalPackage,
   RideRequest,
   ServiceDetails,
@@ -322,13 +323,25 @@ export function demoUpcomingAdd(request: RideRequest, id: string = `demo-${Date.
 // ---------------------------------------------------------------------------
 // Booking and ride reads
 
+// The payment each demo booking was made with, by ride id: the simulated ride is paid that way.
+const demoPayments = new Map<string, PaymentMethod>();
+
 export function demoBook(request: RideRequest): BookingResult {
   if (request.quote_id) demoQuoteBooked(request.quote_id);
   if ((request.pass_discount ?? 0) > 0) demoPassUsed(request.pass_discount as number);
   // One reading of the clock, so the upcoming row and the answer carry the same id.
   const id = given(request.scheduled_at) ? `demo-${Date.now()}` : "demo";
   if (id !== "demo") demoUpcomingAdd(request, id);
+  demoPayments.set(id, request.payment_method);
   return { ride: { id, status: "requested" }, offered: 2 };
+}
+
+/**
+ * How a demo ride is paid: the method it was booked with (a ride for now is always "demo", so
+ * the latest such booking), a sample booking's own, else cash.
+ */
+export function demoRidePayment(rideId: string): PaymentMethod {
+  return demoPayments.get(rideId) ?? demoUpcoming.find((r) => r.id === rideId)?.payment_method ?? "cash";
 }
 
 export function demoUploadParcelPhoto(): string {

@@ -50,6 +50,7 @@ export { METRO_STATIONS, nearestMetro, type MetroStation } from "../domain";
 export {
   ROUTE_TIMEOUT_MS,
   demoEstimate,
+  demoRidePayment,
   demoRoute,
   demoServiceEstimate,
   demoSurge,

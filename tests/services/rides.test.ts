@@ -364,6 +364,20 @@ describe("demo booking", () => {
     expect(quotes.quoteState(quotations.find((q) => q.id === "demo-q-2") as (typeof quotations)[number])).toBe("booked");
   });
 
+  it("the simulated ride is paid the way the latest booking for now was made", async () => {
+    const { rides } = fresh();
+    expect(rides.demoRidePayment("demo")).toBe("cash");
+    for (const method of ["upi", "wallet", "cash"] as const) {
+      await rides.bookRide(city({ payment_method: method }));
+      expect(rides.demoRidePayment("demo")).toBe(method);
+    }
+    const later = new Date(Date.now() + 3 * 86_400_000).toISOString();
+    const { ride } = await rides.bookRide(city({ payment_method: "wallet", scheduled_at: later }));
+    // A booking for later keeps its own method and leaves the ride for now as it was.
+    expect([rides.demoRidePayment(ride.id), rides.demoRidePayment("demo")]).toEqual(["wallet", "cash"]);
+    expect([rides.demoRidePayment("demo-up-2"), rides.demoRidePayment("demo-elsewhere")]).toEqual(["upi", "cash"]);
+  });
+
   it("counts a pass use only for a booking that saved something", async () => {
     const { rides, growth } = fresh();
     const g = growth.growthApi(null, { role: "customer", demoBalance: () => 1000 });
