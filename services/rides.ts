@@ -305,26 +305,34 @@ export async function cancelRide(rideId: string, reason: string): Promise<void> 
   if (error) throw backendError(error);
 }
 
-/** An upcoming row; one without an id, a readable time or a pickup point is dropped. */
+/**
+ * An upcoming row, every member the list draws read once here; only a row without an id is
+ * dropped. A row without a readable time or pickup point is still the rider's booking, shown
+ * and cancellable: its time stays the text it came as, its pickup none.
+ */
 function toUpcoming(row: Json): UpcomingRide | null {
   const id = toId(row.id);
-  const scheduled = toTime(row.scheduled_at);
-  const pickup = toPoint(row.pickup_lat, row.pickup_lng);
-  if (id === null || scheduled === null || pickup === null) return null;
+  if (id === null) return null;
   return {
     ...row,
     id,
-    scheduled_at: scheduled,
+    service: (toText(row.service) ?? "RIDE") as UpcomingRide["service"],
+    status: (toText(row.status) ?? "requested") as UpcomingRide["status"],
+    vehicle_type: (toText(row.vehicle_type) ?? "") as VehicleType,
+    scheduled_at: toTime(row.scheduled_at) ?? (typeof row.scheduled_at === "string" ? row.scheduled_at : ""),
+    pickup_address: toText(row.pickup_address) ?? "",
+    drop_address: toText(row.drop_address),
     // Unreadable: 0, which the list does not show as a price.
     fare_estimate: toAmount(row.fare_estimate) ?? 0,
     distance_m: toCount(row.distance_m),
     duration_s: toCount(row.duration_s),
+    payment_method: (toText(row.payment_method) ?? "") as UpcomingRide["payment_method"],
     // The list reads members of `details` directly.
     details: isObject(row.details) ? (row.details as ServiceDetails) : {},
     captain_assigned: toBool(row.captain_assigned) ?? false,
-    pickup,
+    pickup: toPoint(row.pickup_lat, row.pickup_lng),
     drop: toPoint(row.drop_lat, row.drop_lng),
-  } as UpcomingRide;
+  };
 }
 
 export async function upcomingRides(): Promise<UpcomingRide[]> {

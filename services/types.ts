@@ -226,7 +226,8 @@ export type UpcomingRide = {
   payment_method: PaymentMethod;
   details: ServiceDetails;
   captain_assigned: boolean;
-  pickup: LatLng;
+  /** None when the row's pickup point cannot be read: the booking is shown, but cannot be tracked. */
+  pickup: LatLng | null;
   drop: LatLng | null;
   [column: string]: unknown;
 };

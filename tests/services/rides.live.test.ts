@@ -7,6 +7,7 @@ import {
   deliveryOtp,
   estimate,
   getRoute,
+  isLiveSoon,
   placeDetails,
   rentalMeter,
   reverseGeocode,
@@ -375,18 +376,40 @@ describe("cancel and upcoming rides", () => {
     await expect(upcomingRides()).rejects.toMatchObject(failure);
   });
 
-  it("upcoming rows without an id, a readable time or a pickup point are dropped", async () => {
+  it("only upcoming rows without an id are dropped; a row missing a time or a pickup stays the rider's booking", async () => {
     const row = { id: "u-1", scheduled_at: "2026-03-11T04:30:00+00:00", pickup_lat: 28.5, pickup_lng: 77.2, fare_estimate: -40 };
     backend.expect("POST", "/rest/v1/rpc/my_upcoming_rides", ok([
       null,
       { ...row, id: null },
       { ...row, id: "u-2", scheduled_at: "soon" },
       { ...row, id: "u-3", pickup_lat: 95 },
+      { id: 4 },
       row,
     ]));
     const rows = await upcomingRides();
-    expect(rows.map((r) => r.id)).toEqual(["u-1"]);
-    expect(rows[0]).toMatchObject({ fare_estimate: 0, captain_assigned: false });
+    expect(rows.map((r) => r.id)).toEqual(["u-2", "u-3", "4", "u-1"]);
+    expect(rows[0]).toMatchObject({ scheduled_at: "soon", pickup: { lat: 28.5, lng: 77.2 } });
+    expect(isLiveSoon(rows[0].scheduled_at)).toBe(false);
+    expect(rows[1]).toMatchObject({ scheduled_at: row.scheduled_at, pickup: null });
+    // A bare row reads as a booking the list can draw: no value is left unparsed.
+    expect(rows[2]).toEqual({
+      id: "4",
+      service: "RIDE",
+      status: "requested",
+      vehicle_type: "",
+      scheduled_at: "",
+      pickup_address: "",
+      drop_address: null,
+      fare_estimate: 0,
+      distance_m: null,
+      duration_s: null,
+      payment_method: "",
+      details: {},
+      captain_assigned: false,
+      pickup: null,
+      drop: null,
+    });
+    expect(rows[3]).toMatchObject({ fare_estimate: 0, captain_assigned: false });
   });
 });
 
