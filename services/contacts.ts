@@ -17,12 +17,12 @@ export type SosEvent = { ride_id: string; raised_by: string; location: string };
 
 const SOS_FIX_TIMEOUT_MS = 4000;
 
-// A contact without an id cannot be removed, and one without a phone cannot be alerted.
+// Only a contact without an id is dropped: nothing could remove it. One without a phone still
+// holds one of the rider's places, so it is listed (and can be removed).
 function readContact(row: Row): EmergencyContact | null {
   const id = typeof row.id === "number" ? toNumber(row.id) : toText(row.id);
-  const phone = toText(row.phone);
-  if (id === null || phone === null) return null;
-  return { id, name: toText(row.name) ?? "", phone };
+  if (id === null) return null;
+  return { id, name: toText(row.name) ?? "", phone: toText(row.phone) ?? "" };
 }
 
 export async function listContacts(): Promise<EmergencyContact[]> {

@@ -81,7 +81,6 @@ function readPlace(row: Row): GeoPlace | null {
   return place;
 }
 
-const VEHICLES = new Set<string>(["BIKE", "BIKE_LITE", "BIKE_METRO", "AUTO", "AUTO_PET", "CAB_MINI", "CAB_SEDAN", "CAB_SUV"]);
 const SERVICES = new Set<string>(["RIDE", "RENTAL", "OUTSTATION", "PARCEL"]);
 
 /** The lines of a breakdown: each member a number (numeric text converted); unreadable ones 0. */
@@ -107,11 +106,14 @@ function readPackage(row: Row): RentalPackage | null {
   };
 }
 
-/** One vehicle's quote; a quote whose class or total cannot be read is no quote. */
+/**
+ * One vehicle's quote; a quote without a class or a total is no quote. A class the app has no
+ * name or icon of its own for is the server's to offer: it shows with its name and its glyph.
+ */
 function readQuote(row: Row, route: { distance_m: number; duration_s: number }): VehicleQuote | null {
   const type = toText(row.vehicle_type);
   const total = toAmount(row.total);
-  if (type === null || !VEHICLES.has(type) || total === null) return null;
+  if (type === null || total === null) return null;
   const quote: VehicleQuote = {
     vehicle_type: type as VehicleType,
     name: toText(row.name) ?? type,

@@ -48,9 +48,12 @@ describe("contacts", () => {
     await expect(op()).rejects.toMatchObject({ message: "You can keep up to 3 emergency contacts", code: "P0001" });
   });
 
-  it("lists only contacts with an id and a phone; a row where a list belongs is an error", async () => {
+  it("lists every contact with an id; a row where a list belongs is an error", async () => {
     backend.expect("GET", "/rest/v1/emergency_contacts", ok([null, { id: 1, name: "A" }, { name: "B", phone: "+919811111111" }, { id: "7", name: null, phone: "+919822222222" }]));
-    await expect(listContacts()).resolves.toEqual([{ id: "7", name: "", phone: "+919822222222" }]);
+    await expect(listContacts()).resolves.toEqual([
+      { id: 1, name: "A", phone: "" },
+      { id: "7", name: "", phone: "+919822222222" },
+    ]);
     backend.expect("GET", "/rest/v1/emergency_contacts", ok({ id: 1 }));
     await expect(listContacts()).rejects.toMatchObject({ code: "unreadable" });
   });

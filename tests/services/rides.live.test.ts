@@ -197,10 +197,19 @@ describe("estimate replies as the screens get them", () => {
     ["a missing total", { ...quote, total: undefined }],
     ["a negative total", { ...quote, total: -80 }],
     ["a total that is no number", { ...quote, total: "eighty" }],
-    ["an unknown class", { ...quote, vehicle_type: "TRUCK" }],
+    ["no class", { ...quote, vehicle_type: null }],
   ])("a quote with %s is dropped, the others kept", async (_, bad) => {
     backend.expect("POST", ESTIMATE, reply(bad, { ...quote, vehicle_type: "CAB_MINI" }));
     expect((await estimate(A, B, [])).quotes.map((q) => q.vehicle_type)).toEqual(["CAB_MINI"]);
+  });
+
+  it("a class the app does not know is kept with its name and glyph", async () => {
+    backend.expect("POST", ESTIMATE, reply({ ...quote, vehicle_type: "CAB_LUXE", name: "Luxe", icon: "car-sports" }, quote));
+    const quotes = (await estimate(A, B, [])).quotes;
+    expect(quotes.map((q) => [q.vehicle_type, q.name, q.icon])).toEqual([
+      ["CAB_LUXE", "Luxe", "car-sports"],
+      ["AUTO", "Auto", undefined],
+    ]);
   });
 
   it.each([
