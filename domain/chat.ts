@@ -56,16 +56,18 @@ function clip(text: string): string {
   return body.slice(0, end);
 }
 
-/** A message as the thread can show it; null for a row without an id, a sender or a body. */
+/**
+ * A message as the thread can show it; null for a row without an id or a body. One whose sender
+ * is not given is still the other party's to the reader: it is shown, and counts as unread.
+ */
 function parseMessage(row: Row): ChatMessage | null {
   const id = toNumber(row.id);
-  const sender = toText(row.sender_id);
   const body = typeof row.body === "string" ? row.body : null;
-  if (id === null || sender === null || body === null) return null;
+  if (id === null || body === null) return null;
   return {
     id,
     ride_id: toText(row.ride_id) ?? "",
-    sender_id: sender,
+    sender_id: toText(row.sender_id) ?? "",
     body,
     created_at: toTime(row.created_at) ?? "",
     read_at: toTime(row.read_at),

@@ -23,7 +23,8 @@ describe("chat against the backend", () => {
   });
 
   it.each([
-    ["a null row and rows without a body or a sender", [null, m(1), { ...m(2), body: null }, { ...m(3), sender_id: null }], [1]],
+    ["a null row and a row without a body", [null, m(1), { ...m(2), body: null }], [1]],
+    ["a row without a sender, kept as the other party's", [m(1), { ...m(3), sender_id: null }], [1, 3]],
     ["an id sent as text", [{ ...m(1), id: "7" }], [7]],
     ["a row without an id", [{ ...m(1), id: undefined }, m(2)], [2]],
   ])("reads a list with %s, keeping only the messages it can show", async (_, rows, ids) => {
