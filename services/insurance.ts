@@ -3,6 +3,7 @@
 // from the domain library, which serves its demo settings when given no client.
 import { insuranceSettings, type InsuranceSettings } from "../domain";
 import { DEMO } from "../frame/config";
+import { isRow, toText } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { rideInsurance, type InsuranceOffer } from "./fare";
 import { demoRidePolicy } from "./insurance.demo";
@@ -35,10 +36,9 @@ export async function ridePolicy(rideId: string): Promise<RidePolicy | null> {
       .select("policy_ref, insurer")
       .eq("ride_id", rideId)
       .maybeSingle();
-    if (error || !data) return null;
-    const row = data as Record<string, unknown>;
-    if (row.policy_ref === null || row.policy_ref === undefined || row.policy_ref === "") return null;
-    return { policy_ref: String(row.policy_ref), insurer: row.insurer == null ? "" : String(row.insurer) };
+    if (error || !isRow(data)) return null;
+    const ref = toText(data.policy_ref);
+    return ref === null ? null : { policy_ref: ref, insurer: toText(data.insurer) ?? "" };
   } catch {
     return null;
   }

@@ -350,15 +350,16 @@ export async function rideContacts(rideId: string): Promise<CaptainContact | nul
     const { data, error } = await supabase.rpc("ride_contacts", { p_ride: rideId });
     if (error) return null;
     const row = Array.isArray(data) ? data[0] : data;
-    if (!isObject(row) || row.captain_name == null || String(row.captain_name) === "") return null;
+    const name = isObject(row) ? toText(row.captain_name) : null;
+    if (!isObject(row) || name === null) return null;
     return {
-      name: String(row.captain_name),
-      photo: typeof row.captain_photo === "string" && row.captain_photo ? row.captain_photo : null,
+      name,
+      photo: toText(row.captain_photo),
       rating: toAmount(row.captain_rating) ?? 0,
-      vehicle_type: row.vehicle_type == null ? "" : String(row.vehicle_type),
-      number: row.vehicle_number == null ? "" : String(row.vehicle_number),
-      model: row.vehicle_model == null ? null : String(row.vehicle_model),
-      color: row.vehicle_color == null ? null : String(row.vehicle_color),
+      vehicle_type: toText(row.vehicle_type) ?? "",
+      number: toText(row.vehicle_number) ?? "",
+      model: toText(row.vehicle_model),
+      color: toText(row.vehicle_color),
     };
   } catch {
     return null;
@@ -369,8 +370,7 @@ export async function deliveryOtp(rideId: string): Promise<string | null> {
   if (DEMO) return demoDeliveryOtp();
   try {
     const { data, error } = await supabase.from("delivery_otps").select("otp").eq("ride_id", rideId).maybeSingle();
-    if (error || !isObject(data) || data.otp == null || data.otp === "") return null;
-    return String(data.otp);
+    return error || !isObject(data) ? null : toText(data.otp);
   } catch {
     return null;
   }
@@ -383,7 +383,7 @@ export async function rentalMeter(rideId: string): Promise<RentalMeter> {
     if (error || !isObject(data)) return { odometer_m: 0, started_at: null };
     return {
       odometer_m: toCount(data.odometer_m) ?? 0,
-      started_at: typeof data.started_at === "string" && data.started_at ? data.started_at : null,
+      started_at: toTime(data.started_at),
     };
   } catch {
     return { odometer_m: 0, started_at: null };
