@@ -7,6 +7,7 @@ import {
   bridgeCall,
   chatApi,
   growthApi,
+  insuranceSettings,
   preferredStopsApi,
   rateRide,
   supportApi,
@@ -46,6 +47,9 @@ export const ratings = {
   tip: (rideId: string, amount: number, method: TipMethod) =>
     tipCaptain(clientUnlessDemo as unknown as RatingsClient, rideId, amount, method),
 };
+
+/** The insurance settings; in demo mode the demo insurer's. */
+export const readInsuranceSettings = () => insuranceSettings(clientUnlessDemo as Parameters<typeof insuranceSettings>[0]);
 
 /** The masked call; in demo mode it rings without a backend. */
 export const maskedCall = (rideId: string, to?: string) =>

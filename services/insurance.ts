@@ -1,10 +1,11 @@
 // Ride insurance: the offer of a service and the policy recorded for a finished ride. With the
 // demo flag on, the policy hands over to its twin in insurance.demo.ts; the offer's settings come
-// from the domain library, which serves its demo settings when given no client.
-import { insuranceSettings, type InsuranceSettings } from "../domain";
+// through their binding, which serves the demo settings.
+import type { InsuranceSettings } from "../domain";
 import { DEMO } from "../frame/config";
 import { isRow, toText } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
+import { readInsuranceSettings } from "./bindings";
 import { rideInsurance, type InsuranceOffer } from "./fare";
 import { demoRidePolicy } from "./insurance.demo";
 import type { RidePolicy, ServiceCode } from "./types";
@@ -18,8 +19,7 @@ export type { RidePolicy } from "./types";
 /** The insurance offer of a service; a failed read means no offer. */
 export async function insuranceFor(service: ServiceCode): Promise<InsuranceOffer | null> {
   try {
-    // Given no client, the settings are the demo's.
-    return rideInsurance(await insuranceSettings(DEMO ? null : supabase), service);
+    return rideInsurance(await readInsuranceSettings(), service);
   } catch {
     return null;
   }
