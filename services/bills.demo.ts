@@ -1,9 +1,8 @@
 // The demo twins of the bill reads: an intercity trip with tolls and parking, the demo GST rate
 // and insurance, no stored receipt photos.
 import { DEMO_INSURANCE } from "../domain";
-import type { FareBill, TripExtra } from "./bills";
 import { bookingPart, gstPortion, rideInsurance } from "./fare";
-import type { ServiceCode } from "./types";
+import type { FareBill, ServiceCode, TripExtra } from "./types";
 
 export const DEMO_GST_PCT = 5;
 

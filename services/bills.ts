@@ -6,37 +6,15 @@ import { toAmount, toId, toNumber, toText } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { k, t, tv } from "../i18n";
 import { demoBill, demoExtraReceiptUrl, demoGstPct } from "./bills.demo";
-import { bookingPart, gstPortion, type ExtraKind } from "./fare";
-import type { ServiceCode } from "./types";
+import { bookingPart, gstPortion } from "./fare";
+import type { ExtraKind, FareBill, ServiceCode, TripExtra } from "./types";
 
-export type { ExtraKind };
+export type { ExtraKind, FareBill, TripExtra } from "./types";
 
 export const EXTRA_LABEL: Record<ExtraKind, string> = {
   TOLL: k("Toll"),
   STATE_TAX: k("State permit tax"),
   PARKING: k("Parking"),
-};
-
-/** A cost the captain paid at actuals during the trip, added to the bill. */
-export type TripExtra = {
-  id: number;
-  /** A code the app has no label for is kept as it came and shown as it is. */
-  kind: ExtraKind | (string & {});
-  amount: number;
-  note: string | null;
-  receipt_path: string | null;
-};
-
-export type FareBill = {
-  /** What the rider paid. */
-  total: number;
-  /** The fare for the ride itself, GST included: total less extras and premium. */
-  booking: number;
-  insurance: number;
-  gst_pct: number;
-  /** The GST inside `booking`. */
-  gst: number;
-  extras: TripExtra[];
 };
 
 /** The ride summary the invoice text is written from. */

@@ -3,13 +3,13 @@
 // work out the GST inside a bill. Every line is held to the paisa, totals to whole rupees.
 import type { DiscountKind, InsuranceSettings, PassPerk } from "../domain";
 import { toAmount } from "../frame/numbers";
-import type { FareBreakdown, OutstationBreakdown, RentalBreakdown, ServiceCode } from "./types";
+import type { ExtraKind, FareBreakdown, OutstationBreakdown, RentalBreakdown, ServiceCode } from "./types";
 
 export type { DiscountKind, PassPerk };
 export type { FareBreakdown, OutstationBreakdown, RentalBreakdown };
 
 /** A trip extra paid by the captain at actuals. */
-export type ExtraKind = "TOLL" | "STATE_TAX" | "PARKING";
+export type { ExtraKind };
 
 export const MAX_SURGE = 2;
 

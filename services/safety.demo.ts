@@ -1,7 +1,7 @@
 // The demo twins of the safety service: the default settings, a simulated route deviation and
 // the answers the backend would give to it.
 import { safetySettings, type SafetySettings } from "../domain";
-import type { SafetyCheck } from "./safety";
+import type { SafetyCheck } from "./types";
 
 export function demoSafetySettings(): Promise<SafetySettings> {
   return Promise.resolve(safetySettings());

@@ -16,26 +16,11 @@ import { toCount, toLat, toLng } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { useLatest } from "../frame/useLatest";
 import { demoAnswered, demoDeviation, demoEscalated, demoSafetySettings } from "./safety.demo";
-import type { LatLng } from "./types";
+import type { LatLng, SafetyCheck } from "./types";
 
 export type { LocationFix, SafetyCheckKind, SafetyCheckStatus, SafetySettings };
 
-/** A row of `safety_checks`, raised by the backend. */
-export type SafetyCheck = {
-  id: string;
-  ride_id: string;
-  kind: SafetyCheckKind;
-  status: SafetyCheckStatus;
-  night: boolean;
-  lat: number | null;
-  lng: number | null;
-  detail: { off_route_m?: number; minutes?: number };
-  timeline: unknown[];
-  sos_id: string | null;
-  captain_ok_at: string | null;
-  responded_at: string | null;
-  created_at: string;
-};
+export type { SafetyCheck } from "./types";
 
 export const FIX_TIMEOUT_MS = 4000;
 export const SHARE_EVERY_MS = 20000;

@@ -1,7 +1,6 @@
 // The demo twins of the home reads: every service on offer, interests held for the run.
 import { t } from "../i18n";
-import type { RecentRide } from "./settings";
-import type { ServiceCode } from "./types";
+import type { RecentRide, ServiceCode } from "./types";
 
 const DEMO_SERVICES: ServiceCode[] = ["OUTSTATION", "RIDE", "RENTAL", "PARCEL"];
 

@@ -5,16 +5,9 @@ import { backendError } from "../frame/errors";
 import { listOf, toAmount, toId, toText } from "../frame/numbers";
 import { supabase } from "../frame/supabase";
 import { demoEnabledServices, demoMyInterests, demoRecentRides, demoSetInterest } from "./settings.demo";
-import type { ServiceCode } from "./types";
+import type { RecentRide, ServiceCode } from "./types";
 
-export type RecentRide = {
-  id: string;
-  pickup_address: string;
-  drop_address: string;
-  fare: number;
-  /** Creation date in the phone's own locale, short form. */
-  at: string;
-};
+export type { RecentRide } from "./types";
 
 const DEFAULT_SERVICES: ServiceCode[] = ["OUTSTATION"];
 const SERVICE_CODES = new Set<string>(["RIDE", "RENTAL", "OUTSTATION", "PARCEL"]);

@@ -1,4 +1,6 @@
-// Records shared by the rides API and the screens that book and follow rides.
+// Records the services hand out and the screens show: rides, places, quotations, the wallet,
+// bills, safety checks and the rest. Type-only, so the demo twins and their services share them.
+import type { SafetyCheckKind, SafetyCheckStatus } from "../domain";
 import type { LatLng } from "../frame/geo";
 
 export type { LatLng };
@@ -319,3 +321,122 @@ export type EmergencyContact = {
 
 /** The policy recorded for a finished insured ride. */
 export type RidePolicy = { policy_ref: string; insurer: string };
+
+// ---- wallet and ride history ----
+
+export type LedgerKind =
+  | "topup"
+  | "ride_payment"
+  | "cancellation_fee"
+  | "refund"
+  | "refund_failed"
+  | "adjustment"
+  | "referral"
+  | "pass_purchase"
+  | (string & {});
+
+export interface WalletEntry {
+  id: number;
+  /** Signed rupees: above 0 a credit, below 0 a debit; null when the row's amount cannot be read. */
+  amount: number | null;
+  kind: LedgerKind;
+  /** Null when the row's balance cannot be read. */
+  balance_after: number | null;
+  created_at: string;
+}
+
+export interface Wallet {
+  /** Below 0 when the rider owes money, which the next top-up recovers; null when the newest row's balance cannot be read. */
+  balance: number | null;
+  /** Newest first, at most 50 (the demo wallet keeps all). */
+  entries: WalletEntry[];
+}
+
+export interface TopupOrder {
+  payment_id: string;
+  order_id: string;
+  /** Paise. */
+  amount: number;
+  currency: string;
+  key_id: string;
+}
+
+export interface HistoryRide {
+  id: string;
+  created_at: string;
+  status: RideStatus;
+  pickup_address: string;
+  drop_address: string | null;
+  vehicle_type: VehicleType;
+  captain_name: string | null;
+  vehicle_number: string | null;
+  fare_estimate: number | null;
+  fare_final: number | null;
+  surge: number;
+  distance_m: number | null;
+  duration_s: number | null;
+  payment_method: PaymentMethod | (string & {});
+  coupon_code: string | null;
+  cancellation_fee: number | null;
+  paid: number;
+  refunded: number;
+  [column: string]: unknown;
+}
+
+// ---- bills ----
+
+/** A trip extra's kind with a label of its own. */
+export type ExtraKind = "TOLL" | "STATE_TAX" | "PARKING";
+
+/** A cost the captain paid at actuals during the trip, added to the bill. */
+export type TripExtra = {
+  id: number;
+  /** A code the app has no label for is kept as it came and shown as it is. */
+  kind: ExtraKind | (string & {});
+  amount: number;
+  note: string | null;
+  receipt_path: string | null;
+};
+
+export type FareBill = {
+  /** What the rider paid. */
+  total: number;
+  /** The fare for the ride itself, GST included: total less extras and premium. */
+  booking: number;
+  insurance: number;
+  gst_pct: number;
+  /** The GST inside `booking`. */
+  gst: number;
+  extras: TripExtra[];
+};
+
+// ---- home reads ----
+
+/** One of the rider's latest completed trips, as home lists it. */
+export type RecentRide = {
+  id: string;
+  pickup_address: string;
+  drop_address: string;
+  fare: number;
+  /** Creation date in the phone's own locale, short form. */
+  at: string;
+};
+
+// ---- safety ----
+
+/** A row of `safety_checks`, raised by the backend. */
+export type SafetyCheck = {
+  id: string;
+  ride_id: string;
+  kind: SafetyCheckKind;
+  status: SafetyCheckStatus;
+  night: boolean;
+  lat: number | null;
+  lng: number | null;
+  detail: { off_route_m?: number; minutes?: number };
+  timeline: unknown[];
+  sos_id: string | null;
+  captain_ok_at: string | null;
+  responded_at: string | null;
+  created_at: string;
+};

@@ -1,6 +1,6 @@
 // The demo twins of the wallet and ride history: a ledger and trips held for the run, made when
 // the module loads.
-import type { HistoryRide, LedgerKind, TopupOrder, Wallet } from "./wallet";
+import type { HistoryRide, LedgerKind, TopupOrder, Wallet } from "./types";
 
 const HOUR = 3_600_000;
 const LOADED = Date.now();

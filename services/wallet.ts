@@ -7,18 +7,7 @@ import { supabase } from "../frame/supabase";
 import { k } from "../i18n";
 import { call } from "./call";
 import { demoGetWallet, demoRideHistory, demoTopup } from "./wallet.demo";
-import type { PaymentMethod, RideStatus, VehicleType } from "./types";
-
-export type LedgerKind =
-  | "topup"
-  | "ride_payment"
-  | "cancellation_fee"
-  | "refund"
-  | "refund_failed"
-  | "adjustment"
-  | "referral"
-  | "pass_purchase"
-  | (string & {});
+import type { HistoryRide, RideStatus, TopupOrder, VehicleType, Wallet, WalletEntry } from "./types";
 
 /** Labels of the ledger kinds, shown through the value translator. "Kovi Pass" is a product name. */
 export const KIND_LABEL: Record<string, string> = {
@@ -33,54 +22,7 @@ export const KIND_LABEL: Record<string, string> = {
 };
 
 export { demoCredit } from "./wallet.demo";
-
-export interface WalletEntry {
-  id: number;
-  /** Signed rupees: above 0 a credit, below 0 a debit; null when the row's amount cannot be read. */
-  amount: number | null;
-  kind: LedgerKind;
-  /** Null when the row's balance cannot be read. */
-  balance_after: number | null;
-  created_at: string;
-}
-
-export interface Wallet {
-  /** Below 0 when the rider owes money, which the next top-up recovers; null when the newest row's balance cannot be read. */
-  balance: number | null;
-  /** Newest first, at most 50 (the demo wallet keeps all). */
-  entries: WalletEntry[];
-}
-
-export interface TopupOrder {
-  payment_id: string;
-  order_id: string;
-  /** Paise. */
-  amount: number;
-  currency: string;
-  key_id: string;
-}
-
-export interface HistoryRide {
-  id: string;
-  created_at: string;
-  status: RideStatus;
-  pickup_address: string;
-  drop_address: string | null;
-  vehicle_type: VehicleType;
-  captain_name: string | null;
-  vehicle_number: string | null;
-  fare_estimate: number | null;
-  fare_final: number | null;
-  surge: number;
-  distance_m: number | null;
-  duration_s: number | null;
-  payment_method: PaymentMethod | (string & {});
-  coupon_code: string | null;
-  cancellation_fee: number | null;
-  paid: number;
-  refunded: number;
-  [column: string]: unknown;
-}
+export type { HistoryRide, LedgerKind, TopupOrder, Wallet, WalletEntry } from "./types";
 
 const LEDGER_COLUMNS = "id, amount, kind, balance_after, created_at";
 
