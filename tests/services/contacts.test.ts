@@ -35,6 +35,17 @@ describe("demo contacts", () => {
     list[0].name = "Changed";
     expect((await listContacts()).map((c) => c.name)).toEqual(["Ravi", "Meera", "Extra"]);
   });
+
+  it("two contacts added in the same millisecond are removed one at a time", async () => {
+    for (const c of await listContacts()) await removeContact(c.id);
+    const clock = jest.spyOn(Date, "now").mockReturnValue(Date.parse("2026-03-10T06:30:00Z"));
+    await addContact("demo", "Ravi", "+919811111111");
+    await addContact("demo", "Meera", "+919822222222");
+    clock.mockRestore();
+    const [first] = await listContacts();
+    await removeContact(first.id);
+    expect((await listContacts()).map((c) => c.name)).toEqual(["Meera"]);
+  });
 });
 
 describe("demo SOS", () => {
