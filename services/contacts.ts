@@ -18,7 +18,7 @@ export type SosEvent = { ride_id: string; raised_by: string; location: string };
 const SOS_FIX_TIMEOUT_MS = 4000;
 
 // Only a contact without an id is dropped: nothing could remove it. One without a phone still
-// holds one of the rider's places, so it is listed (and can be removed).
+// takes one of the rider's MAX_CONTACTS, so it is listed (and can be removed).
 function readContact(row: Row): EmergencyContact | null {
   const id = typeof row.id === "number" ? toNumber(row.id) : toText(row.id);
   if (id === null) return null;
