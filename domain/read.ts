@@ -1,6 +1,7 @@
-// The domain library's own readers for backend replies. It imports nothing, so it keeps this
-// small copy of the app's readers: numbers may arrive as text, lists may hold nulls, and a 2xx
-// reply may lack what the caller needs. Its errors have the app's shape: an Error with `code`.
+// The readers for backend replies: numbers may arrive as text, lists may hold nulls, and a 2xx
+// reply may lack what the caller needs. The domain library imports nothing, so they live here,
+// and the app takes them from here too (frame/numbers.ts, frame/errors.ts): one copy. Failures
+// have one shape, an Error with the backend's message and `code`.
 
 export type Row = Record<string, unknown>;
 
