@@ -1,4 +1,3 @@
-import { Stack } from "expo-router";
 import { act, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import * as Notifications from "expo-notifications";
 import React, { useSyncExternalStore } from "react";
@@ -6,11 +5,11 @@ import { Text } from "react-native";
 import { PUSH_PROJECT_ID } from "../../frame/config";
 import { openRide } from "../../frame/openRide";
 import { PushBridge, registerForPush } from "../../frame/push";
-import { AuthProvider } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
 import { settlePromises } from "../support/settle";
 import { Params } from "../support/where";
+import { testLayout } from "../support/app";
 
 const api = mockBackend();
 const N = jest.mocked(Notifications);
@@ -62,12 +61,7 @@ describe("push registration", () => {
 
 describe("push bridge, live", () => {
   const routes = {
-    _layout: () => (
-      <AuthProvider>
-        <PushBridge />
-        <Stack />
-      </AuthProvider>
-    ),
+    _layout: testLayout({ auth: true, beside: PushBridge, header: true }),
     index: () => <Text>home</Text>,
   };
 
@@ -111,16 +105,12 @@ describe("tapped notifications, live", () => {
     act(() => listeners.forEach((l) => l()));
   };
   let setBridge: (on: boolean) => void = () => {};
-  function Layout() {
+  function Bridge() {
     const [bridge, set] = React.useState(true);
     setBridge = (on) => act(() => set(on));
-    return (
-      <AuthProvider>
-        {bridge ? <PushBridge /> : null}
-        <Stack />
-      </AuthProvider>
-    );
+    return bridge ? <PushBridge /> : null;
   }
+  const Layout = testLayout({ auth: true, beside: Bridge, header: true });
   const routes = {
     _layout: Layout,
     index: () => <Text>home</Text>,
@@ -186,7 +176,7 @@ describe("tapped notifications, live", () => {
 
 describe("opening a ride from its summary", () => {
   const routes = {
-    _layout: () => <Stack />,
+    _layout: testLayout({ header: true }),
     index: () => <Text>home</Text>,
     "ride/[id]": Params,
     "chat/[id]": Params,
