@@ -1,10 +1,11 @@
-import { act, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import * as Notifications from "expo-notifications";
 import React, { useSyncExternalStore } from "react";
 import { Text } from "react-native";
 import { PUSH_PROJECT_ID } from "../../frame/config";
 import { openRide } from "../../frame/openRide";
 import { PushBridge, registerForPush } from "../../frame/push";
+import { useAuth } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
 import { settlePromises } from "../support/settle";
@@ -86,6 +87,49 @@ describe("push bridge, live", () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith("push registration skipped:", "no push service"));
     expect(tokenWrites()).toEqual([]);
     log.mockRestore();
+  });
+
+  it("writes no token back once a sign-out has begun, while the device's token was still pending", async () => {
+    const SignOut = () => {
+      const { signOut } = useAuth();
+      return <Text onPress={() => void signOut()}>sign out</Text>;
+    };
+    const withSignOut = { ...routes, index: SignOut };
+    await signIn("u1", api);
+    api.on("POST", "/auth/v1/logout", ok({}, 204));
+    api.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+
+    // The device's token is still on its way when the rider signs out.
+    const device = deferred<{ type: "expo"; data: string }>();
+    N.getExpoPushTokenAsync.mockReturnValueOnce(device.promise as never);
+    router = renderRouter(withSignOut);
+    await waitFor(() => expect(N.getExpoPushTokenAsync).toHaveBeenCalled());
+    fireEvent.press(await screen.findByText("sign out"));
+    await waitFor(() => expect(tokenWrites()).toHaveLength(1));
+    await act(async () => device.resolve({ type: "expo", data: "ExponentPushToken[late]" }));
+    await settlePromises();
+    expect(tokenWrites().map((r) => r.body)).toEqual([{ push_token: null }]);
+  });
+
+  it("clears the token only after a token write already under way", async () => {
+    const SignOut = () => {
+      const { signOut } = useAuth();
+      return <Text onPress={() => void signOut()}>sign out</Text>;
+    };
+    await signIn("u1", api);
+    api.on("POST", "/auth/v1/logout", ok({}, 204));
+    const held = deferred<TestReply>();
+    api.on("PATCH", "/rest/v1/profiles", (req) =>
+      (req.body as { push_token?: unknown } | undefined)?.push_token ? held.promise : ok(null, 204),
+    );
+    router = renderRouter({ ...routes, index: SignOut });
+    await waitFor(() => expect(tokenWrites()).toHaveLength(1));
+    fireEvent.press(await screen.findByText("sign out"));
+    await settlePromises();
+    // The clearing waits for the token write, so the backend keeps no token after it.
+    expect(tokenWrites()).toHaveLength(1);
+    await act(async () => held.resolve(ok(null, 204)));
+    await waitFor(() => expect(tokenWrites().map((r) => r.body)).toEqual([{ push_token: "ExponentPushToken[abc]" }, { push_token: null }]));
   });
 
   it("does nothing while nobody is signed in", async () => {
