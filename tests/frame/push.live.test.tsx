@@ -8,7 +8,7 @@ import { PushBridge, registerForPush } from "../../frame/push";
 import { useAuth } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
-import { settlePromises } from "../support/settle";
+import { settlePromises, settleTimers } from "../support/settle";
 import { Params } from "../support/where";
 import { testLayout } from "../support/app";
 
@@ -204,6 +204,21 @@ describe("tapped notifications, live", () => {
     expect(router.getPathname()).toBe("/");
   });
 
+  it("reads the summary of the very id pushed and opens its ride and chat for that id", async () => {
+    const id = "..%2F..%2Fwallet";
+    api.expect("POST", "/rest/v1/rpc/my_ride_view", (req) => {
+      expect(req.body).toEqual({ p_ride: id });
+      return ok([summary]);
+    });
+    router = renderRouter(routes);
+    tap("odd-id", { ride_id: id, screen: "chat" });
+    await waitFor(() => expect(router.getSegments()).toEqual(["chat", "[id]"]));
+    expect(JSON.parse(screen.getByTestId("params").props.children)).toEqual({ id });
+    act(() => testRouter.back());
+    expect(JSON.parse(screen.getByTestId("params").props.children)).toMatchObject({ id });
+    api.done();
+  });
+
   it("opens nothing when the summary answers after the rider signed out", async () => {
     const first = deferred<TestReply>();
     api.expect("POST", "/rest/v1/rpc/my_ride_view", () => first.promise);
@@ -262,6 +277,23 @@ const params = () => JSON.parse(screen.getByTestId("params").props.children);
       ...expected,
     });
     api.done();
+  });
+
+  it("opens nothing when the lookup runs past its time limit or is abandoned", async () => {
+    const never = deferred<TestReply>();
+    api.on("POST", "/rest/v1/rpc/my_ride_view", () => never.promise);
+    router = renderRouter(routes);
+    // renderRouter runs on fake timers.
+    const late = openRide("r1", undefined, { limitMs: 5000 });
+    await settleTimers(5000);
+    await expect(late).resolves.toBe(false);
+    const asker = new AbortController();
+    const abandoned = openRide("r1", undefined, { signal: asker.signal });
+    asker.abort();
+    await expect(abandoned).resolves.toBe(false);
+    never.resolve(ok([full]));
+    await settlePromises();
+    expect(router.getPathname()).toBe("/");
   });
 
   it.each([
