@@ -140,6 +140,7 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     heldUser.current = userId;
     if (!userId) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the profile goes with the session, at once
       setProfile(null);
       return;
     }

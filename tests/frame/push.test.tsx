@@ -24,6 +24,7 @@ let bridgeAtStart = true;
 let setBridge: (on: boolean) => void = () => {};
 function Bridge() {
   const [bridge, set] = React.useState(bridgeAtStart);
+  // eslint-disable-next-line react-hooks/globals -- the test switches the bridge from outside
   setBridge = (on) => act(() => set(on));
   return bridge ? <PushBridge /> : null;
 }
