@@ -45,8 +45,12 @@ export function guardBrowserHistory(win: Window | undefined = typeof window === 
       event.stopImmediatePropagation();
       return;
     }
-    // An entry from before a reload: only the router knows it.
-    if (to < 0) return;
+    // An entry from before a reload: only the router knows it, and every entry this page made
+    // lies after it.
+    if (to < 0) {
+      at = -1;
+      return;
+    }
     if (to > at) {
       event.stopImmediatePropagation();
       undoing = true;

@@ -2,9 +2,9 @@
 import { guardBrowserHistory } from "../../frame/webHistory";
 
 /** A browser's session history, as much of it as the guard and the router use. */
-function fakeBrowser() {
-  let entries: { state: unknown; url: string }[] = [{ state: null, url: "/" }];
-  let index = 0;
+function fakeBrowser(before: { state: unknown; url: string }[] = []) {
+  let entries: { state: unknown; url: string }[] = [...before, { state: null, url: "/" }];
+  let index = before.length;
   const heard: string[] = [];
   const listeners: ((e: { stopImmediatePropagation(): void }) => void)[] = [];
   const pop = () => {
@@ -78,4 +78,22 @@ it("undoes a step forward onto a left screen before the router hears it, and let
   b.back();
   expect(b.url()).toBe("/");
   expect(b.heard).toEqual(["/search", "/", "/"]);
+});
+
+it("after a reload, steps back onto the entries from before it and never forward onto a left one", () => {
+  jest.isolateModules(() => {
+    // A fresh copy of the module: the guard installs once per page.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry
+    const { guardBrowserHistory: guard } = require("../../frame/webHistory") as typeof import("../../frame/webHistory");
+    const b = fakeBrowser([{ state: { id: "old-home" }, url: "/" }]);
+    guard(b.win);
+    b.router();
+    // The reloaded page: the ride the rider was on, in its entry.
+    b.win.history.replaceState({ id: "ride" }, "", "/ride/r1");
+    b.back();
+    expect(b.url()).toBe("/");
+    b.forward();
+    expect(b.url()).toBe("/");
+    expect(b.heard).toEqual(["/"]);
+  });
 });
