@@ -27,6 +27,15 @@ describeBrowser("live build, no backend reachable", () => {
     expect(await page.getByText(/Code sent to/).count()).toBe(0);
   });
 
+  it("reads the number of a code link exactly as the link encodes it", async () => {
+    const page = await app.open("/otp?phone=9876543210");
+    await page.getByText("Code sent to +91 9876543210").waitFor();
+    // "%2539…" is the text "%39…", not a number: decoded once more it would pass for 9876543210.
+    const odd = await app.open("/otp?phone=%2539876543210");
+    await odd.getByText("Enter your mobile number").waitFor();
+    expect(await odd.getByText(/Code sent to/).count()).toBe(0);
+  });
+
   it("switches every text to Hindi at once and keeps the choice across a reload", async () => {
     const page = await app.open("/");
     await page.getByText("Enter your mobile number").waitFor();

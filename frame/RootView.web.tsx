@@ -1,7 +1,39 @@
-// In the browser nothing uses gesture-handler, so a plain view keeps it out of the bundle.
+// In the browser nothing uses gesture-handler, so a plain view keeps it out of the bundle, and
+// the browser's Forward button never reopens a screen the rider left (webHistory). On a
+// window wider than a phone the app stays a phone-wide column in the middle of the page: its
+// rows, sheets and maps are laid out for a phone and only stretch thin across a desktop.
 import type { ReactNode } from "react";
-import { View } from "react-native";
+import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { colors, elevation } from "./theme";
+import { guardBrowserHistory } from "./webHistory";
+
+// Before the router mounts, so that the guard hears each browser step first.
+guardBrowserHistory();
+
+/** Windows up to this width are a phone's: the app fills them. */
+export const PHONE_MAX_WIDTH = 600;
+/** The column's width on a wider window. */
+export const COLUMN_WIDTH = 480;
 
 export function RootView({ children }: { children: ReactNode }) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+  const { width } = useWindowDimensions();
+  if (width <= PHONE_MAX_WIDTH) return <View style={styles.fill}>{children}</View>;
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, alignItems: "center", backgroundColor: colors.mutedSoft },
+  column: {
+    flex: 1,
+    width: COLUMN_WIDTH,
+    // What draws past the column (a confetti burst, a sliding sheet) is cut at its edges.
+    overflow: "hidden",
+    backgroundColor: colors.background,
+    boxShadow: elevation.card,
+  },
+});

@@ -4,6 +4,7 @@ import { DEMO } from "./config";
 import { DELHI, type LatLng } from "./geo";
 import { supabase } from "./supabase";
 import { isRow, toAmount, toCount, toPoint, toText } from "./numbers";
+import { routeParams } from "./params";
 
 // Points outside the world's range are none; a fare or measure below 0 is none.
 const point = (lat: unknown, lng: unknown): LatLng | null => toPoint(lat, lng);
@@ -37,25 +38,52 @@ const DEMO_RIDE = {
   dur: "900",
 };
 
+/** How long the ride's summary may take before the tap that asked for it opens nothing. */
+export const RIDE_LOOKUP_MS = 10_000;
+
+export interface OpenRideOptions {
+  /** Abandons the lookup (a newer tap took over, the asking screen left). */
+  signal?: AbortSignal;
+  /** The lookup's time limit; RIDE_LOOKUP_MS by default. */
+  limitMs?: number;
+}
+
 /**
- * Opens the ride (in demo mode the upcoming list for a demo booking); opens nothing without a
- * summary, nor when `current` says the request no longer stands once the summary answers.
+ * Opens the ride (in demo mode the upcoming list for a demo booking) and answers whether it did.
+ * Opens nothing without a summary, when the lookup failed, was abandoned or ran past its time
+ * limit, nor when `current` says the request no longer stands once the summary answers.
  */
-export async function openRide(id: string, current: () => boolean = () => true): Promise<void> {
-  if (typeof id !== "string" || id === "") return;
+export async function openRide(
+  id: string,
+  current: () => boolean = () => true,
+  options: OpenRideOptions = {},
+): Promise<boolean> {
+  if (typeof id !== "string" || id === "") return false;
   if (DEMO) {
+    if (!current()) return false;
     if (id.startsWith("demo-up")) router.push("/upcoming");
-    else router.push({ pathname: "/ride/[id]", params: { id, ...DEMO_RIDE } });
-    return;
+    else router.push({ pathname: "/ride/[id]", params: routeParams({ id, ...DEMO_RIDE }) });
+    return true;
   }
+  const { signal, limitMs = RIDE_LOOKUP_MS } = options;
+  if (signal?.aborted) return false;
+  const lookup = new AbortController();
+  const stop = () => lookup.abort();
+  signal?.addEventListener("abort", stop);
+  const limit = setTimeout(stop, limitMs);
   let row: unknown = null;
   try {
-    const { data, error } = await supabase.rpc("my_ride_view", { p_ride: id }).maybeSingle();
-    if (error) return;
+    const { data, error } = await supabase.rpc("my_ride_view", { p_ride: id }).abortSignal(lookup.signal).maybeSingle();
+    if (error || lookup.signal.aborted) return false;
     row = data;
   } catch {
-    return;
+    return false;
+  } finally {
+    clearTimeout(limit);
+    signal?.removeEventListener("abort", stop);
   }
   const params = rideParamsFromView(id, row);
-  if (params && current()) router.push({ pathname: "/ride/[id]", params });
+  if (!params || !current()) return false;
+  router.push({ pathname: "/ride/[id]", params: routeParams(params) });
+  return true;
 }

@@ -7,7 +7,7 @@ import { Platform } from "react-native";
 import { DEMO, PUSH_PROJECT_ID } from "./config";
 import { routeNotification } from "./routeNotification";
 import { useAuth } from "./session";
-import { supabase } from "./supabase";
+import { registrationTicket, storePushToken } from "./pushToken";
 import { useMounted } from "./useRequest";
 
 export { routeNotification };
@@ -40,8 +40,9 @@ function projectId(): string | undefined {
   return PUSH_PROJECT_ID || fromBuild || undefined;
 }
 
-/** Registers this device for the rider's pushes; null when notifications are not permitted. */
+/** Registers this device for the rider's pushes; null when notifications are not permitted, or when a sign-out began meanwhile. */
 export async function registerForPush(userId: string): Promise<string | null> {
+  const ticket = registrationTicket();
   if (Platform.OS === "android") {
     await Notifications.setNotificationChannelAsync("default", {
       name: "Kovi Taxi",
@@ -54,12 +55,9 @@ export async function registerForPush(userId: string): Promise<string | null> {
 
   const id = projectId();
   const token = (await Notifications.getExpoPushTokenAsync(id ? { projectId: id } : undefined)).data;
-  try {
-    await supabase.from("profiles").update({ push_token: token }).eq("id", userId);
-  } catch {
-    // the stored token is best effort; the registration still answers it
-  }
-  return token;
+  // A refused write does not change the answer; a sign-out since the start stores nothing.
+  await storePushToken(userId, token, ticket);
+  return ticket() ? token : null;
 }
 
 // Taps already routed in this run: a tap is acted on once, even when the bridge mounts again.

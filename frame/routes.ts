@@ -1,5 +1,6 @@
 // The routes of each guarded group, in stack order. A route file that is not listed in a group
-// would be reachable whatever the session, so every route of the app stands in exactly one.
+// would be reachable whatever the session, so every route of the app stands in exactly one,
+// but for the open routes below, which show nothing of the rider's.
 export const SIGNED_OUT_ROUTES = ["login", "otp"] as const;
 export const NAMING_ROUTES = ["profile-setup"] as const;
 export const SIGNED_IN_ROUTES = [
@@ -29,6 +30,9 @@ export const SIGNED_IN_ROUTES = [
   "favourites",
   "delete-account",
 ] as const;
+
+/** Routes outside every guard: the page for a path the app does not know. */
+export const OPEN_ROUTES = ["+not-found"] as const;
 
 export type GuardGroup = "signedOut" | "naming" | "signedIn";
 

@@ -5,6 +5,7 @@ import { DEMO } from "./config";
 import { backendError } from "./errors";
 import { isRow, toId, toText } from "./numbers";
 import { toE164 } from "./phone";
+import { clearPushToken } from "./pushToken";
 import { supabase } from "./supabase";
 
 export type UserProfile = { id: string; name: string | null; phone: string | null };
@@ -139,6 +140,7 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     heldUser.current = userId;
     if (!userId) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the profile goes with the session, at once
       setProfile(null);
       return;
     }
@@ -194,13 +196,8 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   );
 
   const signOut = useCallback(async () => {
-    if (userId) {
-      try {
-        await supabase.from("profiles").update({ push_token: null }).eq("id", userId);
-      } catch {
-        // the sign-out goes on whatever the token write answered
-      }
-    }
+    // The sign-out goes on whatever the token write answered.
+    if (userId) await clearPushToken(userId);
     await endSession();
     // Whatever the backend answered, the rider is signed out here.
     setSession(null);

@@ -92,6 +92,7 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   useLayoutEffect(() => {
     // A request under way for a former input is dropped.
     latest.current++;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the read starts at commit and says at once that it loads
     if (enabled && !onFocus) void run();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
   }, [run, enabled, onFocus, ...deps]);
@@ -99,7 +100,7 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   useFocusEffect(
     useCallback(() => {
       if (onFocus && enabled) void run();
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
+      // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- the caller's deps, spread
     }, [run, onFocus, enabled, ...deps]),
   );
 

@@ -1,7 +1,7 @@
-import { useRouter } from "expo-router";
 import React, { useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { errorText } from "../frame/errors";
+import { useNav } from "../frame/nav";
 import { markCodeSent, mobileDigits, resendWaitLeft, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
 import { useSubmit } from "../frame/useRequest";
@@ -11,11 +11,10 @@ import { useT } from "../i18n";
 
 export default function Login() {
   const t = useT();
-  const router = useRouter();
+  const nav = useNav();
   const { sendOtp } = useAuth();
   const [phone, setPhone] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  const { busy, run } = useSubmit();
+  const { busy, error, run } = useSubmit();
 
   const onChange = (text: string) => {
     // One more digit typed onto a full field is refused; a longer paste keeps its last ten digits.
@@ -28,18 +27,12 @@ export default function Login() {
     if (!validIndianMobile(phone)) return;
     const mobile = phone;
     void run(async (alive) => {
-      setError(null);
       // A code sent to this number moments ago still holds: no second SMS, straight to the code.
       if (resendWaitLeft(mobile) === 0) {
-        try {
-          await sendOtp(mobile);
-        } catch (e) {
-          if (alive()) setError(errorText(e));
-          return;
-        }
+        await sendOtp(mobile);
         markCodeSent(mobile);
       }
-      if (alive()) router.push({ pathname: "/otp", params: { phone: mobile } });
+      if (alive()) nav.push("/otp", { phone: mobile });
     });
   };
 
@@ -80,7 +73,7 @@ export default function Login() {
                 onSubmitEditing={onContinue}
               />
             </View>
-            {error ? <Text style={styles.error}>{error}</Text> : null}
+            {error ? <Text style={styles.error}>{errorText(error)}</Text> : null}
             <Button title={t("Continue")} onPress={onContinue} disabled={!validIndianMobile(phone)} loading={busy} />
             <Muted style={[styles.center, styles.small]}>
               {t("By continuing you agree to our Terms & Privacy Policy.")}

@@ -1,18 +1,19 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Redirect, useLocalSearchParams, useRouter } from "expo-router";
+import { Redirect, router } from "expo-router";
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { forgetCodeSent, markCodeSent, RESEND_WAIT_S, resendAllowedAt, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
-import { useMounted, useSubmit } from "../frame/useRequest";
+import { useNav } from "../frame/nav";
+import { useRouteParams } from "../frame/params";
+import { useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, H1, Muted, Screen } from "../frame/ui";
 import { useT } from "../i18n";
 
 export default function Otp() {
-  const params = useLocalSearchParams<{ phone?: string | string[] }>();
-  const phone = typeof params.phone === "string" ? params.phone : "";
+  const { phone = "" } = useRouteParams<"phone">();
   // Only a valid mobile gets codes: anything else (none, "abc", a crafted link) goes to sign-in.
   if (!validIndianMobile(phone)) return <Redirect href="/login" />;
   return <CodeEntry phone={phone} />;
@@ -24,16 +25,17 @@ const secondsTo = (end: number) => Math.min(RESEND_WAIT_S, Math.max(0, Math.ceil
 
 function CodeEntry({ phone }: { phone: string }) {
   const t = useT();
-  const router = useRouter();
+  const nav = useNav();
   const { sendOtp, verifyOtp } = useAuth();
   const [code, setCode] = useState("");
-  const [error, setError] = useState<string | null>(null);
   // One verification at a time, whether it came from the field or the button.
-  const { busy, run } = useSubmit();
-  const mounted = useMounted();
-  const end = useRef(0);
-  if (end.current === 0) end.current = waitEnd(phone);
-  const [wait, setWait] = useState(() => secondsTo(end.current));
+  const verifying = useSubmit();
+  const resending = useSubmit();
+  const [firstEnd] = useState(() => waitEnd(phone));
+  const end = useRef(firstEnd);
+  const [wait, setWait] = useState(() => secondsTo(firstEnd));
+  // The failure of whichever was asked last: each clears the other's as it starts.
+  const error = verifying.error ?? resending.error;
 
   useEffect(() => {
     if (wait <= 0) return;
@@ -44,14 +46,8 @@ function CodeEntry({ phone }: { phone: string }) {
 
   const verify = (digits: string) => {
     if (digits.length !== 6) return;
-    void run(async (alive) => {
-      setError(null);
-      try {
-        await verifyOtp(phone, digits);
-      } catch (e) {
-        if (alive()) setError(errorText(e));
-      }
-    });
+    resending.clear();
+    void verifying.run(() => verifyOtp(phone, digits));
   };
 
   const onChange = (text: string) => {
@@ -64,17 +60,22 @@ function CodeEntry({ phone }: { phone: string }) {
     markCodeSent(phone);
     end.current = Date.now() + RESEND_WAIT_S * 1000;
     setWait(RESEND_WAIT_S);
-    sendOtp(phone).catch((e) => {
-      // No code went out, so the sign-in screen may send one at once.
-      forgetCodeSent(phone);
-      if (mounted()) setError(errorText(e));
+    verifying.clear();
+    void resending.run(async () => {
+      try {
+        await sendOtp(phone);
+      } catch (e) {
+        // No code went out, so the sign-in screen may send one at once.
+        forgetCodeSent(phone);
+        throw e;
+      }
     });
   };
 
   return (
     <Screen>
       <View style={styles.body}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t("Back")} onPress={() => router.back()} hitSlop={12}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t("Back")} onPress={() => nav.go(() => router.back())} hitSlop={12}>
           <Ionicons name="arrow-back" size={26} color={colors.text} />
         </Pressable>
         <H1>{t("Verify your number")}</H1>
@@ -90,8 +91,8 @@ function CodeEntry({ phone }: { phone: string }) {
           textContentType="oneTimeCode"
           autoComplete="sms-otp"
         />
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-        <Button title={t("Verify")} onPress={() => verify(code)} disabled={code.length !== 6} loading={busy} />
+        {error ? <Text style={styles.error}>{errorText(error)}</Text> : null}
+        <Button title={t("Verify")} onPress={() => verify(code)} disabled={code.length !== 6} loading={verifying.busy} />
         {wait > 0 ? (
           <Muted style={styles.center}>{t("Resend code in {wait}s", { wait })}</Muted>
         ) : (

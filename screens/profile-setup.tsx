@@ -18,11 +18,10 @@ export default function ProfileSetup() {
   const { saveName } = useAuth();
   const [name, setName] = useState("");
   const [code, setCode] = useState("");
-  const [error, setError] = useState<string | null>(null);
   const [applied, setApplied] = useState(false);
   // After a saved name the loading state stays on while the guards replace this screen.
   const [saved, setSaved] = useState(false);
-  const { busy, run } = useSubmit();
+  const { busy, error, run } = useSubmit();
   // A ref as well, so that a second press before the next draw does not apply the code again.
   const codeApplied = useRef(false);
 
@@ -32,18 +31,13 @@ export default function ProfileSetup() {
   const onGo = () => {
     if (saved || !canGo) return;
     void run(async (alive) => {
-      setError(null);
-      try {
-        if (code !== "" && !codeApplied.current) {
-          await growth.applyCode(code);
-          codeApplied.current = true;
-          if (alive()) setApplied(true);
-        }
-        await saveName(trimmed);
-        if (alive()) setSaved(true);
-      } catch (e) {
-        if (alive()) setError(errorText(e));
+      if (code !== "" && !codeApplied.current) {
+        await growth.applyCode(code);
+        codeApplied.current = true;
+        if (alive()) setApplied(true);
       }
+      await saveName(trimmed);
+      if (alive()) setSaved(true);
     });
   };
 
@@ -78,7 +72,7 @@ export default function ProfileSetup() {
             maxLength={CODE_MAX}
             editable={!applied}
           />
-          {error ? <Text style={styles.error}>{tv(error)}</Text> : null}
+          {error ? <Text style={styles.error}>{tv(errorText(error))}</Text> : null}
           <Button title={t("Let's go")} onPress={onGo} disabled={!canGo} loading={busy || saved} />
         </View>
       </KeyboardScreen>

@@ -14,6 +14,8 @@ export const chipStyles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
     alignItems: "center",
+    // A chip stretched to the height of a two-line neighbour keeps its label in the middle.
+    justifyContent: "center",
   },
   on: { backgroundColor: colors.primary, borderColor: colors.primary },
   text: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },

@@ -43,6 +43,7 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
     if (DEMO) return;
     held.current = userId;
     // Another rider's notifications never stay on screen.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- dropped the moment the rider changes, not after the next read
     setItems([]);
     setLoading(true);
     if (!userId) {

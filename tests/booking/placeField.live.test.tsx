@@ -1,7 +1,7 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack, router, useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React, { useState } from "react";
 import { Text } from "react-native";
@@ -10,6 +10,7 @@ import { PlaceField, useHerePlace } from "../../booking";
 import { DELHI } from "../../frame/geo";
 import type { GeoPlace } from "../../services/types";
 import { fnError, mockBackend, ok, pgError, type TestReply } from "../support/backend";
+import { testLayout } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -17,9 +18,7 @@ const backend = mockBackend();
 const PLACES = "/functions/v1/places";
 const SAVED = "/rest/v1/saved_places";
 
-function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+const Layout = testLayout();
 function Places() {
   const { label } = useLocalSearchParams<{ label: string }>();
   return <Text>{`places ${label}`}</Text>;

@@ -13,8 +13,10 @@ const rt = installRealtime();
 let inbox: InboxContext;
 let auth: AuthContext;
 function Probe() {
+  /* eslint-disable react-hooks/globals -- the probe hands the hooks' current answers to the test */
   inbox = useInbox();
   auth = useAuth();
+  /* eslint-enable react-hooks/globals */
   const list = inbox.items.map((n) => `${n.id}${n.read ? "r" : "u"}`).join(",");
   return <Text testID="probe">{`${inbox.loading ? "loading" : "loaded"}|${inbox.unread}|${list}`}</Text>;
 }

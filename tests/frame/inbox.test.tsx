@@ -8,6 +8,7 @@ const api = mockBackend();
 
 let inbox: InboxContext;
 function Probe() {
+  // eslint-disable-next-line react-hooks/globals -- the probe hands the hook's current answer to the test
   inbox = useInbox();
   return null;
 }

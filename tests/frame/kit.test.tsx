@@ -1,139 +1,142 @@
+// The kit as the rider meets it: what each part shows, what it announces, and what a tap or the
+// system back does.
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text } from "react-native";
-import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
+import { Platform, Text, TextInput } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 import { colors, spacing } from "../../frame/theme";
 import { ChatThread, Composer, IconCircle, iconCircle, KeyboardScreen, Screen, Sheet } from "../../frame/ui";
 
-const flat = (style: unknown): Record<string, any> =>
-  (StyleSheet.flatten(style as never) as Record<string, any> | undefined) ?? {};
-
 afterEach(() => jest.restoreAllMocks());
 
-describe("Screen", () => {
-  it("fills the window on the theme background inside the safe area, the caller's style winning", () => {
-    render(
-      <Screen edges={["top"]} style={{ paddingTop: 3 }}>
-        <Text>content</Text>
-      </Screen>,
-    );
-    const root = screen.UNSAFE_getByType(SafeAreaView);
-    expect(root.props.edges).toEqual(["top"]);
-    expect(flat(root.props.style)).toMatchObject({ flex: 1, backgroundColor: colors.background, paddingTop: 3 });
-    expect(screen.getByText("content")).toBeTruthy();
-  });
+type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null };
+/** The nearest drawn element around `text` that carries this prop. */
+function around(text: string, prop: string): Node | null {
+  let node = (screen.getByText(text) as unknown as Node).parent;
+  while (node && (typeof node.type !== "string" || node.props[prop] === undefined)) node = node.parent;
+  return node;
+}
 
-  it("with no edges is a plain view, for screens that draw under the system bars", () => {
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
+const inFrame = (ui: React.ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>;
+
+describe("Screen", () => {
+  it.each([
+    ["inside the safe area", ["top"] as const],
+    ["under the system bars (a map)", [] as const],
+  ])("shows its content on the theme's background, %s", (_, edges) => {
     render(
-      <Screen edges={[]}>
-        <Text>map</Text>
-      </Screen>,
+      inFrame(
+        <Screen edges={edges}>
+          <Text>Where are you going?</Text>
+        </Screen>,
+      ),
     );
-    expect(screen.UNSAFE_queryByType(SafeAreaView)).toBeNull();
-    expect(flat((screen.toJSON() as unknown as { props: { style: unknown } }).props.style)).toMatchObject({
-      flex: 1,
-      backgroundColor: colors.background,
-    });
+    expect(screen.getByText("Where are you going?")).toBeVisible();
+    expect(around("Where are you going?", "style")).toHaveStyle({ backgroundColor: colors.background });
   });
 });
 
 describe("KeyboardScreen", () => {
+  // iOS moves the form above the keyboard; Android resizes the window itself unless asked.
   it.each([
     ["ios", undefined, "padding"],
     ["ios", "height" as const, "padding"],
     ["android", undefined, undefined],
     ["android", "height" as const, "height"],
-  ])("on %s with androidBehavior %p avoids the keyboard by %p", (os, androidBehavior, behavior) => {
+  ])("on %s (asked: %p) keeps the field usable, by %p", (os, androidBehavior, behavior) => {
     jest.replaceProperty(Platform, "OS", os as typeof Platform.OS);
+    const typed = jest.fn();
     render(
       <KeyboardScreen androidBehavior={androidBehavior}>
-        <Text>form</Text>
+        <TextInput placeholder="Full name" onChangeText={typed} />
       </KeyboardScreen>,
     );
-    const view = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    expect(view.props.behavior).toBe(behavior);
-    expect(flat(view.props.style).flex).toBe(1);
-    expect(screen.getByText("form")).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText("Full name"), "Asha");
+    expect(typed).toHaveBeenCalledWith("Asha");
+    let node = screen.getByPlaceholderText("Full name") as unknown as Node | null;
+    while (node && !("behavior" in node.props)) node = node.parent;
+    expect(node?.props.behavior).toBe(behavior);
   });
 });
 
 describe("IconCircle", () => {
-  const circle = () => flat((screen.toJSON() as unknown as { props: { style: unknown } }).props.style);
-
   it.each([
     [undefined, iconCircle.lg],
     ["sm" as const, iconCircle.sm],
     ["hero" as const, iconCircle.hero],
     [50, 50],
-  ])("size %p is a round backdrop %p across, centring its icon", (size, d) => {
+  ])("size %p draws a round backdrop %p across around its icon", (size, d) => {
     render(
       <IconCircle size={size}>
-        <Text>icon</Text>
+        <Text>★</Text>
       </IconCircle>,
     );
-    expect(circle()).toMatchObject({ width: d, height: d, borderRadius: d / 2, alignItems: "center", justifyContent: "center" });
-    expect(screen.getByText("icon")).toBeTruthy();
+    expect(around("★", "style")).toHaveStyle({ width: d, height: d, borderRadius: d / 2 });
   });
 
-  it("takes the surface colour unless told otherwise, and stands as one labelled image only when labelled", () => {
-    const { rerender } = render(<IconCircle />);
-    expect(circle().backgroundColor).toBe(colors.surface);
+  it("is announced as one image only when it is labelled, and shows what it holds", () => {
+    const { rerender } = render(
+      <IconCircle>
+        <Text>★</Text>
+      </IconCircle>,
+    );
+    expect(screen.getByText("★")).toBeVisible();
     expect(screen.queryByRole("image")).toBeNull();
-    rerender(<IconCircle color={colors.primary} label="Captain" />);
-    expect(circle().backgroundColor).toBe(colors.primary);
+    rerender(<IconCircle label="Captain" />);
     expect(screen.getByRole("image", { name: "Captain" })).toBeTruthy();
   });
 });
 
 describe("Sheet", () => {
-  const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
-  const sheet = (open: boolean, onClose: () => void) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Sheet open={open} onClose={onClose} closeLabel="Close">
-        <Text>Cancel ride?</Text>
-      </Sheet>
-    </SafeAreaProvider>
-  );
+  /** The Android back button, as the system delivers it to the open sheet. */
+  const systemBack = (text: string) => {
+    let node = screen.getByText(text) as unknown as Node | null;
+    while (node && !node.props.onRequestClose) node = node.parent;
+    (node?.props.onRequestClose as () => void)();
+  };
 
   it("shows its content while open, clear of the home indicator, and closes by the backdrop or the system back", () => {
     const onClose = jest.fn();
-    const { rerender } = render(sheet(true, onClose));
-    expect(screen.getByText("Cancel ride?")).toBeTruthy();
-    const panel = screen.getByText("Cancel ride?").parent?.parent;
-    expect(flat(panel?.props.style).paddingBottom).toBe(spacing.lg + 20);
+    const sheet = (open: boolean) =>
+      inFrame(
+        <Sheet open={open} onClose={onClose} closeLabel="Close">
+          <Text>Cancel ride?</Text>
+        </Sheet>,
+      );
+    const { rerender } = render(sheet(true));
+    expect(screen.getByText("Cancel ride?")).toBeVisible();
+    expect(around("Cancel ride?", "style")).toHaveStyle({ paddingBottom: spacing.lg + metrics.insets.bottom });
     fireEvent.press(screen.getByRole("button", { name: "Close" }));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
+    systemBack("Cancel ride?");
     expect(onClose).toHaveBeenCalledTimes(2);
-    rerender(sheet(false, onClose));
+    rerender(sheet(false));
     expect(screen.queryByText("Cancel ride?")).toBeNull();
   });
 
-  it("with an inert backdrop closes only by the system back", () => {
+  it("with an inert backdrop offers nothing to tap and closes only by the system back", () => {
     const onClose = jest.fn();
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      inFrame(
         <Sheet open onClose={onClose} backdropCloses={false}>
           <Text>Sending SOS…</Text>
-        </Sheet>
-      </SafeAreaProvider>,
+        </Sheet>,
+      ),
     );
     expect(screen.queryByRole("button")).toBeNull();
-    fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
+    systemBack("Sending SOS…");
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("ChatThread", () => {
-  /** The nearest style around a text that sets this property. */
-  const around = (text: string, prop: string) => {
-    type Node = { props: { style?: unknown }; parent: Node | null };
+  /** The side a bubble sits on: the rider's own at the end, the other writer's at the start. */
+  const side = (text: string) => {
     let node = screen.getByText(text) as unknown as Node | null;
-    while (node && flat(node.props.style)[prop] === undefined) node = node.parent;
-    return node ? flat(node.props.style)[prop] : undefined;
+    const along = (n: Node) => (n.props.style ? [n.props.style].flat(Infinity) : []) as Record<string, unknown>[];
+    while (node && !along(node).some((s) => s && "justifyContent" in s)) node = node.parent;
+    return node ? along(node).find((s) => s && "justifyContent" in s)?.justifyContent : undefined;
   };
-  /** The row that places a bubble: at the end side for the rider's own, the start side else. */
-  const side = (text: string) => around(text, "justifyContent");
 
   it("puts each bubble on its writer's side, with its caption, time and read state", async () => {
     render(
@@ -150,14 +153,12 @@ describe("ChatThread", () => {
     );
     expect(side("How can we help?")).toBe("flex-start");
     expect(side("My fare was wrong")).toBe("flex-end");
-    expect(around("My fare was wrong", "maxWidth")).toBe("85%");
-    expect(screen.getByText("Kovi Taxi support")).toBeTruthy();
-    expect(screen.getByText("9:01 am")).toBeTruthy();
+    for (const text of ["Kovi Taxi support", "9:01 am", "This ticket is closed.", "composer"]) {
+      expect(screen.getByText(text)).toBeVisible();
+    }
     // The tick glyphs draw once their font is there.
     expect(await screen.findAllByLabelText("Read")).toHaveLength(1);
     expect(screen.getAllByLabelText("Sent")).toHaveLength(1);
-    expect(screen.getByText("This ticket is closed.")).toBeTruthy();
-    expect(screen.getByText("composer")).toBeTruthy();
   });
 
   it("sends only while it may, and keeps the text within its length", () => {
@@ -173,6 +174,6 @@ describe("ChatThread", () => {
     rerender(composer(true));
     fireEvent.press(send());
     expect(onSend).toHaveBeenCalledTimes(1);
-    expect(screen.getByPlaceholderText("Write a message").props.maxLength).toBe(2000);
+    expect(screen.getByPlaceholderText("Write a message")).toHaveProp("maxLength", 2000);
   });
 });

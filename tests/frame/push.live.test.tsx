@@ -1,16 +1,16 @@
-import { Stack } from "expo-router";
-import { act, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import * as Notifications from "expo-notifications";
 import React, { useSyncExternalStore } from "react";
 import { Text } from "react-native";
 import { PUSH_PROJECT_ID } from "../../frame/config";
 import { openRide } from "../../frame/openRide";
 import { PushBridge, registerForPush } from "../../frame/push";
-import { AuthProvider } from "../../frame/session";
+import { useAuth } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
-import { settlePromises } from "../support/settle";
+import { settlePromises, settleTimers } from "../support/settle";
 import { Params } from "../support/where";
+import { testLayout } from "../support/app";
 
 const api = mockBackend();
 const N = jest.mocked(Notifications);
@@ -62,12 +62,7 @@ describe("push registration", () => {
 
 describe("push bridge, live", () => {
   const routes = {
-    _layout: () => (
-      <AuthProvider>
-        <PushBridge />
-        <Stack />
-      </AuthProvider>
-    ),
+    _layout: testLayout({ auth: true, beside: PushBridge, header: true }),
     index: () => <Text>home</Text>,
   };
 
@@ -94,6 +89,49 @@ describe("push bridge, live", () => {
     log.mockRestore();
   });
 
+  it("writes no token back once a sign-out has begun, while the device's token was still pending", async () => {
+    const SignOut = () => {
+      const { signOut } = useAuth();
+      return <Text onPress={() => void signOut()}>sign out</Text>;
+    };
+    const withSignOut = { ...routes, index: SignOut };
+    await signIn("u1", api);
+    api.on("POST", "/auth/v1/logout", ok({}, 204));
+    api.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+
+    // The device's token is still on its way when the rider signs out.
+    const device = deferred<{ type: "expo"; data: string }>();
+    N.getExpoPushTokenAsync.mockReturnValueOnce(device.promise as never);
+    router = renderRouter(withSignOut);
+    await waitFor(() => expect(N.getExpoPushTokenAsync).toHaveBeenCalled());
+    fireEvent.press(await screen.findByText("sign out"));
+    await waitFor(() => expect(tokenWrites()).toHaveLength(1));
+    await act(async () => device.resolve({ type: "expo", data: "ExponentPushToken[late]" }));
+    await settlePromises();
+    expect(tokenWrites().map((r) => r.body)).toEqual([{ push_token: null }]);
+  });
+
+  it("clears the token only after a token write already under way", async () => {
+    const SignOut = () => {
+      const { signOut } = useAuth();
+      return <Text onPress={() => void signOut()}>sign out</Text>;
+    };
+    await signIn("u1", api);
+    api.on("POST", "/auth/v1/logout", ok({}, 204));
+    const held = deferred<TestReply>();
+    api.on("PATCH", "/rest/v1/profiles", (req) =>
+      (req.body as { push_token?: unknown } | undefined)?.push_token ? held.promise : ok(null, 204),
+    );
+    router = renderRouter({ ...routes, index: SignOut });
+    await waitFor(() => expect(tokenWrites()).toHaveLength(1));
+    fireEvent.press(await screen.findByText("sign out"));
+    await settlePromises();
+    // The clearing waits for the token write, so the backend keeps no token after it.
+    expect(tokenWrites()).toHaveLength(1);
+    await act(async () => held.resolve(ok(null, 204)));
+    await waitFor(() => expect(tokenWrites().map((r) => r.body)).toEqual([{ push_token: "ExponentPushToken[abc]" }, { push_token: null }]));
+  });
+
   it("does nothing while nobody is signed in", async () => {
     router = renderRouter(routes);
     await settlePromises();
@@ -111,16 +149,12 @@ describe("tapped notifications, live", () => {
     act(() => listeners.forEach((l) => l()));
   };
   let setBridge: (on: boolean) => void = () => {};
-  function Layout() {
+  function Bridge() {
     const [bridge, set] = React.useState(true);
     setBridge = (on) => act(() => set(on));
-    return (
-      <AuthProvider>
-        {bridge ? <PushBridge /> : null}
-        <Stack />
-      </AuthProvider>
-    );
+    return bridge ? <PushBridge /> : null;
   }
+  const Layout = testLayout({ auth: true, beside: Bridge, header: true });
   const routes = {
     _layout: Layout,
     index: () => <Text>home</Text>,
@@ -170,6 +204,21 @@ describe("tapped notifications, live", () => {
     expect(router.getPathname()).toBe("/");
   });
 
+  it("reads the summary of the very id pushed and opens its ride and chat for that id", async () => {
+    const id = "..%2F..%2Fwallet";
+    api.expect("POST", "/rest/v1/rpc/my_ride_view", (req) => {
+      expect(req.body).toEqual({ p_ride: id });
+      return ok([summary]);
+    });
+    router = renderRouter(routes);
+    tap("odd-id", { ride_id: id, screen: "chat" });
+    await waitFor(() => expect(router.getSegments()).toEqual(["chat", "[id]"]));
+    expect(JSON.parse(screen.getByTestId("params").props.children)).toEqual({ id });
+    act(() => testRouter.back());
+    expect(JSON.parse(screen.getByTestId("params").props.children)).toMatchObject({ id });
+    api.done();
+  });
+
   it("opens nothing when the summary answers after the rider signed out", async () => {
     const first = deferred<TestReply>();
     api.expect("POST", "/rest/v1/rpc/my_ride_view", () => first.promise);
@@ -186,7 +235,7 @@ describe("tapped notifications, live", () => {
 
 describe("opening a ride from its summary", () => {
   const routes = {
-    _layout: () => <Stack />,
+    _layout: testLayout({ header: true }),
     index: () => <Text>home</Text>,
     "ride/[id]": Params,
     "chat/[id]": Params,
@@ -228,6 +277,23 @@ const params = () => JSON.parse(screen.getByTestId("params").props.children);
       ...expected,
     });
     api.done();
+  });
+
+  it("opens nothing when the lookup runs past its time limit or is abandoned", async () => {
+    const never = deferred<TestReply>();
+    api.on("POST", "/rest/v1/rpc/my_ride_view", () => never.promise);
+    router = renderRouter(routes);
+    // renderRouter runs on fake timers.
+    const late = openRide("r1", undefined, { limitMs: 5000 });
+    await settleTimers(5000);
+    await expect(late).resolves.toBe(false);
+    const asker = new AbortController();
+    const abandoned = openRide("r1", undefined, { signal: asker.signal });
+    asker.abort();
+    await expect(abandoned).resolves.toBe(false);
+    never.resolve(ok([full]));
+    await settlePromises();
+    expect(router.getPathname()).toBe("/");
   });
 
   it.each([

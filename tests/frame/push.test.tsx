@@ -1,14 +1,13 @@
-import { Stack } from "expo-router";
 import { act, renderRouter, screen, testRouter } from "expo-router/testing-library";
 import * as Notifications from "expo-notifications";
 import React, { useSyncExternalStore } from "react";
 import { Text } from "react-native";
 import { PushBridge, configurePushPresentation } from "../../frame/push";
-import { AuthProvider } from "../../frame/session";
 import { mockBackend } from "../support/backend";
 import { settlePromises } from "../support/settle";
 import { CP_POINT, INDIA_GATE_POINT } from "../support/places";
 import { Params } from "../support/where";
+import { testLayout } from "../support/app";
 
 const api = mockBackend();
 
@@ -23,16 +22,13 @@ function tap(identifier: string, data?: unknown) {
 // Whether the bridge is mounted (a named rider signed in); the test switches it.
 let bridgeAtStart = true;
 let setBridge: (on: boolean) => void = () => {};
-function Layout() {
+function Bridge() {
   const [bridge, set] = React.useState(bridgeAtStart);
+  // eslint-disable-next-line react-hooks/globals -- the test switches the bridge from outside
   setBridge = (on) => act(() => set(on));
-  return (
-    <AuthProvider>
-      {bridge ? <PushBridge /> : null}
-      <Stack />
-    </AuthProvider>
-  );
+  return bridge ? <PushBridge /> : null;
 }
+const Layout = testLayout({ auth: true, beside: Bridge, header: true });
 const routes = {
   _layout: Layout,
   index: () => <Text>home</Text>,

@@ -1,6 +1,6 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
+import { NAMING_ROUTES, OPEN_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 
 const SCREENS = join(__dirname, "../../screens");
 
@@ -13,9 +13,9 @@ function routeFiles(dir: string): string[] {
 }
 
 describe("guarded routes", () => {
-  it("every route file stands in exactly one group, and every listed route has its file", () => {
+  it("every route file stands in exactly one group or is open, and every listed route has its file", () => {
     const files = routeFiles(SCREENS).filter((r) => !r.endsWith("_layout"));
-    const listed = [...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES] as string[];
+    const listed = [...SIGNED_OUT_ROUTES, ...NAMING_ROUTES, ...SIGNED_IN_ROUTES, ...OPEN_ROUTES] as string[];
     expect(new Set(listed).size).toBe(listed.length);
     expect([...files].sort()).toEqual([...listed].sort());
   });

@@ -1,9 +1,10 @@
 // A screen that fails to draw is replaced by a message with "Try again" and a way home.
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { Stack, router } from "expo-router";
+import { router } from "expo-router";
 import React from "react";
 import { Text } from "react-native";
 import { ScreenBoundary } from "../../frame/ScreenError";
+import { testLayout } from "../support/app";
 
 let broken = true;
 function Fragile(): React.ReactElement {
@@ -11,9 +12,7 @@ function Fragile(): React.ReactElement {
   return <Text>drawn</Text>;
 }
 
-function Layout() {
-  return <Stack screenLayout={({ children }) => <ScreenBoundary>{children}</ScreenBoundary>} />;
-}
+const Layout = testLayout({ header: true, screenLayout: ({ children }) => <ScreenBoundary>{children}</ScreenBoundary> });
 
 describe("ScreenBoundary", () => {
   let spy: jest.SpyInstance;

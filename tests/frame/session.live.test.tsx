@@ -11,6 +11,7 @@ const api = mockBackend();
 
 let ctx: AuthContext;
 function Probe() {
+  // eslint-disable-next-line react-hooks/globals -- the probe hands the hook's current answer to the test
   ctx = useAuth();
   return <Text>{`${ctx.ready ? "ready" : "waiting"}|${ctx.session?.user.id ?? "-"}|${ctx.profile?.name ?? "-"}`}</Text>;
 }

@@ -93,6 +93,10 @@ function expectNone(problems: string[], what: string) {
 
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
+// Texts the source marks that read the same in Hindi, so have no entry: a value without one
+// shows as written (the quotation request's car choice).
+const AS_WRITTEN = ["XL"];
+
 describe("the literal scanner", () => {
   it("finds literals of t, tv and k calls and nothing else", () => {
     const src = [
@@ -134,7 +138,7 @@ describe("the Hindi catalogues", () => {
 
     const missing = new Map<string, string[]>();
     for (const u of uses) {
-      if (has(dictionary, u.key)) continue;
+      if (has(dictionary, u.key) || AS_WRITTEN.includes(u.key)) continue;
       missing.set(u.key, [...(missing.get(u.key) ?? []), u.where]);
     }
     expectNone(
@@ -155,6 +159,10 @@ describe("the Hindi catalogues", () => {
       }
     }
     expectNone(bad, "entries whose placeholders differ from their key's");
+  });
+
+  it("hold no entry for a text that reads as written", () => {
+    expect(AS_WRITTEN.filter((key) => has(dictionary, key))).toEqual([]);
   });
 
   it("have no empty text", () => {

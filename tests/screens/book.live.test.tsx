@@ -1,14 +1,13 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
 import { setLang } from "../../i18n";
 import Book from "../../screens/book";
 import type { TripPlan } from "../../services/types";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
 import { rideRecorder } from "../support/router";
+import { testLayout } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -37,9 +36,7 @@ const fare = (total: number, coupon_valid: boolean | null) =>
 
 const { RideStub, opened: rides } = rideRecorder();
 
-function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+const Layout = testLayout();
 const open = () =>
   renderRouter(
     { _layout: Layout, book: Book, "ride/[id]": RideStub },

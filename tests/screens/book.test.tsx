@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
@@ -10,6 +9,7 @@ import type { GeoPlace, TripPlan } from "../../services/types";
 import { fnText, mockBackend } from "../support/backend";
 import { rideRecorder } from "../support/router";
 import { CONNAUGHT_PLACE as CP, INDIA_GATE as GATE } from "../support/places";
+import { testLayout } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -27,9 +27,7 @@ const bookUrl = (t: TripPlan | string) => `/book?trip=${encodeURIComponent(typeo
 
 const { RideStub, opened: rides } = rideRecorder();
 
-function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+const Layout = testLayout();
 
 const open = (t: TripPlan | string) =>
   renderRouter(

@@ -1,22 +1,15 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { Stack } from "expo-router";
 import { Alert } from "react-native";
-import { AuthProvider } from "../../frame/session";
 import ChatScreen from "../../screens/chat/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { settleTimers } from "../support/settle";
+import { testLayout } from "../support/app";
 
 const backend = mockBackend();
 const rt = installRealtime();
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AuthProvider>
-  );
-}
+const Layout = testLayout({ auth: true });
 
 const settle = (ms = 0) => settleTimers(ms, 20);
 

@@ -1,17 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { Stack } from "expo-router";
-import { AuthProvider } from "../../frame/session";
 import { setLang } from "../../i18n";
 import ChatScreen from "../../screens/chat/[id]";
 import { settleTimers } from "../support/settle";
+import { testLayout } from "../support/app";
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AuthProvider>
-  );
-}
+const Layout = testLayout({ auth: true });
 
 const settle = (ms = 0) => settleTimers(ms);
 

@@ -1,23 +1,17 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
-import React from "react";
 import { Alert } from "react-native";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import DeleteAccount from "../../screens/delete-account";
 import { fnError, mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
-import { guardedStubs, stub } from "../support/router";
+import { startAtHome } from "../support/app";
+import { stub } from "../support/router";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const api = mockBackend();
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  "profile-setup": stub("naming screen"),
-  "delete-account": DeleteAccount,
-};
+const screens = { "profile-setup": stub("naming screen"), "delete-account": DeleteAccount };
 
 const OPEN_RIDES = "Finish or cancel your ongoing and upcoming rides first";
 const CHECK = "/rest/v1/rpc/my_account_deletion_check";
@@ -45,9 +39,7 @@ afterEach(() => {
 });
 
 async function open() {
-  const r = renderRouter(routes, { initialUrl: "/" });
-  await screen.findByText("index screen");
-  act(() => router.push("/delete-account"));
+  const r = await startAtHome("/delete-account", screens);
   await screen.findByText("What gets deleted");
   await waitFor(() => expect(api.find("POST", CHECK)).toHaveLength(1));
   await act(async () => {});

@@ -1,22 +1,14 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
-import { router } from "expo-router";
-import React from "react";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
 import { VehicleIcon } from "../../frame/ui";
-import RootLayout from "../../screens/_layout";
 import Favourites from "../../screens/favourites";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
-import { guardedStubs } from "../support/router";
+import { startAtHome } from "../support/app";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const api = mockBackend();
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  favourites: Favourites,
-};
 
 const LIST = "/rest/v1/rpc/my_favourite_captains";
 const captain = (over: Record<string, unknown>) => ({
@@ -50,9 +42,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  renderRouter(routes, { initialUrl: "/" });
-  await screen.findByText("index screen");
-  act(() => router.push("/favourites"));
+  await startAtHome("/favourites", { favourites: Favourites });
   await screen.findByText("Favourite captains");
   await waitFor(() => expect(api.find("POST", LIST)).toHaveLength(1));
   await act(async () => {});

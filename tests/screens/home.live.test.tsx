@@ -1,27 +1,16 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
-import { InboxProvider } from "../../frame/inbox";
-import { AuthProvider } from "../../frame/session";
 import Home from "../../screens/index";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
+import { testLayout } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
 const backend = mockBackend();
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <InboxProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </InboxProvider>
-    </AuthProvider>
-  );
-}
+const Layout = testLayout({ auth: true, inbox: true });
 const open = () => renderRouter({ _layout: Layout, index: Home }, { initialUrl: "/" });
 
 const services = (value: unknown): TestReply => ok(value === undefined ? [] : [{ value }]);

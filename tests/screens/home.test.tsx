@@ -1,26 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { Stack, router, useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
-import { InboxProvider } from "../../frame/inbox";
-import { AuthProvider } from "../../frame/session";
 import { setLang } from "../../i18n";
 import Home from "../../screens/index";
 import { bookRide } from "../../services/rides";
 import { riderAt } from "../support/location";
+import { testLayout } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <InboxProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </InboxProvider>
-    </AuthProvider>
-  );
-}
+const Layout = testLayout({ auth: true, inbox: true });
 
 function Where({ name }: { name: string }) {
   const params = useLocalSearchParams();

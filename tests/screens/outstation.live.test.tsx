@@ -1,8 +1,7 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Stack } from "expo-router";
+import { testLayout } from "../support/app";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
 import { ActivityIndicator } from "react-native";
 import Outstation from "../../screens/outstation";
 import { INTERCITY } from "../../services/rides";
@@ -54,7 +53,7 @@ const INSURANCE = {
 const { RideStub, opened: rides } = rideRecorder();
 const open = (params: Record<string, string> = {}) =>
   renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, outstation: Outstation, "ride/[id]": RideStub },
+    { _layout: testLayout(), outstation: Outstation, "ride/[id]": RideStub },
     { initialUrl: `/outstation?${new URLSearchParams(params).toString()}` },
   );
 

@@ -1,36 +1,18 @@
 // The pass screen against the backend; the demo twin has its own tests.
 import { deferred } from "../support/deferred";
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
-import React from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import Pass from "../../screens/pass";
 import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
-import { guardedStubs } from "../support/router";
+import { startAtHome } from "../support/app";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const backend = mockBackend();
 
-// The signed-in stack opens at home once the session is read; the screen is pushed from there.
-const Home = () => (
-  <Text accessibilityRole="button" onPress={() => router.push("/pass")}>
-    home screen
-  </Text>
-);
-async function start() {
-  const r = renderRouter(routes, { initialUrl: "/" });
-  fireEvent.press(await screen.findByText("home screen"));
-  return r;
-}
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  index: Home,
-  pass: Pass,
-};
+const start = () => startAtHome("/pass", { pass: Pass });
 
 const HOUR = 3_600_000;
 const ALL = ["RIDE", "RENTAL", "OUTSTATION", "PARCEL"];

@@ -1,34 +1,16 @@
 // The refer screen against the backend; the demo twin has its own tests.
 import { deferred } from "../support/deferred";
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
-import React from "react";
-import { Alert, Share, Text } from "react-native";
+import { Alert, Share } from "react-native";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import Refer from "../../screens/refer";
 import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
-import { guardedStubs } from "../support/router";
+import { startAtHome } from "../support/app";
 
 const backend = mockBackend();
 
-// The signed-in stack opens at home once the session is read; the screen is pushed from there.
-const Home = () => (
-  <Text accessibilityRole="button" onPress={() => router.push("/refer")}>
-    home screen
-  </Text>
-);
-async function start() {
-  const r = renderRouter(routes, { initialUrl: "/" });
-  fireEvent.press(await screen.findByText("home screen"));
-  return r;
-}
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  index: Home,
-  refer: Refer,
-};
+const start = () => startAtHome("/refer", { refer: Refer });
 
 const RULES = { enabled: true, referrer_reward: 100, referee_reward: 50, rides: 1, cap: 20 };
 const friend = (over: Record<string, unknown>) => ({

@@ -1,8 +1,7 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Stack } from "expo-router";
+import { testLayout } from "../support/app";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
 import { ActivityIndicator } from "react-native";
 import Rental from "../../screens/rental";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
@@ -35,7 +34,7 @@ const BOTH = [quote("AUTO", "Auto", [pkg(1, 150), pkg(2, 280)]), quote("CAB_MINI
 const { RideStub, opened: rides } = rideRecorder();
 const open = () =>
   renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, rental: Rental, "ride/[id]": RideStub },
+    { _layout: testLayout(), rental: Rental, "ride/[id]": RideStub },
     { initialUrl: "/rental" },
   );
 

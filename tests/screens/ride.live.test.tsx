@@ -1,15 +1,14 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import * as Location from "expo-location";
-import { Stack } from "expo-router";
 import { Alert, Text } from "react-native";
 import { whenLabel } from "../../booking/when";
-import { AuthProvider } from "../../frame/session";
 import { setLang, t } from "../../i18n";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { settleTimers } from "../support/settle";
 import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
+import { testLayout } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -46,13 +45,7 @@ const baseRow = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AuthProvider>
-  );
-}
+const Layout = testLayout({ auth: true });
 
 const routes = {
   _layout: Layout,

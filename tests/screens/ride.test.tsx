@@ -1,12 +1,12 @@
 import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import * as Haptics from "expo-haptics";
-import { Stack, useLocalSearchParams } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { Linking, Share, Text } from "react-native";
-import { AuthProvider } from "../../frame/session";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend } from "../support/backend";
 import { settleTimers } from "../support/settle";
 import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
+import { testLayout } from "../support/app";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -25,13 +25,7 @@ function Params({ label }: { label: string }) {
   return <Text testID="params">{`${label} ${JSON.stringify(params)}`}</Text>;
 }
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AuthProvider>
-  );
-}
+const Layout = testLayout({ auth: true });
 
 const routes = {
   _layout: Layout,

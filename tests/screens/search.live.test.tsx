@@ -1,13 +1,13 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
 import Search from "../../screens/search";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
 import { lastPage } from "../support/webview";
+import { testLayout } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -16,9 +16,7 @@ const PLACES = "/functions/v1/places";
 
 const place = (id: string, title: string) => ({ id, title, subtitle: "New Delhi" });
 
-function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+const Layout = testLayout();
 const open = () =>
   renderRouter({ _layout: Layout, search: Search, book: () => <Text>book screen</Text> }, { initialUrl: "/search" });
 

@@ -1,7 +1,7 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
-import { Stack, router, useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
 import { Text } from "react-native";
@@ -11,6 +11,7 @@ import Search from "../../screens/search";
 import { lastPage } from "../support/webview";
 import type { TripPlan } from "../../services/types";
 import { CP_POINT as CP, INDIA_GATE as GATE } from "../support/places";
+import { testLayout } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -30,9 +31,7 @@ function BookStub() {
   return <Text>book screen</Text>;
 }
 
-function Layout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+const Layout = testLayout();
 
 const open = (url = "/search") => renderRouter({ _layout: Layout, search: Search, book: BookStub }, { initialUrl: url });
 // renderRouter runs on fake timers.

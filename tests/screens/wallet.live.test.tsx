@@ -1,30 +1,17 @@
 import { deferred } from "../support/deferred";
-import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
-import React from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import { supabase } from "../../frame/supabase";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import WalletScreen from "../../screens/wallet";
 import { fnError, mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
-import { guardedStubs } from "../support/router";
+import { startAtHome } from "../support/app";
 
 const backend = mockBackend();
 const rt = installRealtime();
 
-const Home = () => (
-  <Text accessibilityRole="button" onPress={() => router.push("/wallet")}>
-    home screen
-  </Text>
-);
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  index: Home,
-  wallet: WalletScreen,
-};
 
 type Row = { id: number; amount: number | string; kind: string; balance_after: number | string; created_at: string };
 const row = (id: number, amount: number | string, kind: string, balance_after: number | string): Row => ({
@@ -55,8 +42,7 @@ const ledgerReads = () => backend.find("GET", "/rest/v1/wallet_ledger");
 
 async function open(first: TestReply) {
   backend.expect("GET", "/rest/v1/wallet_ledger", first);
-  const r = renderRouter(routes, { initialUrl: "/" });
-  fireEvent.press(await screen.findByText("home screen"));
+  const r = await startAtHome("/wallet", { wallet: WalletScreen });
   await screen.findByText("Kovi Taxi wallet balance");
   await waitFor(() => expect(rt.current.channel("wallet")?.subscribed).toBe(true));
   return r;

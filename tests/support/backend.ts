@@ -30,6 +30,17 @@ type Route = { method: string; path: string | RegExp; reply: Responder; once: bo
 
 /** A JSON reply. */
 export const ok = (body: unknown, status = 200): TestReply => ({ status, body });
+
+const abortError = () => Object.assign(new Error("The operation was aborted."), { name: "AbortError" });
+
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(abortError());
+    signal.addEventListener("abort", stop, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener("abort", stop));
+  });
+}
 /** A PostgREST error reply with its code and message. */
 export const pgError = (code: string, message: string, status = 400): TestReply => ({
   status,
@@ -132,9 +143,13 @@ export function mockBackend(): Backend {
     }
     if (route.once) route.used = true;
     let reply: TestReply;
+    const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined);
     try {
-      reply = typeof route.reply === "function" ? await route.reply(req) : route.reply;
+      const answer = Promise.resolve(typeof route.reply === "function" ? route.reply(req) : route.reply);
+      // As a real fetch does, an aborted request rejects at once, whatever its reply waits on.
+      reply = signal ? await untilAborted(answer, signal) : await answer;
     } catch (e) {
+      if (signal?.aborted) throw abortError();
       // A failed check inside a reply must fail the test, not look like a backend error.
       api.failures.push(e);
       return new Response(JSON.stringify({ message: "test check failed" }), { status: 500 });

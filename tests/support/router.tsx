@@ -1,8 +1,8 @@
 // Stand-in screens for router tests: every route of the guarded groups as a labelled stub, and
 // a ride screen that records what each booking handed it.
-import { useLocalSearchParams } from "expo-router";
 import React, { useEffect } from "react";
 import { Text } from "react-native";
+import { useRouteParams } from "../../frame/params";
 import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
 
 /** A screen that shows only its label. */
@@ -29,9 +29,9 @@ export function signedInStubs(
 export function rideRecorder() {
   const opened: Record<string, string>[] = [];
   function RideStub() {
-    const params = useLocalSearchParams<Record<string, string>>();
+    const params = useRouteParams();
     useEffect(() => {
-      opened.push({ ...params });
+      opened.push({ ...params } as Record<string, string>);
     }, []); // eslint-disable-line react-hooks/exhaustive-deps -- one record per opening
     return <Text>ride screen</Text>;
   }

@@ -1,4 +1,5 @@
 // Device boundaries that do not exist under Jest.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and modules loaded after a mock is set up must require */
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );

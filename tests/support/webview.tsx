@@ -46,6 +46,7 @@ function makePage(): FakePage {
   return page;
 }
 
+/* eslint-disable react-hooks/refs -- a stand-in for a native view: its fake page is made on the first draw and takes each draw's props */
 export function WebView(props: Record<string, any>) {
   const page = useRef<FakePage | null>(null);
   if (!page.current) {
@@ -79,5 +80,6 @@ export function WebView(props: Record<string, any>) {
   );
   return <View testID={props.testID ?? "webview"} style={props.style} />;
 }
+/* eslint-enable react-hooks/refs */
 
 export default WebView;

@@ -1,0 +1,51 @@
+// The app's frame in the browser: a phone-wide column on a desktop window, chip labels in the
+// middle of their chips, and the app's own page for an unknown path.
+import type { Page } from "playwright-core";
+import { describeBrowser, useWebApp } from "./support/web";
+
+/** The label's free space above and below it inside its chip, in pixels. */
+async function labelGaps(page: Page, label: string) {
+  const text = page.getByText(label, { exact: true }).filter({ visible: true }).first();
+  await text.waitFor({ timeout: 60_000 });
+  return text.evaluate((el) => {
+    const t = el.getBoundingClientRect();
+    let chip = el.parentElement!;
+    while (chip.parentElement && chip.getBoundingClientRect().height <= t.height + 1) chip = chip.parentElement;
+    const c = chip.getBoundingClientRect();
+    return { above: Math.round(t.top - c.top), below: Math.round(c.bottom - t.bottom) };
+  });
+}
+
+describeBrowser("the frame in the browser", () => {
+  const app = useWebApp("demo");
+
+  it("keeps a phone-wide column in the middle of a desktop window, and fills a phone's", async () => {
+    const page = await app.open("/");
+    const search = page.getByText("Where are you going?").filter({ visible: true }).first();
+    await search.waitFor({ timeout: 60_000 });
+    const phone = await search.boundingBox();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(500);
+    const desktop = await search.boundingBox();
+    expect(phone!.x).toBeLessThan(80);
+    // The column is centred: the row starts well inside the window and ends before its middle-right.
+    expect(desktop!.x).toBeGreaterThan(350);
+    expect(desktop!.x + desktop!.width).toBeLessThan(930);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("draws a one-line chip's label in its middle beside two-line chips", async () => {
+    const page = await app.open("/outstation");
+    const { above, below } = await labelGaps(page, "Now");
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
+  });
+
+  it("shows the app's own page for an unknown path, with a way home", async () => {
+    const page = await app.open("/no/such/page");
+    await page.getByText("This page doesn't exist").waitFor({ timeout: 60_000 });
+    expect(await page.getByText("Sitemap").count()).toBe(0);
+    await page.getByRole("button", { name: "Back to home" }).click();
+    await page.getByText("Where are you going?").filter({ visible: true }).first().waitFor();
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+});
