@@ -2,9 +2,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { loadHindi } from "./loadHindi";
-import type { Dictionary } from "./translate";
+import type { Dictionary, Lang } from "./types";
 
-export type Lang = "en" | "hi";
+export type { Lang } from "./types";
 
 export const LANGS: readonly { code: Lang; label: string }[] = [
   { code: "en", label: "English" },

@@ -1,6 +1,6 @@
 // On the phone the whole bundle is on the device already: the catalogues are read when first
 // needed, at once.
-import type { Dictionary } from "./translate";
+import type { Dictionary } from "./types";
 
 export function loadHindi(): Dictionary | Promise<Dictionary> {
   return (require("./hindi") as typeof import("./hindi")).hindiDictionary;
