@@ -4,7 +4,7 @@ import { getLang, hindiDictionary, useLang } from "./lang";
 import { makeI18n } from "./translate";
 import type { Dictionary, TFn } from "./types";
 
-export { LANGS, getLang, setLang, useLang, useLangLoaded, type Lang } from "./lang";
+export { LANGS, beforeHindi, getLang, loadLang, setLang, useLang, useLangLoaded, type Lang } from "./lang";
 export { fill } from "./translate";
 export type { TFn, Values } from "./types";
 
