@@ -106,16 +106,24 @@ function mciNames(table) {
   return names;
 }
 
-/** A whole glyph table as one string: the names in code-point order, each followed by the step
- * from the previous code in base 36 where it is not 1 ("a b:2 c" is a=1, b=3, c=4 after a start of 0). */
+/**
+ * A whole glyph table as one string, read by readCompactTable in frame/ui/glyphTables.ts: the
+ * names in code-point order, blank-separated; each entry is one base-36 digit (how many leading
+ * letters it shares with the name before it), the rest of its name, and ":<step>" in base 36
+ * where its code is not one past the one before (the first counts from 0).
+ */
 function compactTable(table) {
   const entries = Object.entries(table).sort((x, y) => x[1] - y[1] || (x[0] < y[0] ? -1 : 1));
   let last = 0;
+  let before = "";
   return entries
     .map(([name, code]) => {
+      let shared = 0;
+      while (shared < 35 && shared < before.length && name[shared] === before[shared]) shared++;
       const step = code - last;
       last = code;
-      return step === 1 ? name : `${name}:${step.toString(36)}`;
+      before = name;
+      return shared.toString(36) + name.slice(shared) + (step === 1 ? "" : `:${step.toString(36)}`);
     })
     .join(" ");
 }

@@ -12,19 +12,23 @@ export function readGlyphTable(value: unknown): GlyphTable | null {
 }
 
 /**
- * The compact text of scripts/gen-fonts.mjs: names in code-point order, blank-separated, each
- * one past the previous code unless it carries ":<step in base 36>" (from 0 for the first).
+ * The compact text of scripts/gen-fonts.mjs: names in code-point order, blank-separated; each
+ * entry is one base-36 digit (the leading letters it shares with the name before it), the rest of
+ * its name, and ":<step in base 36>" where its code is not one past the one before (from 0).
  */
 export function readCompactTable(text: string): GlyphTable | null {
   const out: Record<string, number> = {};
   let code = 0;
+  let before = "";
   for (const entry of text.split(" ")) {
     if (!entry) continue;
+    const shared = parseInt(entry[0], 36);
     const colon = entry.indexOf(":");
     const step = colon < 0 ? 1 : parseInt(entry.slice(colon + 1), 36);
-    if (!Number.isFinite(step) || step < 0) return null;
+    if (!(shared <= before.length) || !Number.isFinite(step) || step < 0) return null;
     code += step;
-    out[colon < 0 ? entry : entry.slice(0, colon)] = code;
+    before = before.slice(0, shared) + entry.slice(1, colon < 0 ? undefined : colon);
+    out[before] = code;
   }
   return readGlyphTable(out);
 }

@@ -18,11 +18,13 @@ describe("the compact glyph tables", () => {
   });
 
   it.each([
-    ["a b:2 c", { a: 1, b: 3, c: 4 }],
-    [`a:${(0xf0000).toString(36)} b c:0`, { a: 0xf0000, b: 0xf0001, c: 0xf0001 }],
+    ["0a 0b:2 0c", { a: 1, b: 3, c: 4 }],
+    // Leading letters shared with the name before.
+    [`0car:${(0xf0000).toString(36)} 3-side 4hatch:0 0bus`, { car: 0xf0000, "car-side": 0xf0001, "car-hatch": 0xf0001, bus: 0xf0002 }],
     ["", null],
-    ["a:-1", null],
-    ["a:zz!", { a: parseInt("zz", 36) }],
+    ["0a:-1", null],
+    ["0ab 5c", null],
+    ["0a:zz!", { a: parseInt("zz", 36) }],
   ])("reads %p as %p", (text, want) => {
     expect(readCompactTable(text)).toEqual(want);
   });
