@@ -63,4 +63,22 @@ describeBrowser("the first screen of the demo build", () => {
     expect(devanagari.map(familyOf).sort()).toEqual(["Poppins_400Regular", "Poppins_600SemiBold", "Poppins_700Bold"]);
     for (const path of devanagari) expect(fonts).toContain(path);
   });
+
+  it("switched to Hindi on the profile, draws the Hindi texts only once the Devanagari faces are in", async () => {
+    const page = await app.open("/");
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByText("Emergency contacts", { exact: true }).waitFor();
+    // Notes, when the first translated text shows, whether each face that draws it was in.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstHindi?: boolean[] };
+      new MutationObserver((_, observer) => {
+        if (!document.body.innerText.includes("आपातकालीन संपर्क")) return;
+        w.firstHindi = ["Poppins_400Regular", "Poppins_600SemiBold", "Poppins_700Bold"].map((face) => document.fonts.check(`16px ${face}`, "अ"));
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await page.getByRole("radio", { name: "हिंदी" }).click();
+    await page.getByText("आपातकालीन संपर्क", { exact: true }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { firstHindi?: boolean[] }).firstHindi)).toEqual([true, true, true]);
+  });
 });
