@@ -13,18 +13,24 @@ const Own = family.Own;
 function Ionicons(props: IconProps) {
   const own = has(IONICONS_GLYPHS, props.name);
   const [table, setTable] = useState(family.tableNow);
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     if (own || table) return;
     let current = true;
     void family.loadTable().then((read) => {
-      if (current && read) setTable(read);
+      if (!current) return;
+      if (read) setTable(read);
+      setAsked(true);
     });
     return () => {
       current = false;
     };
   }, [own, table]);
   if (!own && table && has(table, props.name)) return <family.Whole {...props} />;
-  return <Own {...(props as React.ComponentProps<typeof Own>)} />;
+  // While the table is read the glyph's place stays blank; a name it lacks then shows as the
+  // icon package shows one ("?").
+  const waiting = !own && !table && !asked;
+  return <Own {...(props as React.ComponentProps<typeof Own>)} name={waiting ? undefined : (props.name as never)} />;
 }
 
 // What the icon package's own component offers besides drawing.

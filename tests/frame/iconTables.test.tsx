@@ -48,10 +48,18 @@ describe("Ionicons", () => {
         <Ionicons name={other} size={18} color="#123456" />
       </>,
     );
+    // Nothing stands in for the glyph while the whole table is read.
+    expect(screen.queryByText("?")).toBeNull();
     await act(async () => {});
     expect(screen.getByText(glyph("chevron-back"))).toBeTruthy();
     expect(screen.getByText(glyph(other)).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ fontSize: 18, color: "#123456" })]),
     );
+  });
+
+  it("shows a name that is in no table as the icon package does", async () => {
+    render(<Ionicons name="no-such-glyph" />);
+    await act(async () => {});
+    expect(screen.getByText("?")).toBeTruthy();
   });
 });
