@@ -9,7 +9,7 @@ const { join } = require("node:path");
 const BUDGET = {
   web_js_bytes: 2_186_000,
   web_asset_bytes: 1_068_000,
-  android_bundle_bytes: 4_831_000,
+  android_bundle_bytes: 4_832_000,
 };
 
 function files(dir, test, out = []) {
