@@ -1,7 +1,10 @@
-// The app's entry: the fonts start loading before the router and the screens' code are
-// evaluated, then the router starts the app from screens/.
+// The app's entry: the fonts and the read of the stored language start before the router and the
+// screens' code are evaluated, so they are done or under way by the first draw; then the router
+// starts the app from screens/.
 import { startFonts } from "./frame/ui/fonts";
+import { loadLang } from "./i18n";
 
 void startFonts();
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated after the call above, which an import would not be
+void loadLang();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated after the calls above, which an import would not be
 require("expo-router/entry");

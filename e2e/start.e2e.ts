@@ -1,18 +1,84 @@
+import type { Page } from "playwright-core";
 import { describeBrowser, useWebApp } from "./support/web";
+
+// The family a font file of the build is for: its name up to the part (see scripts/gen-fonts.mjs).
+const familyOf = (path: string) => path.split("/").pop()!.replace(/(-(latin-ext|latin|devanagari|all))?-[0-9a-f]{10}\.woff2$/, "");
+
+async function fontState(page: Page) {
+  return page.evaluate(() => ({
+    preloads: Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'), (l) => new URL(l.href).pathname),
+    loaded: Array.from(document.fonts as unknown as Iterable<FontFace>)
+      .filter((f) => f.status === "loaded")
+      .map((f) => f.family.replace(/"/g, "")),
+  }));
+}
 
 describeBrowser("the first screen of the demo build", () => {
   const app = useWebApp("demo");
+  const own = () => app.requests.filter((url) => url.startsWith(app.url())).map((url) => new URL(url).pathname);
 
-  it("fetches each font once, and neither the Hindi texts nor the icon font's name table", async () => {
+  it("preloads the faces it draws, fetches each font file once, and neither the Hindi texts nor a whole icon font", async () => {
     const page = await app.open("/");
     await page.getByText("Where are you going?").waitFor();
     // Let the icons and the map settle: a font fetched again would show up by then.
     await page.waitForLoadState("networkidle");
 
-    const own = app.requests.filter((url) => url.startsWith(app.url())).map((url) => new URL(url).pathname);
-    const fonts = own.filter((path) => path.endsWith(".ttf"));
-    expect(fonts.length).toBeGreaterThanOrEqual(6);
+    const fonts = own().filter((path) => /\.(woff2|ttf|otf)$/.test(path));
     expect(fonts).toEqual([...new Set(fonts)]);
-    expect(own.filter((path) => /hindi|\/icons\//.test(path))).toEqual([]);
+    expect(fonts.every((path) => path.endsWith(".woff2"))).toBe(true);
+    const { preloads, loaded } = await fontState(page);
+    expect(preloads.length).toBeGreaterThanOrEqual(4);
+    // Each preload is the file the page's rules name (no second fetch above), and is drawn.
+    for (const path of preloads) {
+      expect(fonts).toContain(path);
+      expect(loaded).toContain(familyOf(path));
+    }
+    expect(loaded).toEqual(expect.arrayContaining(["Poppins_600SemiBold", "Poppins_700Bold", "Inter_400Regular", "Inter_600SemiBold"]));
+    expect(own().filter((path) => /hindi|\/icons\/|-all-|devanagari/.test(path))).toEqual([]);
+  });
+
+  it("with Hindi stored, draws its first Hindi text only once the Devanagari faces are in", async () => {
+    const page = await app.open("/");
+    await page.getByText("Where are you going?").waitFor();
+    await page.evaluate(() => localStorage.setItem("kovi.lang", "hi"));
+    // Notes, at the first Devanagari text in the page, whether each face that draws it was in.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstHindi?: boolean[] };
+      new MutationObserver((_, observer) => {
+        if (!/[\u0900-\u097f]/.test(document.body?.innerText ?? "")) return;
+        w.firstHindi = ["Poppins_400Regular", "Poppins_600SemiBold", "Poppins_700Bold"].map((face) => document.fonts.check(`16px ${face}`, "अ"));
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    app.requests.length = 0;
+    await page.reload();
+    await page.getByText("आप कहाँ जा रहे हैं?").first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { firstHindi?: boolean[] }).firstHindi)).toEqual([true, true, true]);
+    await page.waitForLoadState("networkidle");
+
+    const fonts = own().filter((path) => path.endsWith(".woff2"));
+    expect(fonts).toEqual([...new Set(fonts)]);
+    const { preloads } = await fontState(page);
+    const devanagari = preloads.filter((path) => path.includes("-devanagari-"));
+    expect(devanagari.map(familyOf).sort()).toEqual(["Poppins_400Regular", "Poppins_600SemiBold", "Poppins_700Bold"]);
+    for (const path of devanagari) expect(fonts).toContain(path);
+  });
+
+  it("switched to Hindi on the profile, draws the Hindi texts only once the Devanagari faces are in", async () => {
+    const page = await app.open("/");
+    await page.getByRole("button", { name: "Profile", exact: true }).click();
+    await page.getByText("Emergency contacts", { exact: true }).waitFor();
+    // Notes, when the first translated text shows, whether each face that draws it was in.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstHindi?: boolean[] };
+      new MutationObserver((_, observer) => {
+        if (!document.body.innerText.includes("आपातकालीन संपर्क")) return;
+        w.firstHindi = ["Poppins_400Regular", "Poppins_600SemiBold", "Poppins_700Bold"].map((face) => document.fonts.check(`16px ${face}`, "अ"));
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await page.getByRole("radio", { name: "हिंदी" }).click();
+    await page.getByText("आपातकालीन संपर्क", { exact: true }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { firstHindi?: boolean[] }).firstHindi)).toEqual([true, true, true]);
   });
 });

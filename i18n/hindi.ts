@@ -6,7 +6,7 @@ import { rideHi } from "./ride";
 import { safetyHi } from "./safety";
 import { servicesHi } from "./services";
 import { sharedHi } from "./shared";
-import type { Dictionary } from "./translate";
+import type { Dictionary } from "./types";
 
 export const hindiDictionary: Dictionary = {
   ...sharedHi,

@@ -1,10 +1,12 @@
 // The one module the app imports for language and text.
 import type { TextStyle } from "react-native";
 import { getLang, hindiDictionary, useLang } from "./lang";
-import { makeI18n, type Dictionary, type TFn } from "./translate";
+import { makeI18n } from "./translate";
+import type { Dictionary, TFn } from "./types";
 
-export { LANGS, getLang, setLang, useLang, useLangLoaded, type Lang } from "./lang";
-export { fill, type TFn, type Values } from "./translate";
+export { LANGS, beforeHindi, getLang, loadLang, setLang, useLang, useLangLoaded, type Lang } from "./lang";
+export { fill } from "./translate";
+export type { TFn, Values } from "./types";
 
 // English until the Hindi dictionary is loaded (the language state loads it before Hindi
 // becomes current); each call then is one lookup in the one map made from it.

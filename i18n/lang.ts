@@ -1,10 +1,11 @@
 // The one language state of the app: the current code, its subscribers and the stored choice.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { deviceLocale } from "./deviceLocale";
 import { loadHindi } from "./loadHindi";
-import type { Dictionary } from "./translate";
+import type { Dictionary, Lang } from "./types";
 
-export type Lang = "en" | "hi";
+export type { Lang } from "./types";
 
 export const LANGS: readonly { code: Lang; label: string }[] = [
   { code: "en", label: "English" },
@@ -20,7 +21,7 @@ function isLang(value: unknown): value is Lang {
 /** The language of the device's date and time formatting: Hindi when it begins with "hi". */
 export function deviceLang(): Lang {
   try {
-    const locale = Intl.DateTimeFormat().resolvedOptions().locale;
+    const locale = deviceLocale();
     return typeof locale === "string" && locale.toLowerCase().startsWith("hi") ? "hi" : "en";
   } catch {
     return "en";
@@ -30,6 +31,8 @@ export function deviceLang(): Lang {
 let current: Lang = deviceLang();
 const subscribers: (() => void)[] = [];
 let pendingRead: Promise<void> | null = null;
+// Set when the read has finished: a gate drawn after that opens on its first draw.
+let readDone = false;
 // Set once the rider picks a language, so a late answer of the stored read cannot undo it.
 let chosenThisRun = false;
 
@@ -38,6 +41,15 @@ let hindi: Dictionary | null = null;
 let hindiLoad: Promise<void> | null = null;
 // The language asked for last, so a Hindi load that ends after a later choice changes nothing.
 let wanted: Lang | null = null;
+
+// What else must be ready before Hindi is shown (the browser's Devanagari faces): registered by
+// the layers that draw it, so nothing here imports them.
+const hindiSteps: (() => Promise<unknown>)[] = [];
+
+/** Adds a step that Hindi waits for before it is first shown; a failed step is passed over. */
+export function beforeHindi(step: () => Promise<unknown>): void {
+  hindiSteps.push(step);
+}
 
 /** The Hindi dictionary once it is loaded, else null. */
 export function hindiDictionary(): Dictionary | null {
@@ -54,12 +66,13 @@ function ensureHindi(): true | Promise<void> {
   } catch {
     return Promise.resolve();
   }
-  if (typeof (got as Promise<Dictionary>).then !== "function") {
+  if (typeof (got as Promise<Dictionary>).then !== "function" && hindiSteps.length === 0) {
     hindi = got as Dictionary;
     return true;
   }
-  hindiLoad = (got as Promise<Dictionary>).then(
-    (d) => {
+  const steps = hindiSteps.map((step) => Promise.resolve().then(step).catch(() => {}));
+  hindiLoad = Promise.all([got, ...steps]).then(
+    ([d]) => {
       hindi = d;
     },
     () => {
@@ -107,6 +120,7 @@ export function loadLang(): Promise<void> {
       current = stored;
       notify();
     }
+    readDone = true;
   })();
   return pendingRead;
 }
@@ -142,10 +156,14 @@ export function useLang(): Lang {
   return useSyncExternalStore(subscribe, getLang, getLang);
 }
 
-/** False until the stored choice has been read (or failed to be), and its Hindi text is there when Hindi is shown. */
+/**
+ * False until the stored choice has been read (or failed to be), and its Hindi text is there when
+ * Hindi is shown. The app's entry starts the read, so it has usually finished by the first draw.
+ */
 export function useLangLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => readDone);
   useEffect(() => {
+    if (loaded) return;
     let alive = true;
     loadLang().then(() => {
       if (alive) setLoaded(true);
@@ -153,6 +171,6 @@ export function useLangLoaded(): boolean {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [loaded]);
   return loaded;
 }

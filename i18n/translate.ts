@@ -1,8 +1,8 @@
 // Translation over one dictionary from English text to Hindi text.
-import { getLang, useLang } from "./lang";
+import { getLang } from "./lang";
+import type { Dictionary, TFn, Values } from "./types";
 
-export type Values = Record<string, string | number | null | undefined>;
-export type Dictionary = Readonly<Record<string, string>>;
+export type { Dictionary, TFn, Values } from "./types";
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
@@ -16,8 +16,6 @@ export function fill(text: string, values?: Values): string {
     return v === null || v === undefined ? whole : String(v);
   });
 }
-
-export type TFn = (key: string, values?: Values) => string;
 
 export function makeI18n(dictionary: Dictionary) {
   // A Map, so that only the dictionary's own keys are found ("constructor" is not a key).
@@ -39,12 +37,5 @@ export function makeI18n(dictionary: Dictionary) {
     return hi.get(text) ?? text;
   };
 
-  const k = (text: string): string => text;
-
-  const useT = (): TFn => {
-    useLang();
-    return t;
-  };
-
-  return { t, tv, k, useT };
+  return { t, tv };
 }

@@ -1,13 +1,15 @@
-// The size budget: the exported web JavaScript (every chunk, Leaflet's file included) and the
-// Android bundle must stay under these byte counts. Byte counts of an export are the same from
+// The size budget: the exported web JavaScript (every chunk, Leaflet's file included), the web
+// build's other files (fonts, tables, pictures, the page) and the Android bundle must stay under
+// these byte counts. Byte counts of an export are the same from
 // run to run, so a budget just above today's figures catches whatever grows the bundle.
 // usage: node scripts/size-budget.js [web-dist=dist/demo] [android-dist=dist/android]
 const { existsSync, readdirSync, statSync } = require("node:fs");
 const { join } = require("node:path");
 
 const BUDGET = {
-  web_js_bytes: 2_222_000,
-  android_bundle_bytes: 4_950_000,
+  web_js_bytes: 2_186_000,
+  web_asset_bytes: 1_068_000,
+  android_bundle_bytes: 4_832_000,
 };
 
 function files(dir, test, out = []) {
@@ -25,7 +27,12 @@ const bytes = (list) => list.reduce((sum, f) => sum + statSync(f).size, 0);
 function checkBudget(webDir, androidDir) {
   const web = files(webDir, (f) => f.endsWith(".js"));
   const android = files(join(androidDir, "_expo"), (f) => /\.(hbc|js)$/.test(f));
-  const measured = { web_js_bytes: web.length ? bytes(web) : NaN, android_bundle_bytes: android.length ? bytes(android) : NaN };
+  const other = files(webDir, (f) => !f.endsWith(".js") && !f.endsWith(".map"));
+  const measured = {
+    web_js_bytes: web.length ? bytes(web) : NaN,
+    web_asset_bytes: web.length ? bytes(other) : NaN,
+    android_bundle_bytes: android.length ? bytes(android) : NaN,
+  };
   return Object.entries(BUDGET).map(([name, limit]) => {
     const size = measured[name];
     return { name, bytes: size, limit, ok: Number.isFinite(size) && size <= limit };

@@ -64,7 +64,7 @@ for (const kind of ["demo", "live"]) {
   console.log(`\n── web build (${kind})`);
   try {
     exportWeb(kind);
-  } catch (e) {
+  } catch {
     built = false;
     failures.push(`web build (${kind})`);
   }
@@ -74,7 +74,10 @@ for (const kind of ["demo", "live"]) {
 console.log("\n── size budget");
 const budget = checkBudget(join(DIST, "demo"), join(DIST, "android"));
 report(budget);
-for (const r of budget) r.ok ? passed++ : failed++;
+for (const r of budget) {
+  if (r.ok) passed++;
+  else failed++;
+}
 if (!budget.every((r) => r.ok)) failures.push("size budget");
 
 const e2eReport = join(DIST, "jest-e2e.json");

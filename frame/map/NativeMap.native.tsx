@@ -8,6 +8,7 @@ import { fullPad } from "./protocol";
 import type { AppMapProps } from "./types";
 
 function GoogleMap({ ref, children, mapPadding, onRegionChangeComplete, ...rest }: AppMapProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when this map is drawn (see above)
   const { default: MapView, PROVIDER_GOOGLE } = require("react-native-maps") as typeof import("react-native-maps");
   const view = useRef<MapViewType>(null);
   useImperativeHandle(

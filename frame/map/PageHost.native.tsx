@@ -4,8 +4,7 @@ import { useImperativeHandle, useMemo, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import { useLatest } from "../useLatest";
-import type * as Host from "./PageHost";
-import type { PageHostProps } from "./PageHost";
+import type { PageHost as Declared, PageHostProps } from "./PageHost";
 import { commandScript, isOwnPage } from "./protocol";
 import { colors } from "../theme";
 
@@ -49,4 +48,4 @@ function WebViewHost({ ref, html, baseUrl, onMessage, style }: PageHostProps) {
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.mapGround } });
 
-export const PageHost: typeof Host.PageHost = WebViewHost;
+export const PageHost: typeof Declared = WebViewHost;

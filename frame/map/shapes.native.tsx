@@ -5,6 +5,7 @@ import type * as Shapes from "./shapes";
 import type { CircleProps, MarkerProps, PolylineProps } from "./types";
 
 type Maps = typeof import("react-native-maps");
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when drawn (see above)
 const maps = (): Maps => require("react-native-maps") as Maps;
 
 export const Marker: typeof Shapes.Marker = function Marker(props: MarkerProps) {

@@ -1,8 +1,8 @@
-// Loading the font files. The app's entry starts them before the router and the screens' code
-// are evaluated, so they arrive while that runs; the root layout draws once the text faces are
-// in. The icon fonts start in the same turn but nobody waits for them: in the browser each font
-// added later rewrites the page's font rules, and faces already loaded were fetched again.
-import Ionicons from "@expo/vector-icons/Ionicons";
+// Loading the font files on the phone (the browser's are in fonts.web.ts). The app's entry starts
+// them before the router and the screens' code are evaluated, so they arrive while that runs; the
+// root layout draws once the text faces are in. The icon fonts start in the same turn but nobody
+// waits for them.
+import Ionicons from "./ionicons";
 import * as Font from "expo-font";
 import { useEffect, useState } from "react";
 import { FACES } from "./faces";

@@ -1,15 +1,12 @@
-// The icon font's whole table of glyph names. The phone carries it in the bundle; the browser
-// build fetches it the first time it is needed (glyphTable.web.ts).
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { ComponentType } from "react";
+// The community icon font's whole table of glyph names, read the first time the backend names a
+// glyph the app does not draw itself: on the phone from a compact text in the bundle, in the
+// browser from a file beside the app (frame/ui/iconFonts).
+import { mciFamily } from "./mci";
 
-export type GlyphTable = Readonly<Record<string, number>>;
+export { readGlyphTable, type GlyphTable } from "./glyphTables";
 
-const table = MaterialCommunityIcons.glyphMap as GlyphTable;
-
-export const glyphTableNow = (): GlyphTable | null => table;
-
-export const loadGlyphTable = (): Promise<GlyphTable | null> => Promise.resolve(table);
+export const glyphTableNow = mciFamily.tableNow;
+export const loadGlyphTable = mciFamily.loadTable;
 
 /** Draws any glyph of the table (once it is at hand). */
-export const TableIcon = MaterialCommunityIcons as ComponentType<{ name: string; size?: number; color?: string }>;
+export const TableIcon = mciFamily.Whole;

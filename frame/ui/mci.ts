@@ -1,6 +1,7 @@
 // Material Community Icons with only the glyphs the app names itself: the font's whole table
-// (7,000 names) is read only when the backend names a glyph (see glyphTable).
-import createIconSet from "@expo/vector-icons/createIconSet";
+// (7,000 names) is read only when the backend names a glyph (see glyphTable). The browser's font
+// of these glyphs is made from this list (scripts/gen-fonts.mjs).
+import { iconFamily } from "./iconFamily";
 
 export const MCI_GLYPHS = {
   car: 0xf010b,
@@ -25,8 +26,6 @@ export const MCI_GLYPHS = {
 
 export type MciName = keyof typeof MCI_GLYPHS;
 
-/** The font's family name and file, as the icon package registers them. */
-export const MCI_FAMILY = "material-community";
-export const MCI_FILE: number = require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf");
+export const mciFamily = iconFamily("material-community", MCI_GLYPHS);
 
-export const Mci = createIconSet(MCI_GLYPHS, MCI_FAMILY, MCI_FILE);
+export const Mci = mciFamily.Own;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and modules loaded after a mock is set up must require */
-import { render } from "@testing-library/react-native";
+import { act, render } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import React, { createRef } from "react";
 import { View } from "react-native";
@@ -306,8 +306,10 @@ describe("the web view", () => {
 
 describe("the browser's map host", () => {
   // The page runs in its own process: its "ready" can arrive right after the commit that
-  // inserts the iframe, before passive effects run. Here a sibling's layout effect delivers it.
+  // inserts the iframe, before passive effects run. Here a sibling's layout effect delivers it,
+  // in the commit that inserts the iframe (the page starts once the first frame is drawn).
   it("hears a ready that the page posts as soon as the iframe is in place", () => {
+    jest.useFakeTimers();
     const { PageHost: FrameHost } = require("../../frame/map/PageHost.web") as typeof import("../../frame/map/PageHost.web");
     const target = new EventTarget();
     const win = globalThis as unknown as { addEventListener?: unknown; removeEventListener?: unknown };
@@ -316,27 +318,38 @@ describe("the browser's map host", () => {
     win.removeEventListener = target.removeEventListener.bind(target);
     const pageWindow = { postMessage: jest.fn() };
     const heard: string[] = [];
+    // Mounts after the first frame, as the host's page does, so both land in one commit.
     function PagePosts() {
+      const [inPlace, setInPlace] = React.useState(false);
+      React.useEffect(() => {
+        requestAnimationFrame(() => setTimeout(() => setInPlace(true), 0));
+      }, []);
       React.useLayoutEffect(() => {
+        if (!inPlace) return;
         const event = new Event("message");
         Object.defineProperties(event, { source: { value: pageWindow }, data: { value: '{"t":"ready"}' } });
         target.dispatchEvent(event);
-      }, []);
+      }, [inPlace]);
       return null;
     }
     try {
-      const { unmount } = render(
+      const view = render(
         <>
           <FrameHost html="<p>map</p>" baseUrl={MAP_PAGE_BASE} onMessage={(data) => heard.push(data)} />
           <PagePosts />
         </>,
         { createNodeMock: (el) => (el.type === "iframe" ? { contentWindow: pageWindow } : null) },
       );
+      // Nothing of the page before the first frame is drawn.
+      expect(view.UNSAFE_queryAllByType("iframe" as never)).toHaveLength(0);
+      act(() => jest.runAllTimers());
+      expect(view.UNSAFE_queryAllByType("iframe" as never)).toHaveLength(1);
       expect(heard).toEqual(['{"t":"ready"}']);
-      unmount();
+      view.unmount();
     } finally {
       win.addEventListener = saved.add;
       win.removeEventListener = saved.remove;
+      jest.useRealTimers();
     }
   });
 });

@@ -17,6 +17,7 @@ import {
   VehicleIcon,
 } from "../../frame/ui";
 import { MCI_GLYPHS } from "../../frame/ui/mci";
+import { loadGlyphTable } from "../../frame/ui/glyphTable";
 import { vehicleGlyph } from "../../frame/ui/VehicleIcon";
 import { colors, elevation } from "../../frame/theme";
 import { setLang } from "../../i18n";
@@ -87,6 +88,9 @@ describe("Button", () => {
 });
 
 describe("VehicleIcon", () => {
+  // The phone reads the font's whole table on first need; these cases have it at hand.
+  beforeAll(() => loadGlyphTable());
+
   it.each([
     ["CAB_SUV", "bus", "van-passenger"],
     ["PARCEL", undefined, "package-variant-closed"],

@@ -51,6 +51,29 @@ describe("the starting language", () => {
     expect(fresh(locale).lang.getLang()).toBe(want);
   });
 
+  // The browser names its language itself; it gives the answer Intl's resolved locale gives.
+  it.each([
+    ["hi-IN", "hi"],
+    ["hi", "hi"],
+    ["en-IN", "en"],
+    ["en-US", "en"],
+    [undefined, "en"],
+  ])("in the browser, language %p gives %p, as the device locale would", (language, want) => {
+    const g = globalThis as { navigator?: unknown };
+    const realNavigator = Object.getOwnPropertyDescriptor(g, "navigator");
+    Object.defineProperty(g, "navigator", { configurable: true, value: { language } });
+    jest.doMock("../../i18n/deviceLocale", () => jest.requireActual("../../i18n/deviceLocale.web"));
+    try {
+      const inBrowser = fresh("ignored-by-the-browser").lang.getLang();
+      jest.dontMock("../../i18n/deviceLocale");
+      expect([inBrowser, fresh(language ?? null).lang.getLang()]).toEqual([want, want]);
+    } finally {
+      jest.dontMock("../../i18n/deviceLocale");
+      if (realNavigator) Object.defineProperty(g, "navigator", realNavigator);
+      else delete g.navigator;
+    }
+  });
+
   it.each([
     ["hi-IN", "en", "en"],
     ["en-IN", "hi", "hi"],
@@ -82,6 +105,19 @@ describe("the starting language", () => {
     render(<Gate />);
     expect(rtl.screen.getByText("waiting")).toBeTruthy();
     expect(await rtl.screen.findByText("ready en")).toBeTruthy();
+  });
+
+  it("opens on its first draw when the read has finished before (the entry starts it)", async () => {
+    const { lang, rtl, Text } = fresh("en-IN", "hi");
+    await lang.loadLang();
+    const draws: string[] = [];
+    function Gate() {
+      const loaded = lang.useLangLoaded();
+      draws.push(loaded ? `ready ${lang.getLang()}` : "waiting");
+      return <Text>{draws.at(-1)}</Text>;
+    }
+    rtl.render(<Gate />);
+    expect(draws).toEqual(["ready hi"]);
   });
 
   it("keeps a choice made before the stored read answers", async () => {

@@ -1,0 +1,65 @@
+// The browser's fonts. The page (public/index.html, made by scripts/gen-fonts.mjs) declares each
+// face in parts by script and preloads the Latin ones, so they load beside the app's script; the
+// icon fonts' rules stand there too and draw on first use. The gate only waits for the browser
+// to have the parts it will draw: the Latin ones at start, the Devanagari ones before Hindi shows.
+import { useEffect, useState } from "react";
+import { beforeHindi, type Lang } from "../../i18n";
+
+const LATIN = "Aa";
+const DEVANAGARI = "अ";
+
+export type GateFace = { face: string; text: string };
+
+/** What the gate waits for in a language: each face with a text of the script it must draw. */
+export function gateFaces(lang: Lang): GateFace[] {
+  const latin = ["Poppins_600SemiBold", "Poppins_700Bold", "Inter_400Regular", "Inter_600SemiBold"].map((face) => ({
+    face,
+    text: LATIN,
+  }));
+  if (lang !== "hi") return latin;
+  // Inter has no Devanagari: the body faces draw it in Poppins (see font.web.ts).
+  const devanagari = ["Poppins_400Regular", "Poppins_600SemiBold", "Poppins_700Bold"].map((face) => ({
+    face,
+    text: DEVANAGARI,
+  }));
+  return [...latin, ...devanagari];
+}
+
+/** Resolves once the browser holds these faces' parts (or gave up on one: the fallback stands in). */
+export function loadFaces(faces: readonly GateFace[]): Promise<void> {
+  const set = typeof document === "undefined" ? undefined : document.fonts;
+  if (!set || typeof set.load !== "function") return Promise.resolve();
+  return Promise.all(faces.map(({ face, text }) => set.load(`16px ${face}`, text))).then(
+    () => {},
+    () => {},
+  );
+}
+
+beforeHindi(() => loadFaces(gateFaces("hi")));
+
+let faces: Promise<void> | null = null;
+let settled = false;
+
+/** Starts the faces of the first screen once; resolves when they are in. */
+export function startFonts(): Promise<void> {
+  faces ??= loadFaces(gateFaces("en")).then(() => {
+    settled = true;
+  });
+  return faces;
+}
+
+/** True once the text faces are loaded, or failed to (the system face stands in then). */
+export function useFacesSettled(): boolean {
+  const [done, setDone] = useState(() => settled);
+  useEffect(() => {
+    if (done) return;
+    let current = true;
+    void startFonts().then(() => {
+      if (current) setDone(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [done]);
+  return done;
+}

@@ -1,0 +1,32 @@
+// An icon font drawn from the glyphs the app names itself, with the font's whole table of names
+// read only when a name outside them is to be drawn (the backend may name any glyph).
+import createIconSet from "@expo/vector-icons/createIconSet";
+import type { ComponentType } from "react";
+import type { GlyphTable } from "./glyphTables";
+import { type IconFamily, ownFont, readWholeTable, wholeFamily, wholeFont } from "./iconFonts";
+
+export type IconProps = { name: string; size?: number; color?: string; style?: unknown };
+
+export function iconFamily<Own extends Readonly<Record<string, number>>>(family: IconFamily, own: Own) {
+  // The names of the whole set fill in when its table arrives; nothing draws from it before.
+  const names: Record<string, number> = {};
+  let table: GlyphTable | null = null;
+  let pending: Promise<GlyphTable | null> | null = null;
+
+  return {
+    /** Draws the app's own glyphs. */
+    Own: createIconSet(own, family, ownFont(family)),
+    /** Draws any glyph of the whole table, once it is at hand. */
+    Whole: createIconSet(names, wholeFamily(family), wholeFont(family)) as ComponentType<IconProps>,
+    tableNow: (): GlyphTable | null => table,
+    /** The whole table, read once; null when it cannot be read (asked again next time). */
+    loadTable(): Promise<GlyphTable | null> {
+      pending ??= readWholeTable(family).then((read) => {
+        if (read) table = Object.assign(names, read);
+        else pending = null;
+        return table;
+      });
+      return pending;
+    },
+  };
+}
