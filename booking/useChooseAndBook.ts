@@ -40,21 +40,17 @@ export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: i
   const [vehicle, setVehicle] = useState<VehicleType | null>(initial);
   const chosen = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
 
-  const { busy, run } = useSubmit();
+  const { busy, error: failed, run } = useSubmit();
   // A booking's failure belongs to the estimate it was made on: a new request clears it.
-  const [failure, setFailure] = useState<{ request: object; text: string } | null>(null);
-  const bookError = failure && failure.request === est.request ? failure.text : null;
+  const [bookedOn, setBookedOn] = useState<object | null>(null);
+  const bookError = failed && bookedOn === est.request ? errorText(failed) : null;
 
   const book = (send: Booking) => {
     const request = est.request;
     void run(async (alive) => {
-      setFailure(null);
-      try {
-        const params = await send(alive);
-        if (params && alive()) openRideScreen(params);
-      } catch (e) {
-        if (alive()) setFailure({ request, text: errorText(e) });
-      }
+      setBookedOn(request);
+      const params = await send(alive);
+      if (params && alive()) openRideScreen(params);
     });
   };
 

@@ -1,6 +1,6 @@
 // Price a planned city ride per vehicle, choose coupon, payment and time, and book it.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import { useMemo, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -20,21 +20,22 @@ import { Button, font, Glass, Muted, Screen } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { bookRide, estimate, reverseGeocode } from "../services/rides";
 import type { FareEstimate, GeoPlace, PaymentMethod, TripPlan, VehicleQuote } from "../services/types";
-import { one } from "../frame/params";
+import { useNav } from "../frame/nav";
+import { routeParams, useRouteParams } from "../frame/params";
 
 const CURRENT_LOCATION = k("Current location");
 
 /** An estimate with the code it was priced for: a booking sends the two together. */
 type Priced = { fare: FareEstimate; coupon: string | null };
 
+/** Back to the search beneath; a book screen opened on its own opens a new search. */
 function backToSearch() {
   if (router.canGoBack()) router.back();
   else router.replace("/search");
 }
 
 export default function Book() {
-  const params = useLocalSearchParams<{ trip?: string }>();
-  const tripText = one(params.trip) ?? "";
+  const tripText = useRouteParams<"trip">().trip ?? "";
   const trip = useMemo(() => parseTrip(tripText), [tripText]);
   if (!trip) return <BadTrip />;
   return <BookTrip trip={trip} tripText={tripText} />;
@@ -43,12 +44,13 @@ export default function Book() {
 /** A trip that cannot be read leads back to the search instead of a broken screen. */
 function BadTrip() {
   const t = useT();
+  const nav = useNav();
   return (
     <Screen edges={[]} style={styles.bad}>
       <Ionicons name="map-outline" size={40} color={colors.muted} />
       <Text style={styles.badTitle}>{t("This trip can't be opened")}</Text>
       <Muted style={{ textAlign: "center" }}>{t("Choose your pickup and drop again.")}</Muted>
-      <Button title={t("Back to search")} onPress={backToSearch} />
+      <Button title={t("Back to search")} onPress={() => nav.go(backToSearch)} />
     </Screen>
   );
 }
@@ -56,6 +58,7 @@ function BadTrip() {
 function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  const nav = useNav();
   const points = useMemo(() => tripPoints(trip), [trip]);
 
   const [couponInput, setCouponInput] = useState("");
@@ -133,7 +136,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
       .then((pickup) => {
         if (!mounted()) return;
         const next: TripPlan = { ...trip, pickup };
-        router.setParams({ trip: JSON.stringify(next) });
+        router.setParams(routeParams({ trip: JSON.stringify(next) }));
       });
   };
 
@@ -156,7 +159,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
         <TripMap points={points} polyline={fare?.polyline} />
         <Pressable
           style={[styles.back, { top: insets.top + spacing.sm }]}
-          onPress={() => router.back()}
+          onPress={() => nav.go(backToSearch)}
           accessibilityRole="button"
           accessibilityLabel={t("Back")}
         >
@@ -232,7 +235,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
         }}
         onChange={() => {
           setWarning(null);
-          backToSearch();
+          nav.go(backToSearch);
         }}
         onUseHere={useHere}
       />

@@ -1,6 +1,5 @@
 // A cab to another city, one way or round trip, now or later; also books an operator's quotation
 // at its fixed price, and shares the priced trip as a text.
-import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -37,6 +36,8 @@ import {
 import { isVehicleType } from "../booking/trip";
 import { useQuoteLock } from "../booking/useQuoteLock";
 import { showAlert } from "../frame/dialog";
+import { useNav } from "../frame/nav";
+import { useRouteParams } from "../frame/params";
 import { useRequest } from "../frame/useRequest";
 import { km, mins } from "../frame/geo";
 import { shareText } from "../frame/share";
@@ -58,7 +59,7 @@ const TRIP_TYPES = [
 ];
 
 export default function Outstation() {
-  const raw = useLocalSearchParams<Record<string, string | string[]>>();
+  const raw = useRouteParams();
   // Read once: the screen is made from its parameters when it opens.
   const [params] = useState(() => readParams(raw));
   return <Intercity params={params} />;
@@ -66,6 +67,7 @@ export default function Outstation() {
 
 function Intercity({ params }: { params: OutstationParams }) {
   const t = useT();
+  const nav = useNav();
   const insets = useSafeAreaInsets();
   const [start] = useState(() => {
     const now = Date.now();
@@ -264,7 +266,7 @@ function Intercity({ params }: { params: OutstationParams }) {
             gst={gst}
             pass={typeof estimate?.pass?.name === "string" ? estimate.pass.name : null}
             onShare={() => void share()}
-            onPass={() => router.push("/pass")}
+            onPass={() => nav.push("/pass")}
           />
         ) : null}
 
@@ -272,7 +274,7 @@ function Intercity({ params }: { params: OutstationParams }) {
           <PayChips value={payment} onChange={setPayment} />
         </Section>
 
-        <BiggerTripCard onPress={() => router.push("/quote-request")} />
+        <BiggerTripCard onPress={() => nav.push("/quote-request")} />
       </ScrollView>
 
       <View style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>

@@ -1,6 +1,5 @@
 // Plan a city ride: pickup, up to three stops and the drop, then on to the book screen.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { PinView, PlaceResults, usePinPlace, usePlacePick, usePlaceSearch } from "../booking/place";
@@ -27,18 +26,18 @@ import { useMounted } from "../frame/useRequest";
 import { k, tv, useT } from "../i18n";
 import { reverseGeocode } from "../services/rides";
 import type { GeoPlace } from "../services/types";
-import { one } from "../frame/params";
+import { useNav } from "../frame/nav";
+import { useRouteParams } from "../frame/params";
 
 const CURRENT_LOCATION = k("Current location");
 
 
 export default function Search() {
   const t = useT();
-  const params = useLocalSearchParams<{ vehicle?: string; drop?: string }>();
-  const vehicleParam = one(params.vehicle);
-  const vehicle = isVehicleType(vehicleParam) ? vehicleParam : undefined;
+  const params = useRouteParams<"vehicle" | "drop">();
+  const vehicle = isVehicleType(params.vehicle) ? params.vehicle : undefined;
   // Read once: the handed-in drop only seeds the fields.
-  const [handedDrop] = useState<GeoPlace | null>(() => parsePlace(one(params.drop)));
+  const [handedDrop] = useState<GeoPlace | null>(() => parsePlace(params.drop));
 
   const [state, setState] = useState<Fields>(() => openFields(handedDrop));
   const current = useRef(state);
@@ -52,19 +51,13 @@ export default function Search() {
 
   // Opening the book screen happens once per visit: two answers completing the fields at once
   // must not stack two book screens. Coming back to this screen allows the next one.
-  const leaving = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
+  const nav = useNav();
   const openBook = useCallback(
     (fields: TripField[]) => {
-      if (leaving.current || !alive()) return;
-      leaving.current = true;
-      router.push({ pathname: "/book", params: { trip: JSON.stringify(planOf(fields, vehicle)) } });
+      if (!alive()) return;
+      nav.push("/book", { trip: JSON.stringify(planOf(fields, vehicle)) });
     },
-    [vehicle, alive],
+    [vehicle, alive, nav],
   );
 
   const activeText = state.fields[state.active]?.text ?? "";
