@@ -73,12 +73,15 @@ export default function Search() {
     [commit, openBook, setResults],
   );
 
-  // The rider's position becomes the pickup while the rider has not set one.
+  // The rider's position becomes the pickup while the rider has not set one; only a new position
+  // asks again (the other inputs hold still for the screen's life).
+  const hereLat = here?.lat;
+  const hereLng = here?.lng;
   useEffect(() => {
-    if (!here) return;
+    if (hereLat === undefined || hereLng === undefined) return;
     const pickup = current.current.fields[0];
     if (pickup.place || pickup.text !== "") return;
-    const at = here;
+    const at = { lat: hereLat, lng: hereLng };
     reverseGeocode(at)
       .then(
         (a): GeoPlace => ({ ...a, title: CURRENT_LOCATION, subtitle: a.title ?? "", location: a.location ?? at }),
@@ -104,7 +107,7 @@ export default function Search() {
           openBook(fields);
         }
       });
-  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new position asks again
+  }, [hereLat, hereLng, alive, commit, handedDrop, openBook, setResults]);
 
   // Only the newest tap on a result may fill a field.
   const tapResult = usePlacePick(choose, setError);
