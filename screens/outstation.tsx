@@ -23,8 +23,8 @@ import { BiggerTripCard, LockBanner, OutstationPrice } from "../booking/Outstati
 import {
   carModels,
   carRowLine,
-  grouped,
-  laterTime,
+  bookTitle,
+  openingChoices,
   outstationInfo,
   outstationRequest,
   quoteText,
@@ -33,7 +33,6 @@ import {
   settleReturn,
   type OutstationParams,
 } from "../booking/outstation";
-import { isVehicleType } from "../booking/trip";
 import { useQuoteLock } from "../booking/useQuoteLock";
 import { showAlert } from "../frame/dialog";
 import { useNav } from "../frame/nav";
@@ -69,17 +68,7 @@ function Intercity({ params }: { params: OutstationParams }) {
   const t = useT();
   const nav = useNav();
   const insets = useSafeAreaInsets();
-  const [start] = useState(() => {
-    const now = Date.now();
-    const pickupAt = laterTime(params.at, now);
-    return {
-      destination: INTERCITY.find((d) => d.id === params.to) ?? null,
-      roundTrip: !!params.back,
-      pickupAt,
-      returnAt: settleReturn(pickupAt, laterTime(params.back, now), now),
-      car: isVehicleType(params.quote_car) ? params.quote_car : ("CAB_SEDAN" as VehicleType),
-    };
-  });
+  const [start] = useState(() => openingChoices(params, INTERCITY, Date.now()));
 
   const [pickup, setPickup] = useHerePlace();
   const [destination, setDestination] = useState<GeoPlace | null>(start.destination);
@@ -160,14 +149,7 @@ function Intercity({ params }: { params: OutstationParams }) {
     );
   };
 
-  let title: string;
-  if (quote && lockedCar && lock) title = t("Book · ₹{amount} (quote)", { amount: grouped(lock.amount) });
-  else if (quote) {
-    const values = { name: tv(quote.name), amount: grouped(quote.total) };
-    title = pickupAt ? t("Schedule {name} · ₹{amount}", values) : t("Book {name} · ₹{amount}", values);
-  } else if (!destination) title = t("Choose a destination");
-  else if (roundTrip && !returnAt) title = t("Pick a return date");
-  else title = t("Book intercity cab");
+  const title = bookTitle({ quote, lock: lockedCar ? lock : null, pickupAt, destination, roundTrip, returnAt });
 
   const carName = (type: VehicleType) => (CAR_NAME[type] ? tv(CAR_NAME[type]) : type);
 
