@@ -64,7 +64,6 @@ export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: i
     chosen,
     /** The footer's line: the booking's failure, else the estimate's. */
     error: bookError ?? est.error,
-    estimateError: est.error,
     retry: est.retry,
     busy,
     book,
