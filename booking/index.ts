@@ -3,13 +3,14 @@
 export { DriverCard, carLine, initials } from "./captain/DriverCard";
 export { Chips, PAYMENT_METHODS, PayChips, WhenPicker, type ChipOption } from "./choices";
 export type { FareLine } from "./fare";
-export { FareLines, FareLink, FareSheet, QuoteRow, quoteRowStyles } from "./fares";
-export { goToRide } from "./goToRide";
+export { CityQuoteRow, FareLines, FareLink, FareSheet, QuoteList, QuoteRow, quoteRowStyles, type QuoteLook } from "./fares";
+export { goToRide, openRideScreen } from "./goToRide";
 export { InsuredBadge, Line, useInsurance, type InsuranceOffer } from "./insurance";
 export { Note, Section, serviceStyles } from "./layout";
 export { PickupCheckSheet, usePickupCheck, type PickupCheck, type PickupWarning } from "./pickupCheck";
 export { PlaceField, PlaceResults, useHerePlace, usePlacePick, usePlaceSearch } from "./place";
 export { SavedChips } from "./SavedChips";
 export { addressOf, rideParams, type RideHandoff } from "./trip";
+export { useChooseAndBook } from "./useChooseAndBook";
 export { whenLabel } from "./when";
 export type { PaymentMethod, RideScreenParams, ServiceDetails } from "../services/types";

@@ -54,8 +54,9 @@ export const serviceStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  sectionHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  sectionTitle: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
+  sectionHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.sm },
+  // A long title (in Hindi, say) wraps beside what stands on its right instead of running off.
+  sectionTitle: { flexShrink: 1, fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   note: {
     flexDirection: "row",
     gap: spacing.sm,

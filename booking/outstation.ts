@@ -12,6 +12,39 @@ import { addressOf, isVehicleType } from "./trip";
 import { whenLabel } from "./when";
 import { one } from "../frame/params";
 
+/** The choices the screen opens with, from its parameters: pickup and return times that lie at
+ * least the picker's lead ahead, the destination a home chip named, the quotation's car. */
+export function openingChoices(p: OutstationParams, cities: readonly GeoPlace[], now: number) {
+  const pickupAt = laterTime(p.at, now);
+  return {
+    destination: cities.find((d) => d.id === p.to) ?? null,
+    roundTrip: !!p.back,
+    pickupAt,
+    returnAt: settleReturn(pickupAt, laterTime(p.back, now), now),
+    car: isVehicleType(p.quote_car) ? p.quote_car : ("CAB_SEDAN" as VehicleType),
+  };
+}
+
+/** The main button's title: the quotation's price, the chosen car's, or what is still missing. */
+export function bookTitle(b: {
+  quote: VehicleQuote | null;
+  /** The lock, only while its car is the chosen quote's. */
+  lock: QuoteLock | null;
+  pickupAt: Date | null;
+  destination: GeoPlace | null;
+  roundTrip: boolean;
+  returnAt: Date | null;
+}): string {
+  if (b.quote && b.lock) return t("Book · ₹{amount} (quote)", { amount: grouped(b.lock.amount) });
+  if (b.quote) {
+    const values = { name: tv(b.quote.name), amount: grouped(b.quote.total) };
+    return b.pickupAt ? t("Schedule {name} · ₹{amount}", values) : t("Book {name} · ₹{amount}", values);
+  }
+  if (!b.destination) return t("Choose a destination");
+  if (b.roundTrip && !b.returnAt) return t("Pick a return date");
+  return t("Book intercity cab");
+}
+
 /** The model line of each cab class. */
 export const CAR_MODELS: Partial<Record<VehicleType, string>> = {
   CAB_MINI: k("Swift, WagonR or similar"),

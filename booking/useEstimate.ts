@@ -1,6 +1,6 @@
 // The estimate of a booking screen: asked again whenever the trip changes, only the answer for
 // the trip as it now stands is applied, and nothing is applied after the screen left.
-import { useCallback, useMemo, useRef, useState, type DependencyList } from "react";
+import { useCallback, useState, type DependencyList } from "react";
 import { errorText } from "../frame/errors";
 import { useRequest } from "../frame/useRequest";
 
@@ -11,6 +11,8 @@ export type EstimateState<E> = {
   error: string | null;
   /** Asks again for the same trip, clearing the error first. */
   retry: () => void;
+  /** Changes with every request: a failure recorded for an older one is no longer shown. */
+  request: object;
 };
 
 export type EstimateOptions = {
@@ -22,7 +24,9 @@ export type EstimateOptions = {
   keep?: boolean;
 };
 
-type Answer<E> = { trip: object; estimate: E | null; error: string | null };
+type Answer<E> = { request: object; estimate: E | null; error: string | null };
+
+const sameDeps = (a: DependencyList, b: DependencyList) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /** `load` is null while the trip is not ready; `deps` are what the trip is made of. */
 export function useEstimate<E>(
@@ -31,30 +35,37 @@ export function useEstimate<E>(
   { keep = false }: EstimateOptions = {},
 ): EstimateState<E> {
   const ready = load !== null;
-  const [attempt, setAttempt] = useState(0);
-  // One token per request's trip: an answer counts only for the trip it was asked for.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps define the trip
-  const trip = useMemo(() => ({}), [...deps, ready, attempt]);
+  // One token per request: an answer counts only for the request it was asked for. A new trip
+  // (or readiness) makes a new token as it renders, so the old answer is never shown for it.
+  const [request, setRequest] = useState<{ token: object; deps: DependencyList }>(() => ({ token: {}, deps: [...deps, ready] }));
+  const now = [...deps, ready];
+  let token = request.token;
+  if (!sameDeps(request.deps, now)) {
+    token = {};
+    setRequest({ token, deps: now });
+  }
   const { data } = useRequest<Answer<E>>(
     async () => {
       try {
-        return { trip, estimate: await (load as () => Promise<E>)(), error: null };
+        return { request: token, estimate: await (load as () => Promise<E>)(), error: null };
       } catch (e) {
-        return { trip, estimate: null, error: errorText(e) };
+        return { request: token, estimate: null, error: errorText(e) };
       }
     },
-    [trip],
+    [token],
     { enabled: ready },
   );
-  const last = useRef<E | null>(null);
-  if (data?.estimate != null) last.current = data.estimate;
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // The last good estimate, for `keep`.
+  const [last, setLast] = useState<E | null>(null);
+  if (data?.estimate != null && data.estimate !== last) setLast(data.estimate);
+  const retry = useCallback(() => setRequest((r) => ({ token: {}, deps: r.deps })), []);
 
-  const current = !!data && data.trip === trip;
-  if (keep) return { estimate: last.current, error: current ? data.error : null, retry };
+  const current = !!data && data.request === token;
+  if (keep) return { estimate: data?.estimate ?? last, error: current ? data.error : null, retry, request: token };
   return {
     estimate: ready && current ? data.estimate : null,
     error: ready ? (current ? data.error : null) : (data?.error ?? null),
     retry,
+    request: token,
   };
 }

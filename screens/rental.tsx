@@ -1,6 +1,6 @@
 // Keep a captain by the hour: choose a package, a vehicle, a time and payment, then book.
-import { useEffect, useState } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import {
   Chips,
@@ -10,16 +10,15 @@ import {
   Note,
   PayChips,
   PlaceField,
-  QuoteRow,
+  QuoteList,
   Section,
   WhenPicker,
-  goToRide,
+  rideParams,
   serviceStyles,
   useHerePlace,
   useInsurance,
   whenLabel,
 } from "../booking";
-import { vehicleQuotes } from "../booking/fare";
 import {
   KM_PER_HOUR,
   RENTAL_PACKAGES,
@@ -28,14 +27,12 @@ import {
   rentalFareLines,
   rentalRequest,
 } from "../booking/rental";
-import { useEstimate } from "../booking/useEstimate";
-import { errorText } from "../frame/errors";
-import { useSubmit } from "../frame/useRequest";
+import { useChooseAndBook } from "../booking/useChooseAndBook";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { bookRide, serviceEstimate } from "../services/rides";
-import type { PaymentMethod, VehicleType } from "../services/types";
+import type { PaymentMethod } from "../services/types";
 
 export default function Rental() {
   const t = useT();
@@ -43,53 +40,43 @@ export default function Rental() {
   const [pickup, setPickup] = useHerePlace();
   const [hours, setHours] = useState<number>(2);
   const [when, setWhen] = useState<Date | null>(null);
-  const [bookError, setBookError] = useState<string | null>(null);
-  const [vehicle, setVehicle] = useState<VehicleType>("CAB_MINI");
   const [payment, setPayment] = useState<PaymentMethod>("cash");
-  const { busy, run: submit } = useSubmit();
   const [sheetOpen, setSheetOpen] = useState(false);
   const ins = useInsurance("RENTAL");
 
   const at = pickup?.location ?? null;
   const whenTime = when ? when.getTime() : null;
-  const { estimate, error: estimateError } = useEstimate(
-    at ? () => serviceEstimate({ service: "RENTAL", pickup: at, at: whenTime === null ? new Date() : new Date(whenTime) }) : null,
-    [pickup, whenTime],
-  );
-  const error = bookError ?? estimateError;
-  useEffect(() => setBookError(null), [pickup, whenTime]);
-
-  const quotes = vehicleQuotes(estimate);
-  const quote = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
+  const flow = useChooseAndBook({
+    load: at ? () => serviceEstimate({ service: "RENTAL", pickup: at, at: whenTime === null ? new Date() : new Date(whenTime) }) : null,
+    deps: [pickup, whenTime],
+    vehicle: "CAB_MINI",
+  });
+  const { estimate, quotes, vehicle, setVehicle, chosen: quote, error, busy } = flow;
   const pkg = packageOf(quote, hours);
   const surge = estimate?.surge ?? 1;
   const canSheet = !!quote && !!pkg && quote.breakdown != null;
 
-  const book = () =>
-    void submit(async (alive) => {
-      if (!quote || !pkg || !pickup?.location) return;
-      setBookError(null);
-      const location = pickup.location;
-      const request = rentalRequest({ pickup: { ...pickup, location }, quote, pkg, payment, when });
-      try {
-        const result = await bookRide(request);
-        if (!alive()) return;
-        goToRide(result, {
-          service: "RENTAL",
-          pickup: request.pickup,
-          drop: null,
-          name: quote.name,
-          vehicle: quote.vehicle_type,
-          fare: pkg.total + (ins?.charged ?? 0),
-          dist: pkg.km * 1000,
-          dur: pkg.hours * 3600,
-          scheduled: when !== null,
-          info: { hours: pkg.hours, km: pkg.km, extra_km: pkg.extra_km, extra_min: pkg.extra_min },
-        });
-      } catch (e) {
-        if (alive()) setBookError(errorText(e));
-      }
-    });
+  const book = () => {
+    if (!quote || !pkg || !pickup?.location) return;
+    const location = pickup.location;
+    const premium = ins?.charged ?? 0;
+    const scheduled = when !== null;
+    const request = rentalRequest({ pickup: { ...pickup, location }, quote, pkg, payment, when });
+    flow.book(async () =>
+      rideParams(await bookRide(request), {
+        service: "RENTAL",
+        pickup: request.pickup,
+        drop: null,
+        name: quote.name,
+        vehicle: quote.vehicle_type,
+        fare: pkg.total + premium,
+        dist: pkg.km * 1000,
+        dur: pkg.hours * 3600,
+        scheduled,
+        info: { hours: pkg.hours, km: pkg.km, extra_km: pkg.extra_km, extra_min: pkg.extra_min },
+      }),
+    );
+  };
 
   let title = t("Book rental");
   if (quote && pkg) {
@@ -128,24 +115,17 @@ export default function Rental() {
         </Section>
 
         <Section title={t("Vehicle")}>
-          {!estimate && !error ? <ActivityIndicator color={colors.primaryDark} /> : null}
-          {quotes.map((q, i) => {
-            const p = packageOf(q, hours);
-            if (!p) return null;
-            return (
-              <QuoteRow
-                key={q.vehicle_type}
-                index={i}
-                type={q.vehicle_type}
-                name={tv(q.name)}
-                seats={q.seats}
-                sub={t("Extra ₹{km}/km · ₹{min}/min", { km: p.extra_km, min: p.extra_min })}
-                price={p.total}
-                selected={q.vehicle_type === vehicle}
-                onPress={() => setVehicle(q.vehicle_type)}
-              />
-            );
-          })}
+          <QuoteList
+            quotes={quotes}
+            selected={vehicle}
+            onSelect={setVehicle}
+            pending={!estimate && !error}
+            look={(q) => {
+              const p = packageOf(q, hours);
+              if (!p) return null;
+              return { sub: t("Extra ₹{km}/km · ₹{min}/min", { km: p.extra_km, min: p.extra_min }), price: p.total };
+            }}
+          />
           {estimate && surge > 1 ? (
             <Muted style={styles.surge}>{t("High demand right now · {surge}× package price", { surge })}</Muted>
           ) : null}

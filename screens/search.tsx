@@ -1,10 +1,8 @@
 // Plan a city ride: pickup, up to three stops and the drop, then on to the book screen.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { PlaceResults, usePlacePick, usePlaceSearch } from "../booking/place";
+import { PinView, PlaceResults, usePinPlace, usePlacePick, usePlaceSearch } from "../booking/place";
 import {
   addStop,
   choosePlace,
@@ -20,28 +18,26 @@ import {
 } from "../booking/plan";
 import { SavedChips } from "../booking/SavedChips";
 import { MAX_STOPS, isVehicleType, parsePlace } from "../booking/trip";
-import { DELHI, type LatLng, type MapRegion } from "../frame/geo";
+import { DELHI } from "../frame/geo";
 import { useCurrentLocation } from "../frame/location";
-import { AppMap } from "../frame/map";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, IconCircle, Mci, Muted, Screen, ScreenHeader, font } from "../frame/ui";
+import { Screen, ScreenHeader, font } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { k, tv, useT } from "../i18n";
 import { reverseGeocode } from "../services/rides";
 import type { GeoPlace } from "../services/types";
-import { one } from "../frame/params";
+import { useNav } from "../frame/nav";
+import { useRouteParams } from "../frame/params";
 
 const CURRENT_LOCATION = k("Current location");
-const PINNED_LOCATION = k("Pinned location");
 
 
 export default function Search() {
   const t = useT();
-  const params = useLocalSearchParams<{ vehicle?: string; drop?: string }>();
-  const vehicleParam = one(params.vehicle);
-  const vehicle = isVehicleType(vehicleParam) ? vehicleParam : undefined;
+  const params = useRouteParams<"vehicle" | "drop">();
+  const vehicle = isVehicleType(params.vehicle) ? params.vehicle : undefined;
   // Read once: the handed-in drop only seeds the fields.
-  const [handedDrop] = useState<GeoPlace | null>(() => parsePlace(one(params.drop)));
+  const [handedDrop] = useState<GeoPlace | null>(() => parsePlace(params.drop));
 
   const [state, setState] = useState<Fields>(() => openFields(handedDrop));
   const current = useRef(state);
@@ -55,19 +51,13 @@ export default function Search() {
 
   // Opening the book screen happens once per visit: two answers completing the fields at once
   // must not stack two book screens. Coming back to this screen allows the next one.
-  const leaving = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
+  const nav = useNav();
   const openBook = useCallback(
     (fields: TripField[]) => {
-      if (leaving.current || !alive()) return;
-      leaving.current = true;
-      router.push({ pathname: "/book", params: { trip: JSON.stringify(planOf(fields, vehicle)) } });
+      if (!alive()) return;
+      nav.push("/book", { trip: JSON.stringify(planOf(fields, vehicle)) });
     },
-    [vehicle, alive],
+    [vehicle, alive, nav],
   );
 
   const activeText = state.fields[state.active]?.text ?? "";
@@ -83,12 +73,15 @@ export default function Search() {
     [commit, openBook, setResults],
   );
 
-  // The rider's position becomes the pickup while the rider has not set one.
+  // The rider's position becomes the pickup while the rider has not set one; only a new position
+  // asks again (the other inputs hold still for the screen's life).
+  const hereLat = here?.lat;
+  const hereLng = here?.lng;
   useEffect(() => {
-    if (!here) return;
+    if (hereLat === undefined || hereLng === undefined) return;
     const pickup = current.current.fields[0];
     if (pickup.place || pickup.text !== "") return;
-    const at = here;
+    const at = { lat: hereLat, lng: hereLng };
     reverseGeocode(at)
       .then(
         (a): GeoPlace => ({ ...a, title: CURRENT_LOCATION, subtitle: a.title ?? "", location: a.location ?? at }),
@@ -114,7 +107,7 @@ export default function Search() {
           openBook(fields);
         }
       });
-  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new position asks again
+  }, [hereLat, hereLng, alive, commit, handedDrop, openBook, setResults]);
 
   // Only the newest tap on a result may fill a field.
   const tapResult = usePlacePick(choose, setError);
@@ -133,67 +126,22 @@ export default function Search() {
   }, [state.fields.length]);
 
   // Map-pin mode.
-  const [pinMode, setPinMode] = useState(false);
-  const [pinned, setPinned] = useState<GeoPlace | null>(null);
-  const [resolving, setResolving] = useState(false);
-  const pinPoint = useRef<LatLng>(DELHI);
-  const lookup = useRef(0);
-  useEffect(
-    () => () => {
-      lookup.current = -1;
-    },
-    [],
-  );
-
-  const startPin = () => {
-    lookup.current++;
-    setPinned(null);
-    setResolving(false);
-    setPinMode(true);
-  };
-
-  const onRest = (region: MapRegion) => {
-    const at = { lat: region.latitude, lng: region.longitude };
-    pinPoint.current = at;
-    const id = ++lookup.current;
-    setResolving(true);
-    reverseGeocode(at).then(
-      (a) => {
-        if (id !== lookup.current) return;
-        setPinned(a);
-        setResolving(false);
-      },
-      () => {
-        if (id !== lookup.current) return;
-        setPinned({ id: "pin", title: PINNED_LOCATION, subtitle: "", location: at });
-        setResolving(false);
-      },
-    );
-  };
-
-  const confirmPin = () => {
-    if (!pinned) return;
-    const place = { ...pinned, location: pinPoint.current };
-    lookup.current++;
-    setPinMode(false);
-    choose(place);
-  };
-
-  if (pinMode) {
+  const pin = usePinPlace();
+  if (pin.on) {
     const centre = state.fields[state.active]?.place?.location ?? here ?? DELHI;
     return (
       <PinView
         centre={centre}
         pickup={state.active === 0}
         what={what}
-        pinned={pinned}
-        resolving={resolving}
-        onRest={onRest}
-        onBack={() => {
-          lookup.current++;
-          setPinMode(false);
+        pinned={pin.pinned}
+        resolving={pin.resolving}
+        onRest={pin.onRest}
+        onBack={pin.back}
+        onConfirm={() => {
+          const place = pin.confirm();
+          if (place) choose(place);
         }}
-        onConfirm={confirmPin}
       />
     );
   }
@@ -257,7 +205,7 @@ export default function Search() {
           ) : null}
         </View>
 
-        <Pressable style={styles.mapRow} accessibilityRole="button" onPress={startPin}>
+        <Pressable style={styles.mapRow} accessibilityRole="button" onPress={pin.start}>
           <Ionicons name="location-outline" size={20} color={colors.text} />
           <Text style={styles.mapRowText}>{t("Choose {what} on map", { what })}</Text>
         </Pressable>
@@ -268,59 +216,6 @@ export default function Search() {
 
         <PlaceResults results={results} onPick={tapResult} />
       </ScrollView>
-    </Screen>
-  );
-}
-
-function PinView({
-  centre,
-  pickup,
-  what,
-  pinned,
-  resolving,
-  onRest,
-  onBack,
-  onConfirm,
-}: {
-  centre: LatLng;
-  pickup: boolean;
-  what: string;
-  pinned: GeoPlace | null;
-  resolving: boolean;
-  onRest: (region: MapRegion) => void;
-  onBack: () => void;
-  onConfirm: () => void;
-}) {
-  const t = useT();
-  const insets = useSafeAreaInsets();
-  const region = useMemo(
-    () => ({ latitude: centre.lat, longitude: centre.lng, latitudeDelta: 0.01, longitudeDelta: 0.01 }),
-    // The map starts where the pin mode opened; later changes of the centre do not move it.
-    [], // eslint-disable-line react-hooks/exhaustive-deps -- the pin mode's opening centre only
-  );
-  return (
-    <Screen edges={[]}>
-      <AppMap style={StyleSheet.absoluteFill} initialRegion={region} showsUserLocation onRegionChangeComplete={onRest} />
-      <View pointerEvents="none" style={styles.pinWrap}>
-        <Mci name="map-marker" size={48} color={pickup ? colors.success : colors.accent} />
-      </View>
-      <Pressable
-        style={[styles.roundBack, { top: insets.top + spacing.sm }]}
-        accessibilityRole="button"
-        accessibilityLabel={t("Back")}
-        onPress={onBack}
-      >
-        <IconCircle size="md" color={colors.background} style={styles.raised}>
-          <Ionicons name="chevron-back" size={22} color={colors.text} />
-        </IconCircle>
-      </Pressable>
-      <View style={[styles.pinSheet, { paddingBottom: spacing.lg + insets.bottom }]}>
-        <Muted>{t("Move the map to set {what}", { what })}</Muted>
-        <Text style={styles.pinAddress} numberOfLines={2}>
-          {resolving ? t("Finding address…") : pinned ? tv(pinned.title) : "—"}
-        </Text>
-        <Button title={t("Confirm {what}", { what })} disabled={!pinned || resolving} onPress={onConfirm} />
-      </View>
     </Screen>
   );
 }
@@ -355,26 +250,4 @@ const styles = StyleSheet.create({
   mapRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
   mapRowText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
-  pinWrap: {
-    position: "absolute",
-    top: "50%",
-    left: "50%",
-    marginLeft: -24,
-    marginTop: -48,
-  },
-  roundBack: { position: "absolute", left: spacing.md },
-  raised: { boxShadow: elevation.card },
-  pinSheet: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    boxShadow: elevation.sheet,
-  },
-  pinAddress: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text, minHeight: 22 },
 });

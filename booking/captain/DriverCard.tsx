@@ -28,7 +28,6 @@ export function DriverCard({
 }) {
   const t = useT();
   const car = carLine(driver);
-  const rating = Number(driver.rating);
   return (
     <View
       style={[styles.driver, style]}
@@ -44,7 +43,7 @@ export function DriverCard({
         </Text>
         <View style={styles.sub}>
           <Ionicons name="star" size={12} color={colors.primaryDark} />
-          <Muted style={{ fontSize: typeScale.small }}>{`${Number.isFinite(rating) ? rating.toFixed(1) : "–"} · ${car}`}</Muted>
+          <Muted style={{ fontSize: typeScale.small }}>{`${driver.rating.toFixed(1)} · ${car}`}</Muted>
         </View>
       </View>
       <View style={styles.plate}>

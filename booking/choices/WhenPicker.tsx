@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { View } from "react-native";
 import { spacing } from "../../frame/theme";
-import { k, useLang } from "../../i18n";
+import { k } from "../../i18n";
 import {
   dayChip,
   dayKey,
@@ -34,7 +34,6 @@ export function WhenPicker({
   minDate?: Date | null;
   days?: number;
 }) {
-  const lang = useLang();
   const [shownAt] = useState(() => new Date());
   const minTime = minDate ? minDate.getTime() : null;
   const earliest = useMemo(() => earliestMoment(shownAt, minTime === null ? null : new Date(minTime)), [shownAt, minTime]);
@@ -54,8 +53,8 @@ export function WhenPicker({
       out.push({ key: dayKey(d), label: c.label, sub: c.sub, plain: !c.relative });
     }
     return out;
-    // The relative labels are translated by Chips; `lang` keeps the list fresh all the same.
-  }, [dayList, allowNow, lang]); // eslint-disable-line react-hooks/exhaustive-deps -- lang refreshes the list on a language change
+    // The relative labels are keys: Chips translates them, in the language of the moment.
+  }, [dayList, allowNow]);
 
   const firstKey = value ? dayKey(value) : allowNow ? NOW : dayKey(selected);
   const slots = useMemo(() => daySlots(selected, earliest), [selected, earliest]);

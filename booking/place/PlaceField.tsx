@@ -55,7 +55,8 @@ export function PlaceField({
         <View style={[styles.dot, { backgroundColor: color }]} />
         <View style={{ flex: 1 }}>
           <Text style={[styles.fieldLabel, hiText()]}>{label}</Text>
-          <Text style={[styles.fieldTitle, !place && { color: colors.muted }]} numberOfLines={1}>
+          {/* A place's name keeps to one line; the placeholder, a label, wraps in any language. */}
+          <Text style={[styles.fieldTitle, !place && { color: colors.muted }]} numberOfLines={place ? 1 : undefined}>
             {title ?? placeholder}
           </Text>
           {place?.subtitle ? (

@@ -4,3 +4,5 @@ export { PlaceResults } from "./PlaceResults";
 export { useHerePlace } from "./useHerePlace";
 export { usePlacePick } from "./usePlacePick";
 export { usePlaceSearch } from "./usePlaceSearch";
+export { PinView } from "./PinView";
+export { usePinPlace } from "./usePinPlace";

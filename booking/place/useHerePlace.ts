@@ -19,9 +19,12 @@ export function useHerePlace(): [GeoPlace | null, (place: GeoPlace | null) => vo
     setPlace(p);
   }, []);
 
+  const lat = here?.lat;
+  const lng = here?.lng;
+  // Only a new position asks again.
   useEffect(() => {
-    if (!here || held.current) return;
-    const at = here;
+    if (lat === undefined || lng === undefined || held.current) return;
+    const at = { lat, lng };
     reverseGeocode(at)
       .then(
         (a): GeoPlace => ({ id: a.id, title: "Current location", subtitle: a.title ?? "", location: a.location ?? at }),
@@ -31,7 +34,7 @@ export function useHerePlace(): [GeoPlace | null, (place: GeoPlace | null) => vo
         if (!alive() || held.current) return;
         set(p);
       });
-  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new position asks again
+  }, [lat, lng, alive, set]);
 
   return [place, set];
 }

@@ -13,16 +13,22 @@ export function usePlaceSearch(text: string, near: LatLng | null | undefined) {
   const latest = useRef(0);
   const lat = near?.lat;
   const lng = near?.lng;
+  const q = text.trim();
 
-  useEffect(() => {
-    const q = text.trim();
-    const id = ++latest.current;
+  // A new query (or bias) shows its state as it renders: too short clears the results, else the
+  // spinner runs through the delay.
+  const [asked, setAsked] = useState<{ text: string; lat?: number; lng?: number } | null>(null);
+  if (!asked || asked.text !== text || asked.lat !== lat || asked.lng !== lng) {
+    setAsked({ text, lat, lng });
     if (q.length < 2) {
       setResults([]);
       setSearching(false);
-      return;
-    }
-    setSearching(true);
+    } else setSearching(true);
+  }
+
+  useEffect(() => {
+    const id = ++latest.current;
+    if (q.length < 2) return;
     const timer = setTimeout(() => {
       const bias = lat !== undefined && lng !== undefined ? { lat, lng } : DELHI;
       searchPlaces(q, bias).then(
@@ -40,7 +46,7 @@ export function usePlaceSearch(text: string, near: LatLng | null | undefined) {
       );
     }, 300);
     return () => clearTimeout(timer);
-  }, [text, lat, lng]);
+  }, [text, q, lat, lng]);
 
   useEffect(
     () => () => {

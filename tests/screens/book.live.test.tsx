@@ -161,6 +161,37 @@ describe("the book screen against the backend", () => {
     backend.done();
   });
 
+  // GOOD50 takes ₹100 to ₹50 (₹102 and ₹52 with the ₹2 premium); then TYPO99 is applied.
+  it.each<[string, () => TestReply | Promise<TestReply>, { shown: string; verdict: string | null; coupon: string; fare: string }]>([
+    ["is judged invalid", () => fare(100, false), { shown: "₹102", verdict: null, coupon: "TYPO99", fare: "102" }],
+    ["fails", () => fnError(500, { error: "Pricing is down" }), { shown: "₹52", verdict: "Coupon GOOD50 applied", coupon: "GOOD50", fare: "52" }],
+    ["has not answered", () => deferred<TestReply>().promise, { shown: "₹52", verdict: "Coupon GOOD50 applied", coupon: "GOOD50", fare: "52" }],
+  ])("books the coupon the prices shown were quoted for when the second code's estimate %s", async (_, second, want) => {
+    backend.on("POST", ESTIMATE, (req) =>
+      req.body.coupon === "TYPO99" ? second() : req.body.coupon === "GOOD50" ? fare(50, true) : fare(100, null),
+    );
+    backend.on("POST", BOOK, ok({ ride: { id: "r-9", status: "requested" }, offered: 3 }));
+    open();
+    await screen.findByText("₹102");
+    fireEvent.changeText(screen.getByLabelText("Coupon code"), "good50");
+    fireEvent.press(screen.getByRole("button", { name: "Apply" }));
+    await screen.findByText("Coupon GOOD50 applied");
+    fireEvent.changeText(screen.getByLabelText("Coupon code"), "typo99");
+    fireEvent.press(screen.getByRole("button", { name: "Apply" }));
+    await waitFor(() => expect(backend.find("POST", ESTIMATE)).toHaveLength(3));
+    if (want.coupon === "TYPO99") await screen.findByText("That coupon isn't valid.");
+    await waitFor(() => expect(bookButton()).toHaveTextContent(`Book Auto · ${want.shown}`));
+    expect(screen.getByText(want.shown)).toBeTruthy();
+    expect(screen.queryByText("Coupon TYPO99 applied")).toBeNull();
+    if (want.verdict) expect(screen.getByText(want.verdict)).toBeTruthy();
+    else expect(screen.queryByText(/^Coupon .* applied$/)).toBeNull();
+
+    fireEvent.press(bookButton());
+    await screen.findByText("ride screen");
+    expect(backend.find("POST", BOOK)[0].body.coupon).toBe(want.coupon);
+    expect(rides[0].fare).toBe(want.fare);
+  });
+
   it("prices a total sent as text as a number and hands that fare on; a quote without a total is not offered", async () => {
     backend.on("POST", ESTIMATE, () => {
       const reply = fare(80, null);

@@ -4,7 +4,7 @@ import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
 import Book from "../../screens/book";
-import { estimate, upcomingRides } from "../../services/rides";
+import { upcomingRides } from "../../services/rides";
 import type { GeoPlace, TripPlan } from "../../services/types";
 import { fnText, mockBackend } from "../support/backend";
 import { rideRecorder } from "../support/router";
@@ -52,41 +52,55 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// The demo prices of Connaught Place (28.6315, 77.2167) to India Gate (28.6129, 77.2295) at
+// noon, worked by hand. With no route server the route is the straight line × 1.3: the
+// haversine distance 2,416.3 m gives 3,141.18 m, and at 22 km/h 514.0 s (8.567 min). No surge
+// (12:30 is outside 8–11 and 17–21), no night charge, no pass, and every subtotal is above its
+// minimum fare. A fare is base + km × per_km + min × per_min, each part to the paisa, rounded:
+//   Bike Metro  flat ₹29 for 3 km + 0.141 km × 5 = 0.71, no time charge      = 29.71  → 30
+//   Bike Lite   13 + 3.141 × 4.25 = 13.35 + 8.567 × 0.85 = 7.28               = 33.63  → 34
+//   Bike        15 + 3.141 × 5 = 15.71 + 8.567 × 1 = 8.57                     = 39.28  → 39
+//   Auto        15 + 3.141 × 11 = 34.55 + 8.567 × 0.5 = 4.28                  = 53.83  → 54
+//   Auto Pet    17 + 3.141 × 12.65 = 39.74 + 8.567 × 0.6 = 5.14               = 61.88  → 62
+//   Cab Economy 50 + 3.141 × 12 = 37.69 + 8.567 × 2 = 17.13                   = 104.82 → 105
+//   Cab Premium 60 + 3.141 × 14 = 43.98 + 17.13                               = 121.11 → 121
+//   Cab XL      80 + 3.141 × 18 = 56.54 + 8.567 × 2.5 = 21.42                 = 157.96 → 158
+// The screen adds the demo insurance premium of ₹1 to each.
+const CITY_PRICES: [name: string, seats: number, total: number][] = [
+  ["Bike Metro", 1, 30],
+  ["Bike Lite", 1, 34],
+  ["Bike", 1, 39],
+  ["Auto", 3, 54],
+  ["Auto Pet", 3, 62],
+  ["Cab Economy", 4, 105],
+  ["Cab Premium", 4, 121],
+  ["Cab XL", 6, 158],
+];
+
 const bookButton = () => screen.getByRole("button", { name: /^(Book|Schedule)/ });
 
 describe("the book screen", () => {
   it("quotes every class from Connaught Place to India Gate with the ride premium in each price", async () => {
-    const expected = await estimate(CP.location!, GATE.location!, []);
     open(trip());
     await screen.findByText("Choose a ride");
     await screen.findByText("Near Rajiv Chowk metro");
 
-    expect(expected.quotes.map((q) => q.vehicle_type)).toEqual([
-      "BIKE_METRO",
-      "BIKE_LITE",
-      "BIKE",
-      "AUTO",
-      "AUTO_PET",
-      "CAB_MINI",
-      "CAB_SEDAN",
-      "CAB_SUV",
-    ]);
-    expect(screen.getAllByRole("radio", { name: /·/ })).toHaveLength(8);
-    for (const q of expected.quotes) {
-      expect(screen.getByText(`${q.name} · ${q.seats}`)).toBeTruthy();
-      expect(screen.getAllByText(`₹${q.total + 1}`).length).toBeGreaterThan(0);
-    }
+    // In the order the estimate lists them.
+    const rows = screen.getAllByRole("radio", { name: /·/ });
+    expect(rows).toHaveLength(8);
+    CITY_PRICES.forEach(([name, seats, total], i) => {
+      expect(rows[i]).toHaveTextContent(new RegExp(`^${name} · ${seats}`));
+      expect(screen.getByText(`${name} · ${seats}`)).toBeTruthy();
+      expect(screen.getAllByText(`₹${total + 1}`).length).toBeGreaterThan(0);
+    });
     expect(screen.getByText("Insured ride · +₹1")).toBeTruthy();
     // The first class is selected when the trip names none.
-    const first = expected.quotes[0];
-    expect(bookButton()).toHaveTextContent(`Book Bike Metro · ₹${first.total + 1}`);
+    expect(bookButton()).toHaveTextContent("Book Bike Metro · ₹31");
   });
 
   it("keeps a preselected vehicle that is quoted and books it for now", async () => {
-    const expected = await estimate(CP.location!, GATE.location!, []);
-    const auto = expected.quotes.find((q) => q.vehicle_type === "AUTO")!;
     open(trip({ vehicle: "AUTO" }));
-    await waitFor(() => expect(bookButton()).toHaveTextContent(`Book Auto · ₹${auto.total + 1}`));
+    await waitFor(() => expect(bookButton()).toHaveTextContent("Book Auto · ₹55"));
     fireEvent.press(bookButton());
     await screen.findByText("ride screen");
     expect(rides).toEqual([
@@ -98,9 +112,9 @@ describe("the book screen", () => {
         drop: JSON.stringify(GATE.location),
         name: "Auto",
         vehicle: "AUTO",
-        fare: String(auto.total + 1),
-        dist: String(Math.round(auto.distance_m)),
-        dur: String(Math.round(auto.duration_s)),
+        fare: "55",
+        dist: "3141",
+        dur: "514",
       }),
     ]);
     expect(rides[0]).not.toHaveProperty("service");
@@ -218,14 +232,12 @@ describe("the book screen", () => {
   });
 
   it("shows the fare details of the selected quote with the premium in the total", async () => {
-    const expected = await estimate(CP.location!, GATE.location!, []);
-    const cab = expected.quotes.find((q) => q.vehicle_type === "CAB_MINI")!;
     open(trip({ vehicle: "CAB_MINI" }));
     fireEvent.press(await screen.findByText("Fare details for Cab Economy"));
     await screen.findByText("Fare details · Cab Economy");
     expect(screen.getByText("Base fare")).toBeTruthy();
     expect(screen.getByText("Ride insurance · Sample Insurer (demo)")).toBeTruthy();
-    expect(screen.getAllByText(`₹${cab.total + 1}`).length).toBeGreaterThan(1);
+    expect(screen.getAllByText("₹106").length).toBeGreaterThan(1);
     expect(screen.queryByText("Night charge (11 pm – 5 am)")).toBeNull();
   });
 });

@@ -145,6 +145,20 @@ describe("the rental screen against the backend", () => {
     backend.done();
   });
 
+  it("clears a booking's failure when a new time is priced, and shows a failure of the booking made on it", async () => {
+    backend.on("POST", ESTIMATE, reply(BOTH));
+    backend.on("POST", BOOK, fnError(409, { error: "No captains for rentals right now" }));
+    open();
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Book Cab Economy · ₹560"));
+    fireEvent.press(mainButton());
+    await screen.findByText("No captains for rentals right now");
+    fireEvent.press(chip("Tomorrow"));
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Schedule Cab Economy · ₹560"));
+    expect(screen.queryByText("No captains for rentals right now")).toBeNull();
+    fireEvent.press(mainButton());
+    await screen.findByText("No captains for rentals right now");
+  });
+
   it("applies only the estimate for the newest time", async () => {
     const slow = deferred<TestReply>();
     let calls = 0;

@@ -4,8 +4,10 @@ import * as Location from "expo-location";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
+import Book from "../../screens/book";
 import Search from "../../screens/search";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
+import { rideRecorder } from "../support/router";
 import { lastPage } from "../support/webview";
 import { testLayout } from "../support/app";
 
@@ -90,5 +92,49 @@ describe("search against the backend", () => {
     await act(async () => lookup.resolve(fnError(500, { error: "no address" })));
     await screen.findByText("Pinned location");
     expect(screen.getByRole("button", { name: "Confirm drop" })).toBeEnabled();
+  });
+});
+
+describe("a trip's names from search to the booking", () => {
+  const { RideStub, opened } = rideRecorder();
+  const trip = () =>
+    renderRouter(
+      { _layout: Layout, search: Search, book: Book, "ride/[id]": RideStub },
+      { initialUrl: `/search?drop=${encodeURIComponent(JSON.stringify(DROP))}` },
+    );
+  const DROP = { id: "s1", title: "Gate %22B%22", subtitle: "Sale 100%25 off", location: { lat: 28.6129, lng: 77.2295 } };
+  const fare = {
+    distance_m: 4100,
+    duration_s: 900,
+    polyline: "",
+    surge: 1,
+    coupon_valid: null,
+    pass: null,
+    quotes: [{ vehicle_type: "AUTO", name: "Auto", seats: 3, total: 96, distance_m: 4100, duration_s: 900, breakdown: { total: 96 } }],
+  };
+
+  // Texts that a second decoding changes (or cannot read at all) reach the booking as written.
+  it.each([
+    ["an encoded quote", "Gate %22B%22", "Sale 100%25 off"],
+    ["a bare percent sign", "100% Chowk", "Lane 5%, Block C"],
+  ])("books names with %s as written", async (_, title, subtitle) => {
+    opened.length = 0;
+    backend.on("GET", "/rest/v1/app_settings", ok([]));
+    backend.on("POST", PLACES, (req) =>
+      req.body.action === "reverse" ? ok({ id: "g1", title: subtitle, subtitle: "", location: { lat: 28.6139, lng: 77.209 } }) : ok([]),
+    );
+    backend.on("POST", "/functions/v1/fare-estimate", ok(fare));
+    backend.on("POST", "/functions/v1/ride-request", ok({ ride: { id: "r-1", status: "requested" }, offered: 2 }));
+    DROP.title = title;
+    DROP.subtitle = subtitle;
+    trip();
+    fireEvent.press(await screen.findByRole("button", { name: "Book Auto · ₹96" }));
+    await screen.findByText("ride screen");
+    expect(screen.queryByText("This trip can't be opened")).toBeNull();
+    expect(backend.find("POST", "/functions/v1/ride-request")[0].body).toMatchObject({
+      pickup_address: `Current location, ${subtitle}`,
+      drop_address: `${title}, ${subtitle}`,
+    });
+    expect(opened[0]).toMatchObject({ id: "r-1", fare: "96", name: "Auto" });
   });
 });

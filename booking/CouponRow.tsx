@@ -1,0 +1,71 @@
+// The book screen's coupon: the code typed (upper case as it is typed), Apply, and the verdict of
+// the estimate that was priced with a code.
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
+import { font } from "../frame/ui";
+import { useT } from "../i18n";
+
+export function CouponRow({
+  input,
+  onInput,
+  onApply,
+  verdict,
+  code,
+}: {
+  input: string;
+  onInput: (text: string) => void;
+  onApply: () => void;
+  /** The estimate's `coupon_valid`: null when it was priced without a code. */
+  verdict: boolean | null;
+  /** The code that estimate was priced with: the verdict names no other. */
+  code: string | null;
+}) {
+  const t = useT();
+  const empty = !input.trim();
+  return (
+    <>
+      <View style={styles.row}>
+        <TextInput
+          value={input}
+          onChangeText={(v) => onInput(v.toUpperCase())}
+          placeholder={t("Coupon code")}
+          placeholderTextColor={colors.muted}
+          accessibilityLabel={t("Coupon code")}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <Pressable
+          onPress={onApply}
+          disabled={empty}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: empty }}
+          style={[styles.apply, empty && { opacity: 0.4 }]}
+        >
+          <Text style={styles.applyText}>{t("Apply")}</Text>
+        </Pressable>
+      </View>
+      {verdict === false ? <Text style={styles.bad}>{t("That coupon isn't valid.")}</Text> : null}
+      {code !== null && verdict === true ? <Text style={styles.ok}>{t("Coupon {code} applied", { code })}</Text> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", gap: spacing.sm, alignItems: "center" },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontFamily: font.bodySemi,
+    fontSize: typeScale.body,
+    color: colors.text,
+  },
+  apply: { paddingHorizontal: spacing.md, paddingVertical: 10 },
+  applyText: { fontFamily: font.semi, fontSize: typeScale.body, color: colors.primaryDark },
+  bad: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  ok: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.success },
+});

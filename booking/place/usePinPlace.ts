@@ -1,0 +1,65 @@
+// Choosing a place by moving the map under a fixed pin: every rest of the map looks its centre
+// up, only the newest lookup counts, and the place confirmed lies at the centre itself.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { DELHI, type LatLng, type MapRegion } from "../../frame/geo";
+import { k } from "../../i18n";
+import { reverseGeocode } from "../../services/rides";
+import type { GeoPlace } from "../../services/types";
+
+const PINNED_LOCATION = k("Pinned location");
+
+export function usePinPlace() {
+  const [on, setOn] = useState(false);
+  const [pinned, setPinned] = useState<GeoPlace | null>(null);
+  const [resolving, setResolving] = useState(false);
+  const point = useRef<LatLng>(DELHI);
+  // Each lookup's number; a newer one (or leaving the mode, or the screen) drops the answer.
+  const lookup = useRef(0);
+  useEffect(
+    () => () => {
+      lookup.current = -1;
+    },
+    [],
+  );
+
+  const start = useCallback(() => {
+    lookup.current++;
+    setPinned(null);
+    setResolving(false);
+    setOn(true);
+  }, []);
+
+  const onRest = useCallback((region: MapRegion) => {
+    const at = { lat: region.latitude, lng: region.longitude };
+    point.current = at;
+    const id = ++lookup.current;
+    setResolving(true);
+    reverseGeocode(at).then(
+      (a) => {
+        if (id !== lookup.current) return;
+        setPinned(a);
+        setResolving(false);
+      },
+      () => {
+        if (id !== lookup.current) return;
+        setPinned({ id: "pin", title: PINNED_LOCATION, subtitle: "", location: at });
+        setResolving(false);
+      },
+    );
+  }, []);
+
+  const back = useCallback(() => {
+    lookup.current++;
+    setOn(false);
+  }, []);
+
+  /** Leaves the mode with the pinned place at the map's centre; null while nothing is pinned. */
+  const confirm = useCallback((): GeoPlace | null => {
+    if (!pinned) return null;
+    lookup.current++;
+    setOn(false);
+    return { ...pinned, location: point.current };
+  }, [pinned]);
+
+  return { on, pinned, resolving, start, onRest, back, confirm };
+}
