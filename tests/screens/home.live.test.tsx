@@ -114,6 +114,44 @@ describe("home against the backend", () => {
     expect(backend.find("DELETE", "/rest/v1/service_interest")[0].query.get("service")).toBe("eq.PARCEL");
   });
 
+  describe("below the first screenful", () => {
+    // Frames step only when the test says so.
+    let frames: FrameRequestCallback[] = [];
+    const nextFrame = () =>
+      act(() => {
+        for (const cb of frames.splice(0)) cb(0);
+      });
+    beforeEach(() => {
+      frames = [];
+      jest.spyOn(global, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const lowerReads = () => [
+      ...backend.find("GET", "/rest/v1/rides"),
+      ...backend.find("GET", "/rest/v1/service_interest"),
+      ...backend.find("POST", "/rest/v1/rpc/my_upcoming_rides"),
+    ];
+
+    it("draws the search at once and the rest, with its reads, once the first frame is up", async () => {
+      reads({ enabled: ["RIDE", "OUTSTATION"], upcoming: ok([{ id: "u1", scheduled_at: "2026-03-12T04:30:00Z", pickup_lat: 28.6, pickup_lng: 77.2 }]) });
+      open();
+      await screen.findByText("Where are you going?");
+      expect(screen.getByRole("button", { name: "Book intercity cab" })).toBeTruthy();
+      expect(screen.queryByRole("button", { name: "Bike" })).toBeNull();
+      expect(screen.queryByRole("button", { name: /^Intercity to / })).toBeNull();
+      expect(lowerReads()).toEqual([]);
+
+      await nextFrame();
+      await nextFrame();
+      await screen.findByText("Recent trips");
+      await screen.findByText("1 upcoming ride");
+      expect(screen.getByRole("button", { name: "Bike" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Intercity to Jaipur, about 280 kilometres" })).toBeTruthy();
+      expect(lowerReads()).toHaveLength(3);
+    });
+  });
+
   it("keeps the upcoming card hidden when the read fails", async () => {
     reads({ enabled: ["RIDE"], upcoming: pgError("XX000", "boom", 500) });
     open();
