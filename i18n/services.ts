@@ -164,7 +164,6 @@ export const servicesHi: Readonly<Record<string, string>> = {
   "Any car": "कोई भी कार",
   "Economy": "इकॉनमी",
   "Premium": "प्रीमियम",
-  "XL": "XL कार",
   "4 seats": "4 सीटें",
   "6 seats": "6 सीटें",
 

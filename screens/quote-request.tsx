@@ -10,7 +10,7 @@ import { backToHome } from "../frame/home";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, KeyboardScreen, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
-import { k, useLang, useT } from "../i18n";
+import { k, tv, useT } from "../i18n";
 import { requestQuote, type CustomQuoteRequest } from "../services/quotes";
 
 /** Today and the 60 days after it. */
@@ -19,11 +19,12 @@ const MIN_PASSENGERS = 1;
 const MAX_PASSENGERS = 50;
 const NONE = "NONE";
 
+// Labels go through the value translator, which keeps "XL" as written: it has no catalogue entry.
 const CARS: ChipOption[] = [
   { key: "ANY", label: k("Any car") },
   { key: "CAB_MINI", label: k("Economy"), sub: k("4 seats") },
   { key: "CAB_SEDAN", label: k("Premium"), sub: k("4 seats") },
-  { key: "CAB_SUV", label: k("XL"), sub: k("6 seats") },
+  { key: "CAB_SUV", label: "XL", sub: k("6 seats") },
 ];
 
 /** "YYYY-MM-DD" of a date in the phone's calendar. */
@@ -50,11 +51,10 @@ function dayChips(today: Date): ChipOption[] {
 
 export default function QuoteRequest() {
   const t = useT();
-  const lang = useLang();
   const insets = useSafeAreaInsets();
   const [today] = useState(() => new Date());
-  // Built anew with the language, as the chips' labels are.
-  const days = useMemo(() => dayChips(today), [today, lang]); // eslint-disable-line react-hooks/exhaustive-deps -- lang rebuilds the chip labels
+  // Only "Today" follows the language, and the chips translate it as they draw.
+  const days = useMemo(() => dayChips(today), [today]);
 
   const [from, setFrom] = useState("");
   const [to, setTo] = useState("");
@@ -73,6 +73,8 @@ export default function QuoteRequest() {
     () => [{ key: NONE, label: k("No return") }, ...days.filter((d) => String(d.key) >= travelDay)],
     [days, travelDay],
   );
+
+  const cars = CARS.map((c) => ({ ...c, label: tv(c.label), sub: c.sub && t(c.sub), plain: true }));
 
   const valid = from.trim().length >= 2 && to.trim().length >= 2;
 
@@ -191,7 +193,7 @@ export default function QuoteRequest() {
           </Section>
 
           <Section title={t("Preferred car")}>
-            <Chips options={CARS} value={car} onChange={(key) => setCar(String(key))} />
+            <Chips options={cars} value={car} onChange={(key) => setCar(String(key))} />
           </Section>
 
           <Section title={t("Anything else? (optional)")}>
