@@ -1,15 +1,15 @@
 // Home: a map centred on the rider, the brand bar, and a sheet that leads into every service.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
 import { useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { IntercityCard, LowerSheet, TopBar, firstName, partOfDay, useAfterFirstFrame, type Open } from "../booking/home";
+import { IntercityCard, LowerSheet, TopBar, firstName, partOfDay, useAfterFirstFrame } from "../booking/home";
 import { SavedChips } from "../booking/SavedChips";
 import { DELHI } from "../frame/geo";
 import { useInbox } from "../frame/inbox";
 import { useCurrentLocation } from "../frame/location";
 import { AppMap, type AppMapHandle } from "../frame/map";
+import { useNav } from "../frame/nav";
 import { useAuth } from "../frame/session";
 import { useRequest } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
@@ -31,7 +31,7 @@ export default function Home() {
   // Read at once: it decides whether the search pill shows. A failed read leaves intercity only.
   const enabled = useRequest(enabledServices, []).data ?? DEFAULT_ENABLED;
   const lower = useAfterFirstFrame();
-  const open: Open = (pathname, params) => router.push({ pathname, params } as never);
+  const { push: open } = useNav();
 
   const map = useRef<AppMapHandle>(null);
   useEffect(() => {

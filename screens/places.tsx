@@ -1,6 +1,5 @@
 // Saved places: the rider's Home, Work and named places, listed, added, edited and deleted.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { addressOf, serviceStyles } from "../booking";
@@ -9,7 +8,7 @@ import { PlaceForm } from "../booking/saved/PlaceForm";
 import { SavedRow } from "../booking/saved/SavedRow";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
-import { one } from "../frame/params";
+import { useRouteParams } from "../frame/params";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
@@ -18,8 +17,8 @@ import { deletePlace, listPlaces, savePlace, type SavedPlace } from "../services
 
 export default function Places() {
   const t = useT();
-  const params = useLocalSearchParams<{ label?: string | string[] }>();
-  const [form, setForm] = useState<PlaceFormState | null>(() => initialForm(one(params.label)));
+  const { label } = useRouteParams<"label">();
+  const [form, setForm] = useState<PlaceFormState | null>(() => initialForm(label));
   const saving = useSubmit();
   const deleting = useSubmit();
   // Read each time the screen comes to the front; a failed read keeps what is shown.

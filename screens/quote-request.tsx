@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Chips, Section, serviceStyles, type ChipOption } from "../booking";
 import { errorText } from "../frame/errors";
 import { backToHome } from "../frame/home";
+import { useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, KeyboardScreen, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
@@ -63,8 +64,8 @@ export default function QuoteRequest() {
   const [passengers, setPassengers] = useState(2);
   const [car, setCar] = useState<string>("ANY");
   const [message, setMessage] = useState("");
-  const { busy: loading, run } = useSubmit();
-  const [error, setError] = useState<string | null>(null);
+  const { busy: loading, error, run } = useSubmit();
+  const nav = useNav();
   const [done, setDone] = useState(false);
 
   // A return before the travel day counts as none, but stays remembered. Day texts sort as dates.
@@ -80,23 +81,18 @@ export default function QuoteRequest() {
 
   const submit = () =>
     run(async (alive) => {
-    if (!valid) return;
-    setError(null);
-    const request: CustomQuoteRequest = {
-      from_text: from.trim(),
-      to_text: to.trim(),
-      travel_on: travelDay,
-      return_on: shownReturn === NONE ? null : shownReturn,
-      passengers,
-      vehicle_type: car === "ANY" ? null : car,
-      message: message.trim() || null,
-    };
-    try {
+      if (!valid) return;
+      const request: CustomQuoteRequest = {
+        from_text: from.trim(),
+        to_text: to.trim(),
+        travel_on: travelDay,
+        return_on: shownReturn === NONE ? null : shownReturn,
+        passengers,
+        vehicle_type: car === "ANY" ? null : car,
+        message: message.trim() || null,
+      };
       await requestQuote(request);
       if (alive()) setDone(true);
-    } catch (e) {
-      if (alive()) setError(errorText(e));
-    }
     });
 
   if (done) {
@@ -115,8 +111,8 @@ export default function QuoteRequest() {
           <Muted style={{ textAlign: "center" }}>
             {t("Our team prices your trip and sends a fixed quote. You'll get a notification, and it will be in My quotes.")}
           </Muted>
-          <Button title={t("Go to My quotes")} onPress={() => router.replace("/quotes")} style={styles.wide} />
-          <Button variant="ghost" title={t("Back to home")} onPress={() => backToHome(router)} style={styles.wide} />
+          <Button title={t("Go to My quotes")} onPress={() => nav.replace("/quotes")} style={styles.wide} />
+          <Button variant="ghost" title={t("Back to home")} onPress={() => nav.go(() => backToHome(router))} style={styles.wide} />
         </View>
       </Screen>
     );
@@ -212,7 +208,7 @@ export default function QuoteRequest() {
       </KeyboardScreen>
 
       <View testID="quote-footer" style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>
-        {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
+        {error ? <Text style={serviceStyles.error}>{errorText(error)}</Text> : null}
         <Button
           title={valid ? t("Request quote") : t("Add from and to")}
           disabled={!valid}

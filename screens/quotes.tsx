@@ -1,6 +1,5 @@
 // The rider's quotations and quotation requests: share or book a live quotation, close a request.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
 import { useRef } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -8,6 +7,7 @@ import { serviceStyles } from "../booking";
 import { QuotationCard, RequestCard } from "../booking/quotes/cards";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
+import { useNav, type NavParams } from "../frame/nav";
 import { shareText } from "../frame/share";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
@@ -16,8 +16,8 @@ import { closeQuoteRequest, myQuotes, quotationText, type CustomQuoteRequest, ty
 import { useMounted, useRequest } from "../frame/useRequest";
 
 /** The outstation screen's parameters for booking a quotation at its price. */
-function bookingParams(q: Quotation): Record<string, string> {
-  const params: Record<string, string> = {
+function bookingParams(q: Quotation): NavParams {
+  const params: NavParams = {
     quote_id: q.id,
     quote_no: q.number,
     quote_amount: String(q.amount),
@@ -33,6 +33,7 @@ function bookingParams(q: Quotation): Record<string, string> {
 
 export default function Quotes() {
   const t = useT();
+  const nav = useNav();
   const insets = useSafeAreaInsets();
   // Read each time the screen comes to the front; the lists shown stay when a re-read fails.
   const { data, error: failure, reload } = useRequest(myQuotes, [], { onFocus: true });
@@ -108,7 +109,7 @@ export default function Quotes() {
                     <QuotationCard
                       q={q}
                       onShare={() => void share(q)}
-                      onBook={() => router.push({ pathname: "/outstation", params: bookingParams(q) })}
+                      onBook={() => nav.push("/outstation", bookingParams(q))}
                     />
                   </FadeIn>
                 ))}
@@ -129,7 +130,7 @@ export default function Quotes() {
             <Button
               variant={empty ? "primary" : "ghost"}
               title={t("Get a custom quote")}
-              onPress={() => router.push("/quote-request")}
+              onPress={() => nav.push("/quote-request")}
             />
           </>
         ) : null}

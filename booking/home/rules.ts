@@ -1,4 +1,5 @@
 // Small rules of the home screen: the greeting, the inbox badge and the upcoming card's texts.
+import type { NavParams } from "../../frame/nav";
 import { k } from "../../i18n";
 
 const IST_OFFSET_MIN = 330;
@@ -43,4 +44,4 @@ export function tileRows<T>(tiles: T[], perRow = 4): (T | null)[][] {
 }
 
 /** How home's parts open a screen: a route and its parameters, wired by the screen. */
-export type Open = (pathname: string, params?: Record<string, string>) => void;
+export type Open = (pathname: string, params?: NavParams) => void;

@@ -105,6 +105,24 @@ describe("home in demo mode", () => {
     expect(where()).toBe("outstation {}");
   });
 
+  it.each([
+    ["a ride tile", "Cab XL"],
+    ["the search pill", "Where are you going?"],
+    ["a saved place", /^Home: /],
+    ["the inbox", "Notifications, 5 unread"],
+    ["the upcoming card", "2 upcoming rides"],
+  ])("opens one screen for two quick taps on %s", async (_what, name) => {
+    open();
+    await screen.findByText("Recent trips");
+    const control =
+      name === "Where are you going?" ? screen.getByRole("search") : await screen.findByRole("button", { name });
+    fireEvent.press(control);
+    fireEvent.press(control);
+    expect(screen.getAllByTestId("where")).toHaveLength(1);
+    await back();
+    expect(screen.queryByTestId("where")).toBeNull();
+  });
+
   it("counts a booking made for later when the rider comes back", async () => {
     open();
     await screen.findByText("2 upcoming rides");
