@@ -1,6 +1,5 @@
 // The rider's quotations and quotation requests: share or book a live quotation, close a request.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRef } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { serviceStyles } from "../booking";
@@ -13,7 +12,7 @@ import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
 import { closeQuoteRequest, myQuotes, quotationText, type CustomQuoteRequest, type Quotation } from "../services/quotes";
-import { useMounted, useRequest } from "../frame/useRequest";
+import { useRequest, useSubmit } from "../frame/useRequest";
 
 /** The outstation screen's parameters for booking a quotation at its price. */
 function bookingParams(q: Quotation): NavParams {
@@ -39,29 +38,27 @@ export default function Quotes() {
   const { data, error: failure, reload } = useRequest(myQuotes, [], { onFocus: true });
   const error = failure ? errorText(failure) : null;
   const load = () => void reload();
-  const mounted = useMounted();
 
-  // One close at a time per request: a second tap while it is asked or sent does nothing.
-  const closing = useRef(new Set<string>());
-  const closeRequest = async (r: CustomQuoteRequest) => {
-    const id = r.id;
-    if (!id || closing.current.has(id)) return;
-    closing.current.add(id);
-    try {
+  // One close at a time: a second tap while it is asked or sent does nothing.
+  const closing = useSubmit();
+  const closeRequest = (r: CustomQuoteRequest) =>
+    closing.run(async (alive) => {
+      const id = r.id;
+      if (!id) return;
       const yes = await confirm(t("Close this request?"), t("We'll stop working on a quote for it. You can always ask again."), {
         confirmText: t("Close request"),
         cancelText: t("Keep it"),
         destructive: true,
       });
       if (!yes) return;
-      await closeQuoteRequest(id);
-      if (mounted()) load();
-    } catch (e) {
-      if (mounted()) void showAlert(t("Couldn't close the request"), errorText(e));
-    } finally {
-      closing.current.delete(id);
-    }
-  };
+      try {
+        await closeQuoteRequest(id);
+      } catch (e) {
+        if (alive()) void showAlert(t("Couldn't close the request"), errorText(e));
+        return;
+      }
+      if (alive()) load();
+    });
 
   const share = async (q: Quotation) => {
     try {
