@@ -6,6 +6,7 @@ import React, { useRef } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { timeAgo } from "../frame/format";
 import { useInbox, type Notification } from "../frame/inbox";
+import { useNav } from "../frame/nav";
 import { routeNotification } from "../frame/push";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
@@ -69,18 +70,21 @@ export default function Notifications() {
   const { items, unread, loading, markRead, markAllRead } = useInbox();
   const mounted = useMounted();
   const navigation = useNavigation();
+  const nav = useNav();
   // A ride's summary takes a round trip. The newest tap wins: a lookup still under way when
   // another row is tapped, or past its time limit, or after the rider left, opens nothing.
   const lastTap = useRef(0);
 
-  const open = (n: Notification) => {
-    if (!n.read) markRead(n.id);
-    const tap = ++lastTap.current;
-    const until = lookupEnds();
-    const current = () => tap === lastTap.current && Date.now() < until && mounted() && navigation.isFocused();
-    // The push handler's routing, without the chat it opens for a tapped push.
-    void routeNotification(n.data, { current }).catch(() => {});
-  };
+  // Under the one guard of a navigating tap: a double tap opens one screen and marks once.
+  const open = (n: Notification) =>
+    nav.go(() => {
+      if (!n.read) markRead(n.id);
+      const tap = ++lastTap.current;
+      const until = lookupEnds();
+      const current = () => tap === lastTap.current && Date.now() < until && mounted() && navigation.isFocused();
+      // The push handler's routing, without the chat it opens for a tapped push.
+      void routeNotification(n.data, { current }).catch(() => {});
+    });
 
   const markAll = (
     <Pressable accessibilityRole="button" hitSlop={8} onPress={markAllRead}>

@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
+import { NAV_HOLD_MS } from "../../frame/nav";
 import { colors } from "../../frame/theme";
 import RootLayout from "../../screens/_layout";
 import Notifications from "../../screens/notifications";
@@ -120,7 +121,10 @@ describe("the notifications screen against the backend", () => {
       api.on("PATCH", "/rest/v1/notifications", ok(null, 204));
       api.on("POST", "/rest/v1/rpc/my_ride_view", (req) => summaries[req.body.p_ride]);
     });
-    afterEach(() => jest.restoreAllMocks());
+    // The router's test render runs on a fake clock.
+    const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    // A tap counts again once the screen that stayed in front has held its last one.
+    const afterHold = () => later(NAV_HOLD_MS);
     const asked = (ride: string) => waitFor(() => expect(api.find("POST", "/rest/v1/rpc/my_ride_view").map((q) => q.body.p_ride)).toContain(ride));
 
     it("let the newest tap win: a hung lookup blocks nothing, and one that answers late opens nothing", async () => {
@@ -136,12 +140,14 @@ describe("the notifications screen against the backend", () => {
 
       fireEvent.press(await screen.findByRole("button", { name: "Stuck ride, unread" }));
       await asked("hung");
+      await afterHold();
       fireEvent.press(screen.getByRole("button", { name: "Invite friends, unread" }));
       await waitFor(() => expect(r.getPathname()).toBe("/refer"));
       act(() => router.back());
 
       fireEvent.press(await screen.findByRole("button", { name: "Slow ride, unread" }));
       await asked("late");
+      await afterHold();
       fireEvent.press(screen.getByRole("button", { name: "Quick ride, unread" }));
       await waitFor(() => expect(r.getPathname()).toBe("/ride/quick"));
       act(() => router.back());
@@ -156,11 +162,9 @@ describe("the notifications screen against the backend", () => {
       summaries = { slow: slow.promise };
       inbox = ok([row(1, { title: "Slow ride", data: { ride_id: "slow" } })]);
       const r = await open();
-      const start = Date.now();
-      const clock = jest.spyOn(Date, "now").mockReturnValue(start);
       fireEvent.press(await screen.findByRole("button", { name: "Slow ride, unread" }));
       await asked("slow");
-      clock.mockReturnValue(start + 8000);
+      await later(8000);
       await act(async () => slow.resolve(SUMMARY));
       await settlePromises();
       expect(r.getPathname()).toBe("/notifications");
