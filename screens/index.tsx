@@ -34,13 +34,13 @@ export default function Home() {
   const { push: open } = useNav();
 
   const map = useRef<AppMapHandle>(null);
+  // Only a new position moves the map.
+  const lat = here?.lat;
+  const lng = here?.lng;
   useEffect(() => {
-    if (!here) return;
-    map.current?.animateToRegion(
-      { latitude: here.lat, longitude: here.lng, latitudeDelta: 0.02, longitudeDelta: 0.02 },
-      600,
-    );
-  }, [here?.lat, here?.lng]); // eslint-disable-line react-hooks/exhaustive-deps -- only a new position moves the map
+    if (lat === undefined || lng === undefined) return;
+    map.current?.animateToRegion({ latitude: lat, longitude: lng, latitudeDelta: 0.02, longitudeDelta: 0.02 }, 600);
+  }, [lat, lng]);
 
   const rides = enabled.includes("RIDE");
   const name = firstName(profile?.name);

@@ -9,6 +9,7 @@ import { setLang } from "../../i18n";
 import Home from "../../screens/index";
 import { bookRide } from "../../services/rides";
 import { riderAt } from "../support/location";
+import { lastPage } from "../support/webview";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -121,6 +122,15 @@ describe("home in demo mode", () => {
     expect(screen.getAllByTestId("where")).toHaveLength(1);
     await back();
     expect(screen.queryByTestId("where")).toBeNull();
+  });
+
+  it("starts the map on Delhi and moves it to the rider once the position comes", async () => {
+    open();
+    lastPage().post({ t: "ready" });
+    await screen.findByText("Recent trips");
+    const views = lastPage().commands.filter((c) => c.t === "view");
+    expect(views[0]).toMatchObject({ lat: 28.6139, lng: 77.209 });
+    expect(views.at(-1)).toMatchObject({ lat: 28.63, lng: 77.21, instant: false });
   });
 
   it("counts a booking made for later when the rider comes back", async () => {
