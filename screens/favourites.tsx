@@ -13,8 +13,6 @@ import { listFavourites, setFavourite, type FavouriteCaptain } from "../services
 const named = (c: FavouriteCaptain): string | null =>
   typeof c.name === "string" && c.name.trim() !== "" ? c.name.trim() : null;
 
-const rating = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : "—");
-
 export default function Favourites() {
   const t = useT();
   // One removal at a time, its confirmation included.
@@ -57,7 +55,6 @@ export default function Favourites() {
         ) : null}
         {(list ?? []).map((c, i) => {
           const name = named(c);
-          const trips = Number(c.trips);
           return (
             <FadeIn key={c.captain_id} delay={40 * i}>
               <View style={[styles.card, styles.row]}>
@@ -71,9 +68,7 @@ export default function Favourites() {
                   <View style={styles.meta}>
                     <Ionicons name="star" size={13} color={colors.primaryDark} />
                     <Muted>
-                      {`${rating(c.rating)} · ${
-                        trips === 1 ? t("1 trip together") : t("{n} trips together", { n: Number.isFinite(trips) ? trips : 0 })
-                      }`}
+                      {`${c.rating.toFixed(1)} · ${c.trips === 1 ? t("1 trip together") : t("{n} trips together", { n: c.trips })}`}
                     </Muted>
                   </View>
                 </View>
