@@ -1,4 +1,6 @@
 import { deferred } from "../support/deferred";
+import { Text } from "react-native";
+import { useRouteParams } from "../../frame/params";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { Stack } from "expo-router";
@@ -150,6 +152,18 @@ describe("home against the backend", () => {
       expect(screen.getByRole("button", { name: "Intercity to Jaipur, about 280 kilometres" })).toBeTruthy();
       expect(lowerReads()).toHaveLength(3);
     });
+  });
+
+  it("hands a saved place to search exactly as it is named", async () => {
+    backend.on("GET", "/rest/v1/saved_places", ok([{ id: 7, label: "Gate %22B%22", address: "Sale 100%25 off, Saket", lat: 28.52, lng: 77.21 }]));
+    reads({ enabled: ["RIDE"] });
+    function Search() {
+      return <Text testID="search">{useRouteParams<"drop">().drop ?? ""}</Text>;
+    }
+    renderRouter({ _layout: Layout, index: Home, search: Search }, { initialUrl: "/" });
+    fireEvent.press(await screen.findByRole("button", { name: "Gate %22B%22: Sale 100%25 off, Saket" }));
+    const drop = JSON.parse((await screen.findByTestId("search")).props.children);
+    expect(drop).toMatchObject({ id: "saved-7", title: "Gate %22B%22", subtitle: "Sale 100%25 off, Saket", location: { lat: 28.52, lng: 77.21 } });
   });
 
   it("keeps the upcoming card hidden when the read fails", async () => {
