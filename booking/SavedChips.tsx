@@ -1,8 +1,8 @@
 // One-tap chips for the rider's saved places, with "Add home" / "Add work" for the missing two.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
 import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { haptic } from "../frame/haptics";
+import { useNav } from "../frame/nav";
 import { useRequest } from "../frame/useRequest";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
@@ -21,6 +21,7 @@ export function orderSaved(rows: SavedPlace[]): SavedPlace[] {
 
 export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => void; style?: StyleProp<ViewStyle> }) {
   const t = useT();
+  const nav = useNav();
   // Read again each time the host screen comes back, so a place saved meanwhile shows; a failed
   // read shows no chips.
   const { data, error } = useRequest(listPlaces, [], { onFocus: true, keep: false });
@@ -62,7 +63,7 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
           style={[styles.chip, styles.add]}
           accessibilityRole="button"
           accessibilityLabel={label === "Home" ? t("Add Home address") : t("Add Work address")}
-          onPress={() => router.push({ pathname: "/places", params: { label } })}
+          onPress={() => nav.push("/places", { label })}
         >
           <Ionicons name="add" size={15} color={colors.muted} />
           <Text style={[styles.label, styles.addText]}>{label === "Home" ? t("Add home") : t("Add work")}</Text>

@@ -1,10 +1,10 @@
 // The captains the rider keeps as favourites, each removable after a confirmation.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import React, { useRef } from "react";
+import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
-import { useMounted, useRequest } from "../frame/useRequest";
+import { useRequest, useSubmit } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { useT } from "../i18n";
@@ -13,21 +13,17 @@ import { listFavourites, setFavourite, type FavouriteCaptain } from "../services
 const named = (c: FavouriteCaptain): string | null =>
   typeof c.name === "string" && c.name.trim() !== "" ? c.name.trim() : null;
 
-const rating = (n: number): string => (Number.isFinite(n) ? n.toFixed(1) : "—");
-
 export default function Favourites() {
   const t = useT();
-  const mounted = useMounted();
-  const removing = useRef(new Set<string>());
+  // One removal at a time, its confirmation included.
+  const removing = useSubmit();
   // Read on every focus; a failed read shows the empty list.
   const read = useRequest(listFavourites, [], { onFocus: true, keep: false });
   const list: FavouriteCaptain[] | null = read.data ?? (read.error ? [] : null);
   const load = () => void read.reload();
 
-  const remove = async (c: FavouriteCaptain) => {
-    if (removing.current.has(c.captain_id)) return;
-    removing.current.add(c.captain_id);
-    try {
+  const remove = (c: FavouriteCaptain) =>
+    removing.run(async (alive) => {
       const name = named(c);
       const yes = await confirm(
         name ? t("Remove {name}?", { name }) : t("Remove this captain?"),
@@ -35,14 +31,14 @@ export default function Favourites() {
         { confirmText: t("Remove"), destructive: true },
       );
       if (!yes) return;
-      await setFavourite(c.captain_id, false);
+      try {
+        await setFavourite(c.captain_id, false);
+      } catch (e) {
+        if (alive()) void showAlert(t("Couldn't remove"), errorText(e));
+        return;
+      }
       load();
-    } catch (e) {
-      if (mounted()) void showAlert(t("Couldn't remove"), errorText(e));
-    } finally {
-      removing.current.delete(c.captain_id);
-    }
-  };
+    });
 
   return (
     <Screen>
@@ -59,7 +55,6 @@ export default function Favourites() {
         ) : null}
         {(list ?? []).map((c, i) => {
           const name = named(c);
-          const trips = Number(c.trips);
           return (
             <FadeIn key={c.captain_id} delay={40 * i}>
               <View style={[styles.card, styles.row]}>
@@ -73,9 +68,7 @@ export default function Favourites() {
                   <View style={styles.meta}>
                     <Ionicons name="star" size={13} color={colors.primaryDark} />
                     <Muted>
-                      {`${rating(c.rating)} · ${
-                        trips === 1 ? t("1 trip together") : t("{n} trips together", { n: Number.isFinite(trips) ? trips : 0 })
-                      }`}
+                      {`${c.rating.toFixed(1)} · ${c.trips === 1 ? t("1 trip together") : t("{n} trips together", { n: c.trips })}`}
                     </Muted>
                   </View>
                 </View>

@@ -1,14 +1,16 @@
 // The rider's inbox. The list belongs to the inbox provider at the root, which keeps it current;
 // this screen only shows it, marks reads and routes a tapped notification like a tapped push.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import React from "react";
+import { useNavigation } from "expo-router";
+import React, { useRef } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { timeAgo } from "../frame/format";
 import { useInbox, type Notification } from "../frame/inbox";
+import { useNav } from "../frame/nav";
 import { routeNotification } from "../frame/push";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
-import { useSubmit } from "../frame/useRequest";
+import { useMounted } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -29,6 +31,10 @@ const GLYPH: Record<string, Glyph> = {
   service_launched: "rocket",
   quotation: "document-text",
 };
+
+// A ride's summary that has not answered by then opens nothing: the rider has waited long enough.
+const RIDE_LOOKUP_LIMIT_MS = 8000;
+const lookupEnds = () => Date.now() + RIDE_LOOKUP_LIMIT_MS;
 
 const glyphOf = (type: string): Glyph =>
   Object.prototype.hasOwnProperty.call(GLYPH, type) ? GLYPH[type] : "notifications";
@@ -62,15 +68,23 @@ function Row({ n, i, onPress }: { n: Notification; i: number; onPress: () => voi
 export default function Notifications() {
   const t = useT();
   const { items, unread, loading, markRead, markAllRead } = useInbox();
-  // A ride's summary takes a round trip: a second tap meanwhile must not open it twice, and
-  // an answer after the rider left opens nothing.
-  const routing = useSubmit();
+  const mounted = useMounted();
+  const navigation = useNavigation();
+  const nav = useNav();
+  // A ride's summary takes a round trip. The newest tap wins: a lookup still under way when
+  // another row is tapped, or past its time limit, or after the rider left, opens nothing.
+  const lastTap = useRef(0);
 
-  const open = (n: Notification) => {
-    if (!n.read) markRead(n.id);
-    // The push handler's routing, without the chat it opens for a tapped push.
-    void routing.run((alive) => routeNotification(n.data, { current: alive }).catch(() => {}));
-  };
+  // Under the one guard of a navigating tap: a double tap opens one screen and marks once.
+  const open = (n: Notification) =>
+    nav.go(() => {
+      if (!n.read) markRead(n.id);
+      const tap = ++lastTap.current;
+      const until = lookupEnds();
+      const current = () => tap === lastTap.current && Date.now() < until && mounted() && navigation.isFocused();
+      // The push handler's routing, without the chat it opens for a tapped push.
+      void routeNotification(n.data, { current }).catch(() => {});
+    });
 
   const markAll = (
     <Pressable accessibilityRole="button" hitSlop={8} onPress={markAllRead}>

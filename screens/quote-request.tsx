@@ -7,10 +7,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Chips, Section, serviceStyles, type ChipOption } from "../booking";
 import { errorText } from "../frame/errors";
 import { backToHome } from "../frame/home";
+import { useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, KeyboardScreen, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
-import { k, useLang, useT } from "../i18n";
+import { k, tv, useT } from "../i18n";
 import { requestQuote, type CustomQuoteRequest } from "../services/quotes";
 
 /** Today and the 60 days after it. */
@@ -19,11 +20,12 @@ const MIN_PASSENGERS = 1;
 const MAX_PASSENGERS = 50;
 const NONE = "NONE";
 
+// Labels go through the value translator, which keeps "XL" as written: it has no catalogue entry.
 const CARS: ChipOption[] = [
   { key: "ANY", label: k("Any car") },
   { key: "CAB_MINI", label: k("Economy"), sub: k("4 seats") },
   { key: "CAB_SEDAN", label: k("Premium"), sub: k("4 seats") },
-  { key: "CAB_SUV", label: k("XL"), sub: k("6 seats") },
+  { key: "CAB_SUV", label: "XL", sub: k("6 seats") },
 ];
 
 /** "YYYY-MM-DD" of a date in the phone's calendar. */
@@ -50,11 +52,10 @@ function dayChips(today: Date): ChipOption[] {
 
 export default function QuoteRequest() {
   const t = useT();
-  const lang = useLang();
   const insets = useSafeAreaInsets();
   const [today] = useState(() => new Date());
-  // Built anew with the language, as the chips' labels are.
-  const days = useMemo(() => dayChips(today), [today, lang]); // eslint-disable-line react-hooks/exhaustive-deps -- lang rebuilds the chip labels
+  // Only "Today" follows the language, and the chips translate it as they draw.
+  const days = useMemo(() => dayChips(today), [today]);
 
   const [from, setFrom] = useState("");
   const [to, setTo] = useState("");
@@ -63,8 +64,8 @@ export default function QuoteRequest() {
   const [passengers, setPassengers] = useState(2);
   const [car, setCar] = useState<string>("ANY");
   const [message, setMessage] = useState("");
-  const { busy: loading, run } = useSubmit();
-  const [error, setError] = useState<string | null>(null);
+  const { busy: loading, error, run } = useSubmit();
+  const nav = useNav();
   const [done, setDone] = useState(false);
 
   // A return before the travel day counts as none, but stays remembered. Day texts sort as dates.
@@ -74,27 +75,24 @@ export default function QuoteRequest() {
     [days, travelDay],
   );
 
+  const cars = CARS.map((c) => ({ ...c, label: tv(c.label), sub: c.sub && t(c.sub), plain: true }));
+
   const valid = from.trim().length >= 2 && to.trim().length >= 2;
 
   const submit = () =>
     run(async (alive) => {
-    if (!valid) return;
-    setError(null);
-    const request: CustomQuoteRequest = {
-      from_text: from.trim(),
-      to_text: to.trim(),
-      travel_on: travelDay,
-      return_on: shownReturn === NONE ? null : shownReturn,
-      passengers,
-      vehicle_type: car === "ANY" ? null : car,
-      message: message.trim() || null,
-    };
-    try {
+      if (!valid) return;
+      const request: CustomQuoteRequest = {
+        from_text: from.trim(),
+        to_text: to.trim(),
+        travel_on: travelDay,
+        return_on: shownReturn === NONE ? null : shownReturn,
+        passengers,
+        vehicle_type: car === "ANY" ? null : car,
+        message: message.trim() || null,
+      };
       await requestQuote(request);
       if (alive()) setDone(true);
-    } catch (e) {
-      if (alive()) setError(errorText(e));
-    }
     });
 
   if (done) {
@@ -113,8 +111,8 @@ export default function QuoteRequest() {
           <Muted style={{ textAlign: "center" }}>
             {t("Our team prices your trip and sends a fixed quote. You'll get a notification, and it will be in My quotes.")}
           </Muted>
-          <Button title={t("Go to My quotes")} onPress={() => router.replace("/quotes")} style={styles.wide} />
-          <Button variant="ghost" title={t("Back to home")} onPress={() => backToHome(router)} style={styles.wide} />
+          <Button title={t("Go to My quotes")} onPress={() => nav.replace("/quotes")} style={styles.wide} />
+          <Button variant="ghost" title={t("Back to home")} onPress={() => nav.go(() => backToHome(router))} style={styles.wide} />
         </View>
       </Screen>
     );
@@ -191,7 +189,7 @@ export default function QuoteRequest() {
           </Section>
 
           <Section title={t("Preferred car")}>
-            <Chips options={CARS} value={car} onChange={(key) => setCar(String(key))} />
+            <Chips options={cars} value={car} onChange={(key) => setCar(String(key))} />
           </Section>
 
           <Section title={t("Anything else? (optional)")}>
@@ -210,7 +208,7 @@ export default function QuoteRequest() {
       </KeyboardScreen>
 
       <View testID="quote-footer" style={[serviceStyles.footer, { paddingBottom: spacing.md + insets.bottom }]}>
-        {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
+        {error ? <Text style={serviceStyles.error}>{errorText(error)}</Text> : null}
         <Button
           title={valid ? t("Request quote") : t("Add from and to")}
           disabled={!valid}

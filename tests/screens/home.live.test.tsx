@@ -1,4 +1,6 @@
 import { deferred } from "../support/deferred";
+import { Text } from "react-native";
+import { useRouteParams } from "../../frame/params";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { renderRouter } from "expo-router/testing-library";
@@ -101,6 +103,56 @@ describe("home against the backend", () => {
     await waitFor(() => expect(notify("Parcel")).toBeChecked());
     expect(backend.find("POST", "/rest/v1/service_interest").map((r) => r.body)).toEqual([{ service: "RENTAL" }, { service: "RIDE" }]);
     expect(backend.find("DELETE", "/rest/v1/service_interest")[0].query.get("service")).toBe("eq.PARCEL");
+  });
+
+  describe("below the first screenful", () => {
+    // Frames step only when the test says so.
+    let frames: FrameRequestCallback[] = [];
+    const nextFrame = () =>
+      act(() => {
+        for (const cb of frames.splice(0)) cb(0);
+      });
+    beforeEach(() => {
+      frames = [];
+      jest.spyOn(global, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const lowerReads = () => [
+      ...backend.find("GET", "/rest/v1/rides"),
+      ...backend.find("GET", "/rest/v1/service_interest"),
+      ...backend.find("POST", "/rest/v1/rpc/my_upcoming_rides"),
+    ];
+
+    it("draws the search at once and the rest, with its reads, once the first frame is up", async () => {
+      reads({ enabled: ["RIDE", "OUTSTATION"], upcoming: ok([{ id: "u1", scheduled_at: "2026-03-12T04:30:00Z", pickup_lat: 28.6, pickup_lng: 77.2 }]) });
+      open();
+      await screen.findByText("Where are you going?");
+      expect(screen.getByRole("button", { name: "Book intercity cab" })).toBeTruthy();
+      expect(screen.queryByRole("button", { name: "Bike" })).toBeNull();
+      expect(screen.queryByRole("button", { name: /^Intercity to / })).toBeNull();
+      expect(lowerReads()).toEqual([]);
+
+      await nextFrame();
+      await nextFrame();
+      await screen.findByText("Recent trips");
+      await screen.findByText("1 upcoming ride");
+      expect(screen.getByRole("button", { name: "Bike" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Intercity to Jaipur, about 280 kilometres" })).toBeTruthy();
+      expect(lowerReads()).toHaveLength(3);
+    });
+  });
+
+  it("hands a saved place to search exactly as it is named", async () => {
+    backend.on("GET", "/rest/v1/saved_places", ok([{ id: 7, label: "Gate %22B%22", address: "Sale 100%25 off, Saket", lat: 28.52, lng: 77.21 }]));
+    reads({ enabled: ["RIDE"] });
+    function Search() {
+      return <Text testID="search">{useRouteParams<"drop">().drop ?? ""}</Text>;
+    }
+    renderRouter({ _layout: Layout, index: Home, search: Search }, { initialUrl: "/" });
+    fireEvent.press(await screen.findByRole("button", { name: "Gate %22B%22: Sale 100%25 off, Saket" }));
+    const drop = JSON.parse((await screen.findByTestId("search")).props.children);
+    expect(drop).toMatchObject({ id: "saved-7", title: "Gate %22B%22", subtitle: "Sale 100%25 off, Saket", location: { lat: 28.52, lng: 77.21 } });
   });
 
   it("keeps the upcoming card hidden when the read fails", async () => {

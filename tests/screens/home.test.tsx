@@ -8,6 +8,7 @@ import Home from "../../screens/index";
 import { bookRide } from "../../services/rides";
 import { riderAt } from "../support/location";
 import { testLayout } from "../support/app";
+import { lastPage } from "../support/webview";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -94,6 +95,33 @@ describe("home in demo mode", () => {
     await back();
     fireEvent.press(screen.getByRole("button", { name: "Book intercity cab" }));
     expect(where()).toBe("outstation {}");
+  });
+
+  it.each([
+    ["a ride tile", "Cab XL"],
+    ["the search pill", "Where are you going?"],
+    ["a saved place", /^Home: /],
+    ["the inbox", "Notifications, 5 unread"],
+    ["the upcoming card", "2 upcoming rides"],
+  ])("opens one screen for two quick taps on %s", async (_what, name) => {
+    open();
+    await screen.findByText("Recent trips");
+    const control =
+      name === "Where are you going?" ? screen.getByRole("search") : await screen.findByRole("button", { name });
+    fireEvent.press(control);
+    fireEvent.press(control);
+    expect(screen.getAllByTestId("where")).toHaveLength(1);
+    await back();
+    expect(screen.queryByTestId("where")).toBeNull();
+  });
+
+  it("starts the map on Delhi and moves it to the rider once the position comes", async () => {
+    open();
+    lastPage().post({ t: "ready" });
+    await screen.findByText("Recent trips");
+    const views = lastPage().commands.filter((c) => c.t === "view");
+    expect(views[0]).toMatchObject({ lat: 28.6139, lng: 77.209 });
+    expect(views.at(-1)).toMatchObject({ lat: 28.63, lng: 77.21, instant: false });
   });
 
   it("counts a booking made for later when the rider comes back", async () => {

@@ -2,6 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { act, fireEvent, renderRouter, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
+import { NAV_HOLD_MS } from "../../frame/nav";
 import { colors } from "../../frame/theme";
 import RootLayout from "../../screens/_layout";
 import Notifications from "../../screens/notifications";
@@ -110,6 +111,64 @@ describe("the notifications screen against the backend", () => {
     await settlePromises();
     expect(r.getPathname()).toBe("/");
     api.done();
+  });
+
+  describe("ride lookups", () => {
+    const SUMMARY = ok([{ pickup_lat: 28.6, pickup_lng: 77.2, vehicle_type: "AUTO", fare: 120 }]);
+    // Each ride's summary answers when its test says so.
+    let summaries: Record<string, Promise<TestReply>>;
+    beforeEach(() => {
+      api.on("PATCH", "/rest/v1/notifications", ok(null, 204));
+      api.on("POST", "/rest/v1/rpc/my_ride_view", (req) => summaries[req.body.p_ride]);
+    });
+    // The router's test render runs on a fake clock.
+    const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    // A tap counts again once the screen that stayed in front has held its last one.
+    const afterHold = () => later(NAV_HOLD_MS);
+    const asked = (ride: string) => waitFor(() => expect(api.find("POST", "/rest/v1/rpc/my_ride_view").map((q) => q.body.p_ride)).toContain(ride));
+
+    it("let the newest tap win: a hung lookup blocks nothing, and one that answers late opens nothing", async () => {
+      const late = deferred<TestReply>();
+      summaries = { hung: new Promise(() => {}), late: late.promise, quick: Promise.resolve(SUMMARY) };
+      inbox = ok([
+        row(1, { title: "Stuck ride", data: { ride_id: "hung" } }),
+        row(2, { title: "Invite friends", data: { screen: "refer" } }),
+        row(3, { title: "Slow ride", data: { ride_id: "late" } }),
+        row(4, { title: "Quick ride", data: { ride_id: "quick" } }),
+      ]);
+      const r = await open();
+
+      fireEvent.press(await screen.findByRole("button", { name: "Stuck ride, unread" }));
+      await asked("hung");
+      await afterHold();
+      fireEvent.press(screen.getByRole("button", { name: "Invite friends, unread" }));
+      await waitFor(() => expect(r.getPathname()).toBe("/refer"));
+      act(() => router.back());
+
+      fireEvent.press(await screen.findByRole("button", { name: "Slow ride, unread" }));
+      await asked("late");
+      await afterHold();
+      fireEvent.press(screen.getByRole("button", { name: "Quick ride, unread" }));
+      await waitFor(() => expect(r.getPathname()).toBe("/ride/quick"));
+      act(() => router.back());
+      await screen.findByRole("button", { name: "Quick ride" });
+      await act(async () => late.resolve(SUMMARY));
+      await settlePromises();
+      expect(r.getPathname()).toBe("/notifications");
+    });
+
+    it("open nothing when the summary answers after the time limit", async () => {
+      const slow = deferred<TestReply>();
+      summaries = { slow: slow.promise };
+      inbox = ok([row(1, { title: "Slow ride", data: { ride_id: "slow" } })]);
+      const r = await open();
+      fireEvent.press(await screen.findByRole("button", { name: "Slow ride, unread" }));
+      await asked("slow");
+      await later(8000);
+      await act(async () => slow.resolve(SUMMARY));
+      await settlePromises();
+      expect(r.getPathname()).toBe("/notifications");
+    });
   });
 
   it("marks all read with one write and drops the button", async () => {

@@ -50,12 +50,15 @@ describe("the notifications screen in demo mode", () => {
     ["Your Kovi Taxi quote KT-Q7F3A21", "/quotes"],
     ["Driver assigned for your Jaipur trip", "/upcoming"],
     ["Trip complete", "/ride/demo"],
-  ])("%s is marked read and opens %s", async (title, path) => {
+  ])("%s is marked read and opens %s, once for two quick taps", async (title, path) => {
     const r = await open();
-    fireEvent.press(screen.getByRole("button", { name: `${title}, unread` }));
+    const row = screen.getByRole("button", { name: `${title}, unread` });
+    fireEvent.press(row);
+    fireEvent.press(row);
     await waitFor(() => expect(r.getPathname()).toBe(path));
     act(() => router.back());
     expect(await screen.findByRole("button", { name: title })).toBeTruthy();
+    expect(r.getPathname()).toBe("/notifications");
     expect(unreadRows()).toHaveLength(4);
   });
 

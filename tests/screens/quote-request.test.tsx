@@ -80,7 +80,7 @@ describe("the custom quote form", () => {
     expect(screen.getByRole("radio", { name: "No return" })).toBeSelected();
   });
 
-  it("in Hindi translates only Today; the weekdays stay Indian English", async () => {
+  it("in Hindi translates only Today and the cars; the weekdays and \"XL\" stay as written", async () => {
     act(() => setLang("hi", false));
     try {
       open();
@@ -89,6 +89,8 @@ describe("the custom quote form", () => {
       const travel = screen.getAllByRole("radio").slice(0, 7);
       const text = (r: (typeof travel)[number]) => within(r).getAllByText(/./).map((n) => n.props.children).join(" | ");
       expect(travel.map(text)).toEqual(["आज | 10 Mar", "Wed | 11 Mar", "Thu | 12 Mar", "Fri | 13 Mar", "Sat | 14 Mar", "Sun | 15 Mar", "Mon | 16 Mar"]);
+      const cars = screen.getAllByRole("radio").slice(-4);
+      expect(cars.map(text)).toEqual(["कोई भी कार", "इकॉनमी | 4 सीटें", "प्रीमियम | 4 सीटें", "XL | 6 सीटें"]);
     } finally {
       act(() => setLang("en", false));
     }

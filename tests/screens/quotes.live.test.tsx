@@ -3,11 +3,12 @@ import { act, configure, fireEvent, screen, waitFor, within } from "@testing-lib
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
-import { Alert, RefreshControl, ScrollView } from "react-native";
+import { Alert, RefreshControl, ScrollView, Text } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Quotes from "../../screens/quotes";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { useRouteParams } from "../../frame/params";
 import { signedInStubs, stub } from "../support/router";
 
 // Whole flows through the real layout: give them room when the machine is busy.
@@ -56,10 +57,16 @@ const request = (over: Record<string, unknown>) => ({
 });
 
 // The signed-in stack settles on home once the profile has come; the rider goes on from there.
+/** The outstation screen's stand-in: the parameters it got, as the app's screens read them. */
+function OutstationParams() {
+  return <Text testID="outstation">{JSON.stringify(useRouteParams())}</Text>;
+}
+
 const open = async () => {
   renderRouter(
     {
       ...signedInStubs(),
+      outstation: OutstationParams,
       login: stub("login screen"),
       otp: stub("otp screen"),
       "profile-setup": stub("naming screen"),
@@ -211,6 +218,30 @@ describe("my quotes against the backend", () => {
     });
     expect(screen.getByText("Rohini to Rishikesh")).toBeTruthy();
     expect(screen.queryByText("Janakpuri to Rishikesh")).toBeNull();
+  });
+
+  it("hands a quotation's texts on exactly as written, opening one screen for two quick taps", async () => {
+    lists([], [quotation({ id: "q-7", pickup_text: "Gate %22B%22, Saket", drop_text: "Sale 100%25 off, Agra", pickup_lat: 28.5, pickup_lng: 77.2 })]);
+    await open();
+    const book = await screen.findByRole("button", { name: "Book at ₹4,200" });
+    fireEvent.press(book);
+    fireEvent.press(book);
+    const [shown] = await screen.findAllByTestId("outstation");
+    expect(screen.getAllByTestId("outstation")).toHaveLength(1);
+    expect(JSON.parse(shown.props.children)).toMatchObject({ quote_id: "q-7", pickup_q: "Gate %22B%22, Saket", drop_q: "Sale 100%25 off", pickup_at: "28.5,77.2" });
+  });
+
+  it("asks once when Close request is tapped twice", async () => {
+    lists([request({ id: "r-42" })], []);
+    await open();
+    const close = await screen.findByRole("button", { name: "Close request" });
+    fireEvent.press(close);
+    fireEvent.press(close);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    act(() => (alert.mock.calls[0][2] as AlertButton[])[0].onPress?.());
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(backend.find("POST", CLOSE)).toEqual([]);
   });
 
   it("closes a request through the procedure and reloads; a refusal is shown in an alert", async () => {

@@ -1,4 +1,4 @@
-import { firstName, nextRideTime, partOfDay, tileRows, unreadBadge } from "../../booking/home";
+import { firstName, nextRideTime, partOfDay, tileRows, unreadBadge } from "../../../booking/home/rules";
 
 afterEach(() => jest.useRealTimers());
 

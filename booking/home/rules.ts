@@ -1,5 +1,6 @@
 // Small rules of the home screen: the greeting, the inbox badge and the upcoming card's texts.
-import { k } from "../i18n";
+import type { NavParams } from "../../frame/nav";
+import { k } from "../../i18n";
 
 const IST_OFFSET_MIN = 330;
 
@@ -41,3 +42,6 @@ export function tileRows<T>(tiles: T[], perRow = 4): (T | null)[][] {
   }
   return rows;
 }
+
+/** How home's parts open a screen: a route and its parameters, wired by the screen. */
+export type Open = (pathname: string, params?: NavParams) => void;

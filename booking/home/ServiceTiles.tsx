@@ -1,0 +1,72 @@
+// Home's service tiles, four to a row: ride tiles open search with their vehicle, Rental and
+// Parcel their own screens.
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { colors, spacing, typeScale } from "../../frame/theme";
+import { FadeIn, font, IconCircle, VehicleIcon } from "../../frame/ui";
+import { k, useT } from "../../i18n";
+import type { ServiceCode } from "../../services/types";
+import { tileRows, type Open } from "./rules";
+
+type Tile = { label: string; code: string; service: ServiceCode };
+
+const TILES: Tile[] = [
+  { label: k("Bike"), code: "BIKE", service: "RIDE" },
+  { label: k("Auto"), code: "AUTO", service: "RIDE" },
+  { label: k("Cab"), code: "CAB_MINI", service: "RIDE" },
+  { label: k("Premium"), code: "CAB_SEDAN", service: "RIDE" },
+  { label: k("Cab XL"), code: "CAB_SUV", service: "RIDE" },
+  { label: k("Rental"), code: "RENTAL", service: "RENTAL" },
+  { label: k("Parcel"), code: "PARCEL", service: "PARCEL" },
+];
+
+const PER_ROW = 4;
+
+function openTile(tile: Tile, open: Open) {
+  if (tile.code === "RENTAL") open("/rental");
+  else if (tile.code === "PARCEL") open("/parcel");
+  else open("/search", { vehicle: tile.code });
+}
+
+/** The tiles of the enabled services; nothing when none is enabled. */
+export function ServiceTiles({ enabled, open }: { enabled: ServiceCode[]; open: Open }) {
+  const t = useT();
+  const tiles = TILES.filter((tile) => enabled.includes(tile.service));
+  if (tiles.length === 0) return null;
+  return (
+    <View style={styles.grid}>
+      {tileRows(tiles, PER_ROW).map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((tile, c) => {
+            if (!tile) return <View key={`empty-${c}`} style={styles.tile} />;
+            return (
+              <FadeIn key={tile.code} delay={150 + 45 * (r * PER_ROW + c)} style={styles.tile}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t(tile.label)}
+                  onPress={() => openTile(tile, open)}
+                  style={({ pressed }) => [styles.inner, pressed && styles.pressed]}
+                >
+                  <IconCircle size={56}>
+                    <VehicleIcon type={tile.code} size={28} />
+                  </IconCircle>
+                  <Text style={styles.label} numberOfLines={1}>
+                    {t(tile.label)}
+                  </Text>
+                </Pressable>
+              </FadeIn>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: spacing.md },
+  row: { flexDirection: "row", justifyContent: "space-between" },
+  tile: { width: "23%" },
+  inner: { alignItems: "center", gap: 6 },
+  pressed: { opacity: 0.6 },
+  label: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
+});
