@@ -63,10 +63,11 @@ function TicketRow({ ticket, index }: { ticket: SupportTicket; index: number }) 
   const label = tv(categoryLabel(ticket.category));
   const messages = ticket.messages;
   const last = messages[messages.length - 1];
+  // Only the rider's own messages are "You"; every other sender is the support side, as in the thread.
   const lastLine = last
-    ? last.from === "admin"
-      ? t("Support: {text}", { text: tv(last.text) })
-      : t("You: {text}", { text: tv(last.text) })
+    ? last.from === "user"
+      ? t("You: {text}", { text: tv(last.text) })
+      : t("Support: {text}", { text: tv(last.text) })
     : label;
   return (
     <FadeIn delay={Math.min(index, 8) * 40}>
