@@ -2,14 +2,15 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useEffect } from "react";
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { ListRow, listStyles } from "../../account/ListRow";
 import { categoryLabel, TICKET_CATEGORIES, type SupportTicket } from "../../domain";
 import { showAlert } from "../../frame/dialog";
 import { statusLabel, TicketBadge } from "../../frame/TicketBadge";
 import { errorText } from "../../frame/errors";
 import { timeAgo } from "../../frame/format";
-import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { Button, EmptyState, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../../frame/ui";
+import { colors, spacing, typeScale } from "../../frame/theme";
+import { Button, EmptyState, font, Screen, ScreenHeader } from "../../frame/ui";
 import { useRequest } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { support } from "../../services/bindings";
@@ -39,17 +40,17 @@ export default function Tickets() {
 
   return (
     <Screen edges={["top", "bottom"]}>
-      <View style={styles.header}>
+      <View style={listStyles.header}>
         <ScreenHeader title={t("Help & support")} />
       </View>
       {tickets === null ? (
-        <ActivityIndicator color={colors.primaryDark} style={styles.spinner} />
+        <ActivityIndicator color={colors.primaryDark} style={listStyles.spinner} />
       ) : (
         <FlatList
           data={tickets}
           keyExtractor={(ticket) => String(ticket.id)}
           ListHeaderComponent={raise}
-          contentContainerStyle={[styles.list, tickets.length === 0 && styles.grow]}
+          contentContainerStyle={[listStyles.list, tickets.length === 0 && styles.grow]}
           renderItem={({ item, index }) => <TicketRow ticket={item} index={index} />}
           ListEmptyComponent={<Empty />}
         />
@@ -70,27 +71,19 @@ function TicketRow({ ticket, index }: { ticket: SupportTicket; index: number }) 
       : t("Support: {text}", { text: tv(last.text) })
     : label;
   return (
-    <FadeIn delay={Math.min(index, 8) * 40}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => router.push(`/support/${encodeURIComponent(String(ticket.id))}`)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <IconCircle>
-          <Ionicons name={categoryIcon(ticket.category)} size={22} color={colors.text} testID="ticket-icon" />
-        </IconCircle>
-        <View style={styles.rowMain}>
-          <Text style={styles.subject} numberOfLines={1}>
-            {tv(ticket.subject)}
-          </Text>
-          <Text style={styles.last} numberOfLines={1}>
-            {lastLine}
-          </Text>
-          <Muted style={styles.small}>{`${label} · ${timeAgo(ticket.updated_at)}`}</Muted>
-        </View>
-        {statusLabel(ticket.status) ? <TicketBadge status={ticket.status} /> : null}
-      </Pressable>
-    </FadeIn>
+    <ListRow
+      index={index}
+      onPress={() => router.push(`/support/${encodeURIComponent(String(ticket.id))}`)}
+      icon={<Ionicons name={categoryIcon(ticket.category)} size={22} color={colors.text} testID="ticket-icon" />}
+      title={tv(ticket.subject)}
+      lines={[
+        <Text key="last" style={styles.last} numberOfLines={1}>
+          {lastLine}
+        </Text>,
+        `${label} · ${timeAgo(ticket.updated_at)}`,
+      ]}
+      end={statusLabel(ticket.status) ? <TicketBadge status={ticket.status} /> : null}
+    />
   );
 }
 
@@ -107,25 +100,8 @@ function Empty() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: spacing.md },
-  spinner: { marginTop: spacing.xl },
-  list: { padding: spacing.md, gap: spacing.sm },
   grow: { flexGrow: 1 },
   raise: { marginBottom: spacing.sm },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  pressed: { opacity: 0.75 },
-  rowMain: { flex: 1, gap: 2 },
-  subject: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   last: { fontFamily: font.body, fontSize: typeScale.small, color: colors.text },
-  small: { fontSize: typeScale.caption },
   empty: { flex: 1, justifyContent: "center", padding: spacing.lg },
 });

@@ -262,6 +262,25 @@ describe("a ticket thread against the backend", () => {
     expect(screen.queryByText(/undefined|NaN|Invalid Date/)).toBeNull();
   });
 
+  it.each([
+    ["the support staff", "admin"],
+    ["a sender added later", "system"],
+    ["no sender", undefined],
+  ])("a message from %s is support's side, in the list and in the thread, whatever the ticket's status", async (_name, from) => {
+    const messages = [...ticket().messages, { from, text: "Your refund is on its way.", at: "2026-03-08T12:00:00Z" }];
+    const row = ticket({ messages, status: "escalated" });
+    api.on("GET", "/rest/v1/support_tickets", (req) => ok(isOne(req) ? row : [row]));
+    await openAt("/support");
+    expect(await screen.findByText("Support: Your refund is on its way.")).toBeTruthy();
+    fireEvent.press(screen.getByText("Charged twice"));
+    expect(await screen.findByText("Your refund is on its way.")).toBeTruthy();
+    // One caption per message of the support side: the admin's and this one.
+    expect(screen.getAllByText("Kovi Taxi support")).toHaveLength(2);
+    // A status without a label is drawn as "open" with no label, never as "Open".
+    expect(screen.queryByText("Open")).toBeNull();
+    expect(screen.queryByText("escalated")).toBeNull();
+  });
+
   it("a ticket the backend does not have says so, with a way back", async () => {
     api.on("GET", "/rest/v1/support_tickets", ok([]));
     await openAt("/support/nope");
