@@ -1,13 +1,10 @@
 // The rider's support tickets, fresh each time the list comes to the front.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
-import { useEffect } from "react";
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { ListRow, listStyles } from "../../account/ListRow";
 import { categoryLabel, TICKET_CATEGORIES, type SupportTicket } from "../../domain";
-import { showAlert } from "../../frame/dialog";
 import { statusLabel, TicketBadge } from "../../frame/TicketBadge";
-import { errorText } from "../../frame/errors";
+import { useNav } from "../../frame/nav";
 import { timeAgo } from "../../frame/format";
 import { colors, spacing, typeScale } from "../../frame/theme";
 import { Button, EmptyState, font, Screen, ScreenHeader } from "../../frame/ui";
@@ -23,17 +20,15 @@ function categoryIcon(category: string): keyof typeof Ionicons.glyphMap {
 export default function Tickets() {
   const t = useT();
   // Fresh on every focus; a failed read empties the list, so the empty state shows under the alert.
-  const read = useRequest(() => support.list(), [], { onFocus: true, keep: false });
+  const read = useRequest(() => support.list(), [], { onFocus: true, keep: false, alert: t("Couldn't load tickets") });
   const tickets = read.data ?? (read.error ? [] : null);
-  useEffect(() => {
-    if (read.error) void showAlert(t("Couldn't load tickets"), errorText(read.error));
-  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
+  const nav = useNav();
 
   const raise = (
     <Button
       title={t("Raise a new issue")}
       icon={<Ionicons name="add" size={20} color={colors.text} />}
-      onPress={() => router.push("/support/new")}
+      onPress={() => nav.push("/support/new")}
       style={styles.raise}
     />
   );
@@ -51,7 +46,9 @@ export default function Tickets() {
           keyExtractor={(ticket) => String(ticket.id)}
           ListHeaderComponent={raise}
           contentContainerStyle={[listStyles.list, tickets.length === 0 && styles.grow]}
-          renderItem={({ item, index }) => <TicketRow ticket={item} index={index} />}
+          renderItem={({ item, index }) => (
+            <TicketRow ticket={item} index={index} onPress={() => nav.push("/support/[id]", { id: item.id })} />
+          )}
           ListEmptyComponent={<Empty />}
         />
       )}
@@ -59,7 +56,7 @@ export default function Tickets() {
   );
 }
 
-function TicketRow({ ticket, index }: { ticket: SupportTicket; index: number }) {
+function TicketRow({ ticket, index, onPress }: { ticket: SupportTicket; index: number; onPress: () => void }) {
   const t = useT();
   const label = tv(categoryLabel(ticket.category));
   const messages = ticket.messages;
@@ -73,7 +70,7 @@ function TicketRow({ ticket, index }: { ticket: SupportTicket; index: number }) 
   return (
     <ListRow
       index={index}
-      onPress={() => router.push(`/support/${encodeURIComponent(String(ticket.id))}`)}
+      onPress={onPress}
       icon={<Ionicons name={categoryIcon(ticket.category)} size={22} color={colors.text} testID="ticket-icon" />}
       title={tv(ticket.subject)}
       lines={[
