@@ -1,13 +1,13 @@
 // The invoice sheet of a past ride: the trip, the fare lines, the bill, what was paid and
 // refunded, and the ways to claim, get help and share.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
 import { useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { showAlert } from "../frame/dialog";
 import { dateTime, inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
+import { useNav } from "../frame/nav";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Muted, Sheet } from "../frame/ui";
@@ -30,6 +30,7 @@ export function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: 
   const t = useT();
   const insets = useSafeAreaInsets();
   const sharing = useRef(false);
+  const nav = useNav();
 
   if (!ride) return null;
   const done = isCompleted(ride);
@@ -44,7 +45,7 @@ export function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: 
   // The sheet closes before the push, so coming back shows the list alone.
   const go = (pathname: "/claim" | "/support/new", params: Record<string, string>) => {
     onClose();
-    router.push({ pathname, params });
+    nav.push(pathname, params);
   };
 
   const share = async () => {

@@ -1,11 +1,9 @@
 // The rider's past rides, each opening its invoice: fare lines, bill, refunds, help and sharing.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { isCompleted, placeOf, rideAmount } from "../account/history";
 import { Invoice } from "../account/Invoice";
 import { ListRow, listStyles } from "../account/ListRow";
-import { showAlert } from "../frame/dialog";
-import { errorText } from "../frame/errors";
 import { dateTime, inr } from "../frame/format";
 import { useRequest } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
@@ -16,12 +14,9 @@ import { rideHistory, type HistoryRide } from "../services/wallet";
 export default function History() {
   const t = useT();
   const [open, setOpen] = useState<HistoryRide | null>(null);
-  const read = useRequest(rideHistory, []);
+  const read = useRequest(rideHistory, [], { alert: t("Couldn't load rides") });
   // A failed read leaves an empty list, so the empty state shows under the alert.
   const rides = read.data ?? (read.error ? [] : null);
-  useEffect(() => {
-    if (read.error) void showAlert(t("Couldn't load rides"), errorText(read.error));
-  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
 
   return (
     <Screen edges={["top", "bottom"]}>

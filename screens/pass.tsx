@@ -1,8 +1,7 @@
 // Kovi Pass: the rider's active pass or an introduction, the plans on sale and the past passes.
 // A pass is paid from the wallet; the backend decides whether the balance covers it.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { PassPlan } from "../domain";
 import { ActiveCard, PassIntro, PastPasses, PlanCard, passStyles } from "../account/PassCards";
@@ -10,6 +9,7 @@ import { shortfallText } from "../account/passText";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
+import { useNav } from "../frame/nav";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, Muted, Screen, ScreenHeader } from "../frame/ui";
@@ -21,6 +21,7 @@ export default function Pass() {
   const t = useT();
   const [buying, setBuying] = useState<string | null>(null);
   const purchase = useSubmit();
+  const nav = useNav();
 
   // The three reads land together or not at all; the last good load stays when a later one fails.
   const read = useRequest(
@@ -29,11 +30,8 @@ export default function Pass() {
       return { plans, summary, balance: wallet.balance };
     },
     [],
-    { onFocus: true },
+    { onFocus: true, alert: t("Couldn't load Kovi Pass") },
   );
-  useEffect(() => {
-    if (read.error) void showAlert(t("Couldn't load Kovi Pass"), errorText(read.error));
-  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed load
   const plans = read.data?.plans ?? null;
   const summary = read.data?.summary ?? null;
   const balance = read.data?.balance ?? null;
@@ -66,7 +64,7 @@ export default function Pass() {
         if (short !== null) {
           void showAlert(t("Not enough balance"), short, [
             { text: t("Cancel"), style: "cancel" },
-            { text: t("Add money"), onPress: () => router.push("/wallet") },
+            { text: t("Add money"), onPress: () => nav.push("/wallet") },
           ]);
         } else {
           void showAlert(t("Couldn't buy the pass"), m);

@@ -1,6 +1,6 @@
 // Refer and earn: the rider's own code and its rules, the invitation, what referrals have earned,
 // a friend's code for a new rider, and the friends who joined with the rider's code.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { ApplyCard, CodeCard, Friends, HowItWorks, ReferredCard, Stats } from "../account/ReferCards";
 import { CODE_MIN, invitation, rideWord } from "../account/referText";
@@ -17,42 +17,39 @@ import { growth } from "../services/bindings";
 export default function Refer() {
   const t = useT();
   const [code, setCode] = useState("");
-  // One error line for load and apply failures alike.
-  const [error, setError] = useState<string | null>(null);
   const applying = useSubmit();
-
   const read = useRequest(() => growth.referrals(), [], { onFocus: true });
   const summary = read.data ?? null;
-  // A load's failure shows; its success clears the line.
-  useEffect(() => {
-    setError(read.error ? errorText(read.error) : null);
-  }, [read.error, read.data]);
+  // One error line for load and apply failures alike: a refused code until the rider edits it or
+  // applies again, else the newest read's failure.
+  const failure = applying.error ?? (applying.busy ? null : read.error);
+  const error = failure ? errorText(failure) : null;
 
   const apply = () =>
     applying.run(async (alive) => {
       if (code.length < CODE_MIN) return;
       // The alert speaks of the rules the rider saw when pressing Apply.
       const rules = summary?.rules ?? null;
-      setError(null);
-      try {
-        await growth.applyCode(code);
-        if (!alive()) return;
-        setCode("");
-        await read.reload();
-        if (!alive()) return;
-        void showAlert(
-          t("Code applied"),
-          rules
-            ? t("You'll get {amount} in your wallet after your {rides}.", {
-                amount: inr(rules.referee_reward),
-                rides: rideWord(rules.rides),
-              })
-            : undefined,
-        );
-      } catch (e) {
-        if (alive()) setError(errorText(e));
-      }
+      await growth.applyCode(code);
+      if (!alive()) return;
+      setCode("");
+      await read.reload();
+      if (!alive()) return;
+      void showAlert(
+        t("Code applied"),
+        rules
+          ? t("You'll get {amount} in your wallet after your {rides}.", {
+              amount: inr(rules.referee_reward),
+              rides: rideWord(rules.rides),
+            })
+          : undefined,
+      );
     });
+
+  const edit = (next: string) => {
+    setCode(next);
+    applying.clear();
+  };
 
   const share = () => {
     if (!summary) return;
@@ -89,7 +86,7 @@ export default function Refer() {
           <ApplyCard
             joinDays={summary.join_days}
             code={code}
-            onChange={setCode}
+            onChange={edit}
             onApply={() => void apply()}
             busy={applying.busy}
             error={error}
