@@ -109,7 +109,8 @@ export function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: 
               {ride.coupon_code ? (
                 <Line label={t("Coupon {code}", { code: ride.coupon_code })} value={t("Applied")} success />
               ) : null}
-              <Bill rideId={ride.id} total={amount} />
+              {/* First in its box, the bill needs no margin above it: that would read as an empty row. */}
+              <Bill rideId={ride.id} total={amount} style={before === null && !(surge > 1) && !ride.coupon_code ? styles.billFirst : null} />
             </>
           ) : (
             <>
@@ -176,4 +177,5 @@ const styles = StyleSheet.create({
   lineValueBold: { fontFamily: font.heading, fontSize: typeScale.subtitle },
   successText: { color: colors.success },
   actions: { gap: spacing.sm },
+  billFirst: { marginTop: 0 },
 });
