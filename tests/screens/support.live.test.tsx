@@ -126,7 +126,7 @@ describe("ticket ids as they were sent", () => {
     await settle();
     const reads = api.find("GET", "/rest/v1/support_tickets").filter(isOne);
     expect(reads.map((r) => r.query.get("id"))).toEqual([`eq.${id}`]);
-    expect(screen.getAllByRole("header", { name: "Odd id" })).toHaveLength(1);
+    expect(screen.getAllByRole("header", { name: "Odd id", includeHiddenElements: true })).toHaveLength(1);
   });
 
   it.each(ODD)("a new ticket %j opens the thread of that very id", async (id) => {
