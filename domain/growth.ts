@@ -4,11 +4,15 @@ import { backendError, isRow, listOf, listOrEmpty, rowOf, toAmount, toBool, toNu
 
 type Role = "customer" | "captain";
 type Service = "RIDE" | "RENTAL" | "OUTSTATION" | "PARCEL";
+/** A service code as the backend sends it: one of the four, or one this app has no name for. */
+type ServiceCodeText = Service | (string & {});
 
 /** "flat": `value` rupees off; any other kind: `value` percent off. */
 export type DiscountKind = "flat" | "percent" | (string & {});
 
 export type ReferralStatus = "pending" | "rewarded" | "rejected" | "expired";
+/** A referral's status as the backend sends it: one of the four, or another it may add. */
+type ReferralStatusText = ReferralStatus | (string & {});
 
 export interface ReferralRules {
   enabled: boolean;
@@ -22,7 +26,7 @@ export interface ReferralFriend {
   id: string;
   name: string;
   role: Role;
-  status: ReferralStatus;
+  status: ReferralStatusText;
   reward: number;
   rides_needed: number;
   rides_done: number;
@@ -33,7 +37,7 @@ export interface ReferralFriend {
 
 export interface ReferredBy {
   id: string;
-  status: ReferralStatus;
+  status: ReferralStatusText;
   reward: number;
   paid: number | null;
   rides_needed: number;
@@ -66,7 +70,7 @@ export interface PassPlan {
   value: number;
   max_discount: number | null;
   rides_cap: number | null;
-  services: Service[];
+  services: ServiceCodeText[];
   active: boolean;
   sort: number;
   created_at: string;
@@ -82,7 +86,7 @@ export interface PassSubscription {
   value: number;
   max_discount: number | null;
   rides_cap: number | null;
-  services: Service[];
+  services: ServiceCodeText[];
   starts_at: string;
   ends_at: string;
   created_at: string;
@@ -378,11 +382,10 @@ export function perkLabel(perk: Pick<PassPerk, "kind" | "value" | "max_discount"
 // ---- replies, read once where they enter ----
 
 const SERVICES: readonly Service[] = ["RIDE", "RENTAL", "OUTSTATION", "PARCEL"];
-const STATUSES: readonly ReferralStatus[] = ["pending", "rewarded", "rejected", "expired"];
 
-// Known codes in the order given.
-const servicesOf = (v: unknown): Service[] =>
-  Array.isArray(v) ? v.filter((code): code is Service => SERVICES.includes(code as Service)) : [];
+// Every code in the order given, those without a name too: the pass screen shows them as they come.
+const servicesOf = (v: unknown): ServiceCodeText[] =>
+  Array.isArray(v) ? v.map(toText).filter((code): code is string => !!code) : [];
 
 // A plan or pass whose price or discount cannot be read is left out: it cannot be offered or shown.
 function readPlan(row: Row): PassPlan | null {
@@ -451,8 +454,9 @@ function readRules(v: unknown): ReferralRules | null {
 function readFriend(row: Row): ReferralFriend | null {
   const id = toText(row.id);
   const reward = toAmount(row.reward);
-  const status = STATUSES.find((x) => x === row.status);
-  if (id === null || reward === null || !status) return null;
+  // A status this app has no label for is kept: the friend still joined.
+  const status = toText(row.status) ?? "";
+  if (id === null || reward === null) return null;
   return {
     id,
     name: toText(row.name) ?? "",
@@ -469,9 +473,9 @@ function readFriend(row: Row): ReferralFriend | null {
 
 function readReferredBy(v: unknown): ReferredBy | null {
   if (!isRow(v)) return null;
-  const status = STATUSES.find((x) => x === v.status);
+  const status = toText(v.status) ?? "";
   const reward = toAmount(v.reward);
-  if (!status || reward === null) return null;
+  if (reward === null) return null;
   return {
     id: toText(v.id) ?? "",
     status,

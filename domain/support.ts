@@ -2,11 +2,14 @@
 import { backendError, isRow, listOf, listOrEmpty, rowOf, toText, toTime, unreadableReply, type Row } from "./read";
 
 export type TicketStatus = "open" | "pending" | "closed";
+/** A ticket's status as the backend sends it; one outside the three is drawn as "open" with no label. */
+type TicketStatusText = TicketStatus | (string & {});
 
 export type ClaimStatus = "submitted" | "under_review" | "approved" | "rejected" | "settled";
 
 export interface TicketMessage {
-  from: "user" | "admin";
+  /** "user" is the rider; "admin" or any other sender is the support side. */
+  from: "user" | "admin" | (string & {});
   text: string;
   at: string;
 }
@@ -16,7 +19,7 @@ export interface SupportTicket {
   ride_id: string | null;
   subject: string;
   category: string;
-  status: TicketStatus;
+  status: TicketStatusText;
   messages: TicketMessage[];
   created_at: string;
   updated_at: string;
@@ -94,19 +97,18 @@ export const CLAIM_STATUS_LABEL: Record<ClaimStatus, string> = {
 
 const COLUMNS = "id, ride_id, subject, category, status, messages, created_at, updated_at";
 
-const STATUSES: readonly TicketStatus[] = ["open", "pending", "closed"];
-
+// A message of another sender is support's side of the thread, not lost; one without text has nothing to show.
 function readMessage(row: Row): TicketMessage | null {
   const text = toText(row.text);
-  if (text === null || (row.from !== "user" && row.from !== "admin")) return null;
-  return { from: row.from, text, at: toTime(row.at) ?? "" };
+  if (text === null) return null;
+  return { from: toText(row.from) ?? "", text, at: toTime(row.at) ?? "" };
 }
 
 // Callers always get a list to read, whatever the row holds; a row without an id is no ticket.
 function readTicket(row: Row): SupportTicket | null {
   const id = toText(row.id);
   if (id === null) return null;
-  const status = STATUSES.find((x) => x === row.status) ?? "open";
+  const status = toText(row.status) ?? "";
   return {
     id,
     ride_id: toText(row.ride_id),

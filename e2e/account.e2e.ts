@@ -34,3 +34,26 @@ describeBrowser("the account hub in the demo build", () => {
     expect(await page.getByRole("button", { name: /^Notifications, \d+ unread$/ }).count()).toBe(0);
   });
 });
+
+describeBrowser("the account screens at a phone's width", () => {
+  const app = useWebApp("demo");
+
+  it("keeps Apply beside the code field on screen, and the invoice's bill starts at the top of its card", async () => {
+    const page = await app.open("/refer");
+    await page.setViewportSize({ width: 390, height: 844 });
+    const apply = page.getByRole("button", { name: "Apply", exact: true }).filter({ visible: true });
+    await apply.waitFor();
+    const box = await apply.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+    expect(await apply.textContent()).toBe("Apply");
+
+    await page.goto(app.url() + "/history");
+    await page.getByText("India Gate, New Delhi", { exact: true }).filter({ visible: true }).click();
+    const fare = page.getByText("Fare (incl. GST 5%)", { exact: true });
+    await fare.waitFor();
+    // Text, its line, the bill, the card holding it.
+    const card = fare.locator("xpath=../../..");
+    const gap = (await fare.boundingBox())!.y - (await card.boundingBox())!.y;
+    expect(gap).toBeLessThan(28);
+  });
+});

@@ -1,6 +1,6 @@
 // The itemised bill of a finished ride.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Linking, Pressable, StyleSheet, Text, View } from "react-native";
+import { Linking, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { inr } from "../frame/format";
 import { useRequest } from "../frame/useRequest";
@@ -59,11 +59,14 @@ export function Bill({
   total,
   service,
   numbered,
+  style,
 }: {
   rideId: string;
   total: number;
   service?: string | null;
   numbered?: boolean;
+  /** The bill keeps clear of what stands above it; a place where it comes first drops that margin. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const t = useT();
   // fareBill never fails; a bill of another ride or total is dropped by the request.
@@ -74,7 +77,7 @@ export function Bill({
 
   if (!bill) return null;
   return (
-    <View style={styles.bill}>
+    <View style={[styles.bill, style]}>
       {numbered ? <BillLine label={t("Invoice")} value={invoiceNo(rideId)} muted /> : null}
       <BillLine label={t("Fare (incl. GST {pct}%)", { pct: bill.gst_pct })} value={inr(bill.booking)} />
       {bill.gst_pct > 0 ? <BillLine label={t("GST included")} value={inr(bill.gst)} muted /> : null}

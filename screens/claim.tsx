@@ -1,30 +1,25 @@
 // An accident claim against the ride insurance of one finished ride; filed as a support ticket.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import * as ImagePicker from "expo-image-picker";
-import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, KeyboardScreen, Mci, Muted, Screen, ScreenHeader } from "../frame/ui";
-import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
+import { useMounted, useRequest } from "../frame/useRequest";
 import { useT } from "../i18n";
-import { one } from "../frame/params";
+import { useRouteParams } from "../frame/params";
+import { useFileTicket } from "../account/useFileTicket";
 import { support } from "../services/bindings";
 import { ridePolicy, type RidePolicy } from "../services/insurance";
 import { uploadClaimDoc } from "../services/uploads";
-
-type Params = Record<string, string | string[] | undefined>;
 
 const MAX_DOCS = 10;
 const MIN_INJURY = 5;
 const IST_OFFSET_MS = 5.5 * 3_600_000;
 
-const param = (v: string | string[] | undefined): string => {
-  const value = one(v);
-  return typeof value === "string" ? value.trim() : "";
-};
+const param = (v: string | undefined): string => (v ?? "").trim();
 
 /** The calendar day in India of a moment (the present one when the text is absent or unreadable). */
 function istDay(at: string): string {
@@ -47,7 +42,7 @@ type Policy = RidePolicy | null | undefined; // undefined: not yet known
 
 export default function Claim() {
   const t = useT();
-  const params = useLocalSearchParams() as Params;
+  const params = useRouteParams<"ride" | "label" | "at">();
   const rideId = param(params.ride);
   const place = param(params.label);
   const at = param(params.at);
@@ -56,11 +51,8 @@ export default function Claim() {
   const [injury, setInjury] = useState("");
   const [hospital, setHospital] = useState("");
   const [photos, setPhotos] = useState<string[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const filing = useSubmit();
-  // Filed: the form stays busy until it is replaced, so it cannot file twice.
-  const [filed, setFiled] = useState(false);
-  const submitting = filing.busy || filed;
+  const filing = useFileTicket();
+  const submitting = filing.busy;
   const mounted = useMounted();
 
   // Without a ride, or when its policy cannot be read, there is nothing to claim against.
@@ -101,25 +93,18 @@ export default function Claim() {
   };
 
   const submit = () =>
-    filing.run(async (alive) => {
-      if (filed || !policy || !validDay(date) || injury.trim().length < MIN_INJURY) return;
-      setError(null);
-      try {
-        const documents = await Promise.all(photos.map((uri) => uploadClaimDoc(uri)));
-        const ticket = await support.fileClaim({
-          rideId,
-          policyRef: policy.policy_ref,
-          incidentDate: date,
-          injury: injury.trim(),
-          hospital: hospital.trim(),
-          documents,
-        });
-        // A rider who has moved on is not pulled back to the claim's ticket.
-        setFiled(true);
-        if (alive()) router.replace(`/support/${encodeURIComponent(ticket.id)}`);
-      } catch (e) {
-        if (alive()) setError(errorText(e));
-      }
+    filing.file(async () => {
+      if (!policy || !validDay(date) || injury.trim().length < MIN_INJURY) return null;
+      // Every photo is uploaded (again, after a failure) before the claim is filed.
+      const documents = await Promise.all(photos.map((uri) => uploadClaimDoc(uri)));
+      return support.fileClaim({
+        rideId,
+        policyRef: policy.policy_ref,
+        incidentDate: date,
+        injury: injury.trim(),
+        hospital: hospital.trim(),
+        documents,
+      });
     });
 
   return (
@@ -130,7 +115,8 @@ export default function Claim() {
       <KeyboardScreen>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            <Mci name="shield-check" size={28} color={colors.success} />
+            {/* The insured shield only where there is a policy to claim against. */}
+            {policy === null ? null : <Mci name="shield-check" size={28} color={colors.success} />}
             <View style={styles.flex}>
               <Text style={styles.cardTitle} numberOfLines={2}>
                 {place ? t("About your ride to {place}", { place }) : t("About your ride")}
@@ -231,7 +217,7 @@ export default function Claim() {
             </View>
           </View>
 
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {filing.error ? <Text style={styles.error}>{errorText(filing.error)}</Text> : null}
           <Button title={t("Submit claim")} onPress={() => void submit()} disabled={!canSubmit} loading={submitting} />
         </ScrollView>
       </KeyboardScreen>

@@ -2,13 +2,14 @@
 // an optional reason, two confirmations, then the deletion itself.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
-import React, { useEffect, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { DELETE_REASONS, type DeletionCheck } from "../domain";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { backOrHome, backToHome } from "../frame/home";
+import { useNav } from "../frame/nav";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
@@ -24,19 +25,28 @@ const DELETED = [
 
 export default function DeleteAccount() {
   const t = useT();
-  const [error, setError] = useState<string | null>(null);
   const [reason, setReason] = useState<string | null>(null);
   const [understood, setUnderstood] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  // A failed check's reason stays shown for as long as the screen lives, after later checks too.
+  const [checkFailure, setCheckFailure] = useState<unknown>(null);
   const deletion = useSubmit();
   const mounted = useMounted();
+  const nav = useNav();
 
   // Checked each time the screen comes to the front; a failure is shown and the last check stays.
-  const read = useRequest(() => account.check(), [], { onFocus: true });
+  const read = useRequest(
+    () =>
+      account.check().catch((e: unknown) => {
+        setCheckFailure(e);
+        throw e;
+      }),
+    [],
+    { onFocus: true },
+  );
   const check: DeletionCheck | null = read.data ?? null;
-  useEffect(() => {
-    if (read.error) setError(errorText(read.error));
-  }, [read.error]);
+  const failure = deletion.error ?? checkFailure;
+  const error = failure ? errorText(failure) : null;
 
   const blocked = !!check && check.blockers.length > 0;
   const canDelete = !!check && !blocked && understood;
@@ -56,11 +66,9 @@ export default function DeleteAccount() {
         // Live: the session has ended and the stack's guard shows the sign-in screens.
         if (DEMO && mounted()) {
           void showAlert(t("Account deleted"), t("This is the demo app, so nothing was actually removed."));
-          backToHome(router);
+          nav.go(() => backToHome(router));
         }
       } catch (e) {
-        if (!mounted()) return;
-        setError(errorText(e));
         // New blockers and a current balance come with a fresh check; its failure is not shown.
         account.check().then(
           (c) => {
@@ -68,12 +76,13 @@ export default function DeleteAccount() {
           },
           () => {},
         );
+        throw e;
       } finally {
         if (mounted()) setDeleting(false);
       }
     });
 
-  const keep = () => backOrHome(router);
+  const keep = () => nav.go(() => backOrHome(router));
 
   return (
     <Screen>

@@ -1,125 +1,55 @@
 // Refer and earn: the rider's own code and its rules, the invitation, what referrals have earned,
 // a friend's code for a new rider, and the friends who joined with the rider's code.
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useState, type ComponentProps } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import {
-  REFERRAL_STATUS_LABEL,
-  type ReferralFriend,
-  type ReferralSummary,
-  type ReferredBy,
-} from "../domain";
+import { useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { ApplyCard, CodeCard, Friends, HowItWorks, ReferredCard, Stats } from "../account/ReferCards";
+import { CODE_MIN, invitation, rideWord } from "../account/referText";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { shareText } from "../frame/share";
 import { useRequest, useSubmit } from "../frame/useRequest";
-import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
-import { hiText, k, t, tv, useT } from "../i18n";
+import { colors, spacing } from "../frame/theme";
+import { Muted, Screen, ScreenHeader } from "../frame/ui";
+import { tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
-
-type IconName = ComponentProps<typeof Ionicons>["name"];
-
-// The gift behind the hero card's heading, on the card's yellow.
-const GIFT_BACKDROP = "rgba(255, 255, 255, 0.45)";
-
-const CODE_MAX = 12;
-const CODE_MIN = 8;
-
-const STEPS: { icon: IconName; text: string }[] = [
-  { icon: "share-outline", text: k("Share your code with friends") },
-  { icon: "person-add-outline", text: k("They sign up and enter it before their first ride") },
-];
-
-const BADGE: Record<string, { fg: string; bg: string }> = {
-  pending: { fg: colors.text, bg: colors.primary },
-  rewarded: { fg: colors.background, bg: colors.success },
-  rejected: { fg: colors.background, bg: colors.accent },
-  expired: { fg: colors.muted, bg: colors.border },
-};
-
-type Summary = ReferralSummary;
-
-// ---- texts ----
-
-function rideWord(n: number): string {
-  return n === 1 ? t("first ride") : t("{n} rides", { n });
-}
-
-function dayMonth(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return "";
-  return d.toLocaleDateString("en-IN", { day: "numeric", month: "short" });
-}
-
-function invitation(summary: Summary): string {
-  const rules = summary.rules;
-  if (rules && rules.referee_reward > 0) {
-    return t("Ride with Kovi Taxi! Sign up with my code {code} and get {amount} in your wallet after your {rides}.", {
-      code: summary.code,
-      amount: inr(rules.referee_reward),
-      rides: rideWord(rules.rides),
-    });
-  }
-  return t("Ride with Kovi Taxi! Sign up with my code {code}.", { code: summary.code });
-}
-
-function referredLine(r: ReferredBy): string {
-  if (r.status === "rewarded") {
-    return t("{amount} welcome reward added to your wallet.", { amount: inr(r.paid ?? r.reward) });
-  }
-  if (r.status === "pending") {
-    const n = Math.max(0, r.rides_needed - r.rides_done);
-    const values = { n, date: dayMonth(r.expires_at), amount: inr(r.reward) };
-    return n === 1
-      ? t("Complete {n} more ride by {date} to get {amount}.", values)
-      : t("Complete {n} more rides by {date} to get {amount}.", values);
-  }
-  return r.reason ? tv(r.reason) : t("This referral didn't qualify.");
-}
-
-const cleanCode = (value: string) => value.toUpperCase().replace(/[^A-Z0-9]/g, "").slice(0, CODE_MAX);
 
 export default function Refer() {
   const t = useT();
   const [code, setCode] = useState("");
-  // One error line for load and apply failures alike.
-  const [error, setError] = useState<string | null>(null);
   const applying = useSubmit();
-
   const read = useRequest(() => growth.referrals(), [], { onFocus: true });
   const summary = read.data ?? null;
-  // A load's failure shows; its success clears the line.
-  useEffect(() => {
-    setError(read.error ? errorText(read.error) : null);
-  }, [read.error, read.data]);
+  // One error line for load and apply failures alike: a refused code until the rider edits it or
+  // applies again, else the newest read's failure.
+  const failure = applying.error ?? (applying.busy ? null : read.error);
+  const error = failure ? errorText(failure) : null;
 
   const apply = () =>
     applying.run(async (alive) => {
       if (code.length < CODE_MIN) return;
       // The alert speaks of the rules the rider saw when pressing Apply.
       const rules = summary?.rules ?? null;
-      setError(null);
-      try {
-        await growth.applyCode(code);
-        if (!alive()) return;
-        setCode("");
-        await read.reload();
-        if (!alive()) return;
-        void showAlert(
-          t("Code applied"),
-          rules
-            ? t("You'll get {amount} in your wallet after your {rides}.", {
-                amount: inr(rules.referee_reward),
-                rides: rideWord(rules.rides),
-              })
-            : undefined,
-        );
-      } catch (e) {
-        if (alive()) setError(errorText(e));
-      }
+      await growth.applyCode(code);
+      if (!alive()) return;
+      setCode("");
+      await read.reload();
+      if (!alive()) return;
+      void showAlert(
+        t("Code applied"),
+        rules
+          ? t("You'll get {amount} in your wallet after your {rides}.", {
+              amount: inr(rules.referee_reward),
+              rides: rideWord(rules.rides),
+            })
+          : undefined,
+      );
     });
+
+  const edit = (next: string) => {
+    setCode(next);
+    applying.clear();
+  };
 
   const share = () => {
     if (!summary) return;
@@ -127,12 +57,16 @@ export default function Refer() {
     void shareText(invitation(summary)).catch(() => {});
   };
 
+  const header = (
+    <View style={styles.header}>
+      <ScreenHeader title={t("Refer & earn")} />
+    </View>
+  );
+
   if (!summary) {
     return (
       <Screen edges={["top"]}>
-        <View style={styles.header}>
-          <ScreenHeader title={t("Refer & earn")} />
-        </View>
+        {header}
         <View style={styles.center}>
           {error ? <Muted style={styles.centerText}>{tv(error)}</Muted> : <ActivityIndicator color={colors.primaryDark} />}
         </View>
@@ -140,200 +74,28 @@ export default function Refer() {
     );
   }
 
-  const { rules, referred_by: referredBy, friends } = summary;
-  const pending = friends.filter((f) => f.status === "pending").length;
-
   return (
     <Screen edges={["top"]}>
-      <View style={styles.header}>
-        <ScreenHeader title={t("Refer & earn")} />
-      </View>
+      {header}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FadeIn style={styles.codeCard}>
-          <IconCircle size={52} color={GIFT_BACKDROP}>
-            <Ionicons name="gift" size={26} color={colors.text} />
-          </IconCircle>
-          {rules && rules.enabled ? (
-            <>
-              <Text style={styles.codeTitle}>{t("Invite friends, earn {amount}", { amount: inr(rules.referrer_reward) })}</Text>
-              <Text style={styles.codeText}>
-                {t("Your friend gets {amount} after their {rides}, and you get {reward}. Paid to your Kovi wallet.", {
-                  amount: inr(rules.referee_reward),
-                  rides: rideWord(rules.rides),
-                  reward: inr(rules.referrer_reward),
-                })}
-              </Text>
-            </>
-          ) : (
-            <>
-              <Text style={styles.codeTitle}>{t("Invite friends to Kovi Taxi")}</Text>
-              <Text style={styles.codeText}>{t("Referral rewards are paused right now. Your code still works.")}</Text>
-            </>
-          )}
-          <View
-            style={styles.codeBox}
-            accessible
-            accessibilityLabel={t("Your referral code {code}", { code: summary.code.split("").join(" ") })}
-          >
-            <Text style={[styles.codeCaption, hiText()]}>{t("YOUR CODE")}</Text>
-            <Text style={styles.code}>{summary.code}</Text>
-          </View>
-          <Button
-            title={t("Share code")}
-            icon={<Ionicons name="share-social-outline" size={18} color={colors.text} />}
-            onPress={share}
-            style={styles.shareButton}
-          />
-        </FadeIn>
-
-        <FadeIn delay={60} style={styles.stats}>
-          <Stat value={summary.earned === null ? "₹—" : inr(summary.earned)} label={t("Earned")} />
-          <Stat value={String(friends.length)} label={t("Friends joined")} />
-          <Stat value={String(pending)} label={t("In progress")} />
-        </FadeIn>
-
-        {referredBy ? (
-          <FadeIn delay={90} style={styles.card}>
-            <View style={styles.cardHead}>
-              <Ionicons name="person-add-outline" size={20} color={colors.text} />
-              <Text style={styles.cardTitle}>{t("You joined with a friend's code")}</Text>
-              <ReferralBadge status={referredBy.status} />
-            </View>
-            <Muted>{referredLine(referredBy)}</Muted>
-          </FadeIn>
+        <CodeCard summary={summary} onShare={share} />
+        <Stats summary={summary} />
+        {summary.referred_by ? (
+          <ReferredCard referredBy={summary.referred_by} />
         ) : summary.can_apply ? (
-          <FadeIn delay={90} style={styles.card}>
-            <View style={styles.cardHead}>
-              <Ionicons name="ticket-outline" size={20} color={colors.text} />
-              <Text style={styles.cardTitle}>{t("Have a friend's code?")}</Text>
-            </View>
-            <Muted>
-              {t("New to Kovi Taxi? Enter it before your first ride (within {n} days of joining).", { n: summary.join_days })}
-            </Muted>
-            <View style={styles.applyRow}>
-              <TextInput
-                style={styles.input}
-                value={code}
-                onChangeText={(value) => setCode(cleanCode(value))}
-                placeholder="KOVIXXXXX"
-                placeholderTextColor={colors.muted}
-                accessibilityLabel={t("Friend's referral code")}
-                autoCapitalize="characters"
-                autoCorrect={false}
-              />
-              <Button title={t("Apply")} onPress={apply} disabled={code.length < CODE_MIN} loading={applying.busy} />
-            </View>
-            {error ? <Text style={styles.error}>{tv(error)}</Text> : null}
-          </FadeIn>
-        ) : null}
-
-        <FadeIn delay={120} style={styles.card}>
-          <Text style={styles.cardTitle}>{t("How it works")}</Text>
-          {STEPS.map((step) => (
-            <Step key={step.text} icon={step.icon} text={t(step.text)} />
-          ))}
-          <Step
-            icon="wallet-outline"
-            text={
-              rules
-                ? t("After their {rides}, you both get rewarded in your wallet", { rides: rideWord(rules.rides) })
-                : t("You both get rewarded in your wallet")
-            }
+          <ApplyCard
+            joinDays={summary.join_days}
+            code={code}
+            onChange={edit}
+            onApply={() => void apply()}
+            busy={applying.busy}
+            error={error}
           />
-          {rules && rules.cap > 0 ? (
-            <Muted style={styles.small}>
-              {t("You can earn for up to {cap} friends. Friends have {days} days after entering your code to finish their rides.", {
-                cap: rules.cap,
-                days: summary.valid_days,
-              })}
-            </Muted>
-          ) : null}
-        </FadeIn>
-
-        <Text style={styles.sectionTitle}>{t("Your friends")}</Text>
-        {friends.length === 0 ? (
-          <Muted>{t("No friends yet. Share your code to get started.")}</Muted>
-        ) : (
-          friends.map((f, i) => (
-            <FadeIn key={f.id || String(i)} delay={150 + 30 * i}>
-              <FriendCard friend={f} />
-            </FadeIn>
-          ))
-        )}
+        ) : null}
+        <HowItWorks rules={summary.rules} validDays={summary.valid_days} />
+        <Friends friends={summary.friends} />
       </ScrollView>
     </Screen>
-  );
-}
-
-function Stat({ value, label }: { value: string; label: string }) {
-  return (
-    <View style={styles.stat}>
-      <Text style={styles.statValue}>{value}</Text>
-      <Muted style={styles.small}>{label}</Muted>
-    </View>
-  );
-}
-
-function Step({ icon, text }: { icon: IconName; text: string }) {
-  return (
-    <View style={styles.step}>
-      <IconCircle size={30}>
-        <Ionicons name={icon} size={16} color={colors.text} />
-      </IconCircle>
-      <Text style={styles.stepText}>{text}</Text>
-    </View>
-  );
-}
-
-function ReferralBadge({ status }: { status: string }) {
-  // A status outside the known four shows its own code in the closed colours.
-  const label = (REFERRAL_STATUS_LABEL as Record<string, string>)[status] ?? status;
-  const look = BADGE[status] ?? BADGE.expired;
-  return (
-    <View style={[styles.badge, { backgroundColor: look.bg }]}>
-      <Text style={[styles.badgeText, { color: look.fg }]}>{tv(label)}</Text>
-    </View>
-  );
-}
-
-function FriendCard({ friend }: { friend: ReferralFriend }) {
-  const t = useT();
-  const initial = friend.name.trim().charAt(0).toUpperCase() || "?";
-  const fill = friend.rides_needed > 0 ? Math.min(100, (friend.rides_done / friend.rides_needed) * 100) : 100;
-  const values = { done: friend.rides_done, needed: friend.rides_needed };
-  return (
-    <View style={styles.friend}>
-      <IconCircle size={38}>
-        <Text style={styles.avatarText}>{initial}</Text>
-      </IconCircle>
-      <View style={styles.friendBody}>
-        <Text style={styles.friendName}>{friend.name}</Text>
-        {friend.status === "pending" ? (
-          <>
-            <View style={styles.track}>
-              <View testID="friend-progress" style={[styles.bar, { width: `${fill}%` }]} />
-            </View>
-            <Muted style={styles.small}>
-              {friend.role === "captain" ? t("{done} of {needed} trips", values) : t("{done} of {needed} rides", values)}
-            </Muted>
-          </>
-        ) : friend.status === "rejected" ? (
-          <Muted style={styles.small}>{tv(friend.reason || "Not eligible")}</Muted>
-        ) : (
-          <Muted style={styles.small}>{dayMonth(friend.created_at)}</Muted>
-        )}
-      </View>
-      <View style={styles.friendRight}>
-        <ReferralBadge status={friend.status} />
-        {friend.status !== "rejected" && friend.status !== "expired" ? (
-          friend.status === "rewarded" ? (
-            <Text style={[styles.reward, { color: colors.success }]}>{`+${inr(friend.reward)}`}</Text>
-          ) : (
-            <Text style={[styles.reward, { color: colors.muted }]}>{inr(friend.reward)}</Text>
-          )
-        ) : null}
-      </View>
-    </View>
   );
 }
 
@@ -342,68 +104,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.lg },
   centerText: { textAlign: "center" },
   content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
-  small: { fontSize: typeScale.caption },
-  codeCard: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
-  codeTitle: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
-  codeText: { fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
-  codeBox: {
-    borderWidth: 1.5,
-    borderStyle: "dashed",
-    borderColor: colors.accent,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    alignItems: "center",
-    backgroundColor: "rgba(255, 255, 255, 0.35)",
-    marginTop: spacing.xs,
-  },
-  codeCaption: { fontFamily: font.bodySemi, fontSize: typeScale.micro, letterSpacing: 2, color: colors.text },
-  code: { fontFamily: font.heading, fontSize: typeScale.h1, letterSpacing: 4, color: colors.text, marginTop: 2 },
-  shareButton: { backgroundColor: colors.background, marginTop: spacing.xs },
-  stats: { flexDirection: "row", gap: spacing.sm },
-  stat: {
-    flex: 1,
-    alignItems: "center",
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-  },
-  statValue: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
-  card: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.lg, padding: spacing.md, gap: spacing.sm },
-  cardHead: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  cardTitle: { flex: 1, fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
-  applyRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-    fontFamily: font.bodySemi,
-    fontSize: typeScale.button,
-    letterSpacing: 1,
-    color: colors.text,
-  },
-  error: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accent },
-  step: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  stepText: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
-  sectionTitle: { fontFamily: font.semi, fontSize: typeScale.section, color: colors.text },
-  friend: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
-  avatarText: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
-  friendBody: { flex: 1, gap: 4 },
-  friendName: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
-  track: { height: 5, borderRadius: 3, backgroundColor: colors.border, overflow: "hidden" },
-  bar: { height: 5, borderRadius: 3, backgroundColor: colors.primaryDark },
-  friendRight: { alignItems: "flex-end", gap: 4 },
-  badge: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 3 },
-  badgeText: { fontFamily: font.bodySemi, fontSize: typeScale.micro },
-  reward: { fontFamily: font.semi, fontSize: typeScale.body },
 });

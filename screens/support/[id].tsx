@@ -1,5 +1,5 @@
 // One support ticket's conversation, kept current by the ticket's channel while it is shown.
-import { router, useLocalSearchParams } from "expo-router";
+import { router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { categoryLabel, type SupportTicket, type TicketMessage } from "../../domain";
@@ -10,17 +10,15 @@ import { colors, spacing } from "../../frame/theme";
 import { Button, ChatThread, Composer, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
 import { useMounted, useRequest, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
-import { one } from "../../frame/params";
+import { useNav } from "../../frame/nav";
+import { useRouteParams } from "../../frame/params";
 import { support } from "../../services/bindings";
 import { TicketBadge } from "../../frame/TicketBadge";
 
-type Params = Record<string, string | string[] | undefined>;
-
 export default function Thread() {
   const t = useT();
-  const params = useLocalSearchParams() as Params;
-  const raw = one(params.id);
-  const id = typeof raw === "string" ? raw.trim() : "";
+  const nav = useNav();
+  const id = (useRouteParams<"id">().id ?? "").trim();
   const [text, setText] = useState("");
   // The newest whole ticket from the channel or a reply; it outranks a read still on its way.
   const [live, setLive] = useState<{ id: string; ticket: SupportTicket } | null>(null);
@@ -33,11 +31,12 @@ export default function Thread() {
   }, [id]);
 
   // Each answer names its id, so another ticket's answer is never shown for this one.
-  const read = useRequest(async () => ({ id, ticket: await support.get(id) }), [id], { enabled: !!id, keep: false });
+  const read = useRequest(async () => ({ id, ticket: await support.get(id) }), [id], {
+    enabled: !!id,
+    keep: false,
+    alert: t("Couldn't load ticket"),
+  });
   const fetched = read.data && read.data.id === id ? read.data.ticket : undefined;
-  useEffect(() => {
-    if (read.error) void showAlert(t("Couldn't load ticket"), errorText(read.error));
-  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
 
   useEffect(() => {
     if (!id) return;
@@ -99,7 +98,7 @@ export default function Thread() {
           <Button
             title={t("Back to support")}
             variant="ghost"
-            onPress={() => (router.canGoBack() ? router.back() : router.replace("/support"))}
+            onPress={() => nav.go(() => (router.canGoBack() ? router.back() : router.replace("/support")))}
           />
         </View>
       ) : !ticket ? (

@@ -1,15 +1,13 @@
 // The rider's support tickets, fresh each time the list comes to the front.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
-import { useEffect } from "react";
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { ListRow, listStyles } from "../../account/ListRow";
 import { categoryLabel, TICKET_CATEGORIES, type SupportTicket } from "../../domain";
-import { showAlert } from "../../frame/dialog";
 import { statusLabel, TicketBadge } from "../../frame/TicketBadge";
-import { errorText } from "../../frame/errors";
+import { useNav } from "../../frame/nav";
 import { timeAgo } from "../../frame/format";
-import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { Button, EmptyState, FadeIn, font, IconCircle, Muted, Screen, ScreenHeader } from "../../frame/ui";
+import { colors, spacing, typeScale } from "../../frame/theme";
+import { Button, EmptyState, font, Screen, ScreenHeader } from "../../frame/ui";
 import { useRequest } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { support } from "../../services/bindings";
@@ -22,35 +20,35 @@ function categoryIcon(category: string): keyof typeof Ionicons.glyphMap {
 export default function Tickets() {
   const t = useT();
   // Fresh on every focus; a failed read empties the list, so the empty state shows under the alert.
-  const read = useRequest(() => support.list(), [], { onFocus: true, keep: false });
+  const read = useRequest(() => support.list(), [], { onFocus: true, keep: false, alert: t("Couldn't load tickets") });
   const tickets = read.data ?? (read.error ? [] : null);
-  useEffect(() => {
-    if (read.error) void showAlert(t("Couldn't load tickets"), errorText(read.error));
-  }, [read.error]); // eslint-disable-line react-hooks/exhaustive-deps -- one alert per failed read
+  const nav = useNav();
 
   const raise = (
     <Button
       title={t("Raise a new issue")}
       icon={<Ionicons name="add" size={20} color={colors.text} />}
-      onPress={() => router.push("/support/new")}
+      onPress={() => nav.push("/support/new")}
       style={styles.raise}
     />
   );
 
   return (
     <Screen edges={["top", "bottom"]}>
-      <View style={styles.header}>
+      <View style={listStyles.header}>
         <ScreenHeader title={t("Help & support")} />
       </View>
       {tickets === null ? (
-        <ActivityIndicator color={colors.primaryDark} style={styles.spinner} />
+        <ActivityIndicator color={colors.primaryDark} style={listStyles.spinner} />
       ) : (
         <FlatList
           data={tickets}
           keyExtractor={(ticket) => String(ticket.id)}
           ListHeaderComponent={raise}
-          contentContainerStyle={[styles.list, tickets.length === 0 && styles.grow]}
-          renderItem={({ item, index }) => <TicketRow ticket={item} index={index} />}
+          contentContainerStyle={[listStyles.list, tickets.length === 0 && styles.grow]}
+          renderItem={({ item, index }) => (
+            <TicketRow ticket={item} index={index} onPress={() => nav.push("/support/[id]", { id: item.id })} />
+          )}
           ListEmptyComponent={<Empty />}
         />
       )}
@@ -58,38 +56,31 @@ export default function Tickets() {
   );
 }
 
-function TicketRow({ ticket, index }: { ticket: SupportTicket; index: number }) {
+function TicketRow({ ticket, index, onPress }: { ticket: SupportTicket; index: number; onPress: () => void }) {
   const t = useT();
   const label = tv(categoryLabel(ticket.category));
   const messages = ticket.messages;
   const last = messages[messages.length - 1];
+  // Only the rider's own messages are "You"; every other sender is the support side, as in the thread.
   const lastLine = last
-    ? last.from === "admin"
-      ? t("Support: {text}", { text: tv(last.text) })
-      : t("You: {text}", { text: tv(last.text) })
+    ? last.from === "user"
+      ? t("You: {text}", { text: tv(last.text) })
+      : t("Support: {text}", { text: tv(last.text) })
     : label;
   return (
-    <FadeIn delay={Math.min(index, 8) * 40}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => router.push(`/support/${encodeURIComponent(String(ticket.id))}`)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <IconCircle>
-          <Ionicons name={categoryIcon(ticket.category)} size={22} color={colors.text} testID="ticket-icon" />
-        </IconCircle>
-        <View style={styles.rowMain}>
-          <Text style={styles.subject} numberOfLines={1}>
-            {tv(ticket.subject)}
-          </Text>
-          <Text style={styles.last} numberOfLines={1}>
-            {lastLine}
-          </Text>
-          <Muted style={styles.small}>{`${label} · ${timeAgo(ticket.updated_at)}`}</Muted>
-        </View>
-        {statusLabel(ticket.status) ? <TicketBadge status={ticket.status} /> : null}
-      </Pressable>
-    </FadeIn>
+    <ListRow
+      index={index}
+      onPress={onPress}
+      icon={<Ionicons name={categoryIcon(ticket.category)} size={22} color={colors.text} testID="ticket-icon" />}
+      title={tv(ticket.subject)}
+      lines={[
+        <Text key="last" style={styles.last} numberOfLines={1}>
+          {lastLine}
+        </Text>,
+        `${label} · ${timeAgo(ticket.updated_at)}`,
+      ]}
+      end={statusLabel(ticket.status) ? <TicketBadge status={ticket.status} /> : null}
+    />
   );
 }
 
@@ -106,25 +97,8 @@ function Empty() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: spacing.md },
-  spinner: { marginTop: spacing.xl },
-  list: { padding: spacing.md, gap: spacing.sm },
   grow: { flexGrow: 1 },
   raise: { marginBottom: spacing.sm },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  pressed: { opacity: 0.75 },
-  rowMain: { flex: 1, gap: 2 },
-  subject: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   last: { fontFamily: font.body, fontSize: typeScale.small, color: colors.text },
-  small: { fontSize: typeScale.caption },
   empty: { flex: 1, justifyContent: "center", padding: spacing.lg },
 });

@@ -1,6 +1,5 @@
 // Raising a support ticket, about a ride when one is given.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router, useLocalSearchParams } from "expo-router";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { TICKET_CATEGORIES } from "../../domain";
@@ -8,23 +7,18 @@ import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../../frame/ui";
-import { useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
-import { one } from "../../frame/params";
+import { useRouteParams } from "../../frame/params";
+import { useFileTicket } from "../../account/useFileTicket";
 import { support } from "../../services/bindings";
-
-type Params = Record<string, string | string[] | undefined>;
 
 const MIN_MESSAGE = 5;
 
-const text = (v: string | string[] | undefined): string => {
-  const value = one(v);
-  return typeof value === "string" ? value.trim() : "";
-};
+const text = (v: string | undefined): string => (v ?? "").trim();
 
 export default function NewTicket() {
   const t = useT();
-  const params = useLocalSearchParams() as Params;
+  const params = useRouteParams<"ride" | "label" | "category">();
   const rideId = text(params.ride);
   const place = text(params.label);
   const given = text(params.category);
@@ -33,33 +27,22 @@ export default function NewTicket() {
   );
   const [subject, setSubject] = useState("");
   const [message, setMessage] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  const submit = useSubmit();
-  // Filed: the form stays busy until it is replaced, so it cannot file twice.
-  const [filed, setFiled] = useState(false);
-  const sending = submit.busy || filed;
+  const filing = useFileTicket();
+  const sending = filing.busy;
 
   const chosen = TICKET_CATEGORIES.find((c) => c.key === category) ?? TICKET_CATEGORIES[0];
   const canSend = message.trim().length >= MIN_MESSAGE && !sending;
 
   const send = () =>
-    submit.run(async (alive) => {
-      if (filed || message.trim().length < MIN_MESSAGE) return;
-      setError(null);
-      try {
-        const ticket = await support.open({
-          // The English label: subjects are read by the support team.
-          subject: subject.trim() || chosen.label,
-          category: chosen.key,
-          message: message.trim(),
-          ...(rideId ? { rideId } : {}),
-        });
-        // A rider who has moved on is not pulled back to the new ticket.
-        setFiled(true);
-        if (alive()) router.replace(`/support/${encodeURIComponent(ticket.id)}`);
-      } catch (e) {
-        if (alive()) setError(errorText(e));
-      }
+    filing.file(async () => {
+      if (message.trim().length < MIN_MESSAGE) return null;
+      return support.open({
+        // The English label: subjects are read by the support team.
+        subject: subject.trim() || chosen.label,
+        category: chosen.key,
+        message: message.trim(),
+        ...(rideId ? { rideId } : {}),
+      });
     });
 
   return (
@@ -121,7 +104,7 @@ export default function NewTicket() {
             style={[styles.input, styles.message]}
             textAlignVertical="top"
           />
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {filing.error ? <Text style={styles.error}>{errorText(filing.error)}</Text> : null}
           <Button title={t("Send")} onPress={() => void send()} disabled={!canSend} loading={sending} />
         </ScrollView>
       </KeyboardScreen>

@@ -143,7 +143,7 @@ describe("bad replies", () => {
     await expect(api.referrals()).rejects.toMatchObject(expected);
   });
 
-  it("referrals: unreadable rules are none, unreadable earnings null, and unreadable friends are dropped", async () => {
+  it("referrals: unreadable rules are none, unreadable earnings null, and friends without an id or reward are dropped", async () => {
     backend.expect("POST", "/rest/v1/rpc/my_referrals", ok({
       code: "KOVI7KQ2M",
       rules: { enabled: "true", referrer_reward: "abc", referee_reward: 50 },
@@ -154,7 +154,24 @@ describe("bad replies", () => {
     }));
     const s = await api.referrals();
     expect(s).toMatchObject({ rules: null, earned: null, can_apply: true, referred_by: null, valid_days: 30, join_days: 7 });
-    expect(s.friends.map((f) => [f.id, f.reward])).toEqual([["f3", 100]]);
+    expect(s.friends.map((f) => [f.id, f.reward])).toEqual([["f2", 1], ["f3", 100]]);
+  });
+
+  // Statuses the app has no label for are the backend's to add; the friend and the rider's own
+  // referral stay, with the status as it came.
+  it.each([
+    ["a known status", "rewarded"],
+    ["a status added later", "on_hold"],
+    ["an upper-case variant", "PENDING"],
+  ])("referrals: %s is kept on friends and on the rider's own referral", async (_name, status) => {
+    backend.expect("POST", "/rest/v1/rpc/my_referrals", ok({
+      code: "KOVI7KQ2M",
+      referred_by: { id: "r1", status, reward: 50, reason: "Held for review" },
+      friends: [{ id: "f1", name: "Aarav", status, reward: 100 }, { id: "f2", name: "Priya", reward: 100 }],
+    }));
+    const s = await api.referrals();
+    expect(s.friends.map((f) => [f.id, f.status])).toEqual([["f1", status], ["f2", ""]]);
+    expect(s.referred_by).toMatchObject({ status, reason: "Held for review", reward: 50 });
   });
 
   it.each([
@@ -173,7 +190,22 @@ describe("bad replies", () => {
       { id: "p3", name: "C", price: "149", value: "12.5", validity_days: "30", services: ["RIDE", "TRAIN", "PARCEL"], sort: 3 },
     ]));
     const plans = await api.plans();
-    expect(plans).toMatchObject([{ id: "p3", price: 149, value: 12.5, validity_days: 30, services: ["RIDE", "PARCEL"], max_discount: null }]);
+    expect(plans).toMatchObject([{ id: "p3", price: 149, value: 12.5, validity_days: 30, services: ["RIDE", "TRAIN", "PARCEL"], max_discount: null }]);
+  });
+
+  // Codes without a name are kept in the order given: the screen counts them and shows them as they come.
+  it.each([
+    ["four codes, one unknown", ["RIDE", "RENTAL", "OUTSTATION", "AIRPORT"], ["RIDE", "RENTAL", "OUTSTATION", "AIRPORT"]],
+    ["unknown codes only", ["AIRPORT", "METRO"], ["AIRPORT", "METRO"]],
+    ["entries that are no code", ["RIDE", null, "", { code: "X" }, 7], ["RIDE", "7"]],
+    ["no list", "RIDE", []],
+  ])("plans and passes: %s", async (_name, services, expected) => {
+    backend
+      .expect("GET", "/rest/v1/pass_plans", ok([{ id: "p1", name: "A", price: 99, value: 25, kind: "flat", services }]))
+      .expect("POST", "/rest/v1/rpc/my_pass", ok({ active: sub({ services }), history: [sub({ id: "s2", services })] }));
+    expect((await api.plans())[0].services).toEqual(expected);
+    const summary = await api.myPass();
+    expect([summary.active?.services, summary.history[0].services]).toEqual([expected, expected]);
   });
 
   it.each([

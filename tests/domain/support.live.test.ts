@@ -94,7 +94,7 @@ describe("support tickets against the backend", () => {
     api.done();
   });
 
-  it("reads a thread's unreadable messages out, in a read and in a channel update alike", async () => {
+  it("reads a thread's messages without text out, in a read and in a channel update alike; other senders stay", async () => {
     const messages = [
       null,
       { from: "user", text: null, at: "2026-03-10T10:00:00Z" },
@@ -103,11 +103,12 @@ describe("support tickets against the backend", () => {
       { from: "user", text: "Thanks", at: "2026-03-10T11:00:00Z" },
     ];
     const kept = [
+      { from: "bot", text: "?", at: "2026-03-10T10:00:00Z" },
       { from: "admin", text: "We are on it", at: "" },
       { from: "user", text: "Thanks", at: "2026-03-10T11:00:00Z" },
     ];
     api.expect("GET", "/rest/v1/support_tickets", ok([row({ messages, status: "escalated" })]));
-    expect(await live.get("t9")).toMatchObject({ messages: kept, status: "open" });
+    expect(await live.get("t9")).toMatchObject({ messages: kept, status: "escalated" });
     const cb = jest.fn();
     const release = live.watch("t9", cb);
     rt.current.emit("ticket-t9", "UPDATE", row({ messages: "not a list" }));
@@ -115,6 +116,21 @@ describe("support tickets against the backend", () => {
     rt.current.emit("ticket-t9", "UPDATE", row({ messages }));
     expect(cb.mock.calls.map(([t]) => t.messages)).toEqual([[], kept]);
     release();
+    api.done();
+  });
+
+  // The list and the thread draw what the backend sent: a sender other than the rider is support's
+  // side, a status without a label keeps its code (drawn as "open" with no label).
+  it.each([
+    ["the support staff", "admin", "pending"],
+    ["a sender added later", "system", "escalated"],
+    ["no sender", undefined, undefined],
+  ])("keeps a message from %s and the ticket's status as it came", async (_name, from, status) => {
+    const messages = [{ from: "user", text: "Hi", at: "2026-03-10T10:00:00Z" }, { from, text: "Looking into it", at: "2026-03-10T11:00:00Z" }];
+    api.expect("GET", "/rest/v1/support_tickets", ok([row({ messages, status })]));
+    const [ticket] = await live.list();
+    expect(ticket.messages.map((m) => [m.from, m.text])).toEqual([["user", "Hi"], [from ?? "", "Looking into it"]]);
+    expect(ticket.status).toBe(status ?? "");
     api.done();
   });
 

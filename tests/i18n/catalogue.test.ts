@@ -11,7 +11,7 @@ import { servicesHi } from "../../i18n/services";
 import { sharedHi } from "../../i18n/shared";
 
 const ROOT = path.resolve(__dirname, "../..");
-const SOURCE_DIRS = ["frame", "i18n", "domain", "services", "booking", "live", "screens"];
+const SOURCE_DIRS = ["frame", "i18n", "domain", "services", "booking", "live", "account", "screens"];
 const CATALOGUES: Record<string, Readonly<Record<string, string>>> = {
   "i18n/shared.ts": sharedHi,
   "i18n/ride.ts": rideHi,

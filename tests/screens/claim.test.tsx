@@ -71,6 +71,15 @@ describe("the claim screen in demo mode", () => {
     expect(dateField().props.maxLength).toBe(10);
   });
 
+  it.each([
+    ["opened without a ride", "label=India%20Gate", false],
+    ["an insured ride", "ride=h1&label=India%20Gate", true],
+  ])("%s shows the insured shield only beside a policy", async (_case, query, shield) => {
+    await open(query);
+    expect(screen.queryByText("This ride was not insured.") === null).toBe(shield);
+    expect(screen.UNSAFE_queryAllByProps({ name: "shield-check" }).length > 0).toBe(shield);
+  });
+
   it.each([["", "cleared"], ["2026/03/08", "slashes"], ["2026-13-08", "month 13"], ["2026-04-31", "31 April"], ["2026-3-8", "short"]])(
     "refuses the date %j (%s)",
     async (text) => {

@@ -4,7 +4,9 @@ import React from "react";
 import { Alert, Share } from "react-native";
 import { dateTime } from "../../frame/format";
 import RootLayout from "../../screens/_layout";
+import Claim from "../../screens/claim";
 import History from "../../screens/history";
+import NewTicket from "../../screens/support/new";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { whereStubs } from "../support/where";
@@ -176,5 +178,41 @@ describe("ride history against the backend", () => {
     const lines = String(share.mock.calls[0][0].message).split("\n");
     expect(lines.slice(2)).toEqual(["Khan Market, New Delhi to -", "Cancellation fee: ₹0 (paytm_postpaid)"]);
     api.done();
+  });
+});
+
+describe("the invoice hands its ride on as it was sent", () => {
+  // Texts and ids that the router's own reader would decode once more than it encoded.
+  const ODD = { id: "h%2F..%2Fwallet", drop_address: "Gate %22B%22, Sale 100%25 off" };
+
+  async function openOdd() {
+    api.expect("POST", "/rest/v1/rpc/my_ride_history", ok([ride(ODD)]));
+    api.on("GET", "/rest/v1/rides", ok(null));
+    api.on("GET", "/rest/v1/ride_extras", ok([]));
+    renderRouter({ ...routes, claim: Claim, "support/new": NewTicket }, { initialUrl: "/" });
+    await screen.findByText("index {}");
+    act(() => router.push("/history"));
+    fireEvent.press(await screen.findByText(ODD.drop_address));
+    await screen.findByText("Invoice");
+  }
+
+  it("to the claim, whose policy is looked up for that very ride", async () => {
+    api.expect("GET", "/rest/v1/ride_insurance", ok(null));
+    await openOdd();
+    fireEvent.press(screen.getByRole("button", { name: "Report an accident / claim" }));
+    expect(await screen.findByText(`About your ride to ${ODD.drop_address}`)).toBeTruthy();
+    await act(async () => {});
+    expect(api.find("GET", "/rest/v1/ride_insurance")[0].query.get("ride_id")).toBe(`eq.${ODD.id}`);
+  });
+
+  it("to a new ticket, which is sent about that very ride", async () => {
+    api.expect("POST", "/rest/v1/rpc/open_ticket", pgError("P0001", "Try later"));
+    await openOdd();
+    fireEvent.press(screen.getByRole("button", { name: "Get help with this ride" }));
+    expect(await screen.findByText(`About your ride to ${ODD.drop_address}`)).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText("Tell us what happened"), "Charged for a toll I never crossed");
+    fireEvent.press(screen.getByRole("button", { name: "Send" }));
+    expect(await screen.findByText("Try later")).toBeTruthy();
+    expect(api.find("POST", "/rest/v1/rpc/open_ticket")[0].body).toMatchObject({ p_ride: ODD.id, p_category: "fare" });
   });
 });

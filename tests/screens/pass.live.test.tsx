@@ -121,6 +121,19 @@ describe("the pass screen", () => {
     backend.done();
   });
 
+  // Codes without a name in the app are counted and shown as they came, on plans and on the active pass.
+  it.each([
+    ["four codes, one unknown", ["RIDE", "RENTAL", "OUTSTATION", "AIRPORT"], "All services"],
+    ["four unknown codes", ["A", "B", "C", "D"], "All services"],
+    ["a known and an unknown code", ["RIDE", "AIRPORT"], "Daily rides, AIRPORT"],
+  ])("services: %s", async (_name, services, shown) => {
+    const ends_at = new Date(Date.now() + 5 * 24 * HOUR).toISOString();
+    load({ active: sub({ id: "s7", services, ends_at }), history: [], total_saved: 0 }, [{ ...PLANS[1], services }]);
+    await open();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(`₹25 off every ride · ${shown}`)).toBeTruthy();
+  });
+
   it("says when nothing is on sale", async () => {
     load(NONE, []);
     await open();
@@ -135,7 +148,7 @@ describe("the pass screen", () => {
     expect(lastAlert()[1]).toBe("₹99 will be paid from your Kovi wallet (balance ₹482).");
     expect(lastAlert()[2]!.map((b) => [b.text, b.style])).toEqual([
       ["Cancel", "cancel"],
-      ["Pay ₹99", undefined],
+      ["Pay ₹99", "default"],
     ]);
 
     const bought = deferred<TestReply>();
@@ -162,25 +175,36 @@ describe("the pass screen", () => {
     backend.done();
   });
 
-  it("buys once when two questions were opened and both are confirmed", async () => {
+  it.each([
+    ["on the same plan", "Buy for ₹99", "Buy for ₹99"],
+    ["on another plan", "Buy for ₹99", "Buy for ₹199"],
+  ])("two quick taps %s open one question and buy once", async (_how, firstTap, secondTap) => {
     load();
     await open();
     act(() => {
-      fireEvent.press(screen.getByRole("button", { name: "Buy for ₹99" }));
-      fireEvent.press(screen.getByRole("button", { name: "Buy for ₹199" }));
+      fireEvent.press(screen.getByRole("button", { name: firstTap }));
+      fireEvent.press(screen.getByRole("button", { name: secondTap }));
     });
-    const [first, second] = alert.mock.calls.map((c) => (c[2] as AlertButton[]).find((b) => b.text.startsWith("Pay"))!);
+    expect(alert).toHaveBeenCalledTimes(1);
     const bought = deferred<TestReply>();
     backend.expect("POST", "/rest/v1/rpc/buy_pass", () => bought.promise);
-    act(() => {
-      first.onPress?.();
-      second.onPress?.();
-    });
+    await pressInAlert("Pay ₹99");
     await waitFor(() => expect(backend.find("POST", "/rest/v1/rpc/buy_pass")).toHaveLength(1));
     load();
     await act(async () => bought.resolve(ok(null, 204)));
     await waitFor(() => expect(lastAlert()[0]).toBe("Kovi Pass Everyday is active"));
     expect(backend.find("POST", "/rest/v1/rpc/buy_pass")).toHaveLength(1);
+  });
+
+  it("a cancelled question buys nothing and the next tap asks again", async () => {
+    load();
+    await open();
+    fireEvent.press(screen.getByRole("button", { name: "Buy for ₹99" }));
+    await pressInAlert("Cancel");
+    fireEvent.press(screen.getByRole("button", { name: "Buy for ₹199" }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(lastAlert()[0]).toBe("Buy Kovi Pass Intercity?");
+    expect(backend.find("POST", "/rest/v1/rpc/buy_pass")).toHaveLength(0);
   });
 
   it.each([

@@ -63,10 +63,15 @@ describe("the profile hub in demo mode", () => {
     ["Notifications", "/notifications"],
     ["Help & support", "/support"],
     ["Delete account", "/delete-account"],
-  ])("%s leads to %s", async (label, path) => {
+  ])("%s leads to %s, once however quickly it is tapped twice", async (label, path) => {
     const r = await open();
-    fireEvent.press(screen.getByText(label));
+    const link = screen.getByText(label);
+    fireEvent.press(link);
+    fireEvent.press(link);
     await waitFor(() => expect(r.getPathname()).toBe(path));
+    await act(async () => {});
+    const route = path === "/support" ? "support/index" : path.slice(1);
+    expect(screen.getAllByText(`${route} screen`, { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it("switches every text to Hindi from the language row and back", async () => {

@@ -207,12 +207,27 @@ describe("refer and earn", () => {
     ["rewarded with a payment", { status: "rewarded", paid: "75" }, "₹75 welcome reward added to your wallet.", "Rewarded"],
     ["rejected without a reason", { status: "rejected" }, "This referral didn't qualify.", "Not eligible"],
     ["expired with a reason", { status: "expired", reason: "No ride within 30 days" }, "No ride within 30 days", "Expired"],
+    ["of a status the app has no label for, with a reason", { status: "on_hold", reason: "Held for review" }, "Held for review", "on_hold"],
+    ["of a status the app has no label for, without a reason", { status: "on_hold" }, "This referral didn't qualify.", "on_hold"],
   ])("the rider's own referral %s reads its own line and badge", async (_case, over, line, badge) => {
     const referredBy = { id: "r1", status: "pending", reward: 50, paid: null, rides_needed: 1, rides_done: 0, expires_at: "2026-01-05T06:00:00Z", reason: null, ...(over as Record<string, unknown>) };
     await open(ok(summary({ referred_by: referredBy, can_apply: false, friends: [] })));
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getAllByText(badge).length).toBeGreaterThan(0);
     expect(screen.getByText("No friends yet. Share your code to get started.")).toBeTruthy();
+  });
+
+  it("keeps friends and the rider's own referral of a status it has no label for, the reason in Hindi where known", async () => {
+    const referredBy = { id: "r1", status: "under_review", reward: 50, paid: null, rides_needed: 1, rides_done: 0, expires_at: "2026-01-05T06:00:00Z", reason: "Same device as the referrer" };
+    const friends = [friend({}), friend({ id: "f2", name: "Kabir", status: "on_hold", reward: 100 })];
+    await open(ok(summary({ referred_by: referredBy, can_apply: false, friends })));
+    act(() => setLang("hi", false));
+    expect(screen.getByText("रेफ़र करने वाले का ही डिवाइस")).toBeTruthy();
+    // Listed with its badge, counted among the friends who joined, and not in progress.
+    expect(screen.getByText("Kabir")).toBeTruthy();
+    expect(screen.getByText("on_hold")).toBeTruthy();
+    expect(screen.getByText("2")).toBeTruthy();
+    expect(screen.getByText("0")).toBeTruthy();
   });
 
   it("shows no code card once a code can no longer be entered, and fills a pending bar at most full", async () => {

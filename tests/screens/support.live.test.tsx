@@ -111,6 +111,36 @@ describe("the ticket list against the backend", () => {
   });
 });
 
+describe("ticket ids as they were sent", () => {
+  // Ids that the router's own reader would decode once more than it encoded.
+  const ODD = ["t%2F..%2Fwallet", "Gate %22B%22", "50%25"];
+
+  it.each(ODD)("a row of %j opens its own thread once, however quickly it is tapped twice", async (id) => {
+    const row = ticket({ id, subject: "Odd id" });
+    api.on("GET", "/rest/v1/support_tickets", (req) => ok(isOne(req) ? row : [row]));
+    await openAt("/support");
+    const open = await screen.findByText("Odd id");
+    fireEvent.press(open);
+    fireEvent.press(open);
+    expect(await screen.findByRole("header", { name: "Odd id" })).toBeTruthy();
+    await settle();
+    const reads = api.find("GET", "/rest/v1/support_tickets").filter(isOne);
+    expect(reads.map((r) => r.query.get("id"))).toEqual([`eq.${id}`]);
+    expect(screen.getAllByRole("header", { name: "Odd id", includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it.each(ODD)("a new ticket %j opens the thread of that very id", async (id) => {
+    const row = ticket({ id, subject: "Wrong toll" });
+    api.expect("POST", "/rest/v1/rpc/open_ticket", ok(row));
+    api.on("GET", "/rest/v1/support_tickets", ok(row));
+    await openAt("/support/new");
+    fireEvent.changeText(await screen.findByPlaceholderText("Tell us what happened"), "A toll I never crossed");
+    fireEvent.press(screen.getByRole("button", { name: "Send" }));
+    await screen.findByRole("header", { name: "Wrong toll" });
+    expect(api.find("GET", "/rest/v1/support_tickets").map((r) => r.query.get("id"))).toEqual([`eq.${id}`]);
+  });
+});
+
 describe("the new-ticket form against the backend", () => {
   it("sends a ride's ticket with its category; a refusal keeps the text, a retry opens the thread", async () => {
     api.expect("POST", "/rest/v1/rpc/open_ticket", pgError("P0001", "Too many open tickets"));
@@ -260,6 +290,25 @@ describe("a ticket thread against the backend", () => {
     act(() => rt.current.emit("ticket-9b1f", "UPDATE", ticket({ messages: [...bad, null, { from: "admin", text: "Refunded.", at: null }] })));
     expect(await screen.findByText("Refunded.")).toBeTruthy();
     expect(screen.queryByText(/undefined|NaN|Invalid Date/)).toBeNull();
+  });
+
+  it.each([
+    ["the support staff", "admin"],
+    ["a sender added later", "system"],
+    ["no sender", undefined],
+  ])("a message from %s is support's side, in the list and in the thread, whatever the ticket's status", async (_name, from) => {
+    const messages = [...ticket().messages, { from, text: "Your refund is on its way.", at: "2026-03-08T12:00:00Z" }];
+    const row = ticket({ messages, status: "escalated" });
+    api.on("GET", "/rest/v1/support_tickets", (req) => ok(isOne(req) ? row : [row]));
+    await openAt("/support");
+    expect(await screen.findByText("Support: Your refund is on its way.")).toBeTruthy();
+    fireEvent.press(screen.getByText("Charged twice"));
+    expect(await screen.findByText("Your refund is on its way.")).toBeTruthy();
+    // One caption per message of the support side: the admin's and this one.
+    expect(screen.getAllByText("Kovi Taxi support")).toHaveLength(2);
+    // A status without a label is drawn as "open" with no label, never as "Open".
+    expect(screen.queryByText("Open")).toBeNull();
+    expect(screen.queryByText("escalated")).toBeNull();
   });
 
   it("a ticket the backend does not have says so, with a way back", async () => {
