@@ -2,7 +2,7 @@
 import { DELHI, haversineM, type LatLng } from "../frame/geo";
 import { isRow, toAmount, toCount, toLatLng } from "../frame/numbers";
 import type { ServiceDetails } from "../services/types";
-import type { LiveCaptain } from "./useRide";
+import type { LiveCaptain } from "./liveRide";
 
 /** A `LatLng` from JSON text; null for anything that is not one inside the world's range. */
 export function parsePoint(text: string | null | undefined): LatLng | null {

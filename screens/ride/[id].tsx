@@ -47,7 +47,8 @@ import { SosSheet, type SosState } from "../../live/SosSheet";
 import { StopsBanner } from "../../live/stops";
 import { Tips } from "../../live/Tips";
 import { TripShareSheet } from "../../live/TripShareSheet";
-import { isLive, KNOWN_STATUSES, RIDE_WAIT_MS, useRide, type LiveRideOptions } from "../../live/useRide";
+import { isLive, KNOWN_STATUSES, RIDE_WAIT_MS, type LiveRideOptions } from "../../live/liveRide";
+import { useRide } from "../../live/useRide";
 
 type Params = Record<string, string | string[] | undefined>;
 
