@@ -2,7 +2,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { startTransition, useEffect, useRef, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { MAX_TIP, STAR_WORDS, tagsFor, TIP_PRESETS, type TipMethod } from "../domain";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
@@ -10,7 +11,7 @@ import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
 import { backToHome } from "../frame/home";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
+import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
 import { setFavourite } from "../services/saved";
@@ -94,6 +95,19 @@ export function Receipt({
   }, []);
 
   const leave = () => backToHome(router);
+  const insets = useSafeAreaInsets();
+  // The system back leaves the way "Done" does; a sheet open above takes it first.
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener("hardwareBackPress", () => {
+      leaveRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   const first = captainName?.trim().split(/\s+/)[0];
   const name = first || t("your captain");
   const fareKnown = typeof fare === "number" && Number.isFinite(fare);
@@ -146,7 +160,9 @@ export function Receipt({
       : t("Paid via {method}", { method: payment.toUpperCase() });
 
   return (
-    <Modal visible animationType="slide" onRequestClose={leave}>
+    // Drawn in the screen, not as a modal of its own: a sheet, a call or a notice that is open
+    // (or opens later) stays above the receipt instead of hiding under it.
+    <FadeIn style={[StyleSheet.absoluteFill, styles.cover, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <KeyboardScreen style={styles.flex}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.arrived}>
@@ -310,12 +326,13 @@ export function Receipt({
         </ScrollView>
         {full ? <Confetti /> : null}
       </KeyboardScreen>
-    </Modal>
+    </FadeIn>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: colors.background },
+  cover: { backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl },
   arrived: { alignItems: "center", marginBottom: spacing.md },
   heading: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, marginTop: spacing.sm },

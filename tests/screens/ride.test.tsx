@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import * as Haptics from "expo-haptics";
 import { Stack, useLocalSearchParams } from "expo-router";
-import { Linking, Share, Text } from "react-native";
+import { Linking, Modal, Share, Text } from "react-native";
 import { AuthProvider } from "../../frame/session";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend } from "../support/backend";
@@ -317,6 +317,46 @@ describe("call, chat and share", () => {
     jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     await open();
     await tick(35);
+    fireEvent.press(button("Lost something? Call captain"));
+    expect(screen.getByText("Connecting your call…")).toBeTruthy();
+  });
+});
+
+describe("when the ride completes", () => {
+  /** Whether a drawn element lies inside a modal: every modal is drawn above what is not in one. */
+  const inModal = (el: { type: unknown; parent: unknown } | null): boolean => {
+    for (let at = el; at; at = at.parent as typeof el) if (at.type === Modal) return true;
+    return false;
+  };
+
+  it.each([
+    ["the cancel sheet", 16, () => fireEvent.press(button("Cancel")), "Why are you cancelling?"],
+    ["the trip-share sheet", 22, () => fireEvent.press(button("Share ride")), "Share live trip"],
+  ])("%s open at the drop closes as the receipt appears", async (_, at, openSheet, title) => {
+    await open();
+    await tick(at);
+    openSheet();
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    await tick(35 - at);
+    expect(screen.getByText("You've arrived")).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+  });
+
+  it("a running call stays in front of the receipt, and the receipt's call works once it ended", async () => {
+    jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    await open();
+    await tick(22);
+    fireEvent.press(button("Call"));
+    await settle(3000);
+    expect(button("End call")).toBeTruthy();
+    await tick(13);
+    const receipt = screen.getByText("You've arrived");
+    expect(inModal(receipt)).toBe(false);
+    expect(inModal(screen.getByRole("button", { name: "End call" }))).toBe(true);
+
+    fireEvent.press(button("End call"));
+    expect(screen.queryByRole("button", { name: "End call" })).toBeNull();
     fireEvent.press(button("Lost something? Call captain"));
     expect(screen.getByText("Connecting your call…")).toBeTruthy();
   });
