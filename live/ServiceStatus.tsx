@@ -92,14 +92,15 @@ export function ServiceStatus({
 
 export function DeliveryOtp({ rideId, receiver }: { rideId: string; receiver?: string | null }) {
   const t = useT();
-  const [otp, setOtp] = useState<string | null>(null);
+  // The code as read for one ride; none (or one of another ride) shows no card.
+  const [read, setRead] = useState<{ rideId: string; otp: string } | null>(null);
+  const otp = read && read.rideId === rideId ? read.otp : null;
 
   useEffect(() => {
     let current = true;
-    setOtp(null);
     deliveryOtp(rideId).then(
       (code) => {
-        if (current && code) setOtp(String(code));
+        if (current && code) setRead({ rideId, otp: String(code) });
       },
       () => {},
     );
