@@ -1,7 +1,9 @@
 // The one lifecycle of a screen's reads and submits: only the newest answer is applied, nothing
 // is set after the screen left, and a submit cannot run twice at once.
 import { useFocusEffect, useNavigation } from "expo-router";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from "react";
+import { showAlert } from "./dialog";
+import { errorText } from "./errors";
 import { useLatest } from "./useLatest";
 
 export interface RequestState<T> {
@@ -24,6 +26,8 @@ export interface RequestOptions {
   keep?: boolean;
   /** While false nothing is read (a missing parameter, no signed-in rider). */
   enabled?: boolean;
+  /** Shows a failed read as an alert with this title (the reason as its message). */
+  alert?: string;
 }
 
 /** True while the component is mounted (from its commit); read it after an await. */
@@ -38,12 +42,21 @@ export function useMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
+/** True while the screen is in front (a component outside a navigator counts as in front). */
+function useFocused(): () => boolean {
+  const navRef = useLatest(useNavigation());
+  return useCallback(() => {
+    const nav = navRef.current as { isFocused?: () => boolean } | undefined;
+    return typeof nav?.isFocused === "function" ? nav.isFocused() : true;
+  }, [navRef]);
+}
+
 /**
  * Runs `load` on mount (or on each focus) and whenever `deps` change. An answer that a newer
  * request replaced is dropped, and so is one that arrives after unmount.
  */
 export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, options: RequestOptions = {}): RequestState<T> {
-  const { onFocus = false, keep = true, enabled = true } = options;
+  const { onFocus = false, keep = true, enabled = true, alert } = options;
   const [data, setDataState] = useState<T | undefined>(undefined);
   const [error, setError] = useState<unknown>(null);
   const [pending, setPending] = useState(true);
@@ -51,6 +64,8 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   const latest = useRef(0);
   const loadRef = useLatest(load);
   const keepRef = useLatest(keep);
+  const alertRef = useLatest(alert);
+  const focused = useFocused();
 
   const run = useCallback(async () => {
     const id = ++latest.current;
@@ -64,10 +79,12 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
       if (!mounted() || id !== latest.current) return;
       setError(e);
       if (!keepRef.current) setDataState(undefined);
+      // Only a screen the rider is looking at speaks up.
+      if (alertRef.current !== undefined && focused()) void showAlert(alertRef.current, errorText(e));
     } finally {
       if (mounted() && id === latest.current) setPending(false);
     }
-  }, [loadRef, keepRef, mounted]);
+  }, [loadRef, keepRef, alertRef, focused, mounted]);
 
   // The caller's deps decide when to read again; `load` itself is read fresh each time. The read
   // starts as the screen is committed rather than after its first paint, so an answer already at
@@ -94,33 +111,45 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   return { data, error, loading: enabled && pending, reload, setData };
 }
 
-/**
- * A submit that cannot run twice at once. `run` ignores a press while one is under way; the task
- * gets `alive()`, true while the screen is still mounted and in front, so that an answer arriving
- * after the rider left never navigates or alerts.
- */
-export function useSubmit(): {
+export interface Submit {
+  /** A submit is under way (a confirmation it asks included). */
   busy: boolean;
+  /** The failure of the last run, or null; cleared when a run starts. Show it with `errorText`. */
+  error: unknown;
+  /**
+   * Runs `task` unless a run is under way (then the press is ignored and undefined comes back).
+   * The task gets `alive()`, true while the screen is mounted and in front, so an answer that
+   * arrives after the rider left never navigates or alerts. A failure lands in `error` and the
+   * run answers undefined.
+   */
   run: <R>(task: (alive: () => boolean) => Promise<R>) => Promise<R | undefined>;
-} {
+  /** Forgets the held failure (the rider edited the form). */
+  clear: () => void;
+}
+
+/**
+ * A submit that cannot run twice at once. A confirmation asked inside the task (`await confirm(…)`)
+ * belongs to the same run, so a second tap while it is open does nothing.
+ */
+export function useSubmit(): Submit {
   const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<unknown>(null);
   const running = useRef(false);
   const mounted = useMounted();
-  const navRef = useLatest(useNavigation());
-
-  const alive = useCallback(() => {
-    if (!mounted()) return false;
-    const nav = navRef.current as { isFocused?: () => boolean } | undefined;
-    return typeof nav?.isFocused === "function" ? nav.isFocused() : true;
-  }, [mounted, navRef]);
+  const focused = useFocused();
+  const alive = useCallback(() => mounted() && focused(), [mounted, focused]);
 
   const run = useCallback(
     async <R,>(task: (alive: () => boolean) => Promise<R>): Promise<R | undefined> => {
       if (running.current) return undefined;
       running.current = true;
       setBusy(true);
+      setError(null);
       try {
         return await task(alive);
+      } catch (e) {
+        if (mounted()) setError(e);
+        return undefined;
       } finally {
         running.current = false;
         if (mounted()) setBusy(false);
@@ -128,5 +157,6 @@ export function useSubmit(): {
     },
     [alive, mounted],
   );
-  return { busy, run };
+  const clear = useCallback(() => setError(null), []);
+  return { busy, error, run, clear };
 }

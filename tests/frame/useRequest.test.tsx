@@ -3,7 +3,8 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React, { useState } from "react";
-import { Pressable, Text } from "react-native";
+import { Alert, Pressable, Text } from "react-native";
+import { confirm } from "../../frame/dialog";
 import { useRequest, useSubmit } from "../../frame/useRequest";
 import { deferred } from "../support/deferred";
 
@@ -19,10 +20,11 @@ beforeEach(() => {
   pending = [];
   load.mockClear();
 });
+afterEach(() => jest.restoreAllMocks());
 
-function Reader({ onFocus = false, keep = true }: { onFocus?: boolean; keep?: boolean }) {
+function Reader({ onFocus = false, keep = true, alert }: { onFocus?: boolean; keep?: boolean; alert?: string }) {
   const [key, setKey] = useState(1);
-  const { data, error, loading, reload } = useRequest(() => load(), [key], { onFocus, keep });
+  const { data, error, loading, reload } = useRequest(() => load(), [key], { onFocus, keep, alert });
   return (
     <>
       <Text>{`data:${data ?? "-"} error:${error ? (error as Error).message : "-"} loading:${loading}`}</Text>
@@ -68,14 +70,56 @@ describe("useRequest", () => {
     expect(state()).toBe("data:- error:down loading:false");
   });
 
-  it("sets nothing after the screen left", async () => {
+  it("sets and says nothing after the screen left, or after the part that read was closed", async () => {
     const spy = jest.spyOn(console, "error").mockImplementation(() => {});
-    renderRouter({ index: () => <Text>home</Text>, reader: () => <Reader /> }, { initialUrl: "/reader" });
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    function Panel() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          {open ? <Reader alert="Couldn't load" /> : null}
+          <Pressable onPress={() => setOpen(false)}>
+            <Text>close</Text>
+          </Pressable>
+        </>
+      );
+    }
+    renderRouter(
+      { index: () => <Text>home</Text>, reader: () => <Reader alert="Couldn't load" />, panel: Panel },
+      { initialUrl: "/reader" },
+    );
     act(() => router.replace("/"));
-    await act(async () => pending[0].resolve("late"));
+    await act(async () => pending[0].reject(new Error("down")));
     expect(screen.getByText("home")).toBeTruthy();
+
+    // The screen stays in front while the part that asked is gone.
+    act(() => router.replace("/panel"));
+    fireEvent.press(screen.getByText("close"));
+    await act(async () => pending[1].reject(new Error("down")));
+    expect(screen.queryByText(/^data:/)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
     expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
+  });
+
+  it("shows a failed read as an alert on the screen in front, once per failure", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    renderRouter(
+      { index: () => <Reader alert="Couldn't load your wallet" />, other: () => <Text>other</Text> },
+      { initialUrl: "/" },
+    );
+    await act(async () => pending[0].reject(new Error("Failed to fetch")));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message] = alert.mock.calls[0];
+    expect(title).toBe("Couldn't load your wallet");
+    // The rider reads a plain reason, never the raw exception.
+    expect(message).toBeTruthy();
+    expect(message).not.toContain("Failed to fetch");
+
+    // A read that fails while another screen is in front stays quiet.
+    fireEvent.press(screen.getByText("reload"));
+    act(() => router.push("/other"));
+    await act(async () => pending[1].reject(new Error("down")));
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it("reads again each time the screen comes to the front when asked to", async () => {
@@ -142,5 +186,62 @@ describe("useSubmit", () => {
     await act(async () => d.resolve("t1"));
     expect(screen.getByText("other")).toBeTruthy();
     expect(screen.queryByText("done")).toBeNull();
+  });
+
+  it("holds the failure of its last run until the next run starts or it is cleared", async () => {
+    let answer = deferred<string>();
+    function Failing() {
+      const { busy, error, run, clear } = useSubmit();
+      return (
+        <>
+          <Text>{`busy:${busy} error:${error ? (error as Error).message : "-"}`}</Text>
+          <Pressable onPress={() => void run(() => answer.promise)}>
+            <Text>go</Text>
+          </Pressable>
+          <Pressable onPress={clear}>
+            <Text>clear</Text>
+          </Pressable>
+        </>
+      );
+    }
+    renderRouter({ index: Failing }, { initialUrl: "/" });
+    const status = () => screen.getByText(/^busy:/).props.children as string;
+    fireEvent.press(screen.getByText("go"));
+    await act(async () => answer.reject(new Error("declined")));
+    expect(status()).toBe("busy:false error:declined");
+    answer = deferred<string>();
+    fireEvent.press(screen.getByText("go"));
+    expect(status()).toBe("busy:true error:-");
+    await act(async () => answer.reject(new Error("again")));
+    fireEvent.press(screen.getByText("clear"));
+    expect(status()).toBe("busy:false error:-");
+  });
+
+  it("counts a confirmation asked inside the run as part of it: a second tap opens no second dialog", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    const buy = jest.fn(async () => "paid");
+    function Buyer() {
+      const { run } = useSubmit();
+      const press = () =>
+        run(async () => {
+          if (await confirm("Buy the pass?")) await buy();
+        });
+      return (
+        <Pressable onPress={() => void press()}>
+          <Text>buy</Text>
+        </Pressable>
+      );
+    }
+    renderRouter({ index: Buyer }, { initialUrl: "/" });
+    fireEvent.press(screen.getByText("buy"));
+    fireEvent.press(screen.getByText("buy"));
+    expect(alert).toHaveBeenCalledTimes(1);
+    type Buttons = { text: string; onPress?: () => void }[];
+    const buttons = alert.mock.calls[0][2] as Buttons;
+    await act(async () => buttons[1].onPress?.());
+    expect(buy).toHaveBeenCalledTimes(1);
+    // Once it is over, the next tap asks again.
+    fireEvent.press(screen.getByText("buy"));
+    expect(alert).toHaveBeenCalledTimes(2);
   });
 });
