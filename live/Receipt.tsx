@@ -10,8 +10,10 @@ import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
 import { backToHome } from "../frame/home";
+import { useNav } from "../frame/nav";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
+import { useSubmit } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
 import { setFavourite } from "../services/saved";
@@ -72,9 +74,7 @@ export function Receipt({
   const [method, setMethod] = useState<TipMethod>(payment === "cash" ? "cash" : "wallet");
   const [balance, setBalance] = useState<number | null>(null);
   const [favourite, setFav] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const submitting = useRef(false);
+  const { busy: loading, error, run } = useSubmit();
   // The modal's first frame holds only the greeting and the fare; the bill, the rating and the
   // confetti follow in an interruptible render, so the receipt appears without a long frame.
   const [full, setFull] = useState(false);
@@ -94,7 +94,8 @@ export function Receipt({
     };
   }, []);
 
-  const leave = () => backToHome(router);
+  const nav = useNav();
+  const leave = () => nav.go(() => backToHome(router));
   const insets = useSafeAreaInsets();
   // The system back leaves the way "Done" does; a sheet open above takes it first.
   const leaveRef = useRef(leave);
@@ -131,25 +132,16 @@ export function Receipt({
     );
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    setError(null);
-    try {
+  const submit = () =>
+    run(async (alive) => {
       if (stars > 0 && captainId) {
         await ratings.rate({ rideId, toId: captainId, stars, tags, comment });
       }
       if (tip.amount > 0 && captainId) {
         await ratings.tip(rideId, tip.amount, method);
       }
-      leave();
-    } catch (e) {
-      setError(tv(errorText(e)));
-      setLoading(false);
-      submitting.current = false;
-    }
-  };
+      if (alive()) leave();
+    });
 
   const title =
     tip.amount > 0 ? t("Submit & tip {amount}", { amount: inr(tip.amount) }) : stars > 0 ? t("Submit") : t("Done");
@@ -301,7 +293,7 @@ export function Receipt({
                 </View>
               ) : null}
 
-              {error ? <Text style={styles.error}>{error}</Text> : null}
+              {error ? <Text style={styles.error}>{tv(errorText(error))}</Text> : null}
               <Button
                 title={title}
                 onPress={() => void submit()}

@@ -4,6 +4,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { StopsRideRef } from "../../domain";
+import { routeParams } from "../../frame/params";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font, IconCircle } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
@@ -27,13 +28,13 @@ export function StopsBanner({ ride }: { ride: StopsRideRef }) {
   const open = () =>
     router.push({
       pathname: "/stops/[id]",
-      params: {
+      params: routeParams({
         id: ride.id,
         service: ride.service,
         status: ride.status ?? "",
         pickup: JSON.stringify(ride.pickup),
         drop: JSON.stringify(ride.drop),
-      },
+      }),
     });
 
   return (

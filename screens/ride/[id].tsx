@@ -1,5 +1,5 @@
 // One ride from the request to its end: the map, and a sheet that follows the ride's status.
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,7 +7,8 @@ import { unreadCount, type StopsRideRef } from "../../domain";
 import { DEMO } from "../../frame/config";
 import { haptic } from "../../frame/haptics";
 import { backToHome } from "../../frame/home";
-import { one } from "../../frame/params";
+import { useNav } from "../../frame/nav";
+import { useRouteParams } from "../../frame/params";
 import { useAuth } from "../../frame/session";
 import { colors, elevation, radius, spacing } from "../../frame/theme";
 import { Screen } from "../../frame/ui";
@@ -20,7 +21,7 @@ import { CancelSheet } from "../../live/CancelSheet";
 import { isLive, KNOWN_STATUSES, RIDE_WAIT_MS } from "../../live/liveRide";
 import { Receipt } from "../../live/Receipt";
 import { RideMap } from "../../live/RideMap";
-import { carText, useRideParams, type RideParamTexts } from "../../live/rideParams";
+import { carText, useRideParams, type RideParam } from "../../live/rideParams";
 import { RideSafety } from "../../live/RideSafety";
 import { Searching } from "../../live/Searching";
 import { Cancelled, NoCaptain, Unknown } from "../../live/status/Ended";
@@ -38,9 +39,8 @@ export default function RideScreen() {
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const raw = useLocalSearchParams() as Record<string, string | string[] | undefined>;
-  const texts: RideParamTexts = Object.fromEntries(Object.keys(raw).map((k) => [k, one(raw[k])]));
-  const { rideId, options, info, service, offered, className } = useRideParams(texts);
+  const nav = useNav();
+  const { rideId, options, info, service, offered, className } = useRideParams(useRouteParams<RideParam>());
   const { pickup, drop } = options;
 
   const { ride, loaded, markCancelled, demoHold } = useRide(rideId, options);
@@ -99,20 +99,15 @@ export default function RideScreen() {
     if (DEMO) markCancelled(wasArrived ? DEMO_CANCEL_FEE : null);
   };
 
-  const openChat = useCallback(() => {
-    router.push({
-      pathname: "/chat/[id]",
-      params: { id: rideId, name: held.current.captain?.name ?? "", open: "1" },
-    });
-  }, [router, rideId]);
+  const openChat = () => nav.push("/chat/[id]", { id: rideId, name: held.current.captain?.name ?? "", open: "1" });
 
   const stopsRef: StopsRideRef = useMemo(
     () => ({ id: rideId, service: service ?? "RIDE", status, pickup, drop }),
     [rideId, service, status, pickup, drop],
   );
 
-  const goHome = () => backToHome(router);
-  const goUpcoming = () => router.replace("/upcoming");
+  const goHome = () => nav.go(() => backToHome(router));
+  const goUpcoming = () => nav.replace("/upcoming");
   const openCancel = () => setCancelOpen(true);
 
   return (

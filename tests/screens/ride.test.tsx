@@ -288,6 +288,16 @@ describe("call, chat and share", () => {
     expect(screen.getByTestId("params").props.children).toContain('"name":"Ramesh Kumar","open":"1"');
   });
 
+  it("two quick taps on Chat open one chat", async () => {
+    await open();
+    await tick(3);
+    const chat = screen.getByRole("button", { name: /^Chat/ });
+    fireEvent.press(chat);
+    fireEvent.press(chat);
+    await settle();
+    expect(screen.getAllByTestId("params", { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it("shows the captain's unread greeting on the Chat action", async () => {
     await open();
     await tick(3);
