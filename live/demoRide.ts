@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { DEMO } from "../frame/config";
 import { decodePolyline, pointAlong, type LatLng } from "../frame/geo";
 import { DEMO_TRIP_EXTRAS } from "../services/bills";
-import { getRoute } from "../services/rides";
+import * as rides from "../services/rides";
 import { paisa, type LiveCaptain, type LiveRide, type LiveRideOptions, type RideHolder } from "./liveRide";
 
 export const DEMO_TICK_MS = 1_000;
@@ -41,7 +41,7 @@ export type DemoPaths = { approach: LatLng[]; trip: LatLng[] };
 /** The road between two points, or the straight line when the lookup fails or gives nothing. */
 async function demoPath(from: LatLng, to: LatLng): Promise<LatLng[]> {
   try {
-    const r = await getRoute([from, to]);
+    const r = await rides.getRoute([from, to]);
     const pts = r?.polyline ? decodePolyline(r.polyline) : [];
     return pts.length > 0 ? pts : [from, to];
   } catch {
@@ -49,10 +49,16 @@ async function demoPath(from: LatLng, to: LatLng): Promise<LatLng[]> {
   }
 }
 
+/** How the ride was booked to be paid, as the demo booking recorded it; cash when it did not. */
+export function demoPayment(rideId: string): string {
+  const recorded = (rides as { demoRidePayment?: (id: string) => string | null }).demoRidePayment;
+  return recorded?.(rideId) || "cash";
+}
+
 const extrasTotal = () => DEMO_TRIP_EXTRAS.reduce((sum, e) => sum + e.amount, 0);
 
 /** The record after demo tick n (n from 1); a cancelled ride stays as it is. */
-export function demoTick(ride: LiveRide, n: number, paths: DemoPaths, opts: LiveRideOptions): LiveRide {
+export function demoTick(ride: LiveRide, n: number, paths: DemoPaths, opts: LiveRideOptions, payment = "cash"): LiveRide {
   if (ride.status === "cancelled") return ride;
   if (n === 3) {
     return {
@@ -62,6 +68,7 @@ export function demoTick(ride: LiveRide, n: number, paths: DemoPaths, opts: Live
       captainAt: paths.approach[0],
       otp: DEMO_OTP,
       route: paths.approach,
+      payment,
     };
   }
   if (n >= 4 && n <= 14) return { ...ride, captainAt: pointAlong(paths.approach, (n - 3) / 11) };
@@ -76,7 +83,7 @@ export function demoTick(ride: LiveRide, n: number, paths: DemoPaths, opts: Live
 }
 
 /** Plays the ride (demo mode, not for a booking for later); gives the hold. */
-export function useDemoRide(opts: LiveRideOptions, { setRide }: RideHolder): (on: boolean) => void {
+export function useDemoRide(rideId: string, opts: LiveRideOptions, { setRide }: RideHolder): (on: boolean) => void {
   const hold = useRef(false);
   const { scheduled, pickup, drop, vehicleType, service } = opts;
   // The trip facts as last drawn, for the ticks.
@@ -92,11 +99,12 @@ export function useDemoRide(opts: LiveRideOptions, { setRide }: RideHolder): (on
     void Promise.all([demoPath(start, pickup), demoPath(pickup, drop)]).then(([approach, trip]) => {
       if (!running) return;
       const paths = { approach, trip };
+      const payment = demoPayment(rideId);
       let n = 0;
       timer = setInterval(() => {
         if (hold.current) return;
         n += 1;
-        setRide((r) => demoTick(r, n, paths, optsRef.current));
+        setRide((r) => demoTick(r, n, paths, optsRef.current, payment));
         if (n >= DEMO_LAST_TICK && timer) {
           clearInterval(timer);
           timer = null;
@@ -107,7 +115,7 @@ export function useDemoRide(opts: LiveRideOptions, { setRide }: RideHolder): (on
       running = false;
       if (timer) clearInterval(timer);
     };
-  }, [scheduled, pickup, drop, vehicleType, service, setRide]);
+  }, [rideId, scheduled, pickup, drop, vehicleType, service, setRide]);
 
   return useCallback(
     (on: boolean) => {

@@ -16,7 +16,7 @@ export function useRide(rideId: string, opts: LiveRideOptions) {
   const { loaded, reload } = useRideRecord(rideId, opts.scheduled, holder);
   useCaptainPosition(holder);
   useRouteRefresh(opts.pickup, opts.drop, holder);
-  const demoHold = useDemoRide(opts, holder);
+  const demoHold = useDemoRide(rideId, opts, holder);
 
   const markCancelled = useCallback(
     (fee: number | null) => setRide((r) => ({ ...r, status: "cancelled", cancellation_fee: fee })),
