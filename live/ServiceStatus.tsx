@@ -47,9 +47,7 @@ export function Pill({ icon, text }: { icon: string; text: string }) {
   return (
     <View style={styles.pill}>
       <Ionicons name={icon as never} size={16} color={colors.primaryDark} />
-      <Text style={styles.pillText} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={styles.pillText}>{text}</Text>
     </View>
   );
 }

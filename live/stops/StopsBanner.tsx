@@ -49,9 +49,7 @@ export function StopsBanner({ ride }: { ride: StopsRideRef }) {
       </IconCircle>
       <View style={styles.flex}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {line}
-        </Text>
+        <Text style={styles.line}>{line}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.muted} />
     </Pressable>
