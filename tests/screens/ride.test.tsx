@@ -97,6 +97,14 @@ describe("finding a captain", () => {
   });
 
   it.each([
+    ["a class name", { name: "Sale 100%25 off" }, "Request sent to 2 Sale 100%25 off captains near you"],
+    ["a count", { offered: "%32" }, "Request sent to %32 Cab Economy captains near you"],
+  ])("shows %s exactly as it was handed on", async (_, params, line) => {
+    await open(params);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
     ["pickup and drop that are not JSON", { pickup: "{lat:", drop: "nope" }],
     ["a fare that is not a number and broken details", { fare: "ninety", info: "{oops", dist: "far" }],
   ])("survives %s", async (_, params) => {
