@@ -324,7 +324,8 @@ export function Receipt({
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: colors.background },
-  cover: { backgroundColor: colors.background },
+  // The confetti falls inside the receipt, never widening the page.
+  cover: { backgroundColor: colors.background, overflow: "hidden" },
   content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl },
   arrived: { alignItems: "center", marginBottom: spacing.md },
   heading: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, marginTop: spacing.sm },
