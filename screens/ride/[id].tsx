@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { unreadCount, type StopsRideRef } from "../../domain";
 import { DEMO } from "../../frame/config";
-import { haptic } from "../../frame/haptics";
 import { backToHome } from "../../frame/home";
 import { useNav } from "../../frame/nav";
 import { useRouteParams } from "../../frame/params";
@@ -18,7 +17,7 @@ import { cancelRide } from "../../services/rides";
 import { useShareLocation } from "../../services/safety";
 import { CallSheet } from "../../live/CallSheet";
 import { CancelSheet } from "../../live/CancelSheet";
-import { isLive, KNOWN_STATUSES, RIDE_WAIT_MS } from "../../live/liveRide";
+import { isLive, KNOWN_STATUSES } from "../../live/liveRide";
 import { Receipt } from "../../live/Receipt";
 import { RideMap } from "../../live/RideMap";
 import { carText, useRideParams, type RideParam } from "../../live/rideParams";
@@ -31,6 +30,7 @@ import { Lost, Requested } from "../../live/status/Waiting";
 import { StopsBanner } from "../../live/stops";
 import { TripShareSheet } from "../../live/TripShareSheet";
 import { useRide } from "../../live/useRide";
+import { useLostRide, useRideSheets, useStatusHaptics } from "../../live/useRideScreen";
 
 const STOPS_STATUSES = ["scheduled", "booked", "accepted", "arrived", "started"];
 const DEMO_CANCEL_FEE = 40;
@@ -48,14 +48,7 @@ export default function RideScreen() {
   const live = isLive(status);
 
   // A ride that cannot be read (or does not exist) is not waited for without end.
-  const waiting = !DEMO && !options.scheduled && !loaded;
-  const [waitedOut, setWaitedOut] = useState(false);
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => setWaitedOut(true), RIDE_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [waiting]);
-  const lost = waiting && (waitedOut || !rideId);
+  const lost = useLostRide(rideId, options.scheduled, loaded);
   const unknown = !lost && !KNOWN_STATUSES.includes(status);
 
   useShareLocation(rideId, status === "accepted" || status === "arrived");
@@ -63,9 +56,7 @@ export default function RideScreen() {
   const messages = useChat(rideId, live && !!captain);
   const unread = unreadCount(messages, session?.user?.id ?? "");
 
-  const [cancelOpen, setCancelOpen] = useState(false);
-  const [callOpen, setCallOpen] = useState(false);
-  const [shareOpen, setShareOpen] = useState(false);
+  const sheets = useRideSheets(status);
   const [sharingLive, setSharingLive] = useState(false);
 
   // The status and position as of now, for answers that finish later.
@@ -75,26 +66,12 @@ export default function RideScreen() {
   }, [ride]);
   const position = useCallback(() => held.current.captainAt ?? pickup, [pickup]);
 
-  useEffect(() => {
-    if (status === "accepted" || status === "completed") haptic.success();
-    else if (status === "arrived") haptic.warning();
-  }, [status]);
-
-  // The receipt takes the screen: what belonged to the ride closes with it.
-  const completed = status === "completed";
-  const [wasCompleted, setWasCompleted] = useState(completed);
-  if (completed !== wasCompleted) {
-    setWasCompleted(completed);
-    if (completed) {
-      setCancelOpen(false);
-      setShareOpen(false);
-    }
-  }
+  useStatusHaptics(status);
 
   const confirmCancel = async (reason: string) => {
     const wasArrived = held.current.status === "arrived";
     await cancelRide(rideId, reason);
-    setCancelOpen(false);
+    sheets.hide("cancel");
     // Outside demo mode the cancelled state comes with the ride row's next update.
     if (DEMO) markCancelled(wasArrived ? DEMO_CANCEL_FEE : null);
   };
@@ -108,7 +85,7 @@ export default function RideScreen() {
 
   const goHome = () => nav.go(() => backToHome(router));
   const goUpcoming = () => nav.replace("/upcoming");
-  const openCancel = () => setCancelOpen(true);
+  const openCancel = () => sheets.show("cancel");
 
   return (
     <Screen edges={[]}>
@@ -135,9 +112,9 @@ export default function RideScreen() {
               drop={drop}
               unread={unread}
               sharingLive={sharingLive}
-              onCall={() => setCallOpen(true)}
+              onCall={() => sheets.show("call")}
               onChat={openChat}
-              onShare={() => setShareOpen(true)}
+              onShare={() => sheets.show("share")}
               onCancel={openCancel}
             />
           ) : null}
@@ -147,7 +124,7 @@ export default function RideScreen() {
         </ScrollView>
       </View>
 
-      {completed ? (
+      {status === "completed" ? (
         <Receipt
           rideId={rideId}
           service={service}
@@ -157,30 +134,35 @@ export default function RideScreen() {
           payment={ride.payment}
           distance={ride.distance_m}
           duration={ride.duration_s}
-          onLostItem={() => setCallOpen(true)}
+          onLostItem={() => sheets.show("call")}
         />
       ) : null}
 
       <RideSafety rideId={rideId} status={status} position={position} demoHold={demoHold} />
 
       <CallSheet
-        rideId={callOpen ? rideId : null}
+        rideId={sheets.isOpen("call") ? rideId : null}
         name={captain?.name || t("Captain")}
-        onClose={() => setCallOpen(false)}
+        onClose={() => sheets.hide("call")}
         onChat={live ? openChat : undefined}
       />
 
       {captain ? (
         <TripShareSheet
           rideId={rideId}
-          open={shareOpen && live}
+          open={sheets.isOpen("share") && live}
           message={t("I'm on a Kovi Taxi ride with {name} ({car}).", { name: captain.name, car: carText(captain) })}
-          onClose={() => setShareOpen(false)}
+          onClose={() => sheets.hide("share")}
           onSharing={setSharingLive}
         />
       ) : null}
 
-      <CancelSheet open={cancelOpen} feeWarning={status === "arrived"} onClose={() => setCancelOpen(false)} onConfirm={confirmCancel} />
+      <CancelSheet
+        open={sheets.isOpen("cancel")}
+        feeWarning={status === "arrived"}
+        onClose={() => sheets.hide("cancel")}
+        onConfirm={confirmCancel}
+      />
     </Screen>
   );
 }
