@@ -11,7 +11,7 @@ import { installRealtime } from "../support/realtime";
 import { settleTimers } from "../support/settle";
 import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
 
-jest.mock("expo-location", () => require("../support/location").locationMock());
+jest.mock("expo-location", () => jest.requireActual("../support/location").locationMock());
 
 const backend = mockBackend();
 const rt = installRealtime();
