@@ -217,7 +217,7 @@ describe("StopsBanner", () => {
     list = () => ok([stop({ visit_id: "v1", visit_status: "checked_out" })]);
     backend.expect("POST", "/rest/v1/rpc/partner_confirm_visit", pgError("P0001", "Already answered"));
     backend.expect("POST", "/rest/v1/rpc/partner_confirm_visit", ok({}));
-    render(<StopsBanner ride={RIDE} />);
+    onScreen();
     await settle();
     fireEvent.press(screen.getByText("Yes, we stopped"));
     await settle();
