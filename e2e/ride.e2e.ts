@@ -66,6 +66,24 @@ describeBrowser("a demo ride in the browser", () => {
     expect(await page.getByText("You've arrived").count()).toBe(0);
   });
 
+  it("keeps a call running at the drop in front of the receipt, whose own call then works", async () => {
+    const page = await app.open("/", { geolocation: HERE });
+    await home(page).waitFor({ timeout: 60_000 });
+    await bookCityRide(page);
+    await page.getByText(/^Reaching in \d+ min$/).waitFor({ timeout: RIDE_MS });
+    await page.getByRole("button", { name: "Call", exact: true }).click();
+    const end = page.getByRole("button", { name: "End call" });
+    await end.waitFor({ timeout: 15_000 });
+
+    await page.getByText("You've arrived").waitFor({ timeout: RIDE_MS });
+    // A click lands only on what is drawn on top: the call, not the receipt under it.
+    await end.click({ timeout: 5_000 });
+    await end.waitFor({ state: "hidden" });
+    await page.getByRole("button", { name: "Lost something? Call captain" }).click();
+    await page.getByText("Connecting your call…").waitFor({ timeout: 5_000 });
+    await end.click({ timeout: 15_000 });
+  });
+
   it("cancels a second journey after the captain has arrived and is told of the ₹40 fee", async () => {
     const page = await app.open("/", { geolocation: HERE });
     await home(page).waitFor({ timeout: 60_000 });

@@ -39,9 +39,8 @@ export function Action({
           </PopIn>
         ) : null}
       </IconCircle>
-      <Text style={[styles.actionLabel, { color: tint }]} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* A longer label (Hindi) wraps under the circle rather than being cut. */}
+      <Text style={[styles.actionLabel, { color: tint }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -49,7 +48,7 @@ export function Action({
 const CIRCLE = 50;
 
 const styles = StyleSheet.create({
-  action: { alignItems: "center", width: 72 },
+  action: { alignItems: "center", flex: 1, maxWidth: 96 },
   badge: {
     position: "absolute",
     top: -4,
@@ -65,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   badgeText: { color: colors.white, fontFamily: font.bodySemi, fontSize: typeScale.tiny },
-  actionLabel: { fontFamily: font.bodySemi, fontSize: typeScale.caption, marginTop: spacing.xs },
+  actionLabel: { fontFamily: font.bodySemi, fontSize: typeScale.caption, marginTop: spacing.xs, textAlign: "center" },
 });

@@ -1,6 +1,6 @@
 // A masked call through the backend's call bridge; neither side sees the other's number.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { maskedCall } from "../services/bindings";
@@ -25,9 +25,9 @@ type CallSheetProps = {
   onChat?: () => void;
 };
 
-/** Shown while `rideId` is set; each opening starts afresh at "connecting". */
+/** Shown while `rideId` is set; each opening (and another ride or number) starts afresh at "connecting". */
 export function CallSheet(props: CallSheetProps) {
-  return props.rideId ? <OpenCallSheet {...props} rideId={props.rideId} /> : null;
+  return props.rideId ? <OpenCallSheet key={`${props.rideId} ${props.to ?? ""}`} {...props} rideId={props.rideId} /> : null;
 }
 
 function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & { rideId: string }) {
@@ -38,9 +38,6 @@ function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & {
 
   useEffect(() => {
     let current = true;
-    setPhase("connecting");
-    setFailure(null);
-    setSeconds(0);
     let connectTimer: ReturnType<typeof setTimeout> | null = null;
     void maskedCall(rideId, to).then((result) => {
       // Dropped when the sheet closed or another call started meanwhile.

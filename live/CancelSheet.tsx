@@ -1,12 +1,12 @@
 // The ride screen's cancel sheet: why the rider cancels, and the confirmation.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Sheet } from "../frame/ui";
-import { useMounted } from "../frame/useRequest";
+import { useSubmit } from "../frame/useRequest";
 import { k, useT } from "../i18n";
 
 /** Sent in English whatever the language shown. */
@@ -32,23 +32,16 @@ export function CancelSheet({
 }) {
   const t = useT();
   const [reason, setReason] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMounted();
+  const { busy, run } = useSubmit();
 
-  const confirm = async () => {
-    if (!reason || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onConfirm(reason);
-    } catch (e) {
-      void showAlert(t("Couldn't cancel"), errorText(e));
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+  const confirm = (chosen: string) =>
+    run(async (alive) => {
+      try {
+        await onConfirm(chosen);
+      } catch (e) {
+        if (alive()) void showAlert(t("Couldn't cancel"), errorText(e));
+      }
+    });
 
   return (
     <Sheet open={open} onClose={onClose} closeLabel={t("Close")} style={styles.sheet}>
@@ -84,7 +77,7 @@ export function CancelSheet({
         variant="danger"
         disabled={!reason}
         loading={busy}
-        onPress={() => void confirm()}
+        onPress={() => reason && void confirm(reason)}
       />
       <Button title={t("Keep my ride")} variant="ghost" onPress={onClose} style={styles.gap} />
     </Sheet>

@@ -1,5 +1,5 @@
 // A one-shot burst of confetti over the whole screen; it lets every touch through.
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-native";
 
 export const CONFETTI_COLORS = ["#FFC107", "#E53935", "#F57C00", "#1A1A1A", "#FFE082"];
@@ -30,7 +30,7 @@ export function makePieces(count: number, width: number, random: () => number = 
 export function Confetti({ count = 28 }: { count?: number }) {
   const { width, height } = useWindowDimensions();
   const pieces = useMemo(() => makePieces(count, width), [count, width]);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const run = Animated.timing(progress, {

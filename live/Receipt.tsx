@@ -2,15 +2,18 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { startTransition, useEffect, useRef, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { MAX_TIP, STAR_WORDS, tagsFor, TIP_PRESETS, type TipMethod } from "../domain";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
 import { backToHome } from "../frame/home";
+import { useNav } from "../frame/nav";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
+import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
+import { useSubmit } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
 import { setFavourite } from "../services/saved";
@@ -71,9 +74,7 @@ export function Receipt({
   const [method, setMethod] = useState<TipMethod>(payment === "cash" ? "cash" : "wallet");
   const [balance, setBalance] = useState<number | null>(null);
   const [favourite, setFav] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const submitting = useRef(false);
+  const { busy: loading, error, run } = useSubmit();
   // The modal's first frame holds only the greeting and the fare; the bill, the rating and the
   // confetti follow in an interruptible render, so the receipt appears without a long frame.
   const [full, setFull] = useState(false);
@@ -93,7 +94,21 @@ export function Receipt({
     };
   }, []);
 
-  const leave = () => backToHome(router);
+  const nav = useNav();
+  const leave = () => nav.go(() => backToHome(router));
+  const insets = useSafeAreaInsets();
+  // The system back leaves the way "Done" does; a sheet open above takes it first.
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  });
+  useEffect(() => {
+    const sub = BackHandler.addEventListener("hardwareBackPress", () => {
+      leaveRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   const first = captainName?.trim().split(/\s+/)[0];
   const name = first || t("your captain");
   const fareKnown = typeof fare === "number" && Number.isFinite(fare);
@@ -117,25 +132,16 @@ export function Receipt({
     );
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    setError(null);
-    try {
+  const submit = () =>
+    run(async (alive) => {
       if (stars > 0 && captainId) {
         await ratings.rate({ rideId, toId: captainId, stars, tags, comment });
       }
       if (tip.amount > 0 && captainId) {
         await ratings.tip(rideId, tip.amount, method);
       }
-      leave();
-    } catch (e) {
-      setError(tv(errorText(e)));
-      setLoading(false);
-      submitting.current = false;
-    }
-  };
+      if (alive()) leave();
+    });
 
   const title =
     tip.amount > 0 ? t("Submit & tip {amount}", { amount: inr(tip.amount) }) : stars > 0 ? t("Submit") : t("Done");
@@ -146,7 +152,9 @@ export function Receipt({
       : t("Paid via {method}", { method: payment.toUpperCase() });
 
   return (
-    <Modal visible animationType="slide" onRequestClose={leave}>
+    // Drawn in the screen, not as a modal of its own: a sheet, a call or a notice that is open
+    // (or opens later) stays above the receipt instead of hiding under it.
+    <FadeIn style={[StyleSheet.absoluteFill, styles.cover, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <KeyboardScreen style={styles.flex}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.arrived}>
@@ -285,7 +293,7 @@ export function Receipt({
                 </View>
               ) : null}
 
-              {error ? <Text style={styles.error}>{error}</Text> : null}
+              {error ? <Text style={styles.error}>{tv(errorText(error))}</Text> : null}
               <Button
                 title={title}
                 onPress={() => void submit()}
@@ -310,12 +318,14 @@ export function Receipt({
         </ScrollView>
         {full ? <Confetti /> : null}
       </KeyboardScreen>
-    </Modal>
+    </FadeIn>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1, backgroundColor: colors.background },
+  // The confetti falls inside the receipt, never widening the page.
+  cover: { backgroundColor: colors.background, overflow: "hidden" },
   content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl },
   arrived: { alignItems: "center", marginBottom: spacing.md },
   heading: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, marginTop: spacing.sm },

@@ -46,7 +46,8 @@ export function SafetyCheckCard({
   const visible = checkVisible(check);
   const [sending, setSending] = useState<"safe" | "help" | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [remaining, setRemaining] = useState<number | null>(null);
+  // Seconds left of the check and status it was counted for; another one shows no count.
+  const [count, setCount] = useState<{ of: string; left: number } | null>(null);
   // The newest callback, for a countdown that ends after a redraw.
   const timeout = useRef(onTimeout);
   useEffect(() => {
@@ -57,13 +58,14 @@ export function SafetyCheckCard({
   const status = check?.status ?? null;
   const createdAt = check?.created_at ?? "";
 
+  const counted = `${id} ${status} ${createdAt}`;
+  const remaining = count && count.of === counted ? count.left : null;
+
   // Countdown: one check and one status at a time.
   useEffect(() => {
-    if (!id || status !== "open") {
-      setRemaining(null);
-      return;
-    }
+    if (!id || status !== "open") return;
     let current = true;
+    const setRemaining = (left: number) => setCount({ of: counted, left });
     let timer: ReturnType<typeof setInterval> | null = null;
     void loadSafetySettings().then((settings) => {
       if (!current) return;
@@ -90,7 +92,7 @@ export function SafetyCheckCard({
       current = false;
       if (timer) clearInterval(timer);
     };
-  }, [id, status, createdAt]);
+  }, [id, status, createdAt, counted]);
 
   // A warning each time the card comes up, and for each new check while it is up.
   const shownId = visible ? id : null;

@@ -47,9 +47,7 @@ export function Pill({ icon, text }: { icon: string; text: string }) {
   return (
     <View style={styles.pill}>
       <Ionicons name={icon as never} size={16} color={colors.primaryDark} />
-      <Text style={styles.pillText} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={styles.pillText}>{text}</Text>
     </View>
   );
 }
@@ -92,14 +90,15 @@ export function ServiceStatus({
 
 export function DeliveryOtp({ rideId, receiver }: { rideId: string; receiver?: string | null }) {
   const t = useT();
-  const [otp, setOtp] = useState<string | null>(null);
+  // The code as read for one ride; none (or one of another ride) shows no card.
+  const [read, setRead] = useState<{ rideId: string; otp: string } | null>(null);
+  const otp = read && read.rideId === rideId ? read.otp : null;
 
   useEffect(() => {
     let current = true;
-    setOtp(null);
     deliveryOtp(rideId).then(
       (code) => {
-        if (current && code) setOtp(String(code));
+        if (current && code) setRead({ rideId, otp: String(code) });
       },
       () => {},
     );

@@ -1,8 +1,9 @@
 // Reading the ride screen's route parameters, and the estimates its headline shows.
+import { useMemo } from "react";
 import { DELHI, haversineM, type LatLng } from "../frame/geo";
 import { isRow, toAmount, toCount, toLatLng } from "../frame/numbers";
-import type { ServiceDetails } from "../services/types";
-import type { LiveCaptain } from "./useRide";
+import type { RideScreenParams, ServiceDetails, UpcomingRide } from "../services/types";
+import type { LiveCaptain, LiveRideOptions } from "./liveRide";
 
 /** A `LatLng` from JSON text; null for anything that is not one inside the world's range. */
 export function parsePoint(text: string | null | undefined): LatLng | null {
@@ -51,3 +52,47 @@ export function carText(captain: Pick<LiveCaptain, "number" | "color" | "model">
 
 /** The code's characters separated by blanks, as screen readers should say them. */
 export const spaced = (code: string) => code.split("").join(" ");
+
+export type RideParam = keyof RideScreenParams;
+
+/**
+ * What the ride screen reads from its parameters. Each record is built again only when its own
+ * texts change, so the trip facts keep their identity for the live state's effects.
+ */
+export function useRideParams(p: Partial<Record<RideParam, string>>) {
+  const pickup = useMemo(() => pickupOf(p.pickup), [p.pickup]);
+  const drop = useMemo(() => parsePoint(p.drop) ?? pickup, [p.drop, pickup]);
+  const info = useMemo(() => parseInfo(p.info), [p.info]);
+  const service = p.service ? p.service : undefined;
+  const options: LiveRideOptions = useMemo(
+    () => ({
+      pickup,
+      drop,
+      fare: amountParam(p.fare),
+      vehicleType: p.vehicle || "CAB_MINI",
+      scheduled: !!p.scheduled,
+      distance_m: countParam(p.dist),
+      duration_s: countParam(p.dur),
+      service,
+    }),
+    [pickup, drop, p.fare, p.vehicle, p.scheduled, p.dist, p.dur, service],
+  );
+  return { rideId: p.id ?? "", options, info, service, offered: p.offered, className: p.name };
+}
+
+/** The ride screen's parameters for a booking of the upcoming list; `name` is the list's vehicle name. */
+export function upcomingRideParams(b: UpcomingRide, name: string): RideScreenParams {
+  const pickup = JSON.stringify(b.pickup);
+  return {
+    id: b.id,
+    pickup,
+    drop: b.drop ? JSON.stringify(b.drop) : pickup,
+    name,
+    vehicle: b.vehicle_type,
+    fare: String(b.fare_estimate),
+    dist: b.distance_m === null ? "" : String(b.distance_m),
+    dur: b.duration_s === null ? "" : String(b.duration_s),
+    service: b.service,
+    info: JSON.stringify(b.details ?? {}),
+  };
+}

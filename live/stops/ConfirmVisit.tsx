@@ -1,6 +1,6 @@
 // The rider's word on a partner stop the driver checked in and out of.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { PartnerStop } from "../../domain";
 import { showAlert } from "../../frame/dialog";
@@ -8,31 +8,31 @@ import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
 import { colors, spacing } from "../../frame/theme";
 import { Button, Muted } from "../../frame/ui";
-import { useMounted } from "../../frame/useRequest";
+import { useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { stops } from "../../services/bindings";
 import { cardStyles } from "./card";
 
 export function ConfirmVisit({ stop, onDone }: { stop: PartnerStop; onDone: () => void }) {
   const t = useT();
-  const [sending, setSending] = useState<"yes" | "no" | null>(null);
-  const busy = useRef(false);
-  const mounted = useMounted();
+  const { busy, run } = useSubmit();
+  // The answer being saved, for its button's spinner.
+  const [chosen, setChosen] = useState<"yes" | "no" | null>(null);
+  const sending = busy ? chosen : null;
 
-  const answer = async (yes: boolean) => {
-    if (busy.current || !stop.visit_id) return;
-    busy.current = true;
-    setSending(yes ? "yes" : "no");
-    try {
-      await stops.confirm(stop.visit_id, yes);
-      haptic.success();
-      onDone();
-    } catch (e) {
-      void showAlert(t("Couldn't save your answer"), tv(errorText(e)));
-    } finally {
-      busy.current = false;
-      if (mounted()) setSending(null);
-    }
+  const answer = (yes: boolean) => {
+    const visit = stop.visit_id;
+    if (!visit) return;
+    void run(async (alive) => {
+      setChosen(yes ? "yes" : "no");
+      try {
+        await stops.confirm(visit, yes);
+        haptic.success();
+        onDone();
+      } catch (e) {
+        if (alive()) void showAlert(t("Couldn't save your answer"), tv(errorText(e)));
+      }
+    });
   };
 
   const question = t("Did you stop at {name}?", { name: stop.name });
@@ -48,7 +48,7 @@ export function ConfirmVisit({ stop, onDone }: { stop: PartnerStop; onDone: () =
       <View style={styles.answers}>
         <Button
           title={t("Yes, we stopped")}
-          onPress={() => void answer(true)}
+          onPress={() => answer(true)}
           loading={sending === "yes"}
           disabled={sending !== null}
           style={styles.yes}
@@ -56,7 +56,7 @@ export function ConfirmVisit({ stop, onDone }: { stop: PartnerStop; onDone: () =
         <Button
           title={t("No")}
           variant="ghost"
-          onPress={() => void answer(false)}
+          onPress={() => answer(false)}
           loading={sending === "no"}
           disabled={sending !== null}
           style={styles.no}

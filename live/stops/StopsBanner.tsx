@@ -1,9 +1,9 @@
 // The one-line banner of a route's stops (or the visit question) on the ride screen and the
 // upcoming list; it opens the stops screen.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRouter } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import type { StopsRideRef } from "../../domain";
+import type { PartnerStop, StopsRideRef } from "../../domain";
+import { useNav } from "../../frame/nav";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font, IconCircle } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
@@ -12,28 +12,29 @@ import { bareName, featuredStop } from "./texts";
 import { useRouteStops } from "./useRouteStops";
 
 export function StopsBanner({ ride }: { ride: StopsRideRef }) {
-  const t = useT();
-  const router = useRouter();
   const { list, reload } = useRouteStops(ride);
   if (!list || list.length === 0) return null;
   const asked = list.find((stop) => stop.visit_status === "checked_out");
   if (asked) return <ConfirmVisit stop={asked} onDone={() => void reload()} />;
+  return <Banner ride={ride} list={list} />;
+}
 
+/** The stops of a list that is not empty; a tap opens the stops screen once. */
+function Banner({ ride, list }: { ride: StopsRideRef; list: PartnerStop[] }) {
+  const t = useT();
+  const nav = useNav();
   const n = list.length;
   const plural = t("{n} Kovi Preferred stops on your route", { n });
   const title = n === 1 ? t("{n} Kovi Preferred stop on your route", { n }) : plural;
   const top = featuredStop(list)!;
   const line = top.offer ? t("{offer} at {name}", { offer: tv(top.offer), name: bareName(top.name) }) : top.name;
   const open = () =>
-    router.push({
-      pathname: "/stops/[id]",
-      params: {
-        id: ride.id,
-        service: ride.service,
-        status: ride.status ?? "",
-        pickup: JSON.stringify(ride.pickup),
-        drop: JSON.stringify(ride.drop),
-      },
+    nav.push("/stops/[id]", {
+      id: ride.id,
+      service: ride.service,
+      status: ride.status ?? "",
+      pickup: JSON.stringify(ride.pickup),
+      drop: JSON.stringify(ride.drop),
     });
 
   return (
@@ -48,9 +49,7 @@ export function StopsBanner({ ride }: { ride: StopsRideRef }) {
       </IconCircle>
       <View style={styles.flex}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {line}
-        </Text>
+        <Text style={styles.line}>{line}</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.muted} />
     </Pressable>

@@ -1,6 +1,5 @@
 // The in-ride conversation with the captain, followed live while the screen is shown.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useLocalSearchParams } from "expo-router";
 import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { MAX_CHAT_LEN, QUICK_REPLIES } from "../../domain";
@@ -14,9 +13,7 @@ import { ChatThread, Composer, font, Muted, Screen, ScreenHeader, type ThreadBub
 import { tv, useT } from "../../i18n";
 import { chat } from "../../services/bindings";
 import { useChat } from "../../services/chat";
-import { one } from "../../frame/params";
-
-type Params = Record<string, string | string[] | undefined>;
+import { useRouteParams } from "../../frame/params";
 
 /** "9:05 am", in the phone's time zone. */
 function messageTime(at: string): string {
@@ -26,10 +23,10 @@ function messageTime(at: string): string {
 
 export default function ChatScreen() {
   const t = useT();
-  const params = useLocalSearchParams() as Params;
-  const rideId = one(params.id) ?? "";
-  const fullName = (one(params.name) ?? "").trim();
-  const closed = one(params.open) === "0";
+  const params = useRouteParams<"id" | "name" | "open">();
+  const rideId = params.id ?? "";
+  const fullName = (params.name ?? "").trim();
+  const closed = params.open === "0";
   const { session } = useAuth();
   const me = session?.user?.id ?? "";
   const messages = useChat(rideId);

@@ -1,26 +1,23 @@
 // Every Kovi Preferred stop on an intercity route, nearest to the pickup first.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useLocalSearchParams } from "expo-router";
 import { useMemo } from "react";
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import type { StopsRideRef } from "../../domain";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { FadeIn, font, Muted, Screen, ScreenHeader } from "../../frame/ui";
 import { useT } from "../../i18n";
-import { one } from "../../frame/params";
+import { useRouteParams } from "../../frame/params";
 import { parsePoint, pickupOf } from "../../live/rideParams";
 import { ConfirmVisit, StopCard, stopsIntro, useRouteStops } from "../../live/stops";
 
-type Params = Record<string, string | string[] | undefined>;
-
 export default function StopsScreen() {
   const t = useT();
-  const params = useLocalSearchParams() as Params;
-  const id = one(params.id) ?? "";
-  const service = one(params.service) ?? "";
-  const status = one(params.status) || null;
-  const pickupText = one(params.pickup);
-  const dropText = one(params.drop);
+  const params = useRouteParams<"id" | "service" | "status" | "pickup" | "drop">();
+  const id = params.id ?? "";
+  const service = params.service ?? "";
+  const status = params.status || null;
+  const pickupText = params.pickup;
+  const dropText = params.drop;
   const ride: StopsRideRef = useMemo(
     () => ({ id, service, status, pickup: pickupOf(pickupText), drop: parsePoint(dropText) }),
     [id, service, status, pickupText, dropText],

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import { renderRouter, screen as routerScreen } from "expo-router/testing-library";
 import * as Haptics from "expo-haptics";
+import { Stack } from "expo-router";
 import { Alert, Text } from "react-native";
 import type { PartnerStop, StopsRideRef } from "../../domain/stops";
 import { StopCard, StopsBanner, useRouteStops } from "../../live/stops";
@@ -132,8 +133,19 @@ describe("useRouteStops", () => {
 });
 
 describe("StopsBanner", () => {
+  /** The banner on a screen of its own, with the stops screen it opens. */
+  const onScreen = () =>
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => <StopsBanner ride={RIDE} />,
+        "stops/[id]": () => <Text testID="stops">stops screen</Text>,
+      },
+      { initialUrl: "/" },
+    );
+
   it("for one stop reads the singular, with the plural for screen readers, featuring the stop's name", async () => {
-    render(<StopsBanner ride={RIDE} />);
+    onScreen();
     await settle();
     expect(screen.getByText("1 Kovi Preferred stop on your route")).toBeTruthy();
     expect(screen.getByLabelText("1 Kovi Preferred stops on your route")).toBeTruthy();
@@ -142,7 +154,7 @@ describe("StopsBanner", () => {
 
   it("features the first stop with an offer, without the sample prefix", async () => {
     list = () => ok([stop(), stop({ partner_id: "p2", name: "Sample – Rajdhani Sweets", offer: "Free lassi with any meal" })]);
-    render(<StopsBanner ride={RIDE} />);
+    onScreen();
     await settle();
     expect(screen.getByText("2 Kovi Preferred stops on your route")).toBeTruthy();
     expect(screen.getByText("Free lassi with any meal at Rajdhani Sweets")).toBeTruthy();
@@ -156,10 +168,7 @@ describe("StopsBanner", () => {
   });
 
   it("opens the stops screen with the ride", async () => {
-    const router = renderRouter(
-      { index: () => <StopsBanner ride={RIDE} />, "stops/[id]": () => <Text>stops screen</Text> },
-      { initialUrl: "/" },
-    );
+    const router = onScreen();
     await settle();
     fireEvent.press(routerScreen.getByText("1 Kovi Preferred stop on your route"));
     await settle();
@@ -173,6 +182,16 @@ describe("StopsBanner", () => {
     });
   });
 
+  it("two quick taps open one stops screen", async () => {
+    onScreen();
+    await settle();
+    const banner = routerScreen.getByRole("button", { name: "1 Kovi Preferred stops on your route" });
+    fireEvent.press(banner);
+    fireEvent.press(banner);
+    await settle();
+    expect(routerScreen.getAllByTestId("stops", { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it("asks about the first checked-out stop; a saved No gives the success haptic and reloads", async () => {
     const asked = [
       stop({ visit_id: "v1", visit_status: "checked_out" }),
@@ -180,7 +199,7 @@ describe("StopsBanner", () => {
     ];
     list = () => ok(asked);
     backend.expect("POST", "/rest/v1/rpc/partner_confirm_visit", ok({ id: "v1", status: "rejected" }));
-    render(<StopsBanner ride={RIDE} />);
+    onScreen();
     await settle();
     expect(screen.getByText("Did you stop at Sample – Highway Dhaba?")).toBeTruthy();
     expect(screen.queryByText(/Kovi Preferred stop/)).toBeNull();
@@ -198,7 +217,7 @@ describe("StopsBanner", () => {
     list = () => ok([stop({ visit_id: "v1", visit_status: "checked_out" })]);
     backend.expect("POST", "/rest/v1/rpc/partner_confirm_visit", pgError("P0001", "Already answered"));
     backend.expect("POST", "/rest/v1/rpc/partner_confirm_visit", ok({}));
-    render(<StopsBanner ride={RIDE} />);
+    onScreen();
     await settle();
     fireEvent.press(screen.getByText("Yes, we stopped"));
     await settle();

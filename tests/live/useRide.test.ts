@@ -5,6 +5,13 @@ import { installRealtime } from "../support/realtime";
 import { settleTimers } from "../support/settle";
 import { CP_POINT as PICKUP } from "../support/places";
 
+// How the demo data says each demo booking was paid.
+const mockRecorded = jest.fn((_rideId: string): string | null => null);
+jest.mock("../../services/rides", () => ({
+  ...jest.requireActual("../../services/rides"),
+  demoRidePayment: (rideId: string) => mockRecorded(rideId),
+}));
+
 const backend = mockBackend();
 const rt = installRealtime();
 
@@ -209,6 +216,22 @@ describe("the demo ride", () => {
     expect(jest.getTimerCount()).toBe(1);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the demo ride's payment", () => {
+  it.each([
+    ["UPI", "upi", "upi"],
+    ["the wallet", "wallet", "wallet"],
+    ["cash", "cash", "cash"],
+    ["nothing recorded", null, "cash"],
+  ])("a booking paid with %s is paid so at the drop", async (_, method, payment) => {
+    mockRecorded.mockReturnValue(method);
+    const view = await open();
+    await tick(35);
+    expect(view.result.current.ride).toMatchObject({ status: "completed", payment });
+    expect(mockRecorded).toHaveBeenCalledWith("demo");
+    view.unmount();
   });
 });
 

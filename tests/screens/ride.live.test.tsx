@@ -10,7 +10,7 @@ import { settleTimers } from "../support/settle";
 import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
 import { testLayout } from "../support/app";
 
-jest.mock("expo-location", () => require("../support/location").locationMock());
+jest.mock("expo-location", () => jest.requireActual("../support/location").locationMock());
 
 const backend = mockBackend();
 const rt = installRealtime();

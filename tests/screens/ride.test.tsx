@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import * as Haptics from "expo-haptics";
 import { useLocalSearchParams } from "expo-router";
-import { Linking, Share, Text } from "react-native";
+import { Linking, Modal, Share, Text } from "react-native";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend } from "../support/backend";
 import { settleTimers } from "../support/settle";
@@ -86,6 +86,14 @@ describe("finding a captain", () => {
     ["0 captains", { offered: "0" }, "Request sent to 0 Cab Economy captains near you"],
     ["no count, from a notification", { offered: "", name: "" }, "Request sent to nearby  captains near you"],
   ])("with %s", async (_, params, line) => {
+    await open(params);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each([
+    ["a class name", { name: "Sale 100%25 off" }, "Request sent to 2 Sale 100%25 off captains near you"],
+    ["a count", { offered: "%32" }, "Request sent to %32 Cab Economy captains near you"],
+  ])("shows %s exactly as it was handed on", async (_, params, line) => {
     await open(params);
     expect(screen.getByText(line)).toBeTruthy();
   });
@@ -282,6 +290,16 @@ describe("call, chat and share", () => {
     expect(screen.getByTestId("params").props.children).toContain('"name":"Ramesh Kumar","open":"1"');
   });
 
+  it("two quick taps on Chat open one chat", async () => {
+    await open();
+    await tick(3);
+    const chat = screen.getByRole("button", { name: /^Chat/ });
+    fireEvent.press(chat);
+    fireEvent.press(chat);
+    await settle();
+    expect(screen.getAllByTestId("params", { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it("shows the captain's unread greeting on the Chat action", async () => {
     await open();
     await tick(3);
@@ -311,6 +329,46 @@ describe("call, chat and share", () => {
     jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     await open();
     await tick(35);
+    fireEvent.press(button("Lost something? Call captain"));
+    expect(screen.getByText("Connecting your call…")).toBeTruthy();
+  });
+});
+
+describe("when the ride completes", () => {
+  /** Whether a drawn element lies inside a modal: every modal is drawn above what is not in one. */
+  const inModal = (el: { type: unknown; parent: unknown } | null): boolean => {
+    for (let at = el; at; at = at.parent as typeof el) if (at.type === Modal) return true;
+    return false;
+  };
+
+  it.each([
+    ["the cancel sheet", 16, () => fireEvent.press(button("Cancel")), "Why are you cancelling?"],
+    ["the trip-share sheet", 22, () => fireEvent.press(button("Share ride")), "Share live trip"],
+  ])("%s open at the drop closes as the receipt appears", async (_, at, openSheet, title) => {
+    await open();
+    await tick(at);
+    openSheet();
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    await tick(35 - at);
+    expect(screen.getByText("You've arrived")).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+  });
+
+  it("a running call stays in front of the receipt, and the receipt's call works once it ended", async () => {
+    jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    await open();
+    await tick(22);
+    fireEvent.press(button("Call"));
+    await settle(3000);
+    expect(button("End call")).toBeTruthy();
+    await tick(13);
+    const receipt = screen.getByText("You've arrived");
+    expect(inModal(receipt)).toBe(false);
+    expect(inModal(screen.getByRole("button", { name: "End call" }))).toBe(true);
+
+    fireEvent.press(button("End call"));
+    expect(screen.queryByRole("button", { name: "End call" })).toBeNull();
     fireEvent.press(button("Lost something? Call captain"));
     expect(screen.getByText("Connecting your call…")).toBeTruthy();
   });

@@ -145,6 +145,28 @@ describe("upcoming rides in demo mode", () => {
     expect(screen.getByText("Saket, New Delhi")).toBeTruthy();
   });
 
+  it("two quick taps on Track open one ride screen", async () => {
+    jest.setSystemTime(Date.parse(accepted) - 30 * MIN);
+    await open();
+    const track = button("Track");
+    fireEvent.press(track);
+    fireEvent.press(track);
+    await settle();
+    expect(screen.getAllByTestId("params", { includeHiddenElements: true })).toHaveLength(1);
+    await act(async () => router.back());
+    await settle();
+    expect(screen.getByText("Upcoming rides")).toBeTruthy();
+  });
+
+  it("two quick taps on Cancel ask once", async () => {
+    await open();
+    const cancel = screen.getAllByRole("button", { name: "Cancel · free" })[0];
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["a captain, not yet live", "demo-up-1", 20 * 60, "It's free until an hour before pickup. We'll let your driver know."],
     ["a captain, live", "demo-up-1", 59, "Your driver is already on the way, so a cancellation fee may apply."],

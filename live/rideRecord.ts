@@ -1,0 +1,192 @@
+// The ride record from the backend: the ride row with its start code, the captain's card and
+// last position, read again on every change of the row and every minute while the pickup is
+// more than an hour ahead.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { DEMO } from "../frame/config";
+import type { LatLng } from "../frame/geo";
+import { isRow, toAmount, toCount, toId, toPoint, toText, toTime } from "../frame/numbers";
+import { supabase } from "../frame/supabase";
+import { useMounted } from "../frame/useRequest";
+import { isLiveSoon, rideContacts } from "../services/rides";
+import type { CaptainContact } from "../services/types";
+import { paisa, type LiveCaptain, type LiveRide, type RideHolder } from "./liveRide";
+
+export const BOOKED_POLL_MS = 60_000;
+
+const RIDE_COLUMNS =
+  "status, scheduled_at, captain_id, fare_estimate, fare_final, distance_m, duration_s, payment_method, cancellation_fee";
+
+/** A ride row once read: `fare` is `fare_final` when recorded, else `fare_estimate`. */
+export type RideRow = {
+  status: string;
+  scheduled_at: string | null;
+  captain_id: string | null;
+  fare: number | null;
+  distance_m: number | null;
+  duration_s: number | null;
+  payment_method: string | null;
+  cancellation_fee: number | null;
+};
+
+/** A position row or realtime row; null without both coordinates inside the world's range. */
+export function positionOf(row: unknown): LatLng | null {
+  return isRow(row) ? toPoint(row.lat, row.lng) : null;
+}
+
+/** Money as the ride shows it: an amount of zero or more to the paisa, or null. */
+function money(v: unknown): number | null {
+  const n = toAmount(v);
+  return n === null ? null : paisa(n);
+}
+
+/** The ride row as the screen relies on it; null when it is no row or has no status. */
+export function parseRideRow(v: unknown): RideRow | null {
+  if (!isRow(v)) return null;
+  const status = toText(v.status);
+  if (status === null) return null;
+  return {
+    status,
+    scheduled_at: toTime(v.scheduled_at),
+    captain_id: toId(v.captain_id),
+    fare: money(v.fare_final) ?? money(v.fare_estimate),
+    distance_m: toCount(v.distance_m),
+    duration_s: toCount(v.duration_s),
+    payment_method: toText(v.payment_method),
+    cancellation_fee: money(v.cancellation_fee),
+  };
+}
+
+/** Everything one load reads; `code.failed` tells a failed read from a ride without a code. */
+type Reading = {
+  row: RideRow;
+  booked: boolean;
+  code: { failed: boolean; otp: string | null };
+  card: CaptainContact | null;
+  place: LatLng | null;
+};
+
+async function readRow(rideId: string): Promise<RideRow | null> {
+  try {
+    const { data, error } = await supabase.from("rides").select(RIDE_COLUMNS).eq("id", rideId).single();
+    return error ? null : parseRideRow(data);
+  } catch {
+    return null;
+  }
+}
+
+async function readCode(rideId: string): Promise<Reading["code"]> {
+  try {
+    const { data, error } = await supabase.from("ride_otps").select("otp").eq("ride_id", rideId).maybeSingle();
+    if (error) return { failed: true, otp: null };
+    return { failed: false, otp: isRow(data) ? toId(data.otp) : null };
+  } catch {
+    return { failed: true, otp: null };
+  }
+}
+
+async function readPlace(captainId: string): Promise<LatLng | null> {
+  try {
+    const { data, error } = await supabase
+      .from("captain_locations")
+      .select("lat, lng")
+      .eq("captain_id", captainId)
+      .maybeSingle();
+    return error ? null : positionOf(data);
+  } catch {
+    return null;
+  }
+}
+
+/** The card, when the row names a captain; the position too unless the pickup is over an hour ahead. */
+async function readRest(rideId: string, row: RideRow): Promise<Reading> {
+  const captainId = row.captain_id;
+  const booked = row.status === "accepted" && !isLiveSoon(row.scheduled_at ?? undefined);
+  const [code, card, place] = await Promise.all([
+    readCode(rideId),
+    captainId ? rideContacts(rideId).then((c) => c ?? null, () => null) : null,
+    captainId && !booked ? readPlace(captainId) : null,
+  ]);
+  return { row, booked, code, card, place };
+}
+
+/**
+ * The reading laid onto the record held now (the route, and the position when none was read,
+ * keep their latest value). A failed code read keeps the code of the same captain.
+ */
+function apply(held: LiveRide, r: Reading, codeCaptain: string | null): LiveRide {
+  const captainId = r.row.captain_id;
+  const sameCaptain = captainId !== null && held.captain?.id === captainId;
+  const captain: LiveCaptain | null = r.card
+    ? { ...r.card, id: captainId as string }
+    : sameCaptain
+      ? held.captain
+      : null;
+  const keepCode = r.code.failed && captainId !== null && codeCaptain === captainId;
+  return {
+    ...held,
+    status: r.booked ? "booked" : r.row.status,
+    scheduled_at: r.row.scheduled_at,
+    otp: keepCode ? held.otp : r.code.otp,
+    fare: r.row.fare,
+    distance_m: r.row.distance_m,
+    duration_s: r.row.duration_s,
+    payment: r.row.payment_method,
+    cancellation_fee: r.row.cancellation_fee,
+    captain,
+    captainAt: r.place ?? held.captainAt,
+  };
+}
+
+/** Keeps the record in step with the ride row; `loaded` once a row has been applied. */
+export function useRideRecord(rideId: string, scheduled: boolean, { ride, setRide }: RideHolder) {
+  const [loaded, setLoaded] = useState(false);
+  const mounted = useMounted();
+  // Loads are numbered as they are asked; an answer older than one already applied is dropped.
+  const asked = useRef(0);
+  const applied = useRef(0);
+  // The captain whose code was last applied.
+  const codeCaptain = useRef<string | null>(null);
+
+  const reload = useCallback(async () => {
+    if (DEMO) return;
+    const seq = ++asked.current;
+    const row = await readRow(rideId);
+    if (!row || !mounted()) return;
+    const reading = await readRest(rideId, row);
+    if (!mounted() || seq < applied.current) return;
+    applied.current = seq;
+    setRide((held) => apply(held, reading, codeCaptain.current));
+    if (!reading.code.failed) codeCaptain.current = row.captain_id;
+    setLoaded(true);
+  }, [rideId, setRide, mounted]);
+
+  // One load at once, the row's channel, and one more load once the channel is subscribed,
+  // so a change made between the first read and the subscription is not missed.
+  useEffect(() => {
+    if (DEMO || scheduled) return;
+    void reload();
+    const channel = supabase
+      .channel(`ride-${rideId}`)
+      .on(
+        "postgres_changes" as never,
+        { event: "UPDATE", schema: "public", table: "rides", filter: `id=eq.${rideId}` },
+        () => void reload(),
+      )
+      .subscribe((state: string) => {
+        if (state === "SUBSCRIBED") void reload();
+      });
+    return () => {
+      void supabase.removeChannel(channel);
+    };
+  }, [rideId, scheduled, reload]);
+
+  // A booking more than an hour ahead is re-read every minute until it turns live.
+  const booked = ride.status === "booked";
+  useEffect(() => {
+    if (DEMO || !booked) return;
+    const timer = setInterval(() => void reload(), BOOKED_POLL_MS);
+    return () => clearInterval(timer);
+  }, [booked, reload]);
+
+  return { loaded, reload };
+}

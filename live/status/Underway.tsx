@@ -1,0 +1,95 @@
+// The sheet while the captain comes, waits and drives: headline, start code, cover, the
+// service's own panel, the captain's card and the actions.
+import { StyleSheet, Text, View } from "react-native";
+import { DriverCard } from "../../booking";
+import { InsuredBadge, useInsurance } from "../../booking/insurance";
+import { mins, type LatLng } from "../../frame/geo";
+import { colors, radius, spacing, typeScale } from "../../frame/theme";
+import { FadeIn, font, Muted } from "../../frame/ui";
+import { useT } from "../../i18n";
+import type { ServiceCode, ServiceDetails } from "../../services/types";
+import { Action } from "../Action";
+import type { LiveCaptain, LiveRide } from "../liveRide";
+import { etaSeconds, spaced } from "../rideParams";
+import { serviceHeadline, ServiceStatus } from "../ServiceStatus";
+import { blockStyles as s } from "./styles";
+
+type Props = {
+  rideId: string;
+  ride: LiveRide & { captain: LiveCaptain };
+  service?: string;
+  info: ServiceDetails;
+  pickup: LatLng;
+  drop: LatLng;
+  unread: number;
+  sharingLive: boolean;
+  onCall: () => void;
+  onChat: () => void;
+  onShare: () => void;
+  onCancel: () => void;
+};
+
+export function Underway({ rideId, ride, service, info, pickup, drop, unread, sharingLive, ...on }: Props) {
+  const t = useT();
+  const insurance = useInsurance((service ?? "RIDE") as ServiceCode);
+  const { status, captainAt, otp } = ride;
+
+  const headline = (): string => {
+    const own = serviceHeadline(service, status);
+    if (own) return own;
+    if (status === "accepted")
+      return captainAt
+        ? t("Arriving in {time}", { time: mins(etaSeconds(captainAt, pickup)) })
+        : t("Captain is on the way");
+    if (status === "arrived") return t("Captain has arrived");
+    return t("Reaching in {time}", { time: mins(etaSeconds(captainAt ?? pickup, drop)) });
+  };
+
+  return (
+    <View>
+      <View style={styles.headRow}>
+        <Text style={[s.title, styles.flex]}>{headline()}</Text>
+        {status !== "started" && otp ? (
+          <View style={styles.otpChip} accessible accessibilityLabel={t("Start OTP {otp}", { otp: spaced(otp) })}>
+            <Text style={styles.otpLabel}>OTP</Text>
+            <Text style={styles.otp}>{otp}</Text>
+          </View>
+        ) : null}
+      </View>
+      {status === "arrived" ? <Muted>{t("Share the OTP with your captain to start the ride.")}</Muted> : null}
+      <View style={styles.badgeRow}>
+        <InsuredBadge ins={insurance} />
+      </View>
+      <ServiceStatus rideId={rideId} service={service} status={status} info={info} />
+      <FadeIn delay={100}>
+        <DriverCard driver={ride.captain} style={s.gap} />
+      </FadeIn>
+      <View style={styles.actions}>
+        <Action icon="call" label={t("Call")} onPress={on.onCall} />
+        <Action icon="chatbubble-ellipses" label={t("Chat")} badge={unread} onPress={on.onChat} />
+        <Action
+          icon={sharingLive ? "radio" : "share-social"}
+          label={sharingLive ? t("Sharing live") : t("Share ride")}
+          onPress={on.onShare}
+        />
+        {status !== "started" ? <Action icon="close-circle" label={t("Cancel")} danger onPress={on.onCancel} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  headRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  otpChip: {
+    alignItems: "center",
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  otpLabel: { fontFamily: font.bodySemi, fontSize: typeScale.tiny, color: colors.muted },
+  otp: { fontFamily: font.heading, fontSize: typeScale.title, letterSpacing: 4, color: colors.text },
+  badgeRow: { flexDirection: "row", marginTop: spacing.sm },
+  actions: { flexDirection: "row", justifyContent: "space-evenly", marginTop: spacing.md },
+});
