@@ -51,9 +51,14 @@ describeBrowser("the account screens at a phone's width", () => {
     await page.getByText("India Gate, New Delhi", { exact: true }).filter({ visible: true }).click();
     const fare = page.getByText("Fare (incl. GST 5%)", { exact: true });
     await fare.waitFor();
-    // Text, its line, the bill, the card holding it.
-    const card = fare.locator("xpath=../../..");
-    const gap = (await fare.boundingBox())!.y - (await card.boundingBox())!.y;
-    expect(gap).toBeLessThan(28);
+    // From a text to the top of the bordered card around it: the bill's first line sits as close
+    // to its card's top as the trip card's first line does to its own.
+    const fromCardTop = (text: string) =>
+      page.getByText(text, { exact: true }).evaluate((el) => {
+        let card = el.parentElement;
+        while (card && parseFloat(getComputedStyle(card).borderTopWidth) === 0) card = card.parentElement;
+        return el.getBoundingClientRect().top - (card ?? el).getBoundingClientRect().top;
+      });
+    expect(await fromCardTop("Fare (incl. GST 5%)")).toBeLessThan((await fromCardTop("Captain")) + 8);
   });
 });
