@@ -1,6 +1,6 @@
 import React from "react";
 import { colors } from "../theme";
-import { type GlyphTable, TableIcon, glyphTableNow } from "./glyphTable";
+import type { GlyphTable } from "./glyphTables";
 import { MCI_GLYPHS, Mci, type MciName, mciFamily } from "./mci";
 
 /** Glyphs of the vehicle classes and of the services that are not city rides. */
@@ -24,7 +24,7 @@ const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, 
  * The table's glyph for a known code; else `icon` when the font has it; else a car. The font's
  * whole table is `table`; while it is not at hand only the app's own glyphs are known.
  */
-export function vehicleGlyph(type?: string | null, icon?: string | null, table: GlyphTable | null = glyphTableNow()): string {
+export function vehicleGlyph(type?: string | null, icon?: string | null, table: GlyphTable | null = mciFamily.tableNow()): string {
   if (type && has(VEHICLE_GLYPH, type)) return VEHICLE_GLYPH[type];
   if (icon && (has(MCI_GLYPHS, icon) || (table && has(table, icon)))) return icon;
   return "car";
@@ -40,5 +40,5 @@ export function VehicleIcon({ type, icon, size = 28, color = colors.text }: Vehi
   const { table } = mciFamily.useTable(needsTable(type, icon));
   const name = vehicleGlyph(type, icon, table);
   if (has(MCI_GLYPHS, name)) return <Mci name={name as MciName} size={size} color={color} />;
-  return <TableIcon name={name} size={size} color={color} />;
+  return <mciFamily.Whole name={name} size={size} color={color} />;
 }
