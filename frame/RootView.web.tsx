@@ -11,9 +11,9 @@ import { guardBrowserHistory } from "./webHistory";
 guardBrowserHistory();
 
 /** Windows up to this width are a phone's: the app fills them. */
-export const PHONE_MAX_WIDTH = 600;
+const PHONE_MAX_WIDTH = 600;
 /** The column's width on a wider window. */
-export const COLUMN_WIDTH = 480;
+const COLUMN_WIDTH = 480;
 
 export function RootView({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();

@@ -39,7 +39,7 @@ const DEMO_RIDE = {
 };
 
 /** How long the ride's summary may take before the tap that asked for it opens nothing. */
-export const RIDE_LOOKUP_MS = 10_000;
+const RIDE_LOOKUP_MS = 10_000;
 
 export interface OpenRideOptions {
   /** Abandons the lookup (a newer tap took over, the asking screen left). */

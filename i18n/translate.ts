@@ -2,8 +2,6 @@
 import { getLang } from "./lang";
 import type { Dictionary, TFn, Values } from "./types";
 
-export type { Dictionary, TFn, Values } from "./types";
-
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 

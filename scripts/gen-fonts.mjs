@@ -8,7 +8,8 @@
 //   the first screen draws, so they load beside the app's script and not after it.
 // It also writes the icon sets' glyph maps: frame/ui/iconGlyphs.generated.ts (the app's own
 // Ionicons names, both platforms), frame/ui/iconTables.generated.ts (each whole table as one
-// compact string, read by the phone on first need) and public/icons/ (the browser's copy).
+// compact string, read by the phone on first need) and public/icons/ (the browser's copy of each
+// whole table, named by the icon package's version so a new table is never served from an old cache).
 // Run through scripts/generate.mjs.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
@@ -147,7 +148,7 @@ for (const face of FACES) {
 const ownGlyphs = {};
 const compact = {};
 const fontUrls = {};
-const IONICONS_TABLE_FILE = `/icons/ionicons-${ICON_VERSION}.json`;
+const tableFiles = {};
 for (const set of ICON_SETS) {
   const ttf = readFileSync(join(ICONS, "Fonts", set.font));
   const table = JSON.parse(readFileSync(join(ICONS, "glyphmaps", set.table), "utf8"));
@@ -161,8 +162,8 @@ for (const set of ICON_SETS) {
   preloads.push(ownUrl);
   fontUrls[set.family] = ownUrl;
   fontUrls[`${set.family}-all`] = allUrl;
-  // (scripts/gen-glyph-table.mjs copies the community table for the browser)
-  if (set.family === "ionicons") writeIfChanged(join(root, "public", IONICONS_TABLE_FILE), JSON.stringify(table));
+  tableFiles[set.family] = `/icons/${set.family}-${ICON_VERSION}.json`;
+  writeIfChanged(join(root, "public", tableFiles[set.family]), JSON.stringify(table));
   compact[set.family] = compactTable(table);
 }
 
@@ -188,9 +189,9 @@ writeIfChanged(
   join(root, "frame", "ui", "iconGlyphs.generated.ts"),
   `${head}// The Ionicons glyphs the app names itself; the whole table is read only for another name.\n` +
     `export const IONICONS_GLYPHS: Readonly<Record<string, number>> = ${JSON.stringify(ownGlyphs.ionicons)};\n` +
-    `// Where the browser build serves the icon fonts (the app's own glyphs and the whole font) and Ionicons' whole table.\n` +
+    `// Where the browser build serves the icon fonts (the app's own glyphs and the whole font) and their whole tables.\n` +
     `export const ICON_FONT_FILES: Readonly<Record<string, string>> = ${JSON.stringify(fontUrls)};\n` +
-    `export const IONICONS_TABLE_FILE = ${JSON.stringify(IONICONS_TABLE_FILE)};\n`,
+    `export const ICON_TABLE_FILES: Readonly<Record<string, string>> = ${JSON.stringify(tableFiles)};\n`,
 );
 writeIfChanged(
   join(root, "frame", "ui", "iconTables.generated.ts"),

@@ -26,9 +26,9 @@ const isFile = (p) => existsSync(p) && statSync(p).isFile();
 
 /** The file a relative specifier stands for on this platform (a file never stands for itself:
  * a.web.ts importing "./a" reaches a.d.ts). */
-function target(from, spec, platform) {
-  const base = join(dirname(from), spec);
-  if (/\.[cm]?[jt]sx?$/.test(spec)) return isFile(base) ? base : null;
+function target(from, specifier, platform) {
+  const base = join(dirname(from), specifier);
+  if (/\.[cm]?[jt]sx?$/.test(specifier)) return isFile(base) ? base : null;
   return suffixes(platform).map((s) => base + s).find((p) => p !== from && isFile(p)) ?? null;
 }
 

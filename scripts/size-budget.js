@@ -8,7 +8,7 @@ const { join } = require("node:path");
 
 const BUDGET = {
   web_js_bytes: 2_186_000,
-  web_asset_bytes: 1_068_000,
+  web_other_asset_bytes: 1_068_000,
   android_bundle_bytes: 4_832_000,
 };
 
@@ -30,7 +30,7 @@ function checkBudget(webDir, androidDir) {
   const other = files(webDir, (f) => !f.endsWith(".js") && !f.endsWith(".map"));
   const measured = {
     web_js_bytes: web.length ? bytes(web) : NaN,
-    web_asset_bytes: web.length ? bytes(other) : NaN,
+    web_other_asset_bytes: web.length ? bytes(other) : NaN,
     android_bundle_bytes: android.length ? bytes(android) : NaN,
   };
   return Object.entries(BUDGET).map(([name, limit]) => {

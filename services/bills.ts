@@ -29,7 +29,7 @@ export type InvoiceRide = {
   vehicle: string | null;
 };
 
-export { DEMO_GST_PCT, DEMO_TRIP_EXTRAS } from "./bills.demo";
+export { DEMO_TRIP_EXTRAS } from "./bills.demo";
 
 const PAYMENT_LABEL: Record<string, string> = {
   cash: k("Cash"),

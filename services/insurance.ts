@@ -25,8 +25,6 @@ export async function insuranceFor(service: ServiceCode): Promise<InsuranceOffer
   }
 }
 
-export { demoPolicyRef } from "./insurance.demo";
-
 /** The policy of a finished ride, or null when it was not insured or the read failed. */
 export async function ridePolicy(rideId: string): Promise<RidePolicy | null> {
   if (DEMO) return demoRidePolicy(rideId);

@@ -61,10 +61,6 @@ export {
 // ---------------------------------------------------------------------------
 // Helpers
 
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
-
 const point = (p: LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
 
 const readPoint = toLatLng;
@@ -138,11 +134,11 @@ function readQuote(row: Row, route: { distance_m: number; duration_s: number }):
  * dropped, and an estimate with no readable quote left is a failure.
  */
 export function readEstimate(reply: unknown): FareEstimate {
-  if (!isObject(reply) || !Array.isArray(reply.quotes)) throw incomplete(reply);
+  if (!isRow(reply) || !Array.isArray(reply.quotes)) throw incomplete(reply);
   const route = { distance_m: toCount(reply.distance_m) ?? 0, duration_s: toCount(reply.duration_s) ?? 0 };
   const quotes = listOf(reply.quotes, (row) => readQuote(row, route));
   if (reply.quotes.length > 0 && quotes.length === 0) throw incomplete(null);
-  const pass = isObject(reply.pass) ? reply.pass : null;
+  const pass = isRow(reply.pass) ? reply.pass : null;
   const passId = pass ? toId(pass.id) : null;
   const estimate: FareEstimate = {
     ...route,
@@ -162,7 +158,7 @@ export function readEstimate(reply: unknown): FareEstimate {
  * `error` text when it carries one, else a fixed sentence.
  */
 function incomplete(reply: unknown): Error {
-  const text = isObject(reply) ? reply.error : undefined;
+  const text = isRow(reply) ? reply.error : undefined;
   return new Error(
     typeof text === "string" && text ? text : t("The server's reply was incomplete. Please try again."),
   );
@@ -197,8 +193,8 @@ export async function searchPlaces(q: string, near: LatLng): Promise<GeoPlace[]>
 export async function placeDetails(place: GeoPlace): Promise<GeoPlace> {
   if (place.location) return place;
   const reply = await call("places", { action: "details", id: place.id, session: placeSession });
-  const location = isObject(reply) ? readPoint(reply.location) : null;
-  if (!isObject(reply) || !location) throw incomplete(reply);
+  const location = isRow(reply) ? readPoint(reply.location) : null;
+  if (!isRow(reply) || !location) throw incomplete(reply);
   // Only a place that was actually found closes the search session.
   placeSession = newToken();
   return {
@@ -212,8 +208,8 @@ export async function placeDetails(place: GeoPlace): Promise<GeoPlace> {
 export async function reverseGeocode(at: LatLng): Promise<GeoPlace> {
   if (DEMO) return demoReverse(at);
   const reply = await call("places", { action: "reverse", at: point(at) });
-  const location = isObject(reply) ? readPoint(reply.location) : null;
-  if (!isObject(reply) || !location) throw incomplete(reply);
+  const location = isRow(reply) ? readPoint(reply.location) : null;
+  if (!isRow(reply) || !location) throw incomplete(reply);
   const place: GeoPlace = { id: toId(reply.id) ?? "pin", title: toText(reply.title) ?? "", subtitle: toText(reply.subtitle) ?? "", location };
   if (reply.hard === true) place.hard = true;
   return place;
@@ -222,7 +218,7 @@ export async function reverseGeocode(at: LatLng): Promise<GeoPlace> {
 export async function getRoute(points: LatLng[]): Promise<DrivingRoute> {
   if (DEMO) return demoRoute(points);
   const reply = await call("places", { action: "route", points: points.map(point) });
-  if (!isObject(reply) || typeof reply.polyline !== "string") throw incomplete(reply);
+  if (!isRow(reply) || typeof reply.polyline !== "string") throw incomplete(reply);
   const distance_m = toCount(reply.distance_m);
   const duration_s = toCount(reply.duration_s);
   if (distance_m === null || duration_s === null) throw incomplete(reply);
@@ -239,7 +235,7 @@ export async function estimate(
   coupon?: string | null,
 ): Promise<FareEstimate<FareBreakdown>> {
   if (DEMO) return demoEstimate(pickup, drop, stops, coupon);
-  const body: Json = { pickup: point(pickup), drop: point(drop), stops: (stops ?? []).map(point) };
+  const body: Row = { pickup: point(pickup), drop: point(drop), stops: (stops ?? []).map(point) };
   if (given(coupon)) body.coupon = coupon;
   const reply = await call("fare-estimate", body);
   return readEstimate(reply) as FareEstimate<FareBreakdown>;
@@ -247,7 +243,7 @@ export async function estimate(
 
 export async function serviceEstimate(query: ServiceEstimateQuery): Promise<FareEstimate> {
   if (DEMO) return demoServiceEstimate(query);
-  const body: Json = {
+  const body: Row = {
     service: query.service,
     pickup: point(query.pickup),
     drop: query.drop ? point(query.drop) : null,
@@ -267,14 +263,14 @@ export async function serviceEstimate(query: ServiceEstimateQuery): Promise<Fare
 // Members that carry null on purpose; any other member without a value stays out of the body.
 const NULL_MEMBERS = new Set(["drop", "drop_address"]);
 
-function compact(request: RideRequest): Json {
-  const body: Json = {};
+function compact(request: RideRequest): Row {
+  const body: Row = {};
   for (const [key, value] of Object.entries(request)) {
     if (value === undefined) continue;
     if (value === null && !NULL_MEMBERS.has(key)) continue;
     body[key] = value;
   }
-  if (isObject(body.parcel)) {
+  if (isRow(body.parcel)) {
     body.parcel = Object.fromEntries(Object.entries(body.parcel).filter(([, v]) => v !== undefined && v !== null));
   }
   return body;
@@ -283,13 +279,13 @@ function compact(request: RideRequest): Json {
 export async function bookRide(request: RideRequest): Promise<BookingResult> {
   if (DEMO) return demoBook(request);
   const reply = await call("ride-request", compact(request));
-  const ride = isObject(reply) ? reply.ride : undefined;
-  const id = isObject(ride) ? ride.id : undefined;
-  if (!isObject(reply) || !isObject(ride) || (typeof id !== "string" && typeof id !== "number") || id === "") {
+  const ride = isRow(reply) ? reply.ride : undefined;
+  const id = isRow(ride) ? ride.id : undefined;
+  if (!isRow(reply) || !isRow(ride) || (typeof id !== "string" && typeof id !== "number") || id === "") {
     throw incomplete(reply);
   }
   return {
-    ...(reply as Json),
+    ...(reply as Row),
     ride: { ...ride, id: String(id), status: typeof ride.status === "string" ? ride.status : "requested" },
     offered: toCount(reply.offered) ?? 0,
   } as BookingResult;
@@ -312,7 +308,7 @@ export async function cancelRide(rideId: string, reason: string): Promise<void> 
  * dropped. A row without a readable time or pickup point is still the rider's booking, shown
  * and cancellable: its time stays the text it came as, its pickup none.
  */
-function toUpcoming(row: Json): UpcomingRide | null {
+function toUpcoming(row: Row): UpcomingRide | null {
   const id = toId(row.id);
   if (id === null) return null;
   return {
@@ -330,7 +326,7 @@ function toUpcoming(row: Json): UpcomingRide | null {
     duration_s: toCount(row.duration_s),
     payment_method: (toText(row.payment_method) ?? "") as UpcomingRide["payment_method"],
     // The list reads members of `details` directly.
-    details: isObject(row.details) ? (row.details as ServiceDetails) : {},
+    details: isRow(row.details) ? (row.details as ServiceDetails) : {},
     captain_assigned: toBool(row.captain_assigned) ?? false,
     pickup: toPoint(row.pickup_lat, row.pickup_lng),
     drop: toPoint(row.drop_lat, row.drop_lng),
@@ -350,8 +346,8 @@ export async function rideContacts(rideId: string): Promise<CaptainContact | nul
     const { data, error } = await supabase.rpc("ride_contacts", { p_ride: rideId });
     if (error) return null;
     const row = Array.isArray(data) ? data[0] : data;
-    const name = isObject(row) ? toText(row.captain_name) : null;
-    if (!isObject(row) || name === null) return null;
+    const name = isRow(row) ? toText(row.captain_name) : null;
+    if (!isRow(row) || name === null) return null;
     return {
       name,
       photo: toText(row.captain_photo),
@@ -370,7 +366,7 @@ export async function deliveryOtp(rideId: string): Promise<string | null> {
   if (DEMO) return demoDeliveryOtp();
   try {
     const { data, error } = await supabase.from("delivery_otps").select("otp").eq("ride_id", rideId).maybeSingle();
-    return error || !isObject(data) ? null : toText(data.otp);
+    return error || !isRow(data) ? null : toText(data.otp);
   } catch {
     return null;
   }
@@ -380,7 +376,7 @@ export async function deliveryOtp(rideId: string): Promise<string | null> {
 export async function rentalMeter(rideId: string): Promise<RentalMeter> {
   try {
     const { data, error } = await supabase.from("rides").select("odometer_m, started_at").eq("id", rideId).single();
-    if (error || !isObject(data)) return { odometer_m: 0, started_at: null };
+    if (error || !isRow(data)) return { odometer_m: 0, started_at: null };
     return {
       odometer_m: toCount(data.odometer_m) ?? 0,
       started_at: toTime(data.started_at),

@@ -1,6 +1,6 @@
 // The demo twins of trip sharing: the product site's demo page, texted to the demo contacts.
 import { SITE_URL } from "../frame/config";
-import { listContacts } from "./contacts";
+import { demoListContacts } from "./contacts.demo";
 
 const DEMO_SMS_MS = 800;
 
@@ -14,5 +14,5 @@ export function demoStopTripShare(): void {}
 
 export async function demoShareWithContacts(): Promise<number> {
   await wait(DEMO_SMS_MS);
-  return (await listContacts()).length;
+  return demoListContacts().length;
 }

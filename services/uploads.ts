@@ -4,11 +4,8 @@ import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
-
 import { uniqueMs } from "./unique";
 import { demoUploadClaimDoc } from "./uploads.demo";
-
-export { uniqueMs };
 
 /** The storage name of a rider's photo: "<user id>/<ms>.jpg", unique within the run. */
 export function photoPath(userId: string): string {

@@ -1,7 +1,7 @@
-import React, { useEffect, useState } from "react";
+import React from "react";
 import { colors } from "../theme";
-import { type GlyphTable, TableIcon, glyphTableNow, loadGlyphTable } from "./glyphTable";
-import { MCI_GLYPHS, Mci, type MciName } from "./mci";
+import type { GlyphTable } from "./glyphTables";
+import { MCI_GLYPHS, Mci, type MciName, mciFamily } from "./mci";
 
 /** Glyphs of the vehicle classes and of the services that are not city rides. */
 export const VEHICLE_GLYPH: Readonly<Record<string, MciName>> = {
@@ -24,7 +24,7 @@ const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, 
  * The table's glyph for a known code; else `icon` when the font has it; else a car. The font's
  * whole table is `table`; while it is not at hand only the app's own glyphs are known.
  */
-export function vehicleGlyph(type?: string | null, icon?: string | null, table: GlyphTable | null = glyphTableNow()): string {
+export function vehicleGlyph(type?: string | null, icon?: string | null, table: GlyphTable | null = mciFamily.tableNow()): string {
   if (type && has(VEHICLE_GLYPH, type)) return VEHICLE_GLYPH[type];
   if (icon && (has(MCI_GLYPHS, icon) || (table && has(table, icon)))) return icon;
   return "car";
@@ -34,26 +34,11 @@ export function vehicleGlyph(type?: string | null, icon?: string | null, table: 
 const needsTable = (type?: string | null, icon?: string | null) =>
   !(type && has(VEHICLE_GLYPH, type)) && !!icon && !has(MCI_GLYPHS, icon);
 
-function useGlyphTable(wanted: boolean): GlyphTable | null {
-  const [table, setTable] = useState(glyphTableNow);
-  useEffect(() => {
-    if (!wanted || table) return;
-    let current = true;
-    void loadGlyphTable().then((read) => {
-      if (current && read) setTable(read);
-    });
-    return () => {
-      current = false;
-    };
-  }, [wanted, table]);
-  return table;
-}
-
 export type VehicleIconProps = { type?: string | null; icon?: string | null; size?: number; color?: string };
 
 export function VehicleIcon({ type, icon, size = 28, color = colors.text }: VehicleIconProps) {
-  const table = useGlyphTable(needsTable(type, icon));
+  const { table } = mciFamily.useTable(needsTable(type, icon));
   const name = vehicleGlyph(type, icon, table);
   if (has(MCI_GLYPHS, name)) return <Mci name={name as MciName} size={size} color={color} />;
-  return <TableIcon name={name} size={size} color={color} />;
+  return <mciFamily.Whole name={name} size={size} color={color} />;
 }

@@ -4,9 +4,9 @@
 // waits for them.
 import Ionicons from "./ionicons";
 import * as Font from "expo-font";
-import { useEffect, useState } from "react";
 import { FACES } from "./faces";
 import { Mci } from "./mci";
+import { useSettled } from "./useSettled";
 
 const ICON_FONTS = { ...Ionicons.font, ...Mci.font };
 
@@ -32,17 +32,4 @@ export function startFonts(): Promise<void> {
 }
 
 /** True once the text faces are loaded, or failed to (the system face stands in then). */
-export function useFacesSettled(): boolean {
-  const [settled, setSettled] = useState(() => state !== "loading");
-  useEffect(() => {
-    if (settled) return;
-    let current = true;
-    void startFonts().then(() => {
-      if (current) setSettled(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [settled]);
-  return settled;
-}
+export const useFacesSettled = (): boolean => useSettled(startFonts, () => state !== "loading");

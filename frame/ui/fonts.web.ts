@@ -2,8 +2,8 @@
 // face in parts by script and preloads the Latin ones, so they load beside the app's script; the
 // icon fonts' rules stand there too and draw on first use. The gate only waits for the browser
 // to have the parts it will draw: the Latin ones at start, the Devanagari ones before Hindi shows.
-import { useEffect, useState } from "react";
 import { beforeHindi, type Lang } from "../../i18n";
+import { useSettled } from "./useSettled";
 
 const LATIN = "Aa";
 const DEVANAGARI = "अ";
@@ -49,17 +49,4 @@ export function startFonts(): Promise<void> {
 }
 
 /** True once the text faces are loaded, or failed to (the system face stands in then). */
-export function useFacesSettled(): boolean {
-  const [done, setDone] = useState(() => settled);
-  useEffect(() => {
-    if (done) return;
-    let current = true;
-    void startFonts().then(() => {
-      if (current) setDone(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [done]);
-  return done;
-}
+export const useFacesSettled = (): boolean => useSettled(startFonts, () => settled);

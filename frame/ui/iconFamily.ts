@@ -1,7 +1,7 @@
 // An icon font drawn from the glyphs the app names itself, with the font's whole table of names
 // read only when a name outside them is to be drawn (the backend may name any glyph).
 import createIconSet from "@expo/vector-icons/createIconSet";
-import type { ComponentType } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import type { GlyphTable } from "./glyphTables";
 import { type IconFamily, ownFont, readWholeTable, wholeFamily, wholeFont } from "./iconFonts";
 
@@ -13,20 +13,43 @@ export function iconFamily<Own extends Readonly<Record<string, number>>>(family:
   let table: GlyphTable | null = null;
   let pending: Promise<GlyphTable | null> | null = null;
 
+  /** The whole table, read once; null when it cannot be read (asked again next time). */
+  function loadTable(): Promise<GlyphTable | null> {
+    pending ??= readWholeTable(family).then((read) => {
+      if (read) table = Object.assign(names, read);
+      else pending = null;
+      return table;
+    });
+    return pending;
+  }
+
   return {
     /** Draws the app's own glyphs. */
     Own: createIconSet(own, family, ownFont(family)),
     /** Draws any glyph of the whole table, once it is at hand. */
     Whole: createIconSet(names, wholeFamily(family), wholeFont(family)) as ComponentType<IconProps>,
     tableNow: (): GlyphTable | null => table,
-    /** The whole table, read once; null when it cannot be read (asked again next time). */
-    loadTable(): Promise<GlyphTable | null> {
-      pending ??= readWholeTable(family).then((read) => {
-        if (read) table = Object.assign(names, read);
-        else pending = null;
-        return table;
-      });
-      return pending;
+    loadTable,
+    /**
+     * For a component: the whole table, read while `wanted` and not yet at hand; `asked` once a
+     * read has answered, whether or not it found the table.
+     */
+    useTable(wanted: boolean): { table: GlyphTable | null; asked: boolean } {
+      const [held, setHeld] = useState(() => table);
+      const [asked, setAsked] = useState(false);
+      useEffect(() => {
+        if (!wanted || held) return;
+        let current = true;
+        void loadTable().then((read) => {
+          if (!current) return;
+          if (read) setHeld(read);
+          setAsked(true);
+        });
+        return () => {
+          current = false;
+        };
+      }, [wanted, held]);
+      return { table: held, asked };
     },
   };
 }

@@ -1,7 +1,7 @@
 // Ionicons for the whole app: metro.config.js resolves "@expo/vector-icons/Ionicons" here, so
 // the bundle carries only the names the app writes itself (listed at install by
 // scripts/gen-fonts.mjs). Another name, sent by the backend, draws once the whole table is read.
-import React, { useEffect, useState } from "react";
+import React from "react";
 import { iconFamily, type IconProps } from "./iconFamily";
 import { IONICONS_GLYPHS } from "./iconGlyphs.generated";
 
@@ -12,20 +12,7 @@ const Own = family.Own;
 
 function Ionicons(props: IconProps) {
   const own = has(IONICONS_GLYPHS, props.name);
-  const [table, setTable] = useState(family.tableNow);
-  const [asked, setAsked] = useState(false);
-  useEffect(() => {
-    if (own || table) return;
-    let current = true;
-    void family.loadTable().then((read) => {
-      if (!current) return;
-      if (read) setTable(read);
-      setAsked(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [own, table]);
+  const { table, asked } = family.useTable(!own);
   if (!own && table && has(table, props.name)) return <family.Whole {...props} />;
   // While the table is read the glyph's place stays blank; a name it lacks then shows as the
   // icon package shows one ("?").

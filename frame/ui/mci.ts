@@ -1,5 +1,5 @@
 // Material Community Icons with only the glyphs the app names itself: the font's whole table
-// (7,000 names) is read only when the backend names a glyph (see glyphTable). The browser's font
+// (7,000 names) is read only when the backend names a glyph (see iconFamily). The browser's font
 // of these glyphs is made from this list (scripts/gen-fonts.mjs).
 import { iconFamily } from "./iconFamily";
 

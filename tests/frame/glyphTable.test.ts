@@ -1,9 +1,13 @@
 // The browser build's reading of the icon font's name table, fetched beside the app.
-import { loadGlyphTable, glyphTableNow, readGlyphTable } from "../../frame/ui/glyphTable";
-import { GLYPH_TABLE_FILE } from "../../frame/ui/glyphTable.generated";
+import { readGlyphTable } from "../../frame/ui/glyphTables";
+import { mciFamily } from "../../frame/ui/mci";
+import { ICON_TABLE_FILES } from "../../frame/ui/iconGlyphs.generated";
 
 // The browser's way of reading it.
 jest.mock("../../frame/ui/iconFonts", () => jest.requireActual("../../frame/ui/iconFonts.web"));
+
+const GLYPH_TABLE_FILE = ICON_TABLE_FILES["material-community"];
+const { loadTable: loadGlyphTable, tableNow: glyphTableNow } = mciFamily;
 
 const reply = (status: number, body: unknown) =>
   Promise.resolve(new Response(typeof body === "string" ? body : JSON.stringify(body), { status }));

@@ -16,8 +16,7 @@ import {
   ScreenHeader,
   VehicleIcon,
 } from "../../frame/ui";
-import { MCI_GLYPHS } from "../../frame/ui/mci";
-import { loadGlyphTable } from "../../frame/ui/glyphTable";
+import { MCI_GLYPHS, mciFamily } from "../../frame/ui/mci";
 import { vehicleGlyph } from "../../frame/ui/VehicleIcon";
 import { colors, elevation } from "../../frame/theme";
 import { setLang } from "../../i18n";
@@ -89,7 +88,7 @@ describe("Button", () => {
 
 describe("VehicleIcon", () => {
   // The phone reads the font's whole table on first need; these cases have it at hand.
-  beforeAll(() => loadGlyphTable());
+  beforeAll(() => mciFamily.loadTable());
 
   it.each([
     ["CAB_SUV", "bus", "van-passenger"],
