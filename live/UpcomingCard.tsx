@@ -31,8 +31,10 @@ const pickupTime = (b: UpcomingRide): Date | null => {
   return Number.isNaN(at) ? null : new Date(at);
 };
 
-/** Live: a captain is assigned and the pickup is within the hour, or past. */
-export const isTrackable = (b: UpcomingRide): boolean => b.captain_assigned && isLiveSoon(b.scheduled_at);
+/** Live: a captain is assigned and the pickup is within the hour, or past; a booking whose pickup
+ * point could not be read is listed but cannot be followed on the map. */
+export const isTrackable = (b: UpcomingRide): boolean =>
+  b.captain_assigned && b.pickup !== null && isLiveSoon(b.scheduled_at);
 
 const shown = (v: unknown): string => (v === undefined || v === null || v === "" ? "?" : String(v));
 

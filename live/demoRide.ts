@@ -49,12 +49,6 @@ async function demoPath(from: LatLng, to: LatLng): Promise<LatLng[]> {
   }
 }
 
-/** How the ride was booked to be paid, as the demo booking recorded it; cash when it did not. */
-export function demoPayment(rideId: string): string {
-  const recorded = (rides as { demoRidePayment?: (id: string) => string | null }).demoRidePayment;
-  return recorded?.(rideId) || "cash";
-}
-
 const extrasTotal = () => DEMO_TRIP_EXTRAS.reduce((sum, e) => sum + e.amount, 0);
 
 /** The record after demo tick n (n from 1); a cancelled ride stays as it is. */
@@ -99,7 +93,7 @@ export function useDemoRide(rideId: string, opts: LiveRideOptions, { setRide }: 
     void Promise.all([demoPath(start, pickup), demoPath(pickup, drop)]).then(([approach, trip]) => {
       if (!running) return;
       const paths = { approach, trip };
-      const payment = demoPayment(rideId);
+      const payment = rides.demoRidePayment(rideId) || "cash";
       let n = 0;
       timer = setInterval(() => {
         if (hold.current) return;

@@ -249,6 +249,14 @@ describe("upcoming rides against the backend", () => {
     backend.done();
   });
 
+  it("lists an assigned booking whose pickup point can't be read, without a Track that would hand on no pickup", async () => {
+    const soon = new Date(NOW.getTime() + 30 * 60_000).toISOString();
+    backend.on("POST", LIST, ok([row({ id: "r1", scheduled_at: soon, captain_assigned: true, pickup_lat: null, pickup_lng: "x" })]));
+    await open();
+    expect(screen.getByText("Saket, New Delhi")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Track" })).toBeNull();
+  });
+
   it("skips rows without an id and reads broken details as none", async () => {
     backend.on(
       "POST",
