@@ -2,7 +2,7 @@
 // this screen only shows it, marks reads and routes a tapped notification like a tapped push.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useNavigation } from "expo-router";
-import React, { useRef } from "react";
+import React, { useEffect, useRef } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { timeAgo } from "../frame/format";
 import { useInbox, type Notification } from "../frame/inbox";
@@ -31,10 +31,6 @@ const GLYPH: Record<string, Glyph> = {
   service_launched: "rocket",
   quotation: "document-text",
 };
-
-// A ride's summary that has not answered by then opens nothing: the rider has waited long enough.
-const RIDE_LOOKUP_LIMIT_MS = 8000;
-const lookupEnds = () => Date.now() + RIDE_LOOKUP_LIMIT_MS;
 
 const glyphOf = (type: string): Glyph =>
   Object.prototype.hasOwnProperty.call(GLYPH, type) ? GLYPH[type] : "notifications";
@@ -71,19 +67,21 @@ export default function Notifications() {
   const mounted = useMounted();
   const navigation = useNavigation();
   const nav = useNav();
-  // A ride's summary takes a round trip. The newest tap wins: a lookup still under way when
-  // another row is tapped, or past its time limit, or after the rider left, opens nothing.
-  const lastTap = useRef(0);
+  // A ride's summary takes a round trip (with its own time limit). The newest tap wins: a lookup
+  // still under way when another row is tapped, or after the rider left, is abandoned.
+  const lastTap = useRef<AbortController | null>(null);
+  useEffect(() => () => lastTap.current?.abort(), []);
 
   // Under the one guard of a navigating tap: a double tap opens one screen and marks once.
   const open = (n: Notification) =>
     nav.go(() => {
       if (!n.read) markRead(n.id);
-      const tap = ++lastTap.current;
-      const until = lookupEnds();
-      const current = () => tap === lastTap.current && Date.now() < until && mounted() && navigation.isFocused();
+      lastTap.current?.abort();
+      const tap = new AbortController();
+      lastTap.current = tap;
+      const current = () => !tap.signal.aborted && mounted() && navigation.isFocused();
       // The push handler's routing, without the chat it opens for a tapped push.
-      void routeNotification(n.data, { current }).catch(() => {});
+      void routeNotification(n.data, { current, signal: tap.signal }).catch(() => {});
     });
 
   const markAll = (

@@ -164,7 +164,8 @@ describe("the notifications screen against the backend", () => {
       const r = await open();
       fireEvent.press(await screen.findByRole("button", { name: "Slow ride, unread" }));
       await asked("slow");
-      await later(8000);
+      // The lookup's own limit (ten seconds) has passed.
+      await later(10_000);
       await act(async () => slow.resolve(SUMMARY));
       await settlePromises();
       expect(r.getPathname()).toBe("/notifications");
