@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { DEMO } from "../frame/config";
 import { decodePolyline, pointAlong, type LatLng } from "../frame/geo";
 import { DEMO_TRIP_EXTRAS } from "../services/bills";
-import * as rides from "../services/rides";
+import { demoRidePayment, getRoute } from "../services/rides";
 import { paisa, type LiveCaptain, type LiveRide, type LiveRideOptions, type RideHolder } from "./liveRide";
 
 export const DEMO_TICK_MS = 1_000;
@@ -41,7 +41,7 @@ export type DemoPaths = { approach: LatLng[]; trip: LatLng[] };
 /** The road between two points, or the straight line when the lookup fails or gives nothing. */
 async function demoPath(from: LatLng, to: LatLng): Promise<LatLng[]> {
   try {
-    const r = await rides.getRoute([from, to]);
+    const r = await getRoute([from, to]);
     const pts = r?.polyline ? decodePolyline(r.polyline) : [];
     return pts.length > 0 ? pts : [from, to];
   } catch {
@@ -51,7 +51,8 @@ async function demoPath(from: LatLng, to: LatLng): Promise<LatLng[]> {
 
 /** How the ride was booked to be paid, as the demo booking recorded it; cash when it did not. */
 export function demoPayment(rideId: string): string {
-  const recorded = (rides as { demoRidePayment?: (id: string) => string | null }).demoRidePayment;
+  // A test's stand-in for the rides service may leave it out.
+  const recorded: ((id: string) => string | null) | undefined = demoRidePayment;
   return recorded?.(rideId) || "cash";
 }
 
