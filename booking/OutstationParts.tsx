@@ -7,7 +7,7 @@ import { font, Muted } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import type { OutstationBreakdown } from "../services/fare";
 import type { VehicleQuote } from "../services/types";
-import { FareLines } from "./fares";
+import { FareLines } from "./fares/FareLines";
 import { Note, Section } from "./layout";
 import { fareLines, grouped, type QuoteLock } from "./outstation";
 

@@ -2,7 +2,7 @@
 // the shared quote text and the booking request.
 import { indianAmount } from "../frame/format";
 import type { LatLng } from "../frame/geo";
-import { isRow, toAmount, toLatLng, toNumber as readNumber, toPoint } from "../frame/numbers";
+import { isRow, toAmount, toLatLng, toNumber as readNumber, toPoint } from "../domain/read";
 import { k, t, tv } from "../i18n";
 import type { OutstationBreakdown } from "../services/fare";
 import { quoteState, type Quotation } from "../services/quotes";

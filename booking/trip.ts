@@ -1,7 +1,7 @@
 // The trip that search hands to the book screen, the booking request built from it, and the
 // parameters with which a booking opens the ride screen.
 import type { LatLng } from "../frame/geo";
-import { isRow, toAmount, toId, toLatLng } from "../frame/numbers";
+import { isRow, toAmount, toId, toLatLng } from "../domain/read";
 import type {
   BookingResult,
   GeoPlace,

@@ -1,6 +1,6 @@
 // The readers for backend replies: numbers may arrive as text, lists may hold nulls, and a 2xx
 // reply may lack what the caller needs. The domain library imports nothing, so they live here,
-// and the app takes them from here too (frame/numbers.ts, frame/errors.ts): one copy. Failures
+// and the app takes them from here too (frame/errors.ts hands on the failure makers): one copy. Failures
 // have one shape, an Error with the backend's message and `code`.
 
 export type Row = Record<string, unknown>;

@@ -2,7 +2,7 @@
 import * as Location from "expo-location";
 import { useEffect, useState } from "react";
 import { DELHI, type LatLng } from "./geo";
-import { toPoint } from "./numbers";
+import { toPoint } from "../domain/read";
 
 export type CurrentLocation = { here: LatLng | null; denied: boolean };
 

@@ -3,7 +3,7 @@ import { router } from "expo-router";
 import { DEMO } from "./config";
 import { DELHI, type LatLng } from "./geo";
 import { supabase } from "./supabase";
-import { isRow, toAmount, toCount, toPoint, toText } from "./numbers";
+import { isRow, toAmount, toCount, toPoint, toText } from "../domain/read";
 import { routeParams } from "./params";
 
 // Points outside the world's range are none; a fare or measure below 0 is none.

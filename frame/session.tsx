@@ -3,7 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { useLang } from "../i18n";
 import { DEMO } from "./config";
 import { backendError } from "./errors";
-import { isRow, toId, toText } from "./numbers";
+import { isRow, toId, toText } from "../domain/read";
 import { toE164 } from "./phone";
 import { clearPushToken } from "./pushToken";
 import { supabase } from "./supabase";

@@ -4,7 +4,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { whenLabel } from "../booking/when";
-import { toNumber } from "../frame/numbers";
+import { toNumber } from "../domain/read";
 import { DEMO } from "../frame/config";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing, typeScale } from "../frame/theme";

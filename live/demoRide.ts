@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { DEMO } from "../frame/config";
 import { decodePolyline, pointAlong, type LatLng } from "../frame/geo";
 import { DEMO_TRIP_EXTRAS } from "../services/bills";
-import * as rides from "../services/rides";
+import { demoRidePayment, getRoute } from "../services/rides";
 import { paisa, type LiveCaptain, type LiveRide, type LiveRideOptions, type RideHolder } from "./liveRide";
 
 export const DEMO_TICK_MS = 1_000;
@@ -41,7 +41,7 @@ export type DemoPaths = { approach: LatLng[]; trip: LatLng[] };
 /** The road between two points, or the straight line when the lookup fails or gives nothing. */
 async function demoPath(from: LatLng, to: LatLng): Promise<LatLng[]> {
   try {
-    const r = await rides.getRoute([from, to]);
+    const r = await getRoute([from, to]);
     const pts = r?.polyline ? decodePolyline(r.polyline) : [];
     return pts.length > 0 ? pts : [from, to];
   } catch {
@@ -93,7 +93,7 @@ export function useDemoRide(rideId: string, opts: LiveRideOptions, { setRide }: 
     void Promise.all([demoPath(start, pickup), demoPath(pickup, drop)]).then(([approach, trip]) => {
       if (!running) return;
       const paths = { approach, trip };
-      const payment = rides.demoRidePayment(rideId) || "cash";
+      const payment = demoRidePayment(rideId) || "cash";
       let n = 0;
       timer = setInterval(() => {
         if (hold.current) return;

@@ -1,7 +1,7 @@
 // Reading the ride screen's route parameters, and the estimates its headline shows.
 import { useMemo } from "react";
 import { DELHI, haversineM, type LatLng } from "../frame/geo";
-import { isRow, toAmount, toCount, toLatLng } from "../frame/numbers";
+import { isRow, toAmount, toCount, toLatLng } from "../domain/read";
 import type { RideScreenParams, ServiceDetails, UpcomingRide } from "../services/types";
 import type { LiveCaptain, LiveRideOptions } from "./liveRide";
 

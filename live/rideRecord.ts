@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { DEMO } from "../frame/config";
 import type { LatLng } from "../frame/geo";
-import { isRow, toAmount, toCount, toId, toPoint, toText, toTime } from "../frame/numbers";
+import { isRow, toAmount, toCount, toId, toPoint, toText, toTime } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { useMounted } from "../frame/useRequest";
 import { isLiveSoon, rideContacts } from "../services/rides";

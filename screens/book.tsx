@@ -6,7 +6,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { CouponRow } from "../booking/CouponRow";
 import { FareDetails } from "../booking/FareDetails";
-import { CityQuoteRow, QuoteList } from "../booking/fares";
+import { CityQuoteRow } from "../booking/fares/CityQuoteRow";
+import { QuoteList } from "../booking/fares/QuoteList";
 import { InsuredBadge, useInsurance } from "../booking/insurance";
 import { PickupCheckSheet, usePickupCheck, type PickupWarning } from "../booking/pickupCheck";
 import { TripMap } from "../booking/TripMap";

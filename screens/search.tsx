@@ -2,7 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { PinView, PlaceResults, usePinPlace, usePlacePick, usePlaceSearch } from "../booking/place";
+import { PinView, PlaceResults, usePinPlace, usePlacePick, usePlaceSearch } from "../booking";
 import {
   addStop,
   choosePlace,

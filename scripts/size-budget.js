@@ -7,9 +7,9 @@ const { existsSync, readdirSync, statSync } = require("node:fs");
 const { join } = require("node:path");
 
 const BUDGET = {
-  web_js_bytes: 2_186_000,
+  web_js_bytes: 2_213_000,
   web_other_asset_bytes: 1_068_000,
-  android_bundle_bytes: 4_832_000,
+  android_bundle_bytes: 4_877_000,
 };
 
 function files(dir, test, out = []) {

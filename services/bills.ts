@@ -2,7 +2,7 @@
 // the demo flag on, each read hands over to its twin in bills.demo.ts.
 import { indianAmount } from "../frame/format";
 import { DEMO } from "../frame/config";
-import { toAmount, toId, toNumber, toText } from "../frame/numbers";
+import { toAmount, toId, toNumber, toText } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { k, t, tv } from "../i18n";
 import { demoBill, demoExtraReceiptUrl, demoGstPct } from "./bills.demo";

@@ -3,7 +3,7 @@
 import * as Location from "expo-location";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
-import { listOf, toNumber, toText, type Row } from "../frame/numbers";
+import { listOf, toNumber, toText, type Row } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { demoAddContact, demoListContacts, demoRaiseSos, demoRemoveContact } from "./contacts.demo";
 import type { EmergencyContact, LatLng } from "./types";

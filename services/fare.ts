@@ -2,7 +2,7 @@
 // Live prices come from the server; these calculators price the demo estimates and
 // work out the GST inside a bill. Every line is held to the paisa, totals to whole rupees.
 import type { DiscountKind, InsuranceSettings, PassPerk } from "../domain";
-import { toAmount } from "../frame/numbers";
+import { toAmount } from "../domain/read";
 import type { ExtraKind, FareBreakdown, OutstationBreakdown, RentalBreakdown, ServiceCode } from "./types";
 
 export type { DiscountKind, PassPerk };

@@ -3,7 +3,7 @@
 // through their binding, which serves the demo settings.
 import type { InsuranceSettings } from "../domain";
 import { DEMO } from "../frame/config";
-import { isRow, toText } from "../frame/numbers";
+import { isRow, toText } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { readInsuranceSettings } from "./bindings";
 import { rideInsurance, type InsuranceOffer } from "./fare";

@@ -3,7 +3,7 @@
 import { indianAmount } from "../frame/format";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
-import { listOf, toAmount, toCount, toId, toLat, toLng, toText, toTime, type Row } from "../frame/numbers";
+import { listOf, toAmount, toCount, toId, toLat, toLng, toText, toTime, type Row } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { t, tv } from "../i18n";
 import { demoCloseQuoteRequest, demoMyQuotes, demoRequestQuote } from "./quotes.demo";

@@ -2,7 +2,7 @@
 // server for routes. Each live operation in rides.ts hands over to its twin here.
 import { OSRM_URL } from "../frame/config";
 import { haversineM, type LatLng } from "../frame/geo";
-import { isRow, toNumber } from "../frame/numbers";
+import { isRow, toNumber } from "../domain/read";
 import { t } from "../i18n";
 import { demoPassPerk, demoPassUsed, nearestMetro, type PassPerk } from "../domain";
 import { calcFare, calcOutstation, calcRental, type Coupon, type FareBreakdown } from "./fare";

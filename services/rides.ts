@@ -3,7 +3,7 @@
 import { DEMO } from "../frame/config";
 import type { LatLng } from "../frame/geo";
 import { backendError } from "../frame/errors";
-import { isRow, listOf, toAmount, toBool, toCount, toId, toLatLng, toNumber, toPoint, toText, toTime, type Row } from "../frame/numbers";
+import { isRow, listOf, toAmount, toBool, toCount, toId, toLatLng, toNumber, toPoint, toText, toTime, type Row } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
 import { call } from "./call";

@@ -12,7 +12,7 @@ import {
 } from "../domain";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
-import { toCount, toLat, toLng } from "../frame/numbers";
+import { toCount, toLat, toLng } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { useLatest } from "../frame/useLatest";
 import { demoAnswered, demoDeviation, demoEscalated, demoSafetySettings } from "./safety.demo";

@@ -2,7 +2,7 @@
 // operation hands over to its twin in saved.demo.ts.
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
-import { listOf, toAmount, toCount, toId, toPoint, toText, type Row } from "../frame/numbers";
+import { listOf, toAmount, toCount, toId, toPoint, toText, type Row } from "../domain/read";
 import type { LatLng } from "../frame/geo";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";

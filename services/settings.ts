@@ -2,7 +2,7 @@
 // demo flag on, each operation hands over to its twin in settings.demo.ts.
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
-import { listOf, toAmount, toId, toText } from "../frame/numbers";
+import { listOf, toAmount, toId, toText } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { demoEnabledServices, demoMyInterests, demoRecentRides, demoSetInterest } from "./settings.demo";
 import type { RecentRide, ServiceCode } from "./types";

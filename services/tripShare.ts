@@ -2,7 +2,7 @@
 // each operation hands over to its twin in tripShare.demo.ts.
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
-import { toCount } from "../frame/numbers";
+import { toCount } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
 import { demoShareWithContacts, demoStartTripShare, demoStopTripShare } from "./tripShare.demo";

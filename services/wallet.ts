@@ -2,7 +2,7 @@
 // demo flag on, each operation hands over to its twin in wallet.demo.ts.
 import { DEMO } from "../frame/config";
 import { backendError, unreadableReply } from "../frame/errors";
-import { listOf, rowOf, toAmount, toCount, toId, toNumber, toText, toTime, type Row } from "../frame/numbers";
+import { listOf, rowOf, toAmount, toCount, toId, toNumber, toText, toTime, type Row } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { k } from "../i18n";
 import { call } from "./call";

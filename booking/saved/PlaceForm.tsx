@@ -8,7 +8,7 @@ import { Button, FadeIn, font, Muted } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { placeIcon, type SavedPlace } from "../../services/saved";
 import { serviceStyles } from "../layout";
-import { PlaceField } from "../place";
+import { PlaceField } from "../place/PlaceField";
 import { KINDS, labelOf, type PlaceFormState } from "./form";
 
 const NAME_MAX = 30;

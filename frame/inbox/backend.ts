@@ -1,6 +1,6 @@
 // The inbox's backend reads and writes: the rider's latest notifications, their live changes,
 // and the read marks.
-import { listOrEmpty } from "../numbers";
+import { listOrEmpty } from "../../domain/read";
 import { supabase } from "../supabase";
 import { parseNotification, type Notification } from "./rows";
 

@@ -1,5 +1,5 @@
 // Notifications as the inbox holds them, read once from a backend row or a push's data.
-import { isRow, toBool, toNumber, toText, toTime } from "../numbers";
+import { isRow, toBool, toNumber, toText, toTime } from "../../domain/read";
 
 export type NotificationData = {
   screen?: string;

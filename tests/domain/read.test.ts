@@ -10,7 +10,7 @@ import {
   toPoint,
   toText,
   toTime,
-} from "../../frame/numbers";
+} from "../../domain/read";
 
 describe("readers of backend values", () => {
   it.each([
