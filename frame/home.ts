@@ -10,8 +10,11 @@ export function backToHome(router: Nav): void {
   else router.replace("/");
 }
 
-/** Back to the screen below; a screen opened directly (a reloaded page, a deep link) goes home. */
-export function backOrHome(router: BackNav): void {
+/**
+ * Back to the screen below; a screen opened directly (a reloaded page, a deep link) has nothing
+ * beneath, so it is replaced by `fallback` (home unless said otherwise).
+ */
+export function backOr(router: BackNav, fallback: "/" | "/search" | "/support" = "/"): void {
   if (router.canGoBack()) router.back();
-  else router.replace("/");
+  else router.replace(fallback);
 }

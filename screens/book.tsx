@@ -22,6 +22,7 @@ import { k, tv, useT } from "../i18n";
 import { bookRide, estimate, reverseGeocode } from "../services/rides";
 import type { FareEstimate, GeoPlace, PaymentMethod, TripPlan, VehicleQuote } from "../services/types";
 import { useNav } from "../frame/nav";
+import { backOr } from "../frame/home";
 import { routeParams, useRouteParams } from "../frame/params";
 
 const CURRENT_LOCATION = k("Current location");
@@ -30,10 +31,7 @@ const CURRENT_LOCATION = k("Current location");
 type Priced = { fare: FareEstimate; coupon: string | null };
 
 /** Back to the search beneath; a book screen opened on its own opens a new search. */
-function backToSearch() {
-  if (router.canGoBack()) router.back();
-  else router.replace("/search");
-}
+const backToSearch = () => backOr(router, "/search");
 
 export default function Book() {
   const tripText = useRouteParams<"trip">().trip ?? "";

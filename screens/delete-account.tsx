@@ -8,7 +8,7 @@ import { DELETE_REASONS, type DeletionCheck } from "../domain";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
-import { backOrHome, backToHome } from "../frame/home";
+import { backOr, backToHome } from "../frame/home";
 import { useNav } from "../frame/nav";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
@@ -82,7 +82,7 @@ export default function DeleteAccount() {
       }
     });
 
-  const keep = () => nav.go(() => backOrHome(router));
+  const keep = () => nav.go(() => backOr(router));
 
   return (
     <Screen>

@@ -3,7 +3,7 @@ import { useRouter } from "expo-router";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useT } from "../../i18n";
-import { backOrHome } from "../home";
+import { backOr } from "../home";
 import { colors, elevation, typeScale } from "../theme";
 import { font } from "./font";
 
@@ -13,7 +13,7 @@ export type ScreenHeaderProps = { title: string; right?: React.ReactNode };
 export function ScreenHeader({ title, right }: ScreenHeaderProps) {
   const t = useT();
   const router = useRouter();
-  const back = () => backOrHome(router);
+  const back = () => backOr(router);
   return (
     <View style={styles.row}>
       <Pressable

@@ -6,6 +6,7 @@ import { categoryLabel, type SupportTicket, type TicketMessage } from "../../dom
 import { showAlert } from "../../frame/dialog";
 import { errorText } from "../../frame/errors";
 import { dateTime } from "../../frame/format";
+import { backOr } from "../../frame/home";
 import { colors, spacing } from "../../frame/theme";
 import { Button, ChatThread, Composer, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
 import { useMounted, useRequest, useSubmit } from "../../frame/useRequest";
@@ -98,7 +99,7 @@ export default function Thread() {
           <Button
             title={t("Back to support")}
             variant="ghost"
-            onPress={() => nav.go(() => (router.canGoBack() ? router.back() : router.replace("/support")))}
+            onPress={() => nav.go(() => backOr(router, "/support"))}
           />
         </View>
       ) : !ticket ? (
