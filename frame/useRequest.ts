@@ -28,6 +28,8 @@ export interface RequestOptions {
   enabled?: boolean;
   /** Shows a failed read as an alert with this title (the reason as its message). */
   alert?: string;
+  /** Reads again every this many ms while enabled and mounted (a poll); each read is a request like the rest. */
+  every?: number;
 }
 
 /** True while the component is mounted (from its commit); read it after an await. */
@@ -56,7 +58,7 @@ function useFocused(): () => boolean {
  * request replaced is dropped, and so is one that arrives after unmount.
  */
 export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, options: RequestOptions = {}): RequestState<T> {
-  const { onFocus = false, keep = true, enabled = true, alert } = options;
+  const { onFocus = false, keep = true, enabled = true, alert, every } = options;
   const [data, setDataState] = useState<T | undefined>(undefined);
   const [error, setError] = useState<unknown>(null);
   const [pending, setPending] = useState(true);
@@ -104,6 +106,13 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
     }, [run, onFocus, enabled, ...deps]),
   );
 
+  // A poll starts and stops with the screen and the enabled flag, like the first read.
+  useLayoutEffect(() => {
+    if (!enabled || !every || every <= 0) return;
+    const timer = setInterval(() => void run(), every);
+    return () => clearInterval(timer);
+  }, [run, enabled, every]);
+
   const setData = useCallback((update: T | undefined | ((prev: T | undefined) => T | undefined)) => {
     setDataState(update as T);
   }, []);
@@ -128,17 +137,25 @@ export interface Submit {
   clear: () => void;
 }
 
+export interface SubmitOptions {
+  /** Shows a failed run as an alert with this title, only while the screen is mounted and in front. */
+  alert?: string;
+  /** The alert's message for a failure (default `errorText`; a screen that translates values passes its own). */
+  reason?: (e: unknown) => string;
+}
+
 /**
  * A submit that cannot run twice at once. A confirmation asked inside the task (`await confirm(…)`)
  * belongs to the same run, so a second tap while it is open does nothing.
  */
-export function useSubmit(): Submit {
+export function useSubmit(options: SubmitOptions = {}): Submit {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const running = useRef(false);
   const mounted = useMounted();
   const focused = useFocused();
   const alive = useCallback(() => mounted() && focused(), [mounted, focused]);
+  const optionsRef = useLatest(options);
 
   const run = useCallback(
     async <R,>(task: (alive: () => boolean) => Promise<R>): Promise<R | undefined> => {
@@ -150,14 +167,54 @@ export function useSubmit(): Submit {
         return await task(alive);
       } catch (e) {
         if (mounted()) setError(e);
+        const { alert, reason = errorText } = optionsRef.current;
+        if (alert !== undefined && alive()) void showAlert(alert, reason(e));
         return undefined;
       } finally {
         running.current = false;
         if (mounted()) setBusy(false);
       }
     },
-    [alive, mounted],
+    [alive, mounted, optionsRef],
   );
   const clear = useCallback(() => setError(null), []);
   return { busy, error, run, clear };
+}
+
+export interface KeyedSubmit<K> {
+  /** A run for this key is under way. */
+  busy: (key: K) => boolean;
+  /** As `Submit.run`, once at a time per key: rows of one list submit apart from each other. */
+  run: <R>(key: K, task: (alive: () => boolean) => Promise<R>) => Promise<R | undefined>;
+}
+
+/** A submit per row (a key each), for a screen that acts on several rows of one list. */
+export function useKeyedSubmit<K>(options: SubmitOptions = {}): KeyedSubmit<K> {
+  const [running, setRunning] = useState<ReadonlySet<K>>(() => new Set());
+  const held = useRef(new Set<K>());
+  const mounted = useMounted();
+  const focused = useFocused();
+  const alive = useCallback(() => mounted() && focused(), [mounted, focused]);
+  const optionsRef = useLatest(options);
+
+  const run = useCallback(
+    async <R,>(key: K, task: (alive: () => boolean) => Promise<R>): Promise<R | undefined> => {
+      if (held.current.has(key)) return undefined;
+      held.current.add(key);
+      setRunning(new Set(held.current));
+      try {
+        return await task(alive);
+      } catch (e) {
+        const { alert, reason = errorText } = optionsRef.current;
+        if (alert !== undefined && alive()) void showAlert(alert, reason(e));
+        return undefined;
+      } finally {
+        held.current.delete(key);
+        if (mounted()) setRunning(new Set(held.current));
+      }
+    },
+    [alive, mounted, optionsRef],
+  );
+  const busy = useCallback((key: K) => running.has(key), [running]);
+  return { busy, run };
 }
