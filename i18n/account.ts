@@ -77,6 +77,8 @@ export const accountHi: Readonly<Record<string, string>> = {
   "Help & support": "मदद और सहायता",
   "Sign out?": "साइन आउट करें?",
   "Sign out": "साइन आउट",
+  "Still signed in": "आप अब भी साइन इन हैं",
+  "This is the demo app, so you stay signed in.": "यह डेमो ऐप है, इसलिए आप साइन इन ही रहते हैं।",
   "Delete account": "खाता हटाएँ",
   "demo": "डेमो",
 

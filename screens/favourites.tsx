@@ -2,8 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { confirm, showAlert } from "../frame/dialog";
-import { errorText } from "../frame/errors";
+import { confirm } from "../frame/dialog";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
@@ -16,7 +15,7 @@ const named = (c: FavouriteCaptain): string | null =>
 export default function Favourites() {
   const t = useT();
   // One removal at a time, its confirmation included.
-  const removing = useSubmit();
+  const removing = useSubmit({ alert: t("Couldn't remove") });
   // Read on every focus; a failed read shows the empty list.
   const read = useRequest(listFavourites, [], { onFocus: true, keep: false });
   const list: FavouriteCaptain[] | null = read.data ?? (read.error ? [] : null);
@@ -31,12 +30,7 @@ export default function Favourites() {
         { confirmText: t("Remove"), destructive: true },
       );
       if (!yes) return;
-      try {
-        await setFavourite(c.captain_id, false);
-      } catch (e) {
-        if (alive()) void showAlert(t("Couldn't remove"), errorText(e));
-        return;
-      }
+      await setFavourite(c.captain_id, false);
       load();
     });
 

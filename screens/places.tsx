@@ -19,8 +19,8 @@ export default function Places() {
   const t = useT();
   const { label } = useRouteParams<"label">();
   const [form, setForm] = useState<PlaceFormState | null>(() => initialForm(label));
-  const saving = useSubmit();
-  const deleting = useSubmit();
+  const saving = useSubmit({ alert: t("Couldn't save") });
+  const deleting = useSubmit({ alert: t("Couldn't delete") });
   // Read each time the screen comes to the front; a failed read keeps what is shown.
   const { data, reload } = useRequest(listPlaces, [], { onFocus: true });
   const places = data ?? [];
@@ -33,12 +33,7 @@ export default function Places() {
         destructive: true,
       });
       if (!yes) return;
-      try {
-        await deletePlace(row.id);
-      } catch (e) {
-        void showAlert(t("Couldn't delete"), errorText(e));
-        return;
-      }
+      await deletePlace(row.id);
       await reload();
     });
 
@@ -48,13 +43,8 @@ export default function Places() {
       if (!form || !at) return;
       const { editing } = form;
       const address = editing && form.place === form.opened ? editing.address : addressOf(form.place);
-      try {
-        // The new row goes in first, so a refused save leaves the edited place as it was.
-        await savePlace(labelOf(form), address, at);
-      } catch (e) {
-        if (alive()) void showAlert(t("Couldn't save"), errorText(e));
-        return;
-      }
+      // The new row goes in first, so a refused save leaves the edited place as it was.
+      await savePlace(labelOf(form), address, at);
       let removal: unknown = null;
       if (editing) {
         try {

@@ -1,6 +1,6 @@
 // The account hub: who is signed in, the way to every account screen, the language, the
 // emergency contacts, sign-out and deletion.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { ContactsSection, LinkCard, SignOutBlock, WhoCard, type Link } from "../account/ProfileParts";
 import { APP_BUILD, APP_VERSION, DEMO } from "../frame/config";
@@ -10,7 +10,7 @@ import { inr } from "../frame/format";
 import { useNav } from "../frame/nav";
 import { toE164, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
-import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
+import { useKeyedSubmit, useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { spacing, typeScale } from "../frame/theme";
 import { Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
@@ -28,8 +28,10 @@ export default function Profile() {
   const [phone, setPhone] = useState("");
   const saver = useSubmit();
   const mounted = useMounted();
-  const removing = useRef(new Set<EmergencyContact["id"]>());
-  const signingOut = useRef(false);
+  // One removal per contact at a time, its confirmation included.
+  const removing = useKeyedSubmit<EmergencyContact["id"]>({ alert: t("Couldn't remove") });
+  // A failed sign-out keeps the session; the rider can try again.
+  const signingOut = useSubmit();
 
   // Both are read each time the hub comes to the front; a failed read keeps what was shown.
   const contactsRead = useRequest(listContacts, [], { onFocus: true });
@@ -55,10 +57,8 @@ export default function Profile() {
       loadContacts();
     });
 
-  const remove = async (c: EmergencyContact) => {
-    if (removing.current.has(c.id)) return;
-    removing.current.add(c.id);
-    try {
+  const remove = (c: EmergencyContact) =>
+    removing.run(c.id, async () => {
       const yes = await confirm(t("Remove contact?"), t("{name} will no longer be alerted if you press SOS.", { name: c.name }), {
         confirmText: t("Remove"),
         destructive: true,
@@ -66,26 +66,20 @@ export default function Profile() {
       if (!yes) return;
       await removeContact(c.id);
       loadContacts();
-    } catch (e) {
-      if (mounted()) void showAlert(t("Couldn't remove"), errorText(e));
-    } finally {
-      removing.current.delete(c.id);
-    }
-  };
+    });
 
-  const askSignOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
+  const askSignOut = () =>
+    signingOut.run(async (alive) => {
       const yes = await confirm(t("Sign out?"), undefined, { confirmText: t("Sign out"), destructive: true });
+      if (!yes) return;
+      // The demo's guest cannot leave; it says so rather than doing nothing.
+      if (DEMO) {
+        if (alive()) void showAlert(t("Still signed in"), t("This is the demo app, so you stay signed in."));
+        return;
+      }
       // The guard of the screen stack shows the sign-in screens once the session has ended.
-      if (yes) await signOut();
-    } catch {
-      // The session stays; the rider can try again.
-    } finally {
-      signingOut.current = false;
-    }
-  };
+      await signOut();
+    });
 
   const shownName = profile?.name?.trim() ? profile.name.trim() : null;
   const phoneLine = DEMO ? DEMO_PHONE : profile?.phone ?? null;

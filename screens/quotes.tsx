@@ -40,7 +40,7 @@ export default function Quotes() {
   const load = () => void reload();
 
   // One close at a time: a second tap while it is asked or sent does nothing.
-  const closing = useSubmit();
+  const closing = useSubmit({ alert: t("Couldn't close the request") });
   const closeRequest = (r: CustomQuoteRequest) =>
     closing.run(async (alive) => {
       const id = r.id;
@@ -51,12 +51,7 @@ export default function Quotes() {
         destructive: true,
       });
       if (!yes) return;
-      try {
-        await closeQuoteRequest(id);
-      } catch (e) {
-        if (alive()) void showAlert(t("Couldn't close the request"), errorText(e));
-        return;
-      }
+      await closeQuoteRequest(id);
       if (alive()) load();
     });
 

@@ -7,7 +7,6 @@ import { useWalletChannel } from "../account/useWalletChannel";
 import { AddMoney, BalanceCard, HistoryLink, MAX_TOPUP, MIN_TOPUP, PaymentSheet, Transactions } from "../account/WalletParts";
 import { DEMO } from "../frame/config";
 import { showAlert } from "../frame/dialog";
-import { errorText } from "../frame/errors";
 import { useNav } from "../frame/nav";
 import { useAuth } from "../frame/session";
 import { useRequest, useSubmit } from "../frame/useRequest";
@@ -24,7 +23,7 @@ export default function WalletScreen() {
 
   const [amountText, setAmountText] = useState("200");
   const [order, setOrder] = useState<TopupOrder | null>(null);
-  const topup = useSubmit();
+  const topup = useSubmit({ alert: t("Couldn't start payment") });
   // Mirror of the held order that a second tap may read before the next draw.
   const held = useRef<TopupOrder | null>(null);
 
@@ -40,14 +39,10 @@ export default function WalletScreen() {
   const startTopup = () =>
     topup.run(async (alive) => {
       if (held.current || !valid) return;
-      try {
-        const next = await createTopup(amount);
-        if (!alive()) return;
-        held.current = next;
-        setOrder(next);
-      } catch (e) {
-        if (alive()) void showAlert(t("Couldn't start payment"), errorText(e));
-      }
+      const next = await createTopup(amount);
+      if (!alive()) return;
+      held.current = next;
+      setOrder(next);
     });
 
   const closeSheet = () => {

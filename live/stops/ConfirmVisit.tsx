@@ -3,7 +3,6 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { PartnerStop } from "../../domain";
-import { showAlert } from "../../frame/dialog";
 import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
 import { colors, spacing } from "../../frame/theme";
@@ -15,7 +14,7 @@ import { cardStyles } from "./card";
 
 export function ConfirmVisit({ stop, onDone }: { stop: PartnerStop; onDone: () => void }) {
   const t = useT();
-  const { busy, run } = useSubmit();
+  const { busy, run } = useSubmit({ alert: t("Couldn't save your answer"), reason: (e) => tv(errorText(e)) });
   // The answer being saved, for its button's spinner.
   const [chosen, setChosen] = useState<"yes" | "no" | null>(null);
   const sending = busy ? chosen : null;
@@ -25,13 +24,9 @@ export function ConfirmVisit({ stop, onDone }: { stop: PartnerStop; onDone: () =
     if (!visit) return;
     void run(async (alive) => {
       setChosen(yes ? "yes" : "no");
-      try {
-        await stops.confirm(visit, yes);
-        haptic.success();
-        onDone();
-      } catch (e) {
-        if (alive()) void showAlert(t("Couldn't save your answer"), tv(errorText(e)));
-      }
+      await stops.confirm(visit, yes);
+      haptic.success();
+      onDone();
     });
   };
 

@@ -4,7 +4,6 @@ import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { MAX_CHAT_LEN, QUICK_REPLIES } from "../../domain";
 import { errorText } from "../../frame/errors";
-import { showAlert } from "../../frame/dialog";
 import { haptic } from "../../frame/haptics";
 import { useAuth } from "../../frame/session";
 import { useSubmit } from "../../frame/useRequest";
@@ -31,7 +30,7 @@ export default function ChatScreen() {
   const me = session?.user?.id ?? "";
   const messages = useChat(rideId);
   const [text, setText] = useState("");
-  const { busy: sending, run } = useSubmit();
+  const { busy: sending, run } = useSubmit({ alert: t("Couldn't send"), reason: (e) => tv(errorText(e)) });
 
   const first = fullName.split(/\s+/)[0];
   const title = first ? t("Chat with {name}", { name: first }) : t("Chat with captain");
@@ -45,14 +44,10 @@ export default function ChatScreen() {
 
   const send = (body: string) => {
     if (!body.trim()) return;
-    void run(async (alive) => {
+    void run(async () => {
       haptic.selection();
-      try {
-        await chat.send(rideId, me, body);
-        setText("");
-      } catch (e) {
-        if (alive()) void showAlert(t("Couldn't send"), tv(errorText(e)));
-      }
+      await chat.send(rideId, me, body);
+      setText("");
     });
   };
 

@@ -3,7 +3,6 @@ import { router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { categoryLabel, type SupportTicket, type TicketMessage } from "../../domain";
-import { showAlert } from "../../frame/dialog";
 import { errorText } from "../../frame/errors";
 import { dateTime } from "../../frame/format";
 import { backOr } from "../../frame/home";
@@ -23,7 +22,7 @@ export default function Thread() {
   const [text, setText] = useState("");
   // The newest whole ticket from the channel or a reply; it outranks a read still on its way.
   const [live, setLive] = useState<{ id: string; ticket: SupportTicket } | null>(null);
-  const sender = useSubmit();
+  const sender = useSubmit({ alert: t("Couldn't send") });
   const mounted = useMounted();
   // The ticket id the screen follows now; answers for another one are dropped.
   const current = useRef(id);
@@ -50,18 +49,21 @@ export default function Thread() {
   const missing = !ticket && (!id || (!read.loading && (fetched === null || !!read.error)));
 
   const send = () =>
-    sender.run(async (alive) => {
+    sender.run(async () => {
       const body = text.trim();
       if (!body || !ticket) return;
       const ticketId = ticket.id;
+      let updated: SupportTicket;
       try {
-        const updated = await support.reply(ticketId, body);
-        if (mounted() && current.current === ticketId) {
-          setLive({ id: ticketId, ticket: updated });
-          setText("");
-        }
+        updated = await support.reply(ticketId, body);
       } catch (e) {
-        if (alive() && current.current === ticketId) void showAlert(t("Couldn't send"), errorText(e));
+        // The thread moved on to another ticket: this one's failure is not told there.
+        if (current.current !== ticketId) return;
+        throw e;
+      }
+      if (mounted() && current.current === ticketId) {
+        setLive({ id: ticketId, ticket: updated });
+        setText("");
       }
     });
 
