@@ -1,9 +1,11 @@
 // The skeleton every booking screen shares: the estimate, the vehicle chosen from its quotes, and
 // one booking at a time that hands the new ride to the ride screen. Each screen keeps its own rules.
 import { useState, type DependencyList } from "react";
+import { intentKeys } from "../domain/intent";
 import { errorText } from "../frame/errors";
 import { useSubmit } from "../frame/useRequest";
-import type { FareEstimate, RideScreenParams, VehicleQuote, VehicleType } from "../services/types";
+import { bookingIntent, bookRide } from "../services/rides";
+import type { BookingResult, FareEstimate, RideRequest, RideScreenParams, VehicleQuote, VehicleType } from "../services/types";
 import { openRideScreen } from "./goToRide";
 import { useEstimate } from "./useEstimate";
 
@@ -21,8 +23,11 @@ export type ChooseAndBookOptions<E> = {
 };
 
 export type Booking = {
-  /** Sends the booking; resolves to the ride screen's parameters, or null to stop quietly. */
-  (alive: () => boolean): Promise<RideScreenParams | null>;
+  /**
+   * Sends the booking through `book` (the rides API's booking, keyed by the rider's intent);
+   * resolves to the ride screen's parameters, or null to stop quietly.
+   */
+  (alive: () => boolean, book: (request: RideRequest) => Promise<BookingResult>): Promise<RideScreenParams | null>;
 };
 
 /** The quotes of an estimate, one row per vehicle: a repeated class would select together. */
@@ -41,6 +46,15 @@ export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: i
   const chosen = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
 
   const { busy, error: failed, run } = useSubmit();
+  // One intent per screen: a retry of the same request after a failure (a reply that may have
+  // been lost after the ride was booked) goes under the same key; a changed choice or a booking
+  // that went through starts a new one.
+  const [intents] = useState(intentKeys);
+  const keyed = async (request: RideRequest) => {
+    const result = await bookRide(request, intents.key(bookingIntent(request)));
+    intents.done();
+    return result;
+  };
   // A booking's failure belongs to the estimate it was made on: a new request clears it.
   const [bookedOn, setBookedOn] = useState<object | null>(null);
   const bookError = failed && bookedOn === est.request ? errorText(failed) : null;
@@ -49,7 +63,7 @@ export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: i
     const request = est.request;
     void run(async (alive) => {
       setBookedOn(request);
-      const params = await send(alive);
+      const params = await send(alive, keyed);
       if (params && alive()) openRideScreen(params);
     });
   };

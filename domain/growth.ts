@@ -1,5 +1,6 @@
 // Growth: refer and earn, the pass, and the captain's trip-target incentives.
 // Given no client, every operation works on one demo state held by this module for the run.
+import { INTENT_HEADER, intentKeys } from "./intent";
 import { backendError, isRow, listOf, listOrEmpty, rowOf, toAmount, toBool, toNumber, toText, toTime, unreadableReply, type Row } from "./read";
 
 type Role = "customer" | "captain";
@@ -545,6 +546,9 @@ const cleanCode = (code: string): string => String(code ?? "").trim().toUpperCas
 // ---- live ----
 
 function liveGrowth(db: Db): GrowthApi {
+  // A purchase retried after a failure carries the key of the first try: a pass bought whose
+  // reply was lost is answered, not bought again.
+  const purchases = intentKeys();
   return {
     async referrals() {
       const { data, error } = await db.rpc("my_referrals");
@@ -571,8 +575,10 @@ function liveGrowth(db: Db): GrowthApi {
       };
     },
     async buyPass(plan) {
-      const { error } = await db.rpc("buy_pass", { p_plan: plan.id });
+      const args = { p_plan: plan.id };
+      const { error } = await db.rpc("buy_pass", args).setHeader(INTENT_HEADER, purchases.key(args));
       if (error) throw backendError(error);
+      purchases.done();
     },
     async incentives() {
       const { data, error } = await db.rpc("my_incentives");

@@ -1,4 +1,5 @@
 // Ratings and tips after a ride, for both sides of the service.
+import { INTENT_HEADER, intentKeys } from "./intent";
 import { toAmount, backendError, isRow, unreadableReply } from "./read";
 
 export type UserRole = "customer" | "captain";
@@ -86,6 +87,10 @@ export async function rateRide(client: Db | null | undefined, input: RateRideInp
   if (error && error.code !== DUPLICATE) throw backendError(error);
 }
 
+// A tip retried after a failure (its reply may have been lost after it was paid) carries the key
+// of the first try; a tip that went through, or a changed ride, amount or method, takes a new one.
+const tips = intentKeys();
+
 export async function tipCaptain(
   client: Db | null | undefined,
   rideId: string,
@@ -94,8 +99,9 @@ export async function tipCaptain(
 ): Promise<void> {
   if (!client) return;
   const args: CaptainTip = { p_ride: rideId, p_amount: amount, p_method: method };
-  const { error } = await client.rpc("tip_captain", args);
+  const { error } = await client.rpc("tip_captain", args).setHeader(INTENT_HEADER, tips.key(args));
   if (error) throw backendError(error);
+  tips.done();
 }
 
 const DEMO_SUMMARY: RatingSummary = {

@@ -19,7 +19,7 @@ import { km, mins } from "../frame/geo";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Glass, Muted, Screen } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
-import { bookRide, estimate, reverseGeocode } from "../services/rides";
+import { estimate, reverseGeocode } from "../services/rides";
 import type { FareEstimate, GeoPlace, PaymentMethod, TripPlan, VehicleQuote } from "../services/types";
 import { useNav } from "../frame/nav";
 import { backOr } from "../frame/home";
@@ -115,7 +115,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
     // The quote and the code it was priced with go together, whatever was applied since.
     const coupon = pricedCoupon;
     const scheduled = when !== null;
-    flow.book(async () => {
+    flow.book(async (_alive, bookRide) => {
       const result = await bookRide(cityRideRequest({ trip, quote, payment, coupon, when }));
       return cityRideParams(result, trip, quote, premium, scheduled);
     });

@@ -45,7 +45,7 @@ import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { gstPct } from "../services/bills";
 import { CAR_NAME } from "../services/quotes";
-import { INTERCITY, bookRide, serviceEstimate } from "../services/rides";
+import { INTERCITY, serviceEstimate } from "../services/rides";
 import type { GeoPlace, PaymentMethod, VehicleType } from "../services/types";
 
 const DEFAULT_GST = 5;
@@ -133,7 +133,7 @@ function Intercity({ params }: { params: OutstationParams }) {
     const booking = { ...priced, payment };
     const request = outstationRequest(booking);
     const premium = ins?.charged ?? 0;
-    flow.book(async () =>
+    flow.book(async (_alive, bookRide) =>
       rideParams(await bookRide(request), {
         service: "OUTSTATION",
         pickup: request.pickup,

@@ -23,7 +23,7 @@ import { mobileDigits } from "../frame/phone";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { PARCEL_ITEMS, bookRide, serviceEstimate, uploadParcelPhoto } from "../services/rides";
+import { PARCEL_ITEMS, serviceEstimate, uploadParcelPhoto } from "../services/rides";
 import type { GeoPlace, LatLng, ParcelDetails, PaymentMethod, RideRequest } from "../services/types";
 
 export default function Parcel() {
@@ -93,7 +93,7 @@ export default function Parcel() {
       quoted_total: quote.total,
       parcel,
     };
-    flow.book(async (alive) => {
+    flow.book(async (alive, bookRide) => {
       // Each attempt sends the photo again.
       const sent: RideRequest = shot ? { ...request, parcel: { ...parcel, photo: await uploadParcelPhoto(shot) } } : request;
       // The rider left while the photo went up: book nothing they cannot see.

@@ -20,7 +20,7 @@ import { getWallet } from "../services/wallet";
 export default function Pass() {
   const t = useT();
   const [buying, setBuying] = useState<string | null>(null);
-  const purchase = useSubmit();
+  const purchase = useSubmit({ alert: t("Couldn't buy the pass") });
   const nav = useNav();
 
   // The three reads land together or not at all; the last good load stays when a later one fails.
@@ -54,24 +54,23 @@ export default function Pass() {
       setBuying(plan.id);
       try {
         await growth.buyPass(plan);
-        if (!alive()) return;
-        void read.reload();
-        void showAlert(t("{plan} is active", { plan: plan.name }), t("Your discount applies automatically when you book."));
       } catch (e) {
-        if (!alive()) return;
-        const m = errorText(e);
-        const short = shortfallText(m);
-        if (short !== null) {
+        const short = shortfallText(errorText(e));
+        // Any other failure is the submit's own alert.
+        if (short === null) throw e;
+        if (alive()) {
           void showAlert(t("Not enough balance"), short, [
             { text: t("Cancel"), style: "cancel" },
             { text: t("Add money"), onPress: () => nav.push("/wallet") },
           ]);
-        } else {
-          void showAlert(t("Couldn't buy the pass"), m);
         }
+        return;
       } finally {
         setBuying(null);
       }
+      if (!alive()) return;
+      void read.reload();
+      void showAlert(t("{plan} is active", { plan: plan.name }), t("Your discount applies automatically when you book."));
     });
 
   return (

@@ -31,7 +31,7 @@ import { useChooseAndBook } from "../booking/useChooseAndBook";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { bookRide, serviceEstimate } from "../services/rides";
+import { serviceEstimate } from "../services/rides";
 import type { PaymentMethod } from "../services/types";
 
 export default function Rental() {
@@ -62,7 +62,7 @@ export default function Rental() {
     const premium = ins?.charged ?? 0;
     const scheduled = when !== null;
     const request = rentalRequest({ pickup: { ...pickup, location }, quote, pkg, payment, when });
-    flow.book(async () =>
+    flow.book(async (_alive, bookRide) =>
       rideParams(await bookRide(request), {
         service: "RENTAL",
         pickup: request.pickup,

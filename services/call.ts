@@ -10,9 +10,12 @@ async function functionFailure(error: unknown): Promise<{ message: string | null
   return { message: nonEmpty(body?.error), code: nonEmpty(body?.code) };
 }
 
-/** Invokes a server function with a JSON body and answers its parsed JSON reply, or raises its error text. */
-export async function call<T = unknown>(name: string, body: unknown): Promise<T> {
-  const { data, error } = await supabase.functions.invoke(name, { body: body as Record<string, unknown> });
+/**
+ * Invokes a server function with a JSON body (and any headers of its own) and answers its parsed
+ * JSON reply, or raises its error text.
+ */
+export async function call<T = unknown>(name: string, body: unknown, headers?: Record<string, string>): Promise<T> {
+  const { data, error } = await supabase.functions.invoke(name, { body: body as Record<string, unknown>, headers });
   if (error) {
     const { message, code } = await functionFailure(error);
     // Without a reply of its own the client's failure goes on as it is (a lost connection stays one).

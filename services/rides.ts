@@ -3,6 +3,7 @@
 import { DEMO } from "../frame/config";
 import type { LatLng } from "../frame/geo";
 import { backendError } from "../frame/errors";
+import { INTENT_HEADER } from "../domain/intent";
 import { isRow, listOf, toAmount, toBool, toCount, toId, toLatLng, toNumber, toPoint, toText, toTime, type Row } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
@@ -276,9 +277,13 @@ function compact(request: RideRequest): Row {
   return body;
 }
 
-export async function bookRide(request: RideRequest): Promise<BookingResult> {
+/**
+ * Books a ride. `key` names the rider's booking intent (see `bookingIntent`): a retry of the same
+ * intent carries the same key, so the backend answers the booking it already made.
+ */
+export async function bookRide(request: RideRequest, key?: string): Promise<BookingResult> {
   if (DEMO) return demoBook(request);
-  const reply = await call("ride-request", compact(request));
+  const reply = await call("ride-request", compact(request), key ? { [INTENT_HEADER]: key } : undefined);
   const ride = isRow(reply) ? reply.ride : undefined;
   const id = isRow(ride) ? ride.id : undefined;
   if (!isRow(reply) || !isRow(ride) || (typeof id !== "string" && typeof id !== "number") || id === "") {
@@ -289,6 +294,15 @@ export async function bookRide(request: RideRequest): Promise<BookingResult> {
     ride: { ...ride, id: String(id), status: typeof ride.status === "string" ? ride.status : "requested" },
     offered: toCount(reply.offered) ?? 0,
   } as BookingResult;
+}
+
+/**
+ * What makes two booking requests the same intent: everything the rider chose. The parcel photo's
+ * path is left out, as each attempt uploads the photo again under a new name.
+ */
+export function bookingIntent(request: RideRequest): unknown {
+  if (!request.parcel) return request;
+  return { ...request, parcel: { ...request.parcel, photo: request.parcel.photo ? "photo" : undefined } };
 }
 
 export async function uploadParcelPhoto(localUri: string): Promise<string> {

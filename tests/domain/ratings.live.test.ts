@@ -1,6 +1,7 @@
 import { myRatingSummary, rateRide, tipCaptain } from "../../domain/ratings";
 import { supabase } from "../../frame/supabase";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
+import { loseReplies } from "../support/lostReply";
 
 const api = mockBackend();
 const input = { rideId: "r1", toId: "c1", stars: 5, tags: ["Polite"], comment: "  Great ride  " };
@@ -50,6 +51,21 @@ describe("tips and the summary", () => {
       code: "P0001",
     });
     api.done();
+  });
+
+  it("sends a tip retried after a lost reply under its first key, a changed tip or one after success under a new one", async () => {
+    const TIP = "/rest/v1/rpc/tip_captain";
+    api.on("POST", TIP, ok(null, 204));
+    let lost = 0;
+    loseReplies((req) => req.path === TIP && ++lost <= 2);
+    await expect(tipCaptain(supabase, "r2", 20, "wallet")).rejects.toThrow("Network request failed");
+    await expect(tipCaptain(supabase, "r2", 50, "wallet")).rejects.toThrow("Network request failed");
+    await tipCaptain(supabase, "r2", 20, "wallet");
+    await tipCaptain(supabase, "r2", 20, "wallet");
+    const keys = api.find("POST", TIP).map((r) => r.headers.get("Idempotency-Key"));
+    expect(keys[0]).toBeTruthy();
+    expect(keys[2]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[1], keys[3]]).size).toBe(3);
   });
 
   it("reads the captain's summary with numbers from text", async () => {

@@ -6,6 +6,7 @@ import { setLang } from "../../i18n";
 import Book from "../../screens/book";
 import type { TripPlan } from "../../services/types";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";
+import { loseReplies } from "../support/lostReply";
 import { rideRecorder } from "../support/router";
 import { testLayout } from "../support/app";
 
@@ -159,6 +160,32 @@ describe("the book screen against the backend", () => {
       },
     ]);
     backend.done();
+  });
+
+  it("sends a retry after a lost reply under the booking's key, and a changed choice under a new one", async () => {
+    backend.on("POST", ESTIMATE, () => fare(80, null));
+    backend.on("POST", BOOK, ok({ ride: { id: "r-7", status: "requested" }, offered: 2 }));
+    // The backend booked each of the first two, but their replies never came back.
+    let lost = 0;
+    loseReplies((req) => req.path === BOOK && ++lost <= 2);
+    open();
+    await screen.findByText("₹82");
+
+    fireEvent.press(bookButton());
+    await screen.findByText("Couldn't reach Kovi Taxi. Check your connection and try again.");
+    fireEvent.press(bookButton());
+    await waitFor(() => expect(backend.find("POST", BOOK)).toHaveLength(2));
+    await waitFor(() => expect(bookButton()).toBeEnabled());
+    fireEvent.press(screen.getByRole("radio", { name: "UPI" }));
+    fireEvent.press(bookButton());
+    await screen.findByText("ride screen");
+
+    const keys = backend.find("POST", BOOK).map((r) => r.headers.get("Idempotency-Key"));
+    expect(keys[0]).toMatch(/\S{12,}/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toMatch(/\S{12,}/);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(backend.find("POST", BOOK).map((r) => r.body.payment_method)).toEqual(["cash", "cash", "upi"]);
   });
 
   // GOOD50 takes ₹100 to ₹50 (₹102 and ₹52 with the ₹2 premium); then TYPO99 is applied.

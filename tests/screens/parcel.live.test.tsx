@@ -233,6 +233,11 @@ describe("the parcel screen against the backend", () => {
     expect(backend.find("POST", UPLOAD)).toHaveLength(2);
     expect(backend.find("POST", BOOK)).toHaveLength(2);
     expect(rides.map((r) => r.id)).toEqual(["r-9"]);
+    // The retry is the same booking though its photo went up again under a new name.
+    const [first, retry] = backend.find("POST", BOOK);
+    expect(retry.body.parcel.photo).not.toBe(first.body.parcel.photo);
+    expect(first.headers.get("Idempotency-Key")).toBeTruthy();
+    expect(retry.headers.get("Idempotency-Key")).toBe(first.headers.get("Idempotency-Key"));
   });
 
   it("without the bike in the estimate selects nothing until a row is tapped", async () => {

@@ -7,6 +7,7 @@ import { setLang } from "../../i18n";
 import Pass from "../../screens/pass";
 import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
 import { startAtHome } from "../support/app";
+import { loseReplies } from "../support/lostReply";
 
 type AlertButton = { text: string; style?: string; onPress?: () => void };
 
@@ -241,6 +242,32 @@ describe("the pass screen", () => {
     expect(lastAlert()[1]).toBe("You already have Kovi Pass Everyday till 5 Oct 2026");
     expect(backend.find("POST", "/rest/v1/rpc/buy_pass")).toHaveLength(1);
     backend.done();
+  });
+
+  it("buys again after a lost reply under the first try's key, and another plan under its own", async () => {
+    load();
+    await open();
+    const BUY = "/rest/v1/rpc/buy_pass";
+    backend.on("POST", BUY, ok(null, 204));
+    let lost = 0;
+    loseReplies((req) => req.path === BUY && ++lost <= 2);
+    const buy = async (price: string) => {
+      fireEvent.press(screen.getByRole("button", { name: `Buy for ${price}` }));
+      await pressInAlert(`Pay ${price}`);
+      await waitFor(() => expect(lastAlert()[0]).not.toMatch(/^Buy /));
+    };
+    await buy("₹99");
+    expect(lastAlert().slice(0, 2)).toEqual(["Couldn't buy the pass", "Couldn't reach Kovi Taxi. Check your connection and try again."]);
+    await buy("₹199");
+    load({ active: sub({ id: "s9" }), history: [sub({ id: "s9" })], total_saved: 0 });
+    await buy("₹99");
+    expect(lastAlert()[0]).toBe("Kovi Pass Everyday is active");
+
+    const sent = backend.find("POST", BUY).map((r) => [r.body.p_plan, r.headers.get("Idempotency-Key")]);
+    expect(sent.map(([plan]) => plan)).toEqual(["p2", "p1", "p2"]);
+    expect(sent[0][1]).toBeTruthy();
+    expect(sent[2][1]).toBe(sent[0][1]);
+    expect(sent[1][1]).not.toBe(sent[0][1]);
   });
 
   it.each([
