@@ -5,7 +5,7 @@ import { router } from "expo-router";
 import React, { useState } from "react";
 import { Alert, Pressable, Text } from "react-native";
 import { confirm } from "../../frame/dialog";
-import { useRequest, useSubmit } from "../../frame/useRequest";
+import { useKeyedSubmit, useRequest, useSubmit } from "../../frame/useRequest";
 import { deferred } from "../support/deferred";
 
 type Pending = ReturnType<typeof deferred<string>>;
@@ -243,5 +243,91 @@ describe("useSubmit", () => {
     // Once it is over, the next tap asks again.
     fireEvent.press(screen.getByText("buy"));
     expect(alert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the submit's failure alert", () => {
+  let answer = deferred<string>();
+  beforeEach(() => {
+    answer = deferred<string>();
+  });
+  function Saver({ reason }: { reason?: (e: unknown) => string }) {
+    const { run } = useSubmit({ alert: "Couldn't save", reason });
+    return (
+      <Pressable onPress={() => void run(() => answer.promise)}>
+        <Text>save</Text>
+      </Pressable>
+    );
+  }
+  const routes = { index: () => <Text>home</Text>, form: () => <Saver />, other: () => <Text>other</Text> };
+
+  it.each([
+    ["in front", () => {}, 1],
+    ["on another screen", () => router.push("/other"), 0],
+    ["gone back from it", () => router.back(), 0],
+  ])("says a failure that finds the screen %s only then", async (_where, move, alerts) => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    renderRouter(routes, { initialUrl: "/" });
+    act(() => router.push("/form"));
+    fireEvent.press(screen.getByText("save"));
+    act(move);
+    await act(async () => answer.reject(new TypeError("Network request failed")));
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    if (alerts) {
+      // The plain sentence, never the raw exception.
+      expect(alert.mock.calls[0][0]).toBe("Couldn't save");
+      expect(alert.mock.calls[0][1]).toBe("Couldn't reach Kovi Taxi. Check your connection and try again.");
+    }
+  });
+
+  it("gives the alert the screen's own reason, and says nothing for a run that went through", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    renderRouter({ index: () => <Saver reason={(e) => `why: ${(e as Error).message}`} /> }, { initialUrl: "/" });
+    fireEvent.press(screen.getByText("save"));
+    await act(async () => answer.reject(new Error("Chat is closed")));
+    expect(alert.mock.calls.map((c) => [c[0], c[1]])).toEqual([["Couldn't save", "why: Chat is closed"]]);
+    answer = deferred<string>();
+    fireEvent.press(screen.getByText("save"));
+    await act(async () => answer.resolve("ok"));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("useKeyedSubmit", () => {
+  it("runs once at a time per key, rows apart from each other, each failure alerted for its row", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    const answers: Record<string, Pending> = {};
+    const task = jest.fn((row: string) => {
+      answers[row] = deferred<string>();
+      return answers[row].promise;
+    });
+    function Rows() {
+      const { busy, run } = useKeyedSubmit<string>({ alert: "Couldn't remove" });
+      return (
+        <>
+          {["a", "b"].map((row) => (
+            <Pressable key={row} onPress={() => void run(row, () => task(row))}>
+              <Text>{`${row}:${busy(row) ? "busy" : "idle"}`}</Text>
+            </Pressable>
+          ))}
+        </>
+      );
+    }
+    renderRouter({ index: Rows }, { initialUrl: "/" });
+    fireEvent.press(screen.getByText("a:idle"));
+    fireEvent.press(screen.getByText("a:busy"));
+    fireEvent.press(screen.getByText("b:idle"));
+    expect(task.mock.calls.map((c) => c[0])).toEqual(["a", "b"]);
+    expect(screen.getByText("b:busy")).toBeTruthy();
+
+    await act(async () => answers.a.reject(new Error("refused")));
+    expect(screen.getByText("a:idle")).toBeTruthy();
+    expect(screen.getByText("b:busy")).toBeTruthy();
+    expect(alert.mock.calls.map((c) => [c[0], c[1]])).toEqual([["Couldn't remove", "refused"]]);
+    fireEvent.press(screen.getByText("a:idle"));
+    expect(task).toHaveBeenCalledTimes(3);
+    await act(async () => answers.b.resolve("done"));
+    expect(screen.getByText("b:idle")).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

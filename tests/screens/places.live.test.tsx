@@ -145,6 +145,32 @@ describe("saved places against the backend", () => {
     backend.done();
   });
 
+  it.each([
+    ["a delete", "DELETE", async () => {
+      fireEvent.press(button("Delete Gym"));
+      await act(async () => alert.mock.calls[0][2][1].onPress());
+    }],
+    ["a save", "POST", async () => {
+      fireEvent.press(button("Edit Gym"));
+      fireEvent.changeText(nameField(), "Yoga");
+      fireEvent.press(button("Save"));
+    }],
+  ])("says nothing of %s that fails after the rider left the screen", async (_what, method, start) => {
+    let refuse!: () => void;
+    backend.expect(method, PLACES, () => new Promise((resolve) => (refuse = () => resolve(pgError("42501", "permission denied", 403)))));
+    await open();
+    await start();
+    await settle();
+    await act(async () => router.back());
+    await settle();
+    expect(screen.queryByText("Saved places")).toBeNull();
+    const before = alert.mock.calls.length;
+    refuse();
+    await settle();
+    expect(alert.mock.calls.slice(before)).toEqual([]);
+    backend.done();
+  });
+
   it("skips rows it cannot use, asks again for a row's missing point, and keeps the list when a re-read fails", async () => {
     rows = [
       { id: 1, label: "Home", address: "Lajpat Nagar II", lat: "28.5677", lng: "77.2433" },

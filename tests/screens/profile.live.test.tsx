@@ -145,6 +145,31 @@ describe("the profile hub against the backend", () => {
     api.done();
   });
 
+  it("removes each contact once however often its trash is tapped, another contact apart", async () => {
+    api.on("GET", "/rest/v1/wallet_ledger", ok([]));
+    contactReplies.push(ok([contact(1, "Priya", "+919810012345"), contact(2, "Ravi", "+919812345678")]));
+    const removals: (() => void)[] = [];
+    api.on("DELETE", "/rest/v1/emergency_contacts", () => new Promise<TestReply>((resolve) => removals.push(() => resolve(ok(null, 204)))));
+    await open();
+    await screen.findByText("Ravi");
+
+    fireEvent.press(screen.getByRole("button", { name: "Remove Ravi" }));
+    fireEvent.press(screen.getByRole("button", { name: "Remove Ravi" }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    await pressInAlert("Remove");
+    fireEvent.press(screen.getByRole("button", { name: "Remove Ravi" }));
+    fireEvent.press(screen.getByRole("button", { name: "Remove Priya" }));
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(lastAlert()[1]).toBe("Priya will no longer be alerted if you press SOS.");
+    await pressInAlert("Remove");
+    await waitFor(() => expect(api.find("DELETE", "/rest/v1/emergency_contacts")).toHaveLength(2));
+    expect(api.find("DELETE", "/rest/v1/emergency_contacts").map((r) => r.query.get("id"))).toEqual(["eq.2", "eq.1"]);
+    await act(async () => removals.forEach((answer) => answer()));
+    await waitFor(() => expect(screen.queryByText("Ravi")).toBeNull());
+    expect(screen.queryByText("Priya")).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
   it("signs out after the confirmation, and the stack moves to the sign-in screens", async () => {
     api.on("GET", "/rest/v1/wallet_ledger", ok([]));
     api.expect("POST", "/auth/v1/logout", ok(null, 204));

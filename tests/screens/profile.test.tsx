@@ -163,9 +163,11 @@ describe("the profile hub in demo mode", () => {
     expect(phoneField().props.value).toBe("98123");
   });
 
-  it("asks before signing out", async () => {
+  it("asks once before signing out, and says that the demo stays signed in", async () => {
     await open();
     fireEvent.press(screen.getByRole("button", { name: "Sign out" }));
+    fireEvent.press(screen.getByRole("button", { name: "Sign out" }));
+    expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = lastAlert();
     expect([title, message, buttons.map((b) => [b.text, b.style])]).toEqual([
       "Sign out?",
@@ -175,8 +177,14 @@ describe("the profile hub in demo mode", () => {
         ["Sign out", "destructive"],
       ],
     ]);
-    // The demo session cannot end: the hub stays.
+    // The demo session cannot end: the hub stays, and says why.
     await pressInAlert("Sign out");
+    expect(lastAlert().slice(0, 2)).toEqual(["Still signed in", "This is the demo app, so you stay signed in."]);
     expect(screen.getByText("Emergency contacts")).toBeTruthy();
+
+    act(() => setLang("hi", false));
+    fireEvent.press(screen.getByRole("button", { name: "साइन आउट" }));
+    await pressInAlert("साइन आउट");
+    expect(lastAlert().slice(0, 2)).toEqual(["आप अब भी साइन इन हैं", "यह डेमो ऐप है, इसलिए आप साइन इन ही रहते हैं।"]);
   });
 });
