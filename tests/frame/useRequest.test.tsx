@@ -259,15 +259,27 @@ describe("the submit's failure alert", () => {
       </Pressable>
     );
   }
-  const routes = { index: () => <Text>home</Text>, form: () => <Saver />, other: () => <Text>other</Text> };
-
-  it.each([
+  function RowSaver() {
+    const { run } = useKeyedSubmit<number>({ alert: "Couldn't save" });
+    return (
+      <Pressable onPress={() => void run(7, () => answer.promise)}>
+        <Text>save</Text>
+      </Pressable>
+    );
+  }
+  const routes = (form: React.ComponentType) => ({ index: () => <Text>home</Text>, form, other: () => <Text>other</Text> });
+  const where: [string, () => void, number][] = [
     ["in front", () => {}, 1],
     ["on another screen", () => router.push("/other"), 0],
     ["gone back from it", () => router.back(), 0],
-  ])("says a failure that finds the screen %s only then", async (_where, move, alerts) => {
+  ];
+
+  it.each([
+    ...where.map(([w, move, n]) => ["a submit", w, move, n, () => <Saver />] as const),
+    ...where.map(([w, move, n]) => ["a row's submit", w, move, n, RowSaver] as const),
+  ])("says a failure of %s that finds the screen %s only then", async (_hook, _where, move, alerts, form) => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-    renderRouter(routes, { initialUrl: "/" });
+    renderRouter(routes(form), { initialUrl: "/" });
     act(() => router.push("/form"));
     fireEvent.press(screen.getByText("save"));
     act(move);
