@@ -66,6 +66,7 @@ export function RentalMeter({ rideId, info }: { rideId: string; info: ServiceDet
   const meter = useRequest(
     async (): Promise<Reading | undefined> => {
       const m = await rentalMeter(rideId);
+      // eslint-disable-next-line react-hooks/immutability -- a load runs after the commit, when `held` holds the reading shown
       const prev = held.current;
       const odometer = num(m.odometer_m) ?? 0;
       // A failed read comes back as {0, none}: it must not wipe the reading held.
