@@ -1,5 +1,6 @@
 // A part drawn as the one screen of a stack, for parts whose reads and submits follow their
 // screen (focus, leaving): `rerender` hands the part new props, `unmount` takes the screen away.
+// The router's test render turns on fake timers: settle with the timer helpers, not real waits.
 import { Stack } from "expo-router";
 import { act, renderRouter } from "expo-router/testing-library";
 import { useState, type ReactElement } from "react";
