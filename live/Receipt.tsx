@@ -1,44 +1,28 @@
 // The end-of-ride sheet: what the ride cost, the bill, the rating, a tip and the favourite toggle.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
-import { startTransition, useEffect, useRef, useState } from "react";
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { startTransition, useEffect, useState } from "react";
+import { BackHandler, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { MAX_TIP, STAR_WORDS, tagsFor, TIP_PRESETS, type TipMethod } from "../domain";
+import type { TipMethod } from "../domain";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
-import { haptic } from "../frame/haptics";
 import { backToHome } from "../frame/home";
 import { useNav } from "../frame/nav";
-import { colors, radius, spacing, typeScale } from "../frame/theme";
+import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
-import { useSubmit } from "../frame/useRequest";
+import { useLatest } from "../frame/useLatest";
+import { useRequest, useSubmit } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
-import { setFavourite } from "../services/saved";
 import { getWallet } from "../services/wallet";
 import { Bill } from "./Bill";
-import { Chip } from "./Chip";
 import { Confetti } from "./Confetti";
-
-export type TipChoice = number | "custom" | null;
-
-/** Digits only, at most four of them. */
-export const tipDigits = (text: string) => text.replace(/\D/g, "").slice(0, 4);
-
-export function tipFigures(choice: TipChoice, custom: string, method: TipMethod, balance: number | null) {
-  const amount = choice === "custom" ? Number(custom || 0) : typeof choice === "number" ? choice : 0;
-  const valid = amount === 0 || (amount >= 1 && amount <= MAX_TIP);
-  const walletShort = method === "wallet" && amount > 0 && balance !== null && balance < amount;
-  return { amount, valid, walletShort };
-}
-
-/** Tags still chosen after moving to `stars`: those of the other side are dropped. */
-export function keepTags(tags: string[], stars: number): string[] {
-  const allowed = tagsFor("captain", stars);
-  return tags.filter((tag) => allowed.includes(tag));
-}
+import { RatingCard } from "./RatingCard";
+import { receiptStyles as shared } from "./receiptStyles";
+import { TipCard } from "./TipCard";
+import { keepTags, tipFigures, type TipChoice } from "./tipRules";
 
 export type ReceiptProps = {
   rideId: string;
@@ -72,43 +56,29 @@ export function Receipt({
   const [choice, setChoice] = useState<TipChoice>(null);
   const [custom, setCustom] = useState("");
   const [method, setMethod] = useState<TipMethod>(payment === "cash" ? "cash" : "wallet");
-  const [balance, setBalance] = useState<number | null>(null);
-  const [favourite, setFav] = useState(false);
   const { busy: loading, error, run } = useSubmit();
   // The modal's first frame holds only the greeting and the fare; the bill, the rating and the
   // confetti follow in an interruptible render, so the receipt appears without a long frame.
   const [full, setFull] = useState(false);
   useEffect(() => startTransition(() => setFull(true)), []);
 
-  useEffect(() => {
-    let current = true;
-    getWallet().then(
-      (w) => {
-        const b = w?.balance;
-        if (current && typeof b === "number" && Number.isFinite(b)) setBalance(b);
-      },
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  // Read once at opening; unknown (not yet, or failed), the wallet check is skipped.
+  const wallet = useRequest(getWallet, []);
+  const b = wallet.data?.balance;
+  const balance = typeof b === "number" && Number.isFinite(b) ? b : null;
 
   const nav = useNav();
   const leave = () => nav.go(() => backToHome(router));
   const insets = useSafeAreaInsets();
   // The system back leaves the way "Done" does; a sheet open above takes it first.
-  const leaveRef = useRef(leave);
-  useEffect(() => {
-    leaveRef.current = leave;
-  });
+  const leaveRef = useLatest(leave);
   useEffect(() => {
     const sub = BackHandler.addEventListener("hardwareBackPress", () => {
       leaveRef.current();
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [leaveRef]);
   const first = captainName?.trim().split(/\s+/)[0];
   const name = first || t("your captain");
   const fareKnown = typeof fare === "number" && Number.isFinite(fare);
@@ -121,16 +91,6 @@ export function Receipt({
   };
   const toggleTag = (tag: string) =>
     setTags((held) => (held.includes(tag) ? held.filter((x) => x !== tag) : [...held, tag]));
-
-  const toggleFavourite = () => {
-    if (!captainId) return;
-    haptic.light();
-    const next = !favourite;
-    setFav(next);
-    setFavourite(captainId, next, { name: captainName ?? null, photo_url: null, rating: 5, vehicle_type: null }).catch(
-      () => setFav(!next),
-    );
-  };
 
   const submit = () =>
     run(async (alive) => {
@@ -162,7 +122,7 @@ export function Receipt({
             <Text style={styles.heading}>{t("You've arrived")}</Text>
           </View>
 
-          <PopIn style={styles.card}>
+          <PopIn style={shared.card}>
             <Text style={styles.fare}>{fareKnown ? inr(fare as number) : "₹—"}</Text>
             {paymentNote ? <Muted>{paymentNote}</Muted> : null}
             {typeof distance === "number" && typeof duration === "number" ? (
@@ -173,127 +133,33 @@ export function Receipt({
 
           {full ? (
             <>
-              <View style={styles.card}>
-                <Text style={styles.cardTitle}>{t("How was your ride with {name}?", { name })}</Text>
-                <View style={styles.stars}>
-                  {[1, 2, 3, 4, 5].map((n) => (
-                    <Pressable
-                      key={n}
-                      onPress={() => pressStar(n)}
-                      accessibilityRole="button"
-                      accessibilityLabel={n === 1 ? t("1 star") : t("{n} stars", { n })}
-                      hitSlop={4}
-                    >
-                      <Ionicons
-                        name={n <= stars ? "star" : "star-outline"}
-                        size={36}
-                        color={n <= stars ? colors.primary : colors.muted}
-                      />
-                    </Pressable>
-                  ))}
-                </View>
-                {hasCaptain ? (
-                  <Pressable
-                    onPress={toggleFavourite}
-                    accessibilityRole="switch"
-                    accessibilityLabel={t("Favourite {name}", { name })}
-                    accessibilityState={{ checked: favourite }}
-                    style={styles.favourite}
-                  >
-                    <PopIn key={favourite ? "on" : "off"}>
-                      <Ionicons
-                        name={favourite ? "heart" : "heart-outline"}
-                        size={20}
-                        color={favourite ? colors.accent : colors.text}
-                      />
-                    </PopIn>
-                    <Text style={styles.favText}>
-                      {favourite ? t("{name} is a favourite", { name }) : t("Add {name} to favourites", { name })}
-                    </Text>
-                  </Pressable>
-                ) : null}
-                {stars > 0 ? (
-                  <>
-                    <Text style={styles.word}>{tv(STAR_WORDS[stars])}</Text>
-                    <Muted>{stars >= 4 ? t("What went well?") : t("What went wrong?")}</Muted>
-                    <View style={styles.chips}>
-                      {tagsFor("captain", stars).map((tag) => (
-                        <Chip key={tag} label={tv(tag)} on={tags.includes(tag)} onPress={() => toggleTag(tag)} />
-                      ))}
-                    </View>
-                    <TextInput
-                      value={comment}
-                      onChangeText={setComment}
-                      placeholder={t("Add a comment (optional)")}
-                      placeholderTextColor={colors.muted}
-                      multiline
-                      maxLength={500}
-                      style={[styles.input, styles.comment]}
-                    />
-                  </>
-                ) : null}
-              </View>
+              <RatingCard
+                name={name}
+                stars={stars}
+                onStar={pressStar}
+                tags={tags}
+                onTag={toggleTag}
+                comment={comment}
+                onComment={setComment}
+                captainId={captainId}
+                captainName={captainName}
+              />
 
               {hasCaptain ? (
-                <View style={styles.card}>
-                  <View style={styles.row}>
-                    <Ionicons name="heart-outline" size={18} color={colors.accent} />
-                    <Text style={styles.cardTitle}>{t("Add a tip for {name}", { name })}</Text>
-                  </View>
-                  <Muted>{t("The full amount goes to your captain.")}</Muted>
-                  <View style={styles.chips}>
-                    {TIP_PRESETS.map((amount) => (
-                      <Chip
-                        key={amount}
-                        label={inr(amount)}
-                        on={choice === amount}
-                        onPress={() => setChoice((c) => (c === amount ? null : amount))}
-                      />
-                    ))}
-                    <Chip
-                      label={t("Custom")}
-                      icon="create-outline"
-                      on={choice === "custom"}
-                      onPress={() => setChoice((c) => (c === "custom" ? null : "custom"))}
-                    />
-                  </View>
-                  {choice === "custom" ? (
-                    <TextInput
-                      value={custom}
-                      onChangeText={(text) => setCustom(tipDigits(text))}
-                      placeholder={t("Amount in rupees (max {max})", { max: MAX_TIP })}
-                      placeholderTextColor={colors.muted}
-                      keyboardType="number-pad"
-                      autoFocus
-                      style={styles.input}
-                    />
-                  ) : null}
-                  {tip.amount > 0 ? (
-                    <>
-                      <View style={styles.chips}>
-                        <Chip
-                          label={balance !== null ? t("Wallet {amount}", { amount: inr(balance) }) : t("Wallet")}
-                          icon="wallet-outline"
-                          on={method === "wallet"}
-                          onPress={() => setMethod("wallet")}
-                        />
-                        <Chip
-                          label={t("Cash")}
-                          icon="cash-outline"
-                          on={method === "cash"}
-                          onPress={() => setMethod("cash")}
-                        />
-                      </View>
-                      {method === "cash" ? <Muted>{t("Hand the tip to your captain in cash.")}</Muted> : null}
-                      {tip.walletShort ? (
-                        <Text style={styles.error}>{t("Not enough wallet balance. Add money or tip in cash.")}</Text>
-                      ) : null}
-                    </>
-                  ) : null}
-                </View>
+                <TipCard
+                  name={name}
+                  choice={choice}
+                  onChoice={setChoice}
+                  custom={custom}
+                  onCustom={setCustom}
+                  method={method}
+                  onMethod={setMethod}
+                  balance={balance}
+                  tip={tip}
+                />
               ) : null}
 
-              {error ? <Text style={styles.error}>{tv(errorText(error))}</Text> : null}
+              {error ? <Text style={shared.error}>{tv(errorText(error))}</Text> : null}
               <Button
                 title={title}
                 onPress={() => void submit()}
@@ -329,35 +195,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl },
   arrived: { alignItems: "center", marginBottom: spacing.md },
   heading: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, marginTop: spacing.sm },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    alignItems: "stretch",
-    gap: 4,
-  },
   fare: { fontFamily: font.heading, fontSize: typeScale.hero, color: colors.text },
-  cardTitle: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
-  stars: { flexDirection: "row", gap: spacing.sm, marginVertical: spacing.sm },
-  favourite: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: 6 },
-  favText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
-  word: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text, marginTop: spacing.sm },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginTop: spacing.sm },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginTop: spacing.sm,
-    fontFamily: font.body,
-    fontSize: typeScale.callout,
-    color: colors.text,
-  },
-  comment: { minHeight: 80, textAlignVertical: "top" },
-  row: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body, marginTop: spacing.sm },
   gap: { marginTop: spacing.sm },
 });

@@ -1,28 +1,19 @@
 // "Is everything okay?": the rider's answer to a safety check opened on a running trip.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { distanceLabel } from "../domain";
 import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted } from "../frame/ui";
+import { useSubmit } from "../frame/useRequest";
 import { hiText, useT } from "../i18n";
-import { loadSafetySettings, type SafetyCheck } from "../services/safety";
+import type { SafetyCheck } from "../services/safety";
 import { dial112 } from "./SosSheet";
+import { countdownText, useCheckCountdown } from "./useCheckCountdown";
 
-/** Whole minutes, a colon and two-digit seconds: 120 → "2:00", 65 → "1:05". */
-export function countdownText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
-}
-
-/** Seconds left until the check escalates, rounded to the nearest second, never below 0. */
-export function secondsLeft(createdAt: string, escalateMin: number, now = Date.now()): number {
-  const created = Date.parse(createdAt);
-  const start = Number.isFinite(created) ? created : now;
-  return Math.max(0, Math.round((start + escalateMin * 60_000 - now) / 1000));
-}
+type Answer = "safe" | "help";
 
 export function checkVisible(check: SafetyCheck | null | undefined): check is SafetyCheck {
   if (!check) return false;
@@ -44,55 +35,11 @@ export function SafetyCheckCard({
 }) {
   const t = useT();
   const visible = checkVisible(check);
-  const [sending, setSending] = useState<"safe" | "help" | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // Seconds left of the check and status it was counted for; another one shows no count.
-  const [count, setCount] = useState<{ of: string; left: number } | null>(null);
-  // The newest callback, for a countdown that ends after a redraw.
-  const timeout = useRef(onTimeout);
-  useEffect(() => {
-    timeout.current = onTimeout;
-  });
-
+  const remaining = useCheckCountdown(check, onTimeout);
+  const { busy, error, run } = useSubmit();
+  // The answer under way, for its spinner; the submit itself holds a second tap off.
+  const [which, setWhich] = useState<Answer | null>(null);
   const id = check?.id ?? null;
-  const status = check?.status ?? null;
-  const createdAt = check?.created_at ?? "";
-
-  const counted = `${id} ${status} ${createdAt}`;
-  const remaining = count && count.of === counted ? count.left : null;
-
-  // Countdown: one check and one status at a time.
-  useEffect(() => {
-    if (!id || status !== "open") return;
-    let current = true;
-    const setRemaining = (left: number) => setCount({ of: counted, left });
-    let timer: ReturnType<typeof setInterval> | null = null;
-    void loadSafetySettings().then((settings) => {
-      if (!current) return;
-      // The settings are read numbers already; the default stands in for a missing record.
-      const minutes = settings?.escalate_min ?? 2;
-      const left = () => secondsLeft(createdAt, minutes);
-      const first = left();
-      setRemaining(first);
-      if (first === 0) {
-        timeout.current();
-        return;
-      }
-      timer = setInterval(() => {
-        const now = left();
-        setRemaining(now);
-        if (now === 0) {
-          if (timer) clearInterval(timer);
-          timer = null;
-          timeout.current();
-        }
-      }, 1000);
-    });
-    return () => {
-      current = false;
-      if (timer) clearInterval(timer);
-    };
-  }, [id, status, createdAt, counted]);
 
   // A warning each time the card comes up, and for each new check while it is up.
   const shownId = visible ? id : null;
@@ -125,18 +72,11 @@ export function SafetyCheckCard({
           })
         : t("Your ride is taking {n} min longer than expected.", { n: minutes });
 
-  const answer = async (which: "safe" | "help") => {
-    if (sending) return;
-    setSending(which);
-    setError(null);
-    try {
-      await (which === "safe" ? onSafe() : onHelp());
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setSending(null);
-    }
-  };
+  const answer = (chosen: Answer) =>
+    void run(async () => {
+      setWhich(chosen);
+      await (chosen === "safe" ? onSafe() : onHelp());
+    });
 
   const tint = escalated ? colors.accent : colors.primary;
   const ringScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.8] });
@@ -181,20 +121,20 @@ export function SafetyCheckCard({
           </View>
         ) : null}
         <View style={styles.bottom}>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? <Text style={styles.error}>{errorText(error)}</Text> : null}
           <Button
             title={t("I'm safe")}
-            onPress={() => void answer("safe")}
-            loading={sending === "safe"}
-            disabled={sending !== null}
+            onPress={() => answer("safe")}
+            loading={busy && which === "safe"}
+            disabled={busy}
             icon={<Ionicons name="checkmark-circle" size={18} color={colors.text} />}
           />
           <Button
             title={t("Get help")}
             variant="danger"
-            onPress={() => void answer("help")}
-            loading={sending === "help"}
-            disabled={sending !== null}
+            onPress={() => answer("help")}
+            loading={busy && which === "help"}
+            disabled={busy}
             icon={<Ionicons name="warning" size={18} color={colors.white} />}
             style={styles.gap}
           />

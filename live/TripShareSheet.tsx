@@ -1,20 +1,20 @@
 // A public live-tracking link for the ride: made, shared, sent to emergency contacts, stopped.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRouter } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Muted, Sheet } from "../frame/ui";
-import { useMounted } from "../frame/useRequest";
+import { useNav } from "../frame/nav";
+import { useLatest } from "../frame/useLatest";
+import { useMounted, useSubmit } from "../frame/useRequest";
 import { t, useT } from "../i18n";
 import { shareWithContacts, startTripShare, stopTripShare } from "../services/tripShare";
 
-type Busy = "link" | "sms" | "stop" | null;
+type Kind = "link" | "sms" | "stop";
+type Busy = Kind | null;
 type Note = { ok: boolean; text: string } | null;
-
-const message = (e: unknown) => errorText(e);
 
 /** A failure that the rider fixes by adding an emergency contact. */
 export function needsContact(text: string): boolean {
@@ -39,84 +39,70 @@ export function TripShareSheet({
   onSharing: (live: boolean) => void;
 }) {
   const t = useT();
-  const router = useRouter();
+  const nav = useNav();
   const [link, setLink] = useState<string | null>(null);
-  const [busy, setBusy] = useState<Busy>(null);
-  const [note, setNote] = useState<Note>(null);
+  // What the one submit of the sheet is doing: start, send or stop, one at a time.
+  const submit = useSubmit();
+  const [kind, setKind] = useState<Kind>("link");
+  const busy: Busy = submit.busy ? kind : null;
+  const [sent, setSent] = useState<string | null>(null);
+  // A failure of the last run, else what the last send did.
+  const note: Note = submit.error
+    ? { ok: false, text: errorText(submit.error) }
+    : sent
+      ? { ok: true, text: sent }
+      : null;
   const mounted = useMounted();
-  // Busy as of now, not as of the last drawing: a second tap or opening never starts a second run.
-  const running = useRef<Busy>(null);
-  const linkRef = useRef<string | null>(null);
+  const held = useLatest(link);
   // The newest report callback, for answers that arrive after a redraw.
-  const sharing = useRef(onSharing);
-  useEffect(() => {
-    sharing.current = onSharing;
-  });
+  const sharing = useLatest(onSharing);
 
-  const begin = useCallback((kind: Exclude<Busy, null>) => {
-    if (running.current) return false;
-    running.current = kind;
-    setBusy(kind);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    running.current = null;
-    if (mounted()) setBusy(null);
-  }, [mounted]);
+  const { run } = submit;
+  const begin = useCallback(
+    (next: Kind, task: () => Promise<void>) =>
+      run(async () => {
+        setKind(next);
+        await task();
+      }),
+    [run],
+  );
 
   useEffect(() => {
-    if (!open || linkRef.current || !begin("link")) return;
-    setNote(null);
-    startTripShare(rideId).then(
-      (url) => {
-        if (!mounted()) return;
-        linkRef.current = String(url);
-        setLink(String(url));
-        sharing.current(true);
-        end();
-      },
-      (e) => {
-        if (mounted()) setNote({ ok: false, text: message(e) });
-        end();
-      },
-    );
-  }, [open, rideId, begin, end, mounted]);
+    // One attempt per opening, none with a link kept; a second opening while one runs starts none.
+    if (!open || held.current) return;
+    void begin("link", async () => {
+      setSent(null);
+      const url = String(await startTripShare(rideId));
+      if (!mounted()) return;
+      setLink(url);
+      sharing.current(true);
+    });
+  }, [open, rideId, begin, held, mounted, sharing]);
 
-  const sendSms = async () => {
-    if (!linkRef.current || !begin("sms")) return;
-    setNote(null);
-    try {
+  const sendSms = () =>
+    link &&
+    begin("sms", async () => {
+      setSent(null);
       const n = await shareWithContacts(rideId);
       if (!mounted()) return;
-      setNote({ ok: true, text: t("Live link sent to {n} emergency contacts by SMS", { n }) });
+      setSent(t("Live link sent to {n} emergency contacts by SMS", { n }));
       sharing.current(true);
-    } catch (e) {
-      if (mounted()) setNote({ ok: false, text: message(e) });
-    } finally {
-      end();
-    }
-  };
+    });
 
-  const stop = async () => {
-    if (!linkRef.current || !begin("stop")) return;
-    try {
+  const stop = () =>
+    link &&
+    begin("stop", async () => {
       await stopTripShare(rideId);
       if (!mounted()) return;
-      linkRef.current = null;
       setLink(null);
-      setNote(null);
+      setSent(null);
       sharing.current(false);
       onClose();
-    } catch (e) {
-      if (mounted()) setNote({ ok: false, text: message(e) });
-    } finally {
-      end();
-    }
-  };
+    });
 
   const addContact = () => {
     onClose();
-    router.push("/profile");
+    nav.push("/profile");
   };
 
   return (

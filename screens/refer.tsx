@@ -2,7 +2,10 @@
 // a friend's code for a new rider, and the friends who joined with the rider's code.
 import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
-import { ApplyCard, CodeCard, Friends, HowItWorks, ReferredCard, Stats } from "../account/ReferCards";
+import { ApplyCard, ReferredCard } from "../account/ReferApply";
+import { Friends } from "../account/ReferCards";
+import { CodeCard, Stats } from "../account/ReferCodeCard";
+import { HowItWorks } from "../account/ReferHowItWorks";
 import { CODE_MIN, invitation, rideWord } from "../account/referText";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";

@@ -1,6 +1,6 @@
 // One support ticket's conversation, kept current by the ticket's channel while it is shown.
 import { router } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { categoryLabel, type SupportTicket, type TicketMessage } from "../../domain";
 import { errorText } from "../../frame/errors";
@@ -8,6 +8,7 @@ import { dateTime } from "../../frame/format";
 import { backOr } from "../../frame/home";
 import { colors, spacing } from "../../frame/theme";
 import { Button, ChatThread, Composer, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
+import { useLatest } from "../../frame/useLatest";
 import { useMounted, useRequest, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { useNav } from "../../frame/nav";
@@ -25,10 +26,7 @@ export default function Thread() {
   const sender = useSubmit({ alert: t("Couldn't send") });
   const mounted = useMounted();
   // The ticket id the screen follows now; answers for another one are dropped.
-  const current = useRef(id);
-  useEffect(() => {
-    current.current = id;
-  }, [id]);
+  const current = useLatest(id);
 
   // Each answer names its id, so another ticket's answer is never shown for this one.
   const read = useRequest(async () => ({ id, ticket: await support.get(id) }), [id], {

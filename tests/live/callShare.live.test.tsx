@@ -1,9 +1,11 @@
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderOnScreen } from "../support/onScreen";
 import { render } from "../support/safeArea";
 import { CallSheet } from "../../live/CallSheet";
 import { TripShareSheet } from "../../live/TripShareSheet";
 import { fnError, mockBackend, ok, pgError, type TestReply } from "../support/backend";
+import { settleTimers } from "../support/settle";
 
 const backend = mockBackend();
 const settle = () =>
@@ -89,14 +91,17 @@ function sheet(open: boolean, onSharing = jest.fn(), onClose = jest.fn()) {
 }
 
 describe("TripShareSheet against the backend", () => {
+  // The sheet is drawn on a screen, whose test render runs on fake timers.
+  afterEach(() => jest.useRealTimers());
+
   it("keeps its link across openings and asks the backend once", async () => {
     backend.expect("POST", "/rest/v1/rpc/start_trip_share", ok("https://kovitaxi.in/track/abc"));
-    const view = render(sheet(true));
-    await settle();
+    const view = renderOnScreen(sheet(true));
+    await settleTimers();
     expect(backend.requests[0].body).toEqual({ p_ride: "r1" });
     view.rerender(sheet(false));
     view.rerender(sheet(true));
-    await settle();
+    await settleTimers();
     expect(screen.getByText("https://kovitaxi.in/track/abc")).toBeTruthy();
     expect(backend.find("POST", "/rest/v1/rpc/start_trip_share")).toHaveLength(1);
     backend.done();
@@ -106,13 +111,13 @@ describe("TripShareSheet against the backend", () => {
     const slow = deferred<TestReply>();
     backend.expect("POST", "/rest/v1/rpc/start_trip_share", () => slow.promise);
     const onSharing = jest.fn();
-    const view = render(sheet(true, onSharing));
-    await settle();
+    const view = renderOnScreen(sheet(true, onSharing));
+    await settleTimers();
     view.rerender(sheet(false, onSharing));
     view.rerender(sheet(true, onSharing));
-    await settle();
+    await settleTimers();
     slow.resolve(ok("https://kovitaxi.in/track/abc"));
-    await settle();
+    await settleTimers();
     expect(backend.find("POST", "/rest/v1/rpc/start_trip_share")).toHaveLength(1);
     expect(screen.getByText("https://kovitaxi.in/track/abc")).toBeTruthy();
     expect(onSharing).toHaveBeenCalledTimes(1);
@@ -122,13 +127,13 @@ describe("TripShareSheet against the backend", () => {
   it("shows a failed start and tries once more at the next opening", async () => {
     backend.expect("POST", "/rest/v1/rpc/start_trip_share", pgError("P0001", "Ride is not live"));
     backend.expect("POST", "/rest/v1/rpc/start_trip_share", ok("https://kovitaxi.in/track/abc"));
-    const view = render(sheet(true));
-    await settle();
+    const view = renderOnScreen(sheet(true));
+    await settleTimers();
     expect(screen.getByText("Ride is not live")).toBeTruthy();
     expect(screen.getByText("—")).toBeTruthy();
     view.rerender(sheet(false));
     view.rerender(sheet(true));
-    await settle();
+    await settleTimers();
     expect(screen.getByText("https://kovitaxi.in/track/abc")).toBeTruthy();
     expect(screen.queryByText("Ride is not live")).toBeNull();
     backend.done();
@@ -139,10 +144,10 @@ describe("TripShareSheet against the backend", () => {
     backend.expect("POST", "/rest/v1/rpc/stop_trip_share", pgError("P0001", "Could not stop"));
     const onClose = jest.fn();
     const onSharing = jest.fn();
-    render(sheet(true, onSharing, onClose));
-    await settle();
+    renderOnScreen(sheet(true, onSharing, onClose));
+    await settleTimers();
     fireEvent.press(screen.getByText("Stop sharing"));
-    await settle();
+    await settleTimers();
     expect(screen.getByText("Could not stop")).toBeTruthy();
     expect(screen.getByText("https://kovitaxi.in/track/abc")).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
@@ -150,13 +155,31 @@ describe("TripShareSheet against the backend", () => {
     backend.done();
   });
 
+  it("two taps in one frame send the contacts one message", async () => {
+    const slow = deferred<TestReply>();
+    backend.expect("POST", "/rest/v1/rpc/start_trip_share", ok("https://kovitaxi.in/track/abc"));
+    backend.expect("POST", "/rest/v1/rpc/share_trip_with_contacts", () => slow.promise);
+    renderOnScreen(sheet(true));
+    await settleTimers();
+    const send = screen.getByText("Send to emergency contacts");
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    slow.resolve(ok(2));
+    await settleTimers();
+    expect(backend.find("POST", "/rest/v1/rpc/share_trip_with_contacts")).toHaveLength(1);
+    expect(screen.getByText("Live link sent to 2 emergency contacts by SMS")).toBeTruthy();
+    backend.done();
+  });
+
   it("sends to the contacts through the backend", async () => {
     backend.expect("POST", "/rest/v1/rpc/start_trip_share", ok("https://kovitaxi.in/track/abc"));
     backend.expect("POST", "/rest/v1/rpc/share_trip_with_contacts", ok(2));
-    render(sheet(true));
-    await settle();
+    renderOnScreen(sheet(true));
+    await settleTimers();
     fireEvent.press(screen.getByText("Send to emergency contacts"));
-    await settle();
+    await settleTimers();
     expect(screen.getByText("Live link sent to 2 emergency contacts by SMS")).toBeTruthy();
     backend.done();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderOnScreen } from "../support/onScreen";
 import { render } from "../support/safeArea";
 import { renderRouter, screen as routerScreen } from "expo-router/testing-library";
 import { useState } from "react";
@@ -75,7 +76,7 @@ describe("TripShareSheet in demo mode", () => {
   it("makes the link on opening and shares the message with the tracking line", async () => {
     const share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction } as never);
     const onSharing = jest.fn();
-    render(<ShareHarness onSharing={onSharing} />);
+    renderOnScreen(<ShareHarness onSharing={onSharing} />);
     await advance(0);
     expect(screen.getByText("https://kovitaxi.in/track/demo")).toBeTruthy();
     expect(screen.getByText("LIVE")).toBeTruthy();
@@ -90,7 +91,7 @@ describe("TripShareSheet in demo mode", () => {
 
   it("sends the link to the emergency contacts by SMS", async () => {
     const onSharing = jest.fn();
-    render(<ShareHarness onSharing={onSharing} />);
+    renderOnScreen(<ShareHarness onSharing={onSharing} />);
     await advance(0);
     fireEvent.press(screen.getByText("Send to emergency contacts"));
     await advance(799);
@@ -101,7 +102,7 @@ describe("TripShareSheet in demo mode", () => {
 
   it("stopping closes the sheet; opening again makes a new link", async () => {
     const onSharing = jest.fn();
-    render(<ShareHarness onSharing={onSharing} />);
+    renderOnScreen(<ShareHarness onSharing={onSharing} />);
     await advance(0);
     fireEvent.press(screen.getByText("Stop sharing"));
     await advance(0);

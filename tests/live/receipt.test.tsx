@@ -2,7 +2,7 @@ import { router as nav } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Alert, Text } from "react-native";
 import { Receipt, type ReceiptProps } from "../../live/Receipt";
-import { keepTags, tipDigits, tipFigures } from "../../live/Receipt";
+import { keepTags, tipDigits, tipFigures } from "../../live/tipRules";
 import { settlePromises } from "../support/settle";
 
 const settle = () => settlePromises();

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderOnScreen } from "../support/onScreen";
 import { render } from "../support/safeArea";
 import * as Haptics from "expo-haptics";
 import { Linking } from "react-native";
-import { countdownText, SafetyCheckCard } from "../../live/SafetyCheckCard";
+import { SafetyCheckCard } from "../../live/SafetyCheckCard";
+import { countdownText } from "../../live/useCheckCountdown";
 import { SosButton } from "../../live/SosButton";
 import { SosSheet } from "../../live/SosSheet";
 import type { SafetyCheck } from "../../services/safety";
@@ -169,7 +171,8 @@ function card(c: SafetyCheck | null, handlers: Partial<Record<"onSafe" | "onHelp
     onTimeout: handlers.onTimeout ?? jest.fn(),
     onClose: handlers.onClose ?? jest.fn(),
   };
-  const view = render(<SafetyCheckCard check={c} {...props} />);
+  // On a screen of its own, as on the ride screen: its answer is a submit of that screen.
+  const view = renderOnScreen(<SafetyCheckCard check={c} {...props} />);
   return { ...view, props };
 }
 
@@ -264,6 +267,26 @@ describe("SafetyCheckCard", () => {
     await flush();
     expect(onSafe).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Couldn't reach Kovi Taxi. Check your connection and try again.")).toBeNull();
+  });
+
+  it.each([
+    ["the same answer", "I'm safe", "I'm safe", 1, 0],
+    ["both answers", "I'm safe", "Get help", 1, 0],
+    ["both answers, help first", "Get help", "I'm safe", 0, 1],
+  ])("two taps in one frame on %s send one answer", async (_, first, second, safe, help) => {
+    const onSafe = jest.fn(() => new Promise<void>(() => {}));
+    const onHelp = jest.fn(() => new Promise<void>(() => {}));
+    card(check(), { onSafe, onHelp });
+    await flush();
+    const a = screen.getByText(first);
+    const b = screen.getByText(second);
+    // Both presses land before the card draws again.
+    act(() => {
+      fireEvent.press(a);
+      fireEvent.press(b);
+    });
+    expect(onSafe).toHaveBeenCalledTimes(safe);
+    expect(onHelp).toHaveBeenCalledTimes(help);
   });
 
   it("starts afresh for a new check and stops counting when the check goes", async () => {

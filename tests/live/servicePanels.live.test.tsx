@@ -1,6 +1,8 @@
-import { render, screen } from "@testing-library/react-native";
-import { RentalMeter, ServiceStatus } from "../../live/ServiceStatus";
+import { screen } from "@testing-library/react-native";
+import { RentalMeter } from "../../live/RentalMeter";
+import { ServiceStatus } from "../../live/ServiceStatus";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
+import { renderOnScreen } from "../support/onScreen";
 import { settleTimers } from "../support/settle";
 
 const backend = mockBackend();
@@ -14,7 +16,7 @@ describe("RentalMeter against the backend", () => {
   it("reads the odometer and start at once and every 15 s; a failed read keeps the last values", async () => {
     let reply: TestReply = ok({ odometer_m: "12500", started_at: new Date(NOW.getTime() - 600_000).toISOString() });
     backend.on("GET", "/rest/v1/rides", () => reply);
-    const view = render(<RentalMeter rideId="r9" info={{ hours: 1, km: 10, extra_km: 15, extra_min: 2 }} />);
+    const view = renderOnScreen(<RentalMeter rideId="r9" info={{ hours: 1, km: 10, extra_km: 15, extra_min: 2 }} />);
     await settle();
     const reads = () => backend.find("GET", "/rest/v1/rides");
     expect(reads()).toHaveLength(1);
@@ -41,7 +43,7 @@ describe("RentalMeter against the backend", () => {
 
   it("shows 0:00:00 until a start time has come", async () => {
     backend.on("GET", "/rest/v1/rides", ok({ odometer_m: null, started_at: null }));
-    render(<RentalMeter rideId="r9" info={{ hours: 1, km: 10, extra_km: 15, extra_min: 2 }} />);
+    renderOnScreen(<RentalMeter rideId="r9" info={{ hours: 1, km: 10, extra_km: 15, extra_min: 2 }} />);
     await settle(5_000);
     expect(screen.getByLabelText("Time 0:00:00 of 1 hr")).toBeTruthy();
     expect(screen.getByText("After the package: ₹15/km and ₹2/min")).toBeTruthy();
@@ -51,7 +53,7 @@ describe("RentalMeter against the backend", () => {
 describe("DeliveryOtp against the backend", () => {
   it("without a code shows no card and does not ask again while the ride moves on", async () => {
     backend.on("GET", "/rest/v1/delivery_otps", ok([]));
-    const view = render(<ServiceStatus rideId="r7" service="PARCEL" status="accepted" info={{ receiver: "Asha" }} />);
+    const view = renderOnScreen(<ServiceStatus rideId="r7" service="PARCEL" status="accepted" info={{ receiver: "Asha" }} />);
     await settle();
     expect(screen.queryByText(/DELIVERY OTP/)).toBeNull();
     view.rerender(<ServiceStatus rideId="r7" service="PARCEL" status="arrived" info={{ receiver: "Asha" }} />);

@@ -1,14 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Share } from "react-native";
-import {
-  clockText,
-  meterFigures,
-  outstationText,
-  RentalMeter,
-  serviceHeadline,
-  ServiceStatus,
-} from "../../live/ServiceStatus";
+import { clockText, meterFigures, RentalMeter } from "../../live/RentalMeter";
+import { outstationText, serviceHeadline, ServiceStatus } from "../../live/ServiceStatus";
 import { whenLabel } from "../../booking/when";
+import { renderOnScreen } from "../support/onScreen";
 
 const RENTAL = { hours: 2, km: 20, extra_min: 2, extra_km: 12 };
 const flush = () => act(async () => {});
@@ -81,7 +76,7 @@ describe("ServiceStatus", () => {
 
   it("shows the parcel's delivery code and sends it to the receiver", async () => {
     const share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction } as never);
-    const view = render(<ServiceStatus rideId="demo" service="PARCEL" status="accepted" info={{ receiver: "Asha" }} />);
+    const view = renderOnScreen(<ServiceStatus rideId="demo" service="PARCEL" status="accepted" info={{ receiver: "Asha" }} />);
     await flush();
     expect(screen.getByLabelText("Delivery OTP 4 8 2 6")).toBeTruthy();
     expect(screen.getByText("Share with Asha. The captain asks for it at drop.")).toBeTruthy();
@@ -100,7 +95,7 @@ describe("RentalMeter in demo mode", () => {
   it("runs a clock from when it was drawn and drives at 43.2 km/h, without asking the backend", async () => {
     jest.useFakeTimers({ now: new Date("2026-03-02T10:00:00.000Z") });
     const fetchSpy = jest.spyOn(globalThis, "fetch");
-    render(<RentalMeter rideId="demo" info={RENTAL} />);
+    renderOnScreen(<RentalMeter rideId="demo" info={RENTAL} />);
     expect(screen.getByLabelText("Time 0:00:00 of 2 hr")).toBeTruthy();
     expect(screen.getByText("After the package: ₹12/km and ₹2/min")).toBeTruthy();
     act(() => jest.advanceTimersByTime(425_000));
@@ -113,7 +108,7 @@ describe("RentalMeter in demo mode", () => {
   });
 
   it("leaves the hours empty when the details lack them", () => {
-    render(<RentalMeter rideId="demo" info={{}} />);
+    renderOnScreen(<RentalMeter rideId="demo" info={{}} />);
     expect(screen.getByLabelText("Time 0:00:00 of  hr")).toBeTruthy();
     expect(screen.getByLabelText("Distance 0.0 km of 10 km")).toBeTruthy();
     expect(screen.getByText("After the package: ₹/km and ₹/min")).toBeTruthy();
