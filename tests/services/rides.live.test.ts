@@ -76,6 +76,23 @@ describe("place search and its session token", () => {
     expect(backend.find("POST", PLACES)[4].body).toEqual({ action: "details", id: "gp-1", session: s1 });
   });
 
+  // The details reply is the place: the search row only fills what the reply leaves out.
+  it.each([
+    [
+      "its id, names and hard mark",
+      { id: "ChIJ-khan", title: "Khan Market Gate 2", subtitle: "Rabindra Nagar", location: { lat: 28.6, lng: 77.23 }, hard: true },
+      { id: "ChIJ-khan", title: "Khan Market Gate 2", subtitle: "Rabindra Nagar", location: { lat: 28.6, lng: 77.23 }, hard: true },
+    ],
+    [
+      "the row's names where the reply has none, and a mark only when it is true",
+      { location: { lat: 28.6, lng: 77.23 }, hard: "yes" },
+      { ...unresolved, location: { lat: 28.6, lng: 77.23 } },
+    ],
+  ])("a details reply gives %s", async (_, reply, place) => {
+    backend.expect("POST", PLACES, ok(reply));
+    await expect(placeDetails(unresolved)).resolves.toEqual(place);
+  });
+
   it("a place that already has its position is answered as it is, with no request", async () => {
     const place: GeoPlace = { id: "saved-3", title: "Home", subtitle: "Saket", location: A };
     await expect(placeDetails(place)).resolves.toBe(place);
