@@ -1,5 +1,6 @@
-// A row of option chips, one of them chosen; a long row scrolls to keep the choice in view.
-import { useEffect, useRef } from "react";
+// A row of option chips, one of them chosen; a long row scrolls to keep the choice in view,
+// also when the choice comes with the row or with new options, before their places are known.
+import { useCallback, useEffect, useRef } from "react";
 import { Pressable, ScrollView, Text, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { spacing } from "../../frame/theme";
@@ -23,13 +24,20 @@ export function Chips({
   const t = useT();
   const lefts = useRef(new Map<string | number, number>());
   const ref = useRef<ScrollView>(null);
+  // Where the row last scrolled for the chosen chip: a chip laid out anew (a row that appears
+  // with its choice, options that change with it) scrolls again once its place is known.
+  const scrolledTo = useRef<number | null>(null);
+  const reveal = useCallback((x: number) => {
+    scrolledTo.current = x;
+    ref.current?.scrollTo({ x: Math.max(0, x - spacing.lg), animated: true });
+  }, []);
 
   useEffect(() => {
+    scrolledTo.current = null;
     if (!scroll || value === null || value === undefined) return;
     const x = lefts.current.get(value);
-    if (x === undefined) return;
-    ref.current?.scrollTo({ x: Math.max(0, x - spacing.lg), animated: true });
-  }, [scroll, value]);
+    if (x !== undefined) reveal(x);
+  }, [scroll, value, reveal]);
 
   const chips = options.map((o) => {
     const selected = o.key === value;
@@ -41,7 +49,9 @@ export function Chips({
         aria-checked={selected}
         disabled={o.disabled}
         onLayout={(e) => {
-          lefts.current.set(o.key, e.nativeEvent.layout.x);
+          const x = e.nativeEvent.layout.x;
+          lefts.current.set(o.key, x);
+          if (scroll && selected && x !== scrolledTo.current) reveal(x);
         }}
         onPress={() => {
           haptic.selection();
