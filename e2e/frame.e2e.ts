@@ -40,6 +40,26 @@ describeBrowser("the frame in the browser", () => {
     expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
   });
 
+  it("keeps a sheet inside the column on a desktop window", async () => {
+    const trip = {
+      pickup: { id: "p1", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } },
+      drop: { id: "p2", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } },
+      stops: [],
+    };
+    const page = await app.open(`/book?trip=${encodeURIComponent(JSON.stringify(trip))}`);
+    await page.context().route("**/route/v1/driving/**", (route) => route.abort());
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole("button", { name: /^Fare details for / }).click({ timeout: 60_000 });
+    // The sheet's backdrop and its panel both lie in the 480 px column in the middle.
+    const backdrop = await page.getByRole("button", { name: "Close fare details" }).boundingBox();
+    const button = await page.getByText("Got it", { exact: true }).boundingBox();
+    expect(Math.round(backdrop!.x)).toBe(400);
+    expect(Math.round(backdrop!.width)).toBe(480);
+    expect(button!.x).toBeGreaterThanOrEqual(400);
+    expect(button!.x + button!.width).toBeLessThanOrEqual(880);
+    expect(app.errors).toEqual([]);
+  });
+
   it("shows the app's own page for an unknown path, with a way home", async () => {
     const page = await app.open("/no/such/page");
     await page.getByText("This page doesn't exist").waitFor({ timeout: 60_000 });
