@@ -1,6 +1,6 @@
 // A row of option chips, one of them chosen; a long row scrolls to keep the choice in view,
 // also when the choice comes with the row or with new options, before their places are known.
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, Text, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { spacing } from "../../frame/theme";
@@ -39,8 +39,15 @@ export function Chips({
     if (x !== undefined) reveal(x);
   }, [scroll, value, reveal]);
 
+  // The height of a blank second line, by which a waiting label moves down to the middle.
+  const [blankLine, setBlankLine] = useState(0);
+
   const chips = options.map((o) => {
     const selected = o.key === value;
+    const label = o.plain ? o.label : t(o.label);
+    // A blank second line is one still to come (a price being fetched): its room is kept, so the
+    // row does not grow when it arrives, and the label stands in the middle of the chip meanwhile.
+    const waiting = o.sub !== undefined && o.sub !== "" && o.sub.trim() === "";
     return (
       <Pressable
         key={String(o.key)}
@@ -59,8 +66,16 @@ export function Chips({
         }}
         style={[styles.chip, selected && styles.on, o.disabled && { opacity: 0.4 }]}
       >
-        <Text style={[styles.text, selected && styles.textOn]}>{o.plain ? o.label : t(o.label)}</Text>
-        {o.sub ? <Text style={styles.sub}>{o.plain ? o.sub : t(o.sub)}</Text> : null}
+        <Text style={[styles.text, selected && styles.textOn, waiting && { transform: [{ translateY: blankLine / 2 }] }]}>
+          {label}
+        </Text>
+        {waiting ? (
+          <Text style={styles.sub} onLayout={(e) => setBlankLine(e.nativeEvent.layout.height)}>
+            {o.sub}
+          </Text>
+        ) : o.sub ? (
+          <Text style={styles.sub}>{o.plain ? o.sub : t(o.sub)}</Text>
+        ) : null}
       </Pressable>
     );
   });

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { Text } from "react-native";
-import { PayChips, WhenPicker } from "../../booking/choices";
+import { Chips, PayChips, WhenPicker } from "../../booking/choices";
 import { whenLabel } from "../../booking/when";
 import { setLang } from "../../i18n";
 import type { PaymentMethod } from "../../services/types";
@@ -108,6 +108,22 @@ describe("WhenPicker: the chosen chips", () => {
     layOut(screen.getAllByRole("radio").slice(0, 31));
     // Now, then 10 … 22 March: the 22nd is the fourteenth chip.
     expect(scrolls(row)).toEqual([{ x: 16 + 13 * 90 - 24, animated: true }]);
+  });
+});
+
+describe("Chips", () => {
+  it("keeps the room of a second line still to come and draws the label in its middle meanwhile", () => {
+    const options = (sub: string) => [1, 2].map((h) => ({ key: h, label: `${h} hr`, sub }));
+    const { rerender } = render(<Chips options={options(" ")} value={1} onChange={() => {}} />);
+    const label = () => screen.getByText("1 hr");
+    const blank = within(screen.getByRole("radio", { name: /^1 hr/ })).getAllByText(" ")[0];
+    fireEvent(blank, "layout", { nativeEvent: { layout: { x: 0, y: 20, width: 4, height: 14 } } });
+    // Half the blank line down: as much room above the label as below it.
+    expect(label()).toHaveStyle({ transform: [{ translateY: 7 }] });
+
+    rerender(<Chips options={options("from ₹300")} value={1} onChange={() => {}} />);
+    expect(label()).not.toHaveStyle({ transform: [{ translateY: 7 }] });
+    expect(screen.getAllByText("from ₹300")).toHaveLength(2);
   });
 });
 
