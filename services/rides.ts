@@ -204,7 +204,8 @@ export async function placeDetails(place: GeoPlace): Promise<GeoPlace> {
     subtitle: toText(reply.subtitle) ?? place.subtitle,
     location,
   };
-  if (reply.hard === true) found.hard = true;
+  const hard = typeof reply.hard === "boolean" ? reply.hard : place.hard === true;
+  if (hard) found.hard = true;
   return found;
 }
 
