@@ -40,6 +40,55 @@ describeBrowser("the frame in the browser", () => {
     expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
   });
 
+  it("keeps a sheet inside the column on a desktop window", async () => {
+    const trip = {
+      pickup: { id: "p1", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } },
+      drop: { id: "p2", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } },
+      stops: [],
+    };
+    const page = await app.open(`/book?trip=${encodeURIComponent(JSON.stringify(trip))}`);
+    await page.context().route("**/route/v1/driving/**", (route) => route.abort());
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByText(/^Fare details for /).filter({ visible: true }).first().click({ timeout: 60_000 });
+    // The sheet's backdrop and its panel both lie in the 480 px column in the middle.
+    const backdrop = await page.getByRole("button", { name: "Close fare details" }).boundingBox();
+    const button = await page.getByText("Got it", { exact: true }).boundingBox();
+    expect(Math.round(backdrop!.x)).toBe(400);
+    expect(Math.round(backdrop!.width)).toBe(480);
+    expect(button!.x).toBeGreaterThanOrEqual(400);
+    expect(button!.x + button!.width).toBeLessThanOrEqual(880);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("scrolls a chosen day or time chip into view", async () => {
+    const inView = async (page: Page, name: RegExp) => {
+      const chip = page.getByRole("radio", { name }).filter({ visible: true }).first();
+      await chip.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(800); // the row's animated scroll
+      const box = (await chip.boundingBox())!;
+      return box.x >= 0 && box.x + box.width <= 412;
+    };
+    // Tomorrow on the book screen chooses 9:00 am, far along a time row that appears with it.
+    const trip = {
+      pickup: { id: "p1", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } },
+      drop: { id: "p2", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } },
+      stops: [],
+    };
+    const book = await app.open(`/book?trip=${encodeURIComponent(JSON.stringify(trip))}`);
+    await book.context().route("**/route/v1/driving/**", (route) => route.abort());
+    await book.getByRole("radio", { name: /^Tomorrow/ }).click({ timeout: 60_000 });
+    expect(await inView(book, /^9:00 am$/)).toBe(true);
+
+    // An intercity trip opened for a day two weeks ahead shows that day's chip.
+    const at = new Date(Date.now() + 14 * 86_400_000);
+    at.setHours(10, 0, 0, 0);
+    const day = at.toLocaleDateString("en-IN", { day: "numeric", month: "short" });
+    const page = await app.open(`/outstation?to=o1&at=${encodeURIComponent(at.toISOString())}`);
+    const chosen = page.getByRole("radio", { checked: true, name: new RegExp(day) });
+    await chosen.first().waitFor({ timeout: 60_000 });
+    expect(await inView(page, new RegExp(day))).toBe(true);
+  });
+
   it("shows the app's own page for an unknown path, with a way home", async () => {
     const page = await app.open("/no/such/page");
     await page.getByText("This page doesn't exist").waitFor({ timeout: 60_000 });

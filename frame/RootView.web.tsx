@@ -3,21 +3,16 @@
 // window wider than a phone the app stays a phone-wide column in the middle of the page: its
 // rows, sheets and maps are laid out for a phone and only stretch thin across a desktop.
 import type { ReactNode } from "react";
-import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { colors, elevation } from "./theme";
+import { COLUMN_WIDTH, useInColumn } from "./ui/ModalColumn";
 import { guardBrowserHistory } from "./webHistory";
 
 // Before the router mounts, so that the guard hears each browser step first.
 guardBrowserHistory();
 
-/** Windows up to this width are a phone's: the app fills them. */
-const PHONE_MAX_WIDTH = 600;
-/** The column's width on a wider window. */
-const COLUMN_WIDTH = 480;
-
 export function RootView({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  if (width <= PHONE_MAX_WIDTH) return <View style={styles.fill}>{children}</View>;
+  if (!useInColumn()) return <View style={styles.fill}>{children}</View>;
   return (
     <View style={styles.page}>
       <View style={styles.column}>{children}</View>

@@ -6,6 +6,7 @@ import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from "react
 import { t } from "../i18n";
 import { colors, elevation, radius, spacing, typeScale } from "./theme";
 import { font } from "./ui/font";
+import { ModalColumn } from "./ui/ModalColumn";
 
 export type DialogButton = {
   text: string;
@@ -142,34 +143,36 @@ export function DialogHost(): React.ReactElement | null {
   if (!item) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => close(item, null)}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {item.title}
-          </Text>
-          {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
-          <View style={styles.buttons}>
-            {item.buttons.map((b, i) => (
-              <Pressable
-                key={`${item.id}-${i}`}
-                accessibilityRole="button"
-                onPress={() => close(item, b)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    b.style === "destructive" && styles.destructive,
-                    b.style === "cancel" && styles.cancel,
-                  ]}
+      <ModalColumn>
+        <View style={styles.backdrop}>
+          <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+            <Text style={styles.title} accessibilityRole="header">
+              {item.title}
+            </Text>
+            {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
+            <View style={styles.buttons}>
+              {item.buttons.map((b, i) => (
+                <Pressable
+                  key={`${item.id}-${i}`}
+                  accessibilityRole="button"
+                  onPress={() => close(item, b)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
                 >
-                  {b.text}
-                </Text>
-              </Pressable>
-            ))}
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      b.style === "destructive" && styles.destructive,
+                      b.style === "cancel" && styles.cancel,
+                    ]}
+                  >
+                    {b.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

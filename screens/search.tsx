@@ -125,8 +125,27 @@ export default function Search() {
     inputs.current[i]?.focus();
   }, [state.fields.length]);
 
-  // Map-pin mode.
+  // Map-pin mode. The list view is drawn anew when the map closes: only the opening of the screen
+  // puts the keyboard in the drop, and coming back from the map puts it in the active field (the
+  // first empty one), so nothing typed next overwrites a field just chosen.
   const pin = usePinPlace();
+  const [opening, setOpening] = useState(true);
+  const startPin = () => {
+    setOpening(false);
+    pin.start();
+  };
+  const pinOn = pin.on;
+  const pinWasOn = useRef(false);
+  useEffect(() => {
+    if (pinOn) {
+      pinWasOn.current = true;
+      return;
+    }
+    if (!pinWasOn.current) return;
+    pinWasOn.current = false;
+    const { fields, active } = current.current;
+    if (!fields[active]?.place) inputs.current[active]?.focus();
+  }, [pinOn]);
   if (pin.on) {
     const centre = state.fields[state.active]?.place?.location ?? here ?? DELHI;
     return (
@@ -180,7 +199,7 @@ export default function Search() {
                   placeholderTextColor={colors.muted}
                   accessibilityLabel={label}
                   selectTextOnFocus
-                  autoFocus={i === 1 && !handedDrop}
+                  autoFocus={opening && i === 1 && !handedDrop}
                   autoCorrect={false}
                   style={[styles.input, state.active === i && styles.inputActive]}
                 />
@@ -205,7 +224,7 @@ export default function Search() {
           ) : null}
         </View>
 
-        <Pressable style={styles.mapRow} accessibilityRole="button" onPress={pin.start}>
+        <Pressable style={styles.mapRow} accessibilityRole="button" onPress={startPin}>
           <Ionicons name="location-outline" size={20} color={colors.text} />
           <Text style={styles.mapRowText}>{t("Choose {what} on map", { what })}</Text>
         </Pressable>

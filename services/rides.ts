@@ -198,12 +198,16 @@ export async function placeDetails(place: GeoPlace): Promise<GeoPlace> {
   if (!isRow(reply) || !location) throw incomplete(reply);
   // Only a place that was actually found closes the search session.
   placeSession = newToken();
-  return {
-    ...place,
+  // The reply is the place (its id and its mark too); the search row fills only what it leaves out.
+  const found: GeoPlace = {
+    id: toId(reply.id) ?? place.id,
     title: toText(reply.title) ?? place.title,
     subtitle: toText(reply.subtitle) ?? place.subtitle,
     location,
   };
+  const hard = typeof reply.hard === "boolean" ? reply.hard : place.hard === true;
+  if (hard) found.hard = true;
+  return found;
 }
 
 export async function reverseGeocode(at: LatLng): Promise<GeoPlace> {

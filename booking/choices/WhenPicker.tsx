@@ -56,7 +56,8 @@ export function WhenPicker({
     // The relative labels are keys: Chips translates them, in the language of the moment.
   }, [dayList, allowNow]);
 
-  const firstKey = value ? dayKey(value) : allowNow ? NOW : dayKey(selected);
+  // Only the value in force is drawn chosen: with no choice yet and no "Now", no day is.
+  const firstKey = value ? dayKey(value) : allowNow ? NOW : null;
   const slots = useMemo(() => daySlots(selected, earliest), [selected, earliest]);
   const slotKey = (d: Date) => d.getHours() * 60 + d.getMinutes();
   const slotValue = value && sameDay(value, selected) ? slotKey(value) : null;

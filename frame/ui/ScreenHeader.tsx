@@ -7,10 +7,15 @@ import { backOr } from "../home";
 import { colors, elevation, typeScale } from "../theme";
 import { font } from "./font";
 
-export type ScreenHeaderProps = { title: string; right?: React.ReactNode };
+export type ScreenHeaderProps = {
+  title: string;
+  right?: React.ReactNode;
+  /** The title wraps instead of being cut: for a title read whole, such as a subject with a number in it. */
+  wrap?: boolean;
+};
 
 /** Top bar of pushed screens: back button, one-line title, optional action at the right. */
-export function ScreenHeader({ title, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, right, wrap = false }: ScreenHeaderProps) {
   const t = useT();
   const router = useRouter();
   const back = () => backOr(router);
@@ -25,7 +30,7 @@ export function ScreenHeader({ title, right }: ScreenHeaderProps) {
       >
         <Ionicons name="chevron-back" size={22} color={colors.text} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={wrap ? undefined : 1} accessibilityRole="header">
         {title}
       </Text>
       {right ?? <View style={styles.spacer} />}

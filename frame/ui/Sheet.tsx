@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { colors, elevation, radius, spacing } from "../theme";
+import { ModalColumn } from "./ModalColumn";
 
 export type SheetProps = {
   open: boolean;
@@ -20,19 +21,21 @@ export function Sheet({ open, onClose, closeLabel, backdropCloses = true, childr
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.root}>
-        {backdropCloses ? (
-          <Pressable
-            style={styles.backdrop}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-          />
-        ) : (
-          <View style={styles.backdrop} />
-        )}
-        <View style={[styles.panel, { paddingBottom: spacing.lg + insets.bottom }, style]}>{children}</View>
-      </View>
+      <ModalColumn>
+        <View style={styles.root}>
+          {backdropCloses ? (
+            <Pressable
+              style={styles.backdrop}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+            />
+          ) : (
+            <View style={styles.backdrop} />
+          )}
+          <View style={[styles.panel, { paddingBottom: spacing.lg + insets.bottom }, style]}>{children}</View>
+        </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -13,6 +13,7 @@ export { EmptyState, type EmptyStateProps } from "./EmptyState";
 export { FadeIn, Float, PopIn } from "./motion";
 export { Screen, type ScreenProps } from "./Screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
+export { COLUMN_WIDTH, ModalColumn, PHONE_MAX_WIDTH, useInColumn } from "./ModalColumn";
 export { Sheet, type SheetProps } from "./Sheet";
 export { H1, Muted } from "./Text";
 export { VEHICLE_GLYPH, VehicleIcon, vehicleGlyph, type VehicleIconProps } from "./VehicleIcon";

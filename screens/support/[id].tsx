@@ -82,7 +82,7 @@ export default function Thread() {
   return (
     <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
-        <ScreenHeader title={ticket ? tv(ticket.subject) : t("Ticket")} />
+        <ScreenHeader title={ticket ? tv(ticket.subject) : t("Ticket")} wrap />
         {ticket ? (
           <View style={styles.meta}>
             <Muted>{tv(categoryLabel(ticket.category))}</Muted>

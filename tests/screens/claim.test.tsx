@@ -157,6 +157,9 @@ describe("the claim screen in demo mode", () => {
     fireEvent.press(submit());
     expect(await screen.findByText("Accident on 2026-03-08\nInjury: Fractured wrist, rider\nDocuments: 2")).toBeTruthy();
     expect(screen.getByText("Insurance claim")).toBeTruthy();
+    // The thread's title carries the policy number: it wraps rather than being cut.
+    const title = screen.getByRole("header", { name: /^Insurance claim · \S+$/ });
+    expect(title.props.numberOfLines).toBeUndefined();
 
     await open(`ride=${ride}&label=Saket&at=2026-03-08T14:30:00Z`);
     fireEvent.changeText(screen.getByLabelText("Injury"), "Fractured wrist");

@@ -256,6 +256,32 @@ describe("the intercity screen against the backend", () => {
     expect(mainButton()).toHaveTextContent("Book Cab Premium · ₹2,500");
   });
 
+  it("shows none of the old trip's prices and books nothing while the new trip's estimate is on its way", async () => {
+    const agra = deferred<TestReply>();
+    backend.on("POST", PLACES, (req) => reverse(req) ?? ok([]));
+    backend.on("POST", ESTIMATE, (req) => (req.body.drop.lat === AGRA.location.lat ? agra.promise : priced(4380)));
+    backend.expect("POST", BOOK, ok({ ride: { id: "r-12", status: "requested" }, offered: 2 }));
+    open({ to: JAIPUR.id });
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Book Cab Premium · ₹4,380"));
+
+    fireEvent.press(screen.getByRole("radio", { name: /^Agra/ }));
+    await waitFor(() => expect(backend.find("POST", ESTIMATE)).toHaveLength(2));
+    // Jaipur's figures are gone: no row, no fare, no price on the button, and a tap books nothing.
+    expect(screen.queryAllByText(/4,380|3,900|5,600/)).toEqual([]);
+    expect(screen.queryByRole("radio", { name: /^Cab / })).toBeNull();
+    expect(mainButton()).not.toHaveTextContent(/₹/);
+    fireEvent.press(mainButton());
+    await act(async () => {});
+    expect(backend.find("POST", BOOK)).toHaveLength(0);
+
+    await act(async () => agra.resolve(priced(2950)));
+    await waitFor(() => expect(mainButton()).toHaveTextContent("Book Cab Premium · ₹2,950"));
+    fireEvent.press(mainButton());
+    await screen.findByText("ride screen");
+    expect(backend.find("POST", BOOK)[0].body).toMatchObject({ drop: AGRA.location, quoted_total: 2950 });
+    backend.done();
+  });
+
   it("shows a failed estimate without rows or spinner, and a failed booking with every choice kept", async () => {
     let estimates = 0;
     backend.on("POST", PLACES, (req) => reverse(req) ?? ok([]));

@@ -155,6 +155,8 @@ describe("the intercity screen in demo mode", () => {
     expect(mainButton()).toHaveTextContent("Pick a return date");
     expect(mainButton()).toBeDisabled();
     expect(screen.queryByText("Car")).toBeNull();
+    // With no return chosen no day of "Return by" is drawn chosen.
+    expect(chips("Today")[1]).not.toBeSelected();
 
     // The return picker offers no "Now"; its "Tomorrow" gives 09:00 tomorrow.
     expect(chips("Now")).toHaveLength(1);
@@ -175,6 +177,9 @@ describe("the intercity screen in demo mode", () => {
     expect(screen.getByText(`Leaving ${whenLabel(leave)}`)).toBeTruthy();
     expect(mainButton()).toHaveTextContent("Pick a return date");
     expect(screen.queryByText("Car")).toBeNull();
+    // The return's day, dropped with it, is no longer drawn chosen.
+    expect(chips("Tomorrow")[0]).toBeSelected();
+    expect(chips("Tomorrow")[1]).not.toBeSelected();
   });
 
   it("books one way with a held return time left out, and shows it again for a round trip", async () => {

@@ -113,6 +113,38 @@ describe("a trip's names from search to the booking", () => {
     quotes: [{ vehicle_type: "AUTO", name: "Auto", seats: 3, total: 96, distance_m: 4100, duration_s: 900, breakdown: { total: 96 } }],
   };
 
+  it("warns on book about a pickup that its details mark hard to reach, and books nothing until the rider says so", async () => {
+    opened.length = 0;
+    backend.on("GET", "/rest/v1/app_settings", ok([]));
+    backend.on("POST", PLACES, (req) => {
+      if (req.body.action === "reverse") return fnError(500, { error: "no address" });
+      if (req.body.action === "details") {
+        expect(req.body.id).toBe("gp-loop");
+        return ok({ id: "ChIJ-loop", title: "Dhaula Kuan Loop", subtitle: "New Delhi", location: { lat: 28.5918, lng: 77.1615 }, hard: true });
+      }
+      // The search row carries no mark and no position: only the details know the place.
+      return ok([place("gp-loop", "Dhaula Kuan Loop")]);
+    });
+    backend.on("POST", "/functions/v1/fare-estimate", ok(fare));
+    backend.on("POST", "/functions/v1/ride-request", ok({ ride: { id: "r-2", status: "requested" }, offered: 2 }));
+    DROP.title = "India Gate";
+    DROP.subtitle = "Kartavya Path";
+    trip();
+    fireEvent(screen.getByLabelText("Pickup"), "focus");
+    fireEvent.changeText(screen.getByLabelText("Pickup"), "dhaula");
+    fireEvent.press(await screen.findByText("Dhaula Kuan Loop"));
+
+    fireEvent.press(await screen.findByRole("button", { name: "Book Auto · ₹96" }));
+    await screen.findByText("This pickup may be hard to reach");
+    expect(backend.find("POST", "/functions/v1/ride-request")).toHaveLength(0);
+    fireEvent.press(screen.getByText("Book anyway"));
+    await screen.findByText("ride screen");
+    expect(backend.find("POST", "/functions/v1/ride-request")[0].body).toMatchObject({
+      pickup: { lat: 28.5918, lng: 77.1615 },
+      pickup_address: "Dhaula Kuan Loop, New Delhi",
+    });
+  });
+
   // Texts that a second decoding changes (or cannot read at all) reach the booking as written.
   it.each([
     ["an encoded quote", "Gate %22B%22", "Sale 100%25 off"],

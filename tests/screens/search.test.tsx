@@ -38,6 +38,14 @@ const open = (url = "/search") => renderRouter({ _layout: Layout, search: Search
 const settle = () => act(async () => {
   jest.advanceTimersByTime(1000);
 });
+// The text input's mock carries its `focus` on the component above the host element.
+const input = (label: string) => {
+  type Node = { instance?: unknown; parent: Node | null };
+  let node: Node | null = screen.getByLabelText(label) as unknown as Node;
+  while (node && !(node.instance as { focus?: unknown } | null)?.focus) node = node.parent;
+  return node!.instance as { focus: jest.Mock };
+};
+const focusOf = (label: string) => input(label).focus;
 const dropUrl = (place: object) => `/search?drop=${encodeURIComponent(JSON.stringify(place))}`;
 
 beforeEach(() => {
@@ -135,13 +143,6 @@ describe("search", () => {
   it("puts the keyboard in a new stop field", async () => {
     open();
     await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
-    // The text input's mock carries its `focus` on the component above the host element.
-    const input = (label: string) => {
-      type Node = { instance?: unknown; parent: Node | null };
-      let node: Node | null = screen.getByLabelText(label) as unknown as Node;
-      while (node && !(node.instance as { focus?: unknown } | null)?.focus) node = node.parent;
-      return node!.instance as { focus: jest.Mock };
-    };
     const focus = input("Drop").focus;
     focus.mockClear();
     fireEvent.press(screen.getByText("Add stop"));
@@ -217,6 +218,41 @@ describe("choosing on the map", () => {
 
     await screen.findByText("book screen");
     expect(trips[0].drop).toEqual({ id: "pin", title: "Near India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6128, lng: 77.2296 } });
+  });
+
+  // The list view is drawn anew when the map closes: the keyboard goes to the first empty field,
+  // never back into the field just pinned (whose text a focus would select for overwriting).
+  it.each([
+    ["stop 1", "Stop 1", () => fireEvent.press(screen.getByText("Add stop"))],
+    [
+      "pickup",
+      "Pickup",
+      async () => {
+        fireEvent.press(screen.getByText("Add stop"));
+        fireEvent.changeText(screen.getByLabelText("Stop 1"), "red fort");
+        fireEvent.press(await screen.findByText("Red Fort"));
+        await screen.findByText("Choose drop on map");
+        fireEvent(screen.getByLabelText("Pickup"), "focus");
+      },
+    ],
+  ])("confirming %s on the map makes the first empty field active and puts the keyboard there", async (what, label, setup) => {
+    open();
+    await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
+    await setup();
+    // One mock serves every input; its calls tell the inputs apart by `this`.
+    const focus = focusOf("Stop 1");
+    fireEvent.press(screen.getByText(`Choose ${what} on map`));
+    lastPage().post({ t: "ready" });
+    lastPage().post({ t: "region", lat: 28.6128, lng: 77.2296, latD: 0.01, lngD: 0.01, user: true });
+    await screen.findByText("Near India Gate");
+    focus.mockClear();
+    fireEvent.press(screen.getByRole("button", { name: `Confirm ${what}` }));
+
+    await screen.findByText("Choose drop on map");
+    expect(screen.getByLabelText(label).props.value).toBe("Near India Gate");
+    for (const other of ["Pickup", "Stop 1"]) expect(screen.getByLabelText(other).props.autoFocus).toBeFalsy();
+    expect(focus.mock.contexts).toEqual([input("Drop")]);
+    expect(trips).toHaveLength(0);
   });
 
   it("leaves the fields as they were when the map is closed by its back control", async () => {

@@ -76,6 +76,22 @@ describe("place search and its session token", () => {
     expect(backend.find("POST", PLACES)[4].body).toEqual({ action: "details", id: "gp-1", session: s1 });
   });
 
+  // The details reply is the place: the search row only fills what the reply leaves out.
+  const at = { lat: 28.6, lng: 77.23 };
+  it.each([
+    [
+      "its id, names and hard mark",
+      {},
+      { id: "ChIJ-khan", title: "Khan Market Gate 2", subtitle: "Rabindra Nagar", location: at, hard: true },
+      { id: "ChIJ-khan", title: "Khan Market Gate 2", subtitle: "Rabindra Nagar", location: at, hard: true },
+    ],
+    ["the row's names and mark where it has none of its own", { hard: true }, { location: at, hard: "yes" }, { ...unresolved, location: at, hard: true }],
+    ["no mark when it says the place is easy to reach", { hard: true }, { ...unresolved, location: at, hard: false }, { ...unresolved, location: at }],
+  ])("a details reply gives %s", async (_, row, reply, place) => {
+    backend.expect("POST", PLACES, ok(reply));
+    await expect(placeDetails({ ...unresolved, ...row })).resolves.toEqual(place);
+  });
+
   it("a place that already has its position is answered as it is, with no request", async () => {
     const place: GeoPlace = { id: "saved-3", title: "Home", subtitle: "Saket", location: A };
     await expect(placeDetails(place)).resolves.toBe(place);
