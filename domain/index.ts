@@ -87,7 +87,6 @@ export {
   SERVICE_NAME,
   DEMO_PLANS,
   DEMO_INCENTIVES,
-  istDate,
   periodStart,
   incentiveTrips,
   peakLabel,
@@ -113,6 +112,8 @@ export {
   type GrowthOptions,
   type GrowthApi,
 } from "./growth";
+export { IST_OFFSET_MS, istDate, istDayNumber, istMinute, type Instant } from "./ist";
+export { paisa } from "./money";
 export {
   nearestHot,
   heatColor,

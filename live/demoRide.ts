@@ -5,7 +5,8 @@ import { DEMO } from "../frame/config";
 import { decodePolyline, pointAlong, type LatLng } from "../frame/geo";
 import { DEMO_TRIP_EXTRAS } from "../services/bills";
 import { demoRidePayment, getRoute } from "../services/rides";
-import { paisa, type LiveCaptain, type LiveRide, type LiveRideOptions, type RideHolder } from "./liveRide";
+import { paisa } from "../domain/money";
+import type { LiveCaptain, LiveRide, LiveRideOptions, RideHolder } from "./liveRide";
 
 export const DEMO_TICK_MS = 1_000;
 export const DEMO_LAST_TICK = 35;
