@@ -115,6 +115,16 @@ export {
 export { IST_OFFSET_MS, istDate, istDayNumber, istMinute, type Instant } from "./ist";
 export { paisa } from "./money";
 export {
+  VEHICLE_CLASSES,
+  VEHICLE_TYPES,
+  isVehicleType,
+  vehicleClass,
+  vehicleClasses,
+  type VehicleType,
+  type VehicleClass,
+  type DemoTariff,
+} from "./vehicles";
+export {
   nearestHot,
   heatColor,
   demoHeatmap,

@@ -17,7 +17,8 @@ import {
   type TripField,
 } from "../booking/plan";
 import { SavedChips } from "../booking/SavedChips";
-import { MAX_STOPS, isVehicleType, parsePlace } from "../booking/trip";
+import { MAX_STOPS, parsePlace } from "../booking/trip";
+import { isVehicleType } from "../domain/vehicles";
 import { DELHI } from "../frame/geo";
 import { useCurrentLocation } from "../frame/location";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
