@@ -2,8 +2,8 @@
 // captain, the stops of an intercity route, and its Track and Cancel buttons.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
-import { DriverCard, whenLabel } from "../booking";
-import { slotLabel } from "../booking/when";
+import { DriverCard } from "../booking/captain/DriverCard";
+import { slotLabel, whenLabel } from "../booking/when";
 import { vehicleClass } from "../domain/vehicles";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
