@@ -8,7 +8,8 @@ import type { OutstationBreakdown } from "../services/fare";
 import { quoteState, type Quotation } from "../services/quotes";
 import type { GeoPlace, PaymentMethod, RideRequest, ServiceDetails, VehicleQuote, VehicleType } from "../services/types";
 import type { FareLine } from "./fare";
-import { addressOf, isVehicleType } from "./trip";
+import { isVehicleType, vehicleClass } from "../domain/vehicles";
+import { addressOf } from "./trip";
 import { whenLabel } from "./when";
 import { one } from "../frame/params";
 
@@ -44,13 +45,6 @@ export function bookTitle(b: {
   if (b.roundTrip && !b.returnAt) return t("Pick a return date");
   return t("Book intercity cab");
 }
-
-/** The model line of each cab class. */
-export const CAR_MODELS: Partial<Record<VehicleType, string>> = {
-  CAB_MINI: k("Swift, WagonR or similar"),
-  CAB_SEDAN: k("Dzire, Etios or similar"),
-  CAB_SUV: k("Ertiga, Innova or similar"),
-};
 
 /** Times from outside are taken only when they lie this far ahead. */
 const LEAD_MS = 20 * 60_000;
@@ -238,8 +232,11 @@ export function carRowLine(b: OutstationBreakdown, roundTrip: boolean, lock: Quo
   return t("{km} km · driver allowance incl.", { km: b.km_billed });
 }
 
-/** The translated model line of a cab class; "" for a class without one. */
-export const carModels = (type: VehicleType): string => (CAR_MODELS[type] ? t(CAR_MODELS[type] as string) : "");
+/** The translated model line of an intercity car; "" for a class without one. */
+export function carModels(type: VehicleType): string {
+  const models = vehicleClass(type)?.outstation?.models;
+  return models ? t(models) : "";
+}
 
 export type QuoteTrip = {
   lock: QuoteLock | null;

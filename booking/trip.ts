@@ -2,6 +2,7 @@
 // parameters with which a booking opens the ride screen.
 import type { LatLng } from "../frame/geo";
 import { isRow, toAmount, toId, toLatLng } from "../domain/read";
+import { isVehicleType } from "../domain/vehicles";
 import type {
   BookingResult,
   GeoPlace,
@@ -14,21 +15,6 @@ import type {
   VehicleQuote,
   VehicleType,
 } from "../services/types";
-
-export const VEHICLE_TYPES: readonly VehicleType[] = [
-  "BIKE",
-  "BIKE_LITE",
-  "BIKE_METRO",
-  "AUTO",
-  "AUTO_PET",
-  "CAB_MINI",
-  "CAB_SEDAN",
-  "CAB_SUV",
-];
-
-export function isVehicleType(v: unknown): v is VehicleType {
-  return typeof v === "string" && (VEHICLE_TYPES as readonly string[]).includes(v);
-}
 
 /** Title and subtitle joined by ", ", an empty or missing part left out. */
 export function addressOf(place: Pick<GeoPlace, "title" | "subtitle"> | null | undefined): string {

@@ -1,6 +1,7 @@
 // Growth: refer and earn, the pass, and the captain's trip-target incentives.
 // Given no client, every operation works on one demo state held by this module for the run.
 import { INTENT_HEADER, intentKeys } from "./intent";
+import { istDate, istMinute } from "./ist";
 import { backendError, isRow, listOf, listOrEmpty, rowOf, toAmount, toBool, toNumber, toText, toTime, unreadableReply, type Row } from "./read";
 
 type Role = "customer" | "captain";
@@ -210,7 +211,6 @@ export const SERVICE_NAME: Record<Service, string> = {
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-const IST_OFFSET_MS = 19_800_000;
 const LOADED = Date.now();
 const atOffset = (ms: number) => new Date(LOADED + ms).toISOString();
 
@@ -299,14 +299,6 @@ export const DEMO_INCENTIVES: Incentive[] = [
 
 // ---- dates in Indian Standard Time ----
 
-const toMs = (time: string | number | Date): number =>
-  time instanceof Date ? time.getTime() : typeof time === "number" ? time : Date.parse(time);
-
-/** The IST calendar date "YYYY-MM-DD" of a time. */
-export function istDate(time: string | number | Date): string {
-  return new Date(toMs(time) + IST_OFFSET_MS).toISOString().slice(0, 10);
-}
-
 const addDays = (date: string, days: number): string =>
   new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
 
@@ -341,8 +333,7 @@ export function incentiveTrips(rule: Incentive, trips: CompletedTrip[], now: num
     if (day < from || day > to) return false;
     if (rule.service && trip.service !== rule.service) return false;
     if (peak) {
-      const shifted = new Date(toMs(trip.completed_at) + IST_OFFSET_MS);
-      const minute = shifted.getUTCHours() * 60 + shifted.getUTCMinutes();
+      const minute = istMinute(trip.completed_at);
       if (!inWindow(minute, rule.peak_start as string, rule.peak_end as string)) return false;
     }
     return true;

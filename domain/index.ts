@@ -87,7 +87,6 @@ export {
   SERVICE_NAME,
   DEMO_PLANS,
   DEMO_INCENTIVES,
-  istDate,
   periodStart,
   incentiveTrips,
   peakLabel,
@@ -113,6 +112,18 @@ export {
   type GrowthOptions,
   type GrowthApi,
 } from "./growth";
+export { IST_OFFSET_MS, istDate, istDayNumber, istMinute, type Instant } from "./ist";
+export { paisa } from "./money";
+export {
+  VEHICLE_CLASSES,
+  VEHICLE_TYPES,
+  isVehicleType,
+  vehicleClass,
+  vehicleClasses,
+  type VehicleType,
+  type VehicleClass,
+  type DemoTariff,
+} from "./vehicles";
 export {
   nearestHot,
   heatColor,

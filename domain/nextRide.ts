@@ -1,5 +1,6 @@
 // Next-ride and bonus rules for the captain's side: long-pickup and weather
 // bonuses on an offer, and the weather addition to a zone's surge.
+import { paisa } from "./money";
 
 export interface NextRideSettings {
   enabled: boolean;
@@ -94,9 +95,10 @@ export function demoWeather(timeMs: number = Date.now()): WeatherRule[] {
   ];
 }
 
+// A multiplier to two decimals.
 const round2 = (x: number) => Math.round(x * 100) / 100;
 // Two steps: to the paisa first, then to whole rupees.
-const rupees = (x: number) => Math.round(round2(x));
+const rupees = (x: number) => Math.round(paisa(x));
 
 const ms = (t: When) => new Date(t).getTime();
 const named = (v: string | null | undefined) => v != null && v !== "";

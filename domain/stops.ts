@@ -1,5 +1,6 @@
 // Preferred partner stops along intercity corridors: geometry, hours, labels,
 // the backend operations and a demo twin on sample corridors.
+import { istMinute } from "./ist";
 import { toAmount, backendError, toLat, toLng, toNumber, listOf, toText, toTime, type Row } from "./read";
 
 interface LatLng {
@@ -125,8 +126,6 @@ export const VISIT_LABEL: Record<VisitStatus, string> = {
   rejected: "Rejected",
 };
 
-const IST_OFFSET_MS = 19_800_000;
-
 function hm(text: string): [number, number] {
   const [h, m] = text.split(":");
   return [Number(h) || 0, Number(m) || 0];
@@ -138,8 +137,7 @@ export function isOpenNow(
   now: Date | number = Date.now(),
 ): boolean {
   if (!opens || !closes) return true;
-  const at = new Date(new Date(now).getTime() + IST_OFFSET_MS);
-  const m = at.getUTCHours() * 60 + at.getUTCMinutes();
+  const m = istMinute(now);
   const [oh, om] = hm(opens);
   const [ch, cm] = hm(closes);
   const o = oh * 60 + om;

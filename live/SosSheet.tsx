@@ -50,15 +50,14 @@ export function SosSheet({
       </Text>
       <Muted style={styles.text}>{text}</Muted>
       {failed ? <Button title={t("Try again")} onPress={onRetry} style={styles.btn} /> : null}
-      {sent || failed ? (
-        <Button
-          title={t("Call 112")}
-          variant="danger"
-          onPress={dial112}
-          icon={<Ionicons name="call" size={18} color={colors.white} />}
-          style={styles.btn}
-        />
-      ) : null}
+      {/* Offered while it sends too: a rider in danger need not wait for the backend to call for help. */}
+      <Button
+        title={t("Call 112")}
+        variant="danger"
+        onPress={dial112}
+        icon={<Ionicons name="call" size={18} color={colors.white} />}
+        style={styles.btn}
+      />
       {sent ? <Button title={t("I'm safe")} variant="ghost" onPress={onClose} style={styles.btn} /> : null}
       {failed ? <Button title={t("Close")} variant="ghost" onPress={onClose} style={styles.btn} /> : null}
     </Sheet>

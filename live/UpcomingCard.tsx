@@ -2,29 +2,22 @@
 // captain, the stops of an intercity route, and its Track and Cancel buttons.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StyleSheet, Text, View } from "react-native";
-import { DriverCard, whenLabel } from "../booking";
-import { slotLabel } from "../booking/when";
+import { DriverCard } from "../booking/captain/DriverCard";
+import { slotLabel, whenLabel } from "../booking/when";
+import { vehicleClass } from "../domain/vehicles";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted, VehicleIcon } from "../frame/ui";
-import { k, tv, useT } from "../i18n";
+import { tv, useT } from "../i18n";
 import { isLiveSoon } from "../services/rides";
 import type { CaptainContact, UpcomingRide } from "../services/types";
 import { StopsBanner } from "./stops";
 
-/** The vehicle names of this list; any other code stands for itself. */
-const VEHICLE_NAME: Record<string, string> = {
-  BIKE: k("Bike"),
-  AUTO: k("Auto"),
-  CAB_MINI: k("Cab Economy"),
-  CAB_SEDAN: k("Cab Premium"),
-  CAB_SUV: k("Cab XL"),
-};
-
 /** The search for a captain of a city ride, rental or parcel starts this long before pickup. */
 const SEARCH_LEAD_MS = 15 * 60_000;
 
-export const vehicleName = (code: string): string => VEHICLE_NAME[code] ?? code;
+/** The class's name; a code this app does not know stands for itself. */
+export const vehicleName = (code: string): string => vehicleClass(code)?.name ?? code;
 
 const pickupTime = (b: UpcomingRide): Date | null => {
   const at = Date.parse(b.scheduled_at);

@@ -4,21 +4,20 @@ import { useCallback, useEffect, useRef } from "react";
 import { DEMO } from "../frame/config";
 import { decodePolyline, pointAlong, type LatLng } from "../frame/geo";
 import { DEMO_TRIP_EXTRAS } from "../services/bills";
-import { demoRidePayment, getRoute } from "../services/rides";
-import { paisa, type LiveCaptain, type LiveRide, type LiveRideOptions, type RideHolder } from "./liveRide";
+import { getRoute } from "../services/rides";
+import { demoRidePayment } from "../services/rides.demo";
+import { paisa } from "../domain/money";
+import { vehicleClass } from "../domain/vehicles";
+import type { LiveCaptain, LiveRide, LiveRideOptions, RideHolder } from "./liveRide";
 
 export const DEMO_TICK_MS = 1_000;
 export const DEMO_LAST_TICK = 35;
 export const DEMO_OTP = "4827";
 export const DEMO_CAPTAIN_ID = "demo-captain";
 
+/** The class's demo vehicle; a code this app does not know drives a sedan. */
 export function demoModel(vehicleType: string): string {
-  if (vehicleType === "BIKE_LITE") return "Ather Rizta (EV)";
-  if (vehicleType === "CAB_SUV") return "Toyota Innova Crysta";
-  if (vehicleType === "CAB_MINI") return "Maruti WagonR";
-  if (vehicleType.startsWith("BIKE")) return "Honda Shine";
-  if (vehicleType.startsWith("AUTO")) return "Bajaj RE";
-  return "Maruti Dzire";
+  return vehicleClass(vehicleType)?.demoModel ?? "Maruti Dzire";
 }
 
 export function demoCaptain(vehicleType: string): LiveCaptain {

@@ -71,8 +71,6 @@ export function initialRide(opts: LiveRideOptions): LiveRide {
   };
 }
 
-export const paisa = (x: number): number => Math.round(x * 100) / 100;
-
 /** Changes the held record from the one held now; nothing changes once the screen has left. */
 export type SetRide = (next: (held: LiveRide) => LiveRide) => void;
 

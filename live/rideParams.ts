@@ -1,6 +1,7 @@
 // Reading the ride screen's route parameters, and the estimates its headline shows.
 import { useMemo } from "react";
 import { DELHI, haversineM, type LatLng } from "../frame/geo";
+import { paisa } from "../domain/money";
 import { isRow, toAmount, toCount, toLatLng } from "../domain/read";
 import type { RideScreenParams, ServiceDetails, UpcomingRide } from "../services/types";
 import type { LiveCaptain, LiveRideOptions } from "./liveRide";
@@ -32,7 +33,7 @@ export function parseInfo(text: string | null | undefined): ServiceDetails {
 /** A fare parameter in rupees, to the paisa; empty, unreadable or negative gives null. */
 export function amountParam(text: string | null | undefined): number | null {
   const n = toAmount(text);
-  return n === null ? null : Math.round(n * 100) / 100;
+  return n === null ? null : paisa(n);
 }
 
 /** A distance or duration parameter; empty, unreadable or negative gives null. */

@@ -4,12 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { DEMO } from "../frame/config";
 import type { LatLng } from "../frame/geo";
+import { paisa } from "../domain/money";
 import { isRow, toAmount, toCount, toId, toPoint, toText, toTime } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { useMounted } from "../frame/useRequest";
 import { isLiveSoon, rideContacts } from "../services/rides";
 import type { CaptainContact } from "../services/types";
-import { paisa, type LiveCaptain, type LiveRide, type RideHolder } from "./liveRide";
+import type { LiveCaptain, LiveRide, RideHolder } from "./liveRide";
 
 export const BOOKED_POLL_MS = 60_000;
 

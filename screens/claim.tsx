@@ -3,6 +3,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import * as ImagePicker from "expo-image-picker";
 import { useState } from "react";
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { istDate } from "../domain/ist";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
@@ -17,7 +18,6 @@ import { uploadClaimDoc } from "../services/uploads";
 
 const MAX_DOCS = 10;
 const MIN_INJURY = 5;
-const IST_OFFSET_MS = 5.5 * 3_600_000;
 
 const param = (v: string | undefined): string => (v ?? "").trim();
 
@@ -25,7 +25,7 @@ const param = (v: string | undefined): string => (v ?? "").trim();
 function istDay(at: string): string {
   const ms = at ? new Date(at).getTime() : NaN;
   const moment = Number.isFinite(ms) ? ms : Date.now();
-  return new Date(moment + IST_OFFSET_MS).toISOString().slice(0, 10);
+  return istDate(moment);
 }
 
 /** "YYYY-MM-DD" naming a real day (31 April is not one). */

@@ -3,22 +3,17 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import {
-  Chips,
-  InsuredBadge,
-  Note,
-  PayChips,
-  PlaceField,
-  QuoteList,
-  Section,
-  WhenPicker,
-  rideParams,
-  serviceStyles,
-  useChooseAndBook,
-  useHerePlace,
-  useInsurance,
-  whenLabel,
-} from "../booking";
+import { Chips } from "../booking/choices/Chips";
+import { InsuredBadge, useInsurance } from "../booking/insurance";
+import { Note, Section, serviceStyles } from "../booking/layout";
+import { PayChips } from "../booking/choices/PayChips";
+import { PlaceField } from "../booking/place/PlaceField";
+import { QuoteList } from "../booking/fares/QuoteList";
+import { WhenPicker } from "../booking/choices/WhenPicker";
+import { rideParams } from "../booking/trip";
+import { useChooseAndBook } from "../booking/useChooseAndBook";
+import { useHerePlace } from "../booking/place/useHerePlace";
+import { whenLabel } from "../booking/when";
 import { BiggerTripCard, LockBanner, OutstationPrice } from "../booking/OutstationParts";
 import {
   carModels,

@@ -2,19 +2,14 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import {
-  Chips,
-  Note,
-  PayChips,
-  PlaceField,
-  QuoteList,
-  Section,
-  addressOf,
-  rideParams,
-  serviceStyles,
-  useChooseAndBook,
-  useHerePlace,
-} from "../booking";
+import { Chips } from "../booking/choices/Chips";
+import { Note, Section, serviceStyles } from "../booking/layout";
+import { PayChips } from "../booking/choices/PayChips";
+import { PlaceField } from "../booking/place/PlaceField";
+import { QuoteList } from "../booking/fares/QuoteList";
+import { addressOf, rideParams } from "../booking/trip";
+import { useChooseAndBook } from "../booking/useChooseAndBook";
+import { useHerePlace } from "../booking/place/useHerePlace";
 import { DEFAULT_LIMIT_KG, MAX_INSTRUCTIONS, TOO_HEAVY, WEIGHT_BANDS, canTake, firstMissing } from "../booking/parcel";
 import { ParcelPhoto } from "../booking/ParcelPhoto";
 import { errorText } from "../frame/errors";

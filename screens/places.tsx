@@ -2,7 +2,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { addressOf, serviceStyles } from "../booking";
+import { addressOf } from "../booking/trip";
+import { serviceStyles } from "../booking/layout";
 import { editForm, emptyForm, initialForm, labelOf, nextKind, type PlaceFormState } from "../booking/saved/form";
 import { PlaceForm } from "../booking/saved/PlaceForm";
 import { SavedRow } from "../booking/saved/SavedRow";

@@ -4,7 +4,9 @@ import { router } from "expo-router";
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { Chips, Section, serviceStyles, type ChipOption } from "../booking";
+import { Chips, type ChipOption } from "../booking/choices/Chips";
+import { Section, serviceStyles } from "../booking/layout";
+import { vehicleClasses } from "../domain/vehicles";
 import { errorText } from "../frame/errors";
 import { backToHome } from "../frame/home";
 import { useNav } from "../frame/nav";
@@ -23,9 +25,7 @@ const NONE = "NONE";
 // Labels go through the value translator, which keeps "XL" as written: it has no catalogue entry.
 const CARS: ChipOption[] = [
   { key: "ANY", label: k("Any car") },
-  { key: "CAB_MINI", label: k("Economy"), sub: k("4 seats") },
-  { key: "CAB_SEDAN", label: k("Premium"), sub: k("4 seats") },
-  { key: "CAB_SUV", label: "XL", sub: k("6 seats") },
+  ...vehicleClasses().flatMap(([key, c]) => (c.quote ? [{ key, label: c.quote.label, sub: c.quote.sub }] : [])),
 ];
 
 /** "YYYY-MM-DD" of a date in the phone's calendar. */

@@ -2,7 +2,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { serviceStyles } from "../booking";
+import { serviceStyles } from "../booking/layout";
 import { QuotationCard, RequestCard } from "../booking/quotes/cards";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";

@@ -2,23 +2,18 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import {
-  Chips,
-  FareLink,
-  FareSheet,
-  InsuredBadge,
-  Note,
-  PayChips,
-  PlaceField,
-  QuoteList,
-  Section,
-  WhenPicker,
-  rideParams,
-  serviceStyles,
-  useHerePlace,
-  useInsurance,
-  whenLabel,
-} from "../booking";
+import { Chips } from "../booking/choices/Chips";
+import { FareLink } from "../booking/fares/FareLink";
+import { FareSheet } from "../booking/fares/FareLines";
+import { InsuredBadge, useInsurance } from "../booking/insurance";
+import { Note, Section, serviceStyles } from "../booking/layout";
+import { PayChips } from "../booking/choices/PayChips";
+import { PlaceField } from "../booking/place/PlaceField";
+import { QuoteList } from "../booking/fares/QuoteList";
+import { WhenPicker } from "../booking/choices/WhenPicker";
+import { rideParams } from "../booking/trip";
+import { useHerePlace } from "../booking/place/useHerePlace";
+import { whenLabel } from "../booking/when";
 import {
   KM_PER_HOUR,
   RENTAL_PACKAGES,

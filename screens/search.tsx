@@ -2,7 +2,11 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { PinView, PlaceResults, usePinPlace, usePlacePick, usePlaceSearch } from "../booking";
+import { PinView } from "../booking/place/PinView";
+import { PlaceResults } from "../booking/place/PlaceResults";
+import { usePinPlace } from "../booking/place/usePinPlace";
+import { usePlacePick } from "../booking/place/usePlacePick";
+import { usePlaceSearch } from "../booking/place/usePlaceSearch";
 import {
   addStop,
   choosePlace,
@@ -17,7 +21,8 @@ import {
   type TripField,
 } from "../booking/plan";
 import { SavedChips } from "../booking/SavedChips";
-import { MAX_STOPS, isVehicleType, parsePlace } from "../booking/trip";
+import { MAX_STOPS, parsePlace } from "../booking/trip";
+import { isVehicleType } from "../domain/vehicles";
 import { DELHI } from "../frame/geo";
 import { useCurrentLocation } from "../frame/location";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";

@@ -2,6 +2,7 @@
 // the demo flag on, each read hands over to its twin in bills.demo.ts.
 import { indianAmount } from "../frame/format";
 import { DEMO } from "../frame/config";
+import { paisa } from "../domain/money";
 import { toAmount, toId, toNumber, toText } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { k, t, tv } from "../i18n";
@@ -41,8 +42,6 @@ const PAYMENT_LABEL: Record<string, string> = {
 // Only a table's own entries count: a code such as "constructor" has no label.
 const own = (table: Record<string, string>, key: unknown): string | undefined =>
   typeof key === "string" && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
-const paisa = (x: number): number => Math.round(x * 100) / 100;
 
 /** A recorded amount to the paisa, or null when the column holds none or a negative one. */
 function recorded(value: unknown): number | null {

@@ -84,16 +84,48 @@ export function pointText(p: LatLng): string {
   return `SRID=4326;POINT(${String(p.lng)} ${String(p.lat)})`;
 }
 
-/** Stores the SOS with the best position at hand; fails only when the insert does or no user is signed in. */
-export async function raiseSos(rideId: string, fallback: LatLng): Promise<void> {
+/**
+ * How long an SOS may take, position, user and insert together, before it counts as failed: a
+ * rider in danger must be offered the retry, not a spinner. The position alone takes at most 4 s.
+ */
+export const SOS_SEND_MS = 15_000;
+
+const sosTimedOut = () => Object.assign(new Error("The SOS timed out"), { name: "TimeoutError" });
+
+/**
+ * Stores the SOS with the best position at hand; fails when the insert does, when no user is
+ * signed in, and when the whole send takes longer than `limitMs` (a late insert is abandoned).
+ */
+export async function raiseSos(rideId: string, fallback: LatLng, limitMs = SOS_SEND_MS): Promise<void> {
   if (DEMO) return demoRaiseSos();
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(sosTimedOut());
+    }, limitMs);
+  });
+  const send = sendSos(rideId, fallback, abort.signal);
+  // The loser of the race may still fail later; that must not surface.
+  send.catch(() => {});
+  try {
+    await Promise.race([send, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function sendSos(rideId: string, fallback: LatLng, signal: AbortSignal): Promise<void> {
   const [here, auth] = await Promise.all([
     whereAmI(fallback),
     supabase.auth.getUser().catch(() => ({ data: { user: null } })),
   ]);
+  // Past the time limit the rider was told it failed: no insert may follow.
+  if (signal.aborted) throw sosTimedOut();
   const user = auth?.data?.user;
   if (!user?.id) throw new Error("Please sign in again");
   const event: SosEvent = { ride_id: rideId, raised_by: user.id, location: pointText(here) };
-  const { error } = await supabase.from("sos_events").insert(event);
+  const { error } = await supabase.from("sos_events").insert(event).abortSignal(signal);
   if (error) throw backendError(error);
 }

@@ -2,6 +2,8 @@
 // Live prices come from the server; these calculators price the demo estimates and
 // work out the GST inside a bill. Every line is held to the paisa, totals to whole rupees.
 import type { DiscountKind, InsuranceSettings, PassPerk } from "../domain";
+import { istDayNumber, istMinute, type Instant } from "../domain/ist";
+import { paisa } from "../domain/money";
 import { toAmount } from "../domain/read";
 import type { ExtraKind, FareBreakdown, OutstationBreakdown, RentalBreakdown, ServiceCode } from "./types";
 
@@ -81,8 +83,6 @@ export interface Coupon {
 /** The discount terms the engine reads of a pass. */
 export type PassTerms = Pick<PassPerk, "kind" | "value" | "max_discount">;
 
-export type Instant = Date | number | string;
-
 export interface FareOptions {
   surge?: number;
   at?: Instant;
@@ -112,21 +112,10 @@ export interface PlatformSplit {
   platform_net: number;
 }
 
-const IST_OFFSET_MS = 19_800_000;
-const DAY_MS = 86_400_000;
-
-/** To the paisa: × 100, nearest whole number with halves up, ÷ 100. */
-const paisa = (x: number): number => Math.round(x * 100) / 100;
-
-const ms = (at: Instant): number => (at instanceof Date ? at.getTime() : new Date(at).getTime());
-
-const istDayNumber = (at: Instant): number => Math.floor((ms(at) + IST_OFFSET_MS) / DAY_MS);
-
 /** Night runs from 23:00 up to 05:00 IST; 05:00 itself is day. Seconds play no part. */
 export function isNightIST(at: Instant): boolean {
-  const d = at instanceof Date ? at : new Date(at);
-  const hour = (d.getUTCHours() + d.getUTCMinutes() / 60 + 5.5) % 24;
-  return hour >= 23 || hour < 5;
+  const minute = istMinute(at);
+  return minute >= 23 * 60 || minute < 5 * 60;
 }
 
 /** IST calendar days from departure to return, both included; at least 1. */

@@ -4,6 +4,7 @@ import { indianAmount } from "../frame/format";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { listOf, toAmount, toCount, toId, toLat, toLng, toText, toTime, type Row } from "../domain/read";
+import { vehicleClasses } from "../domain/vehicles";
 import { supabase } from "../frame/supabase";
 import { t, tv } from "../i18n";
 import { demoCloseQuoteRequest, demoMyQuotes, demoRequestQuote } from "./quotes.demo";
@@ -15,12 +16,10 @@ export { demoQuoteBooked } from "./quotes.demo";
 export type QuotationState = "live" | "expired" | "booked" | "cancelled" | string;
 
 
-/** Names of the cab codes a quotation may carry; shown through the value translator. */
-export const CAR_NAME: Record<string, string> = {
-  CAB_MINI: "Cab Economy",
-  CAB_SEDAN: "Cab Premium",
-  CAB_SUV: "Cab XL",
-};
+/** Names of the cars a quotation may carry (the classes offered on a quotation request); shown through the value translator. */
+export const CAR_NAME: Record<string, string> = Object.fromEntries(
+  vehicleClasses().flatMap(([code, c]) => (c.quote ? [[code, c.name]] : [])),
+);
 
 const REQUEST_COLUMNS = "id, from_text, to_text, travel_on, return_on, passengers, vehicle_type, message, status, created_at";
 const QUOTATION_COLUMNS =

@@ -1,7 +1,8 @@
-// Fixed data of the rides API: the intercity chips, the demo places, the demo tariffs and
-// the parcel item kinds. None of it changes during a run.
+// Fixed data of the rides API: the intercity chips, the demo places, the demo tariffs (made from
+// the vehicle classes' table) and the parcel item kinds. None of it changes during a run.
 import type { FareTariff, OutstationTariff, RentalTariff } from "./fare";
 import type { GeoPlace, IntercityDestination } from "./types";
+import { vehicleClasses } from "../domain/vehicles";
 import { k } from "../i18n";
 
 const intercity = (
@@ -44,94 +45,46 @@ export const DEMO_PLACES: GeoPlace[] = [
   place("o4", "Laxman Jhula", "Rishikesh, Uttarakhand", 30.1268, 78.3302),
 ];
 
+const classes = vehicleClasses();
+
 /** City-ride tariffs of the demo estimate, in display order. */
-export const DEMO_CITY_TARIFFS: FareTariff[] = [
-  {
-    vehicle_type: "BIKE_METRO",
-    name: "Bike Metro",
-    seats: 1,
-    base: 15,
-    per_km: 5,
-    per_min: 1,
-    min_fare: 25,
-    night_pct: 20,
-    flat_fare: 29,
-    flat_km: 3,
-    metro: 1000,
-    icon: "subway-variant",
-    description: "Flat fare to or from the metro station",
-  },
-  {
-    vehicle_type: "BIKE_LITE",
-    name: "Bike Lite",
-    seats: 1,
-    base: 13,
-    per_km: 4.25,
-    per_min: 0.85,
-    min_fare: 21,
-    night_pct: 20,
-    icon: "moped-electric",
-    description: "Electric bike · cheapest way to beat traffic",
-  },
-  { vehicle_type: "BIKE", name: "Bike", seats: 1, base: 15, per_km: 5, per_min: 1, min_fare: 25, night_pct: 20 },
-  { vehicle_type: "AUTO", name: "Auto", seats: 3, base: 15, per_km: 11, per_min: 0.5, min_fare: 30, night_pct: 20 },
-  {
-    vehicle_type: "AUTO_PET",
-    name: "Auto Pet",
-    seats: 3,
-    base: 17,
-    per_km: 12.65,
-    per_min: 0.6,
-    min_fare: 35,
-    night_pct: 20,
-    icon: "paw",
-    description: "Pet-friendly auto · bring your dog or cat",
-  },
-  { vehicle_type: "CAB_MINI", name: "Cab Economy", seats: 4, base: 50, per_km: 12, per_min: 2, min_fare: 80, night_pct: 20 },
-  { vehicle_type: "CAB_SEDAN", name: "Cab Premium", seats: 4, base: 60, per_km: 14, per_min: 2, min_fare: 100, night_pct: 20 },
-  { vehicle_type: "CAB_SUV", name: "Cab XL", seats: 6, base: 80, per_km: 18, per_min: 2.5, min_fare: 150, night_pct: 20 },
-];
+export const DEMO_CITY_TARIFFS: FareTariff[] = classes.map(([vehicle_type, c]) => ({
+  vehicle_type,
+  name: c.name,
+  seats: c.seats,
+  ...c.city,
+}));
 
 /** Parcel tariffs of the demo estimate. */
-export const DEMO_PARCEL_TARIFFS: FareTariff[] = [
-  { vehicle_type: "BIKE", name: "Bike", seats: 1, base: 25, per_km: 6, per_min: 0.5, min_fare: 40, night_pct: 20, max_weight_kg: 10 },
-  { vehicle_type: "AUTO", name: "Auto", seats: 3, base: 40, per_km: 12, per_min: 0.5, min_fare: 60, night_pct: 20, max_weight_kg: 20 },
-];
+export const DEMO_PARCEL_TARIFFS: FareTariff[] = classes.flatMap(([vehicle_type, c]) =>
+  c.parcel ? [{ vehicle_type, name: c.name, seats: c.seats, ...c.parcel }] : [],
+);
 
 /** Rental tariffs of the demo estimate: prices of the 1, 2, 4 and 8 hour packages. */
-export const DEMO_RENTAL_TARIFFS: RentalTariff[] = [
-  { vehicle_type: "AUTO", name: "Auto", seats: 3, prices: [159, 299, 549, 999], extra_km: 9, extra_min: 1 },
-  { vehicle_type: "CAB_MINI", name: "Cab Economy", seats: 4, prices: [299, 559, 999, 1799], extra_km: 11, extra_min: 2.5 },
-  { vehicle_type: "CAB_SEDAN", name: "Cab Premium", seats: 4, prices: [349, 649, 1199, 2099], extra_km: 13, extra_min: 3 },
-  { vehicle_type: "CAB_SUV", name: "Cab XL", seats: 6, prices: [449, 849, 1599, 2799], extra_km: 16, extra_min: 3.5 },
-];
+export const DEMO_RENTAL_TARIFFS: RentalTariff[] = classes.flatMap(([vehicle_type, c]) =>
+  c.rental ? [{ vehicle_type, name: c.name, seats: c.seats, ...c.rental, prices: [...c.rental.prices] }] : [],
+);
 
 /** The rental package hours, in the order of the tariffs' prices. */
 export const RENTAL_HOURS = [1, 2, 4, 8] as const;
 
-const outstation = (
-  vehicle_type: string,
-  name: string,
-  seats: number,
-  oneway_per_km: number,
-  round_per_km: number,
-): OutstationTariff => ({
-  vehicle_type,
-  name,
-  seats,
-  oneway_per_km,
-  round_per_km,
-  min_km_per_day: 250,
-  driver_allowance: 300,
-  night_charge: 250,
-});
-
-/** Outstation tariffs of the demo estimate. */
-export const DEMO_OUTSTATION_TARIFFS: OutstationTariff[] = [
-  outstation("CAB_MINI", "Cab Economy", 4, 13, 10),
-  outstation("CAB_SEDAN", "Cab Premium", 4, 14, 11),
-  outstation("CAB_SUV", "Cab XL", 6, 19, 15),
-];
+/** Outstation tariffs of the demo estimate; the daily minimum, allowance and night charge are the same for every car. */
+export const DEMO_OUTSTATION_TARIFFS: OutstationTariff[] = classes.flatMap(([vehicle_type, c]) =>
+  c.outstation
+    ? [
+        {
+          vehicle_type,
+          name: c.name,
+          seats: c.seats,
+          oneway_per_km: c.outstation.oneway_per_km,
+          round_per_km: c.outstation.round_per_km,
+          min_km_per_day: 250,
+          driver_allowance: 300,
+          night_charge: 250,
+        },
+      ]
+    : [],
+);
 
 /** The one coupon the demo estimates accept. */
 export const DEMO_COUPON = { code: "KOVI50", kind: "flat", value: 50, max_discount: null, min_fare: 0 } as const;

@@ -48,16 +48,6 @@ export {
   type ParcelItem,
 } from "./rideData";
 export { METRO_STATIONS, nearestMetro, type MetroStation } from "../domain";
-export {
-  ROUTE_TIMEOUT_MS,
-  demoEstimate,
-  demoRidePayment,
-  demoRoute,
-  demoServiceEstimate,
-  demoSurge,
-  demoUpcomingAdd,
-  straightRoute,
-} from "./rides.demo";
 
 // ---------------------------------------------------------------------------
 // Helpers

@@ -1,6 +1,7 @@
 // Records the services hand out and the screens show: rides, places, quotations, the wallet,
 // bills, safety checks and the rest. Type-only, so the demo twins and their services share them.
 import type { SafetyCheckKind, SafetyCheckStatus } from "../domain";
+import type { VehicleType } from "../domain/vehicles";
 import type { LatLng } from "../frame/geo";
 
 export type { LatLng };
@@ -17,15 +18,8 @@ export type GeoPlace = {
 
 export type ServiceCode = "RIDE" | "RENTAL" | "OUTSTATION" | "PARCEL";
 
-export type VehicleType =
-  | "BIKE"
-  | "BIKE_LITE"
-  | "BIKE_METRO"
-  | "AUTO"
-  | "AUTO_PET"
-  | "CAB_MINI"
-  | "CAB_SEDAN"
-  | "CAB_SUV";
+/** The vehicle codes: each has its entry in the classes' table (domain/vehicles.ts). */
+export type { VehicleType };
 
 /** "cash", "upi" and "wallet" are offered at booking; a finished ride may also record "card". */
 export type PaymentMethod = "cash" | "upi" | "wallet" | "card";

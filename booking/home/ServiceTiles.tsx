@@ -1,6 +1,7 @@
 // Home's service tiles, four to a row: ride tiles open search with their vehicle, Rental and
 // Parcel their own screens.
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { vehicleClasses } from "../../domain/vehicles";
 import { colors, spacing, typeScale } from "../../frame/theme";
 import { FadeIn, font, IconCircle, VehicleIcon } from "../../frame/ui";
 import { k, useT } from "../../i18n";
@@ -9,12 +10,9 @@ import { tileRows, type Open } from "./rules";
 
 type Tile = { label: string; code: string; service: ServiceCode };
 
+// The ride tiles are the classes with a tile, in the table's order.
 const TILES: Tile[] = [
-  { label: k("Bike"), code: "BIKE", service: "RIDE" },
-  { label: k("Auto"), code: "AUTO", service: "RIDE" },
-  { label: k("Cab"), code: "CAB_MINI", service: "RIDE" },
-  { label: k("Premium"), code: "CAB_SEDAN", service: "RIDE" },
-  { label: k("Cab XL"), code: "CAB_SUV", service: "RIDE" },
+  ...vehicleClasses().flatMap(([code, c]): Tile[] => (c.tile ? [{ label: c.tile, code, service: "RIDE" }] : [])),
   { label: k("Rental"), code: "RENTAL", service: "RENTAL" },
   { label: k("Parcel"), code: "PARCEL", service: "PARCEL" },
 ];

@@ -1,12 +1,11 @@
 // Small rules of the home screen: the greeting, the inbox badge and the upcoming card's texts.
+import { istMinute } from "../../domain/ist";
 import type { NavParams } from "../../frame/nav";
 import { k } from "../../i18n";
 
-const IST_OFFSET_MIN = 330;
-
 /** The part of the day by Indian Standard Time, whatever the phone's time zone (a key). */
 export function partOfDay(now: Date): string {
-  const minute = (((now.getUTCHours() * 60 + now.getUTCMinutes() + IST_OFFSET_MIN) % 1440) + 1440) % 1440;
+  const minute = istMinute(now);
   if (minute < 5 * 60) return k("Late night ride");
   if (minute < 12 * 60) return k("Good morning");
   if (minute < 17 * 60) return k("Good afternoon");

@@ -1,18 +1,15 @@
 import React from "react";
+import { VEHICLE_CLASSES, VEHICLE_TYPES, type VehicleType } from "../../domain/vehicles";
 import { colors } from "../theme";
 import type { GlyphTable } from "./glyphTables";
 import { MCI_GLYPHS, Mci, type MciName, mciFamily } from "./mci";
 
-/** Glyphs of the vehicle classes and of the services that are not city rides. */
+// Each class's glyph must be one of the app's own: a class drawn with another does not type-check.
+const CLASS_GLYPHS: Readonly<Record<VehicleType, { readonly glyph: MciName }>> = VEHICLE_CLASSES;
+
+/** Glyphs of the vehicle classes (from their table) and of the services that are not city rides. */
 export const VEHICLE_GLYPH: Readonly<Record<string, MciName>> = {
-  BIKE: "motorbike",
-  BIKE_LITE: "moped-electric",
-  BIKE_METRO: "subway-variant",
-  AUTO: "rickshaw",
-  AUTO_PET: "paw",
-  CAB_MINI: "car-hatchback",
-  CAB_SEDAN: "car-side",
-  CAB_SUV: "van-passenger",
+  ...Object.fromEntries(VEHICLE_TYPES.map((code) => [code, CLASS_GLYPHS[code].glyph])),
   RENTAL: "clock-outline",
   OUTSTATION: "road-variant",
   PARCEL: "package-variant-closed",

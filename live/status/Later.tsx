@@ -1,6 +1,6 @@
 // The sheet of a booking for later: just booked, or with a captain assigned well ahead.
 import { Text, View } from "react-native";
-import { DriverCard } from "../../booking";
+import { DriverCard } from "../../booking/captain/DriverCard";
 import { whenLabel } from "../../booking/when";
 import { Button, Muted } from "../../frame/ui";
 import { useT } from "../../i18n";

@@ -1,7 +1,7 @@
 // The sheet while the captain comes, waits and drives: headline, start code, cover, the
 // service's own panel, the captain's card and the actions.
 import { StyleSheet, Text, View } from "react-native";
-import { DriverCard } from "../../booking";
+import { DriverCard } from "../../booking/captain/DriverCard";
 import { InsuredBadge, useInsurance } from "../../booking/insurance";
 import { mins, type LatLng } from "../../frame/geo";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";

@@ -2,7 +2,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { useState } from "react";
 import { Text } from "react-native";
-import { Chips, PayChips, WhenPicker } from "../../booking/choices";
+import { Chips } from "../../booking/choices/Chips";
+import { PayChips } from "../../booking/choices/PayChips";
+import { WhenPicker } from "../../booking/choices/WhenPicker";
 import { whenLabel } from "../../booking/when";
 import { setLang } from "../../i18n";
 import type { PaymentMethod } from "../../services/types";

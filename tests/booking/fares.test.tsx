@@ -1,6 +1,6 @@
 // The fare sheet.
 import { screen } from "@testing-library/react-native";
-import { FareSheet } from "../../booking/fares";
+import { FareSheet } from "../../booking/fares/FareLines";
 import { inApp } from "../support/render";
 
 afterEach(() => jest.useRealTimers());

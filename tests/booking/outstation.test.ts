@@ -1,5 +1,5 @@
 // The intercity rules: fare lines, the quote text, the link parameters and the booking request.
-import { whenLabel } from "../../booking";
+import { whenLabel } from "../../booking/when";
 import {
   carRowLine,
   fareLines,

@@ -1,3 +1,4 @@
+import { istDate } from "../../domain/ist";
 import { mockBackend } from "../support/backend";
 
 type Growth = typeof import("../../domain/growth");
@@ -201,7 +202,7 @@ describe("labels", () => {
 describe("IST dates and incentive periods", () => {
   it("puts twenty minutes before Sunday's UTC midnight in the IST week that begins that Monday", () => {
     const g = freshGrowth();
-    const day = g.istDate("2026-03-01T23:40:00Z");
+    const day = istDate("2026-03-01T23:40:00Z");
     expect(day).toBe("2026-03-02");
     expect(g.periodStart("week", day)).toBe("2026-03-02");
     expect(g.periodStart("week", "2026-03-01")).toBe("2026-02-23");

@@ -104,7 +104,8 @@ describe("SosButton", () => {
 
 describe("SosSheet", () => {
   it.each([
-    ["sending", "Sending SOS…", "Sharing your live location with our safety team.", []],
+    // A rider in danger can call for help without waiting for the send.
+    ["sending", "Sending SOS…", "Sharing your live location with our safety team.", ["Call 112"]],
     [
       "sent",
       "SOS sent — help is on the way",

@@ -7,8 +7,8 @@ import { CP_POINT as PICKUP } from "../support/places";
 
 // How the demo data says each demo booking was paid.
 const mockRecorded = jest.fn((_rideId: string): string | null => null);
-jest.mock("../../services/rides", () => ({
-  ...jest.requireActual("../../services/rides"),
+jest.mock("../../services/rides.demo", () => ({
+  ...jest.requireActual("../../services/rides.demo"),
   demoRidePayment: (rideId: string) => mockRecorded(rideId),
 }));
 

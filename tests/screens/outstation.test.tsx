@@ -3,7 +3,7 @@ import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Alert, Share } from "react-native";
-import { whenLabel } from "../../booking";
+import { whenLabel } from "../../booking/when";
 import { LOCK_MISMATCH, LOCK_NOT_LIVE, LOCK_NOT_YOURS, LOCK_UNREADABLE } from "../../booking/outstation";
 import { inr } from "../../frame/format";
 import RootLayout from "../../screens/_layout";

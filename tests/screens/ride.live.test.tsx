@@ -4,6 +4,7 @@ import { Alert, Text } from "react-native";
 import { whenLabel } from "../../booking/when";
 import { setLang, t } from "../../i18n";
 import RideScreen from "../../screens/ride/[id]";
+import { SOS_SEND_MS } from "../../services/contacts";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { settleTimers } from "../support/settle";
@@ -244,5 +245,25 @@ describe("the ride screen against the backend", () => {
     const before = backend.requests.length;
     await settle(120_000);
     expect(backend.requests.length).toBe(before);
+  });
+});
+
+describe("an SOS the backend never answers", () => {
+  it("offers 112 while it sends, fails at the time limit, and a retry sends again", async () => {
+    row = baseRow({ status: "started" });
+    backend.expect("POST", "/rest/v1/sos_events", () => new Promise(() => {}));
+    await open();
+    fireEvent(screen.getByLabelText(SOS_LABEL), "pressIn");
+    await settle(3000);
+    expect(screen.getByText("Sending SOS…")).toBeTruthy();
+    expect(button("Call 112")).toBeTruthy();
+    expect(screen.queryByText("Try again")).toBeNull();
+    await settle(SOS_SEND_MS);
+    expect(screen.getByText("Couldn't send SOS")).toBeTruthy();
+    backend.expect("POST", "/rest/v1/sos_events", { status: 201 });
+    fireEvent.press(button("Try again"));
+    await settle();
+    expect(screen.getByText("SOS sent — help is on the way")).toBeTruthy();
+    expect(backend.find("POST", "/rest/v1/sos_events")).toHaveLength(2);
   });
 });

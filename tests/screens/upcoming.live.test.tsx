@@ -104,7 +104,8 @@ describe("upcoming rides against the backend", () => {
       LIST,
       ok([
         row({ id: "a", service: "RENTAL", details: { hours: 4 }, fare_estimate: 0, drop_address: "", drop_lat: null }),
-        row({ id: "b", vehicle_type: "AUTO_PET", fare_estimate: "123456.5", scheduled_at: at(10, 30) }),
+        // A code this app has no class for stands for itself.
+        row({ id: "b", vehicle_type: "TEMPO", fare_estimate: "123456.5", scheduled_at: at(10, 30) }),
         row({ id: "c", service: "PARCEL", vehicle_type: "BIKE", fare_estimate: 95, drop_address: "Red Fort, Delhi" }),
         row({ id: "d", service: "OUTSTATION", vehicle_type: "CAB_SUV", details: null, fare_estimate: 5400 }),
       ]),
@@ -114,7 +115,7 @@ describe("upcoming rides against the backend", () => {
       "Rental · 4 hr / ? km",
       "Cab Economy · we'll find your captain at 9:45 am",
       "Ride",
-      "AUTO_PET · we'll find your captain at 10:15 am",
+      "TEMPO · we'll find your captain at 10:15 am",
       "₹1,23,456.5",
       "Parcel delivery",
       "Bike · we'll find your captain at 9:45 am",

@@ -1,6 +1,8 @@
 import * as Location from "expo-location";
-import { addContact, listContacts, raiseSos, removeContact, whereAmI } from "../../services/contacts";
-import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
+import { errorText } from "../../frame/errors";
+import { addContact, listContacts, raiseSos, removeContact, SOS_SEND_MS, whereAmI } from "../../services/contacts";
+import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
+import { deferred } from "../support/deferred";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -142,5 +144,46 @@ describe("raiseSos", () => {
     permission("denied");
     await expect(raiseSos("r1", DELHI)).rejects.toThrow("Please sign in again");
     expect(backend.find("POST", "/rest/v1/sos_events")).toHaveLength(0);
+  });
+
+  describe("that never answers", () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      permission("denied");
+    });
+    afterEach(() => jest.useRealTimers());
+
+    // The user lookup is held back and answers only after the time limit, as a slow network would.
+    it.each([
+      ["the user lookup", "GET", "/auth/v1/user"],
+      ["the insert", "POST", "/rest/v1/sos_events"],
+    ] as const)("fails at the time limit when %s hangs, and stores nothing after it", async (_, method, path) => {
+      const late = deferred<TestReply>();
+      backend.expect(method, path, () => late.promise);
+      let outcome: unknown;
+      raiseSos("r1", DELHI).then(
+        () => (outcome = "sent"),
+        (e) => (outcome = e),
+      );
+      await jest.advanceTimersByTimeAsync(SOS_SEND_MS - 1);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(Error);
+      expect(errorText(outcome)).toBe("Kovi Taxi is taking too long to answer. Please try again.");
+      const inserts = backend.find("POST", "/rest/v1/sos_events").length;
+      late.resolve(method === "GET" ? ok({ id: "u1", aud: "authenticated" }) : { status: 201 });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(backend.find("POST", "/rest/v1/sos_events")).toHaveLength(inserts);
+    });
+
+    it("sends again on a retry after a timed-out one", async () => {
+      backend.expect("POST", "/rest/v1/sos_events", () => new Promise(() => {}));
+      const first = expect(raiseSos("r1", DELHI)).rejects.toThrow();
+      await jest.advanceTimersByTimeAsync(SOS_SEND_MS);
+      await first;
+      backend.expect("POST", "/rest/v1/sos_events", { status: 201 });
+      await expect(raiseSos("r1", DELHI)).resolves.toBeUndefined();
+      expect(backend.find("POST", "/rest/v1/sos_events")).toHaveLength(2);
+    });
   });
 });

@@ -6,10 +6,11 @@ import type { RideRequest } from "../../services/types";
 import { CP_POINT as CP, INDIA_GATE_POINT as INDIA_GATE } from "../support/places";
 
 type Rides = typeof import("../../services/rides");
+type RidesDemo = typeof import("../../services/rides.demo");
 type Quotes = typeof import("../../services/quotes");
 type Growth = typeof import("../../domain/growth");
 type I18n = typeof import("../../i18n");
-type Mods = { rides: Rides; quotes: Quotes; growth: Growth; i18n: I18n };
+type Mods = { rides: Rides; ridesDemo: RidesDemo; quotes: Quotes; growth: Growth; i18n: I18n };
 
 /** Fresh modules, so each test starts from the demo data of a new run. */
 function fresh(): Mods {
@@ -17,6 +18,7 @@ function fresh(): Mods {
   jest.isolateModules(() => {
     mods = {
       rides: require("../../services/rides"),
+      ridesDemo: require("../../services/rides.demo"),
       quotes: require("../../services/quotes"),
       growth: require("../../domain/growth"),
       i18n: require("../../i18n"),
@@ -90,7 +92,7 @@ describe("demo reverse geocoding", () => {
 });
 
 describe("demo route", () => {
-  const { rides } = fresh();
+  const { rides, ridesDemo } = fresh();
   // Two points 10 km apart along a meridian.
   const a: LatLng = { lat: 28.6, lng: 77.2 };
   const b: LatLng = { lat: 28.6 + (10000 / 6371008.8) * (180 / Math.PI), lng: 77.2 };
@@ -99,7 +101,7 @@ describe("demo route", () => {
     fetchMock.mockResolvedValueOnce(
       new Response(JSON.stringify({ routes: [{ distance: 5200, duration: 600, geometry: "_p~iF~ps|U" }] })),
     );
-    const route = await rides.demoRoute([CP, { lat: 28.62, lng: 77.22 }, INDIA_GATE]);
+    const route = await ridesDemo.demoRoute([CP, { lat: 28.62, lng: 77.22 }, INDIA_GATE]);
     expect(fetchMock.mock.calls[0][0]).toBe(
       "https://router.project-osrm.org/route/v1/driving/77.2167,28.6315;77.22,28.62;77.2295,28.6129?overview=full&geometries=polyline",
     );
@@ -121,8 +123,8 @@ describe("demo route", () => {
       (_url: string, init?: RequestInit) =>
         new Promise((_, reject) => init?.signal?.addEventListener("abort", () => reject(new Error("aborted")))),
     );
-    let route: Awaited<ReturnType<Rides["demoRoute"]>> | undefined;
-    void rides.demoRoute([a, b]).then((r) => (route = r));
+    let route: Awaited<ReturnType<RidesDemo["demoRoute"]>> | undefined;
+    void ridesDemo.demoRoute([a, b]).then((r) => (route = r));
     await jest.advanceTimersByTimeAsync(5999);
     expect(route).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
@@ -136,17 +138,17 @@ describe("demo route", () => {
     ["a reply that is not JSON", new Response("<html>busy</html>")],
   ])("falls back on %s", async (_, reply) => {
     fetchMock.mockResolvedValueOnce(reply);
-    const route = await rides.demoRoute([a, b]);
+    const route = await ridesDemo.demoRoute([a, b]);
     expect(route.distance_m).toBeCloseTo(13000, 3);
   });
 
   it("gives 0 and 0 for fewer than two points", () => {
-    expect(rides.straightRoute([a])).toEqual({ distance_m: 0, duration_s: 0, polyline: "" });
+    expect(ridesDemo.straightRoute([a])).toEqual({ distance_m: 0, duration_s: 0, polyline: "" });
   });
 });
 
 describe("demoSurge", () => {
-  const { rides } = fresh();
+  const { ridesDemo } = fresh();
   // IST is UTC + 5:30.
   it.each([
     ["07:59", 1, "2026-03-10T02:29:00Z"],
@@ -157,7 +159,7 @@ describe("demoSurge", () => {
     ["20:59", 1.3, "2026-03-10T15:29:00Z"],
     ["21:00", 1, "2026-03-10T15:30:00Z"],
   ])("%s IST gives %d", (_, surge, at) => {
-    expect(rides.demoSurge(new Date(at))).toBe(surge);
+    expect(ridesDemo.demoSurge(new Date(at))).toBe(surge);
   });
 });
 
@@ -365,17 +367,17 @@ describe("demo booking", () => {
   });
 
   it("the simulated ride is paid the way the latest booking for now was made", async () => {
-    const { rides } = fresh();
-    expect(rides.demoRidePayment("demo")).toBe("cash");
+    const { rides, ridesDemo } = fresh();
+    expect(ridesDemo.demoRidePayment("demo")).toBe("cash");
     for (const method of ["upi", "wallet", "cash"] as const) {
       await rides.bookRide(city({ payment_method: method }));
-      expect(rides.demoRidePayment("demo")).toBe(method);
+      expect(ridesDemo.demoRidePayment("demo")).toBe(method);
     }
     const later = new Date(Date.now() + 3 * 86_400_000).toISOString();
     const { ride } = await rides.bookRide(city({ payment_method: "wallet", scheduled_at: later }));
     // A booking for later keeps its own method and leaves the ride for now as it was.
-    expect([rides.demoRidePayment(ride.id), rides.demoRidePayment("demo")]).toEqual(["wallet", "cash"]);
-    expect([rides.demoRidePayment("demo-up-2"), rides.demoRidePayment("demo-elsewhere")]).toEqual(["upi", "cash"]);
+    expect([ridesDemo.demoRidePayment(ride.id), ridesDemo.demoRidePayment("demo")]).toEqual(["wallet", "cash"]);
+    expect([ridesDemo.demoRidePayment("demo-up-2"), ridesDemo.demoRidePayment("demo-elsewhere")]).toEqual(["upi", "cash"]);
   });
 
   it("counts a pass use only for a booking that saved something", async () => {
