@@ -7,6 +7,7 @@ import { unreadCount, type StopsRideRef } from "../../domain";
 import { DEMO } from "../../frame/config";
 import { backToHome } from "../../frame/home";
 import { useNav } from "../../frame/nav";
+import { useRideInFront } from "../../frame/openRide";
 import { useRouteParams } from "../../frame/params";
 import { useAuth } from "../../frame/session";
 import { useLatest } from "../../frame/useLatest";
@@ -44,6 +45,7 @@ export default function RideScreen() {
   const { rideId, options, info, service, offered, className } = useRideParams(useRouteParams<RideParam>());
   const { pickup, drop } = options;
 
+  useRideInFront(rideId);
   const { ride, loaded, markCancelled, demoHold } = useRide(rideId, options);
   const { status, captain } = ride;
   const live = isLive(status);

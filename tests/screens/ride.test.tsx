@@ -1,7 +1,8 @@
-import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import * as Haptics from "expo-haptics";
 import { useLocalSearchParams } from "expo-router";
 import { Linking, Modal, Share, Text } from "react-native";
+import { routeNotification } from "../../frame/routeNotification";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend } from "../support/backend";
 import { settleTimers } from "../support/settle";
@@ -331,6 +332,33 @@ describe("call, chat and share", () => {
     await tick(35);
     fireEvent.press(button("Lost something? Call captain"));
     expect(screen.getByText("Connecting your call…")).toBeTruthy();
+  });
+});
+
+describe("a notification about the ride on screen", () => {
+  const copies = () => screen.getAllByText("Finding your captain…", { includeHiddenElements: true });
+
+  it("opens no second copy of it; its chat opens above the one ride", async () => {
+    await open();
+    await act(() => routeNotification({ ride_id: "demo" }, { chat: true }));
+    await settle();
+    expect(router.getPathname()).toBe("/ride/demo");
+    expect(copies()).toHaveLength(1);
+
+    await act(() => routeNotification({ screen: "chat", ride_id: "demo" }, { chat: true }));
+    await settle();
+    expect(router.getPathname()).toBe("/chat/demo");
+    act(() => testRouter.back());
+    expect(router.getPathname()).toBe("/ride/demo");
+    expect(copies()).toHaveLength(1);
+  });
+
+  it("about another ride opens that one", async () => {
+    await open();
+    await act(() => routeNotification({ ride_id: "demo-2" }, { chat: true }));
+    await settle();
+    expect(router.getPathname()).toBe("/ride/demo-2");
+    expect(copies()).toHaveLength(2);
   });
 });
 
