@@ -10,6 +10,7 @@ import { useNav } from "../../frame/nav";
 import { useRideInFront } from "../../frame/openRide";
 import { useRouteParams } from "../../frame/params";
 import { useAuth } from "../../frame/session";
+import { useSystemBack } from "../../frame/systemBack";
 import { useLatest } from "../../frame/useLatest";
 import { colors, elevation, radius, spacing } from "../../frame/theme";
 import { Screen } from "../../frame/ui";
@@ -20,7 +21,7 @@ import { useShareLocation } from "../../services/safety";
 import { CallSheet } from "../../live/CallSheet";
 import { CancelSheet } from "../../live/CancelSheet";
 import { demoCancelFee, rideCancelTerms } from "../../live/cancelTerms";
-import { isLive, KNOWN_STATUSES } from "../../live/liveRide";
+import { isLive, KNOWN_STATUSES, LIVE_STATUSES } from "../../live/liveRide";
 import { Receipt } from "../../live/Receipt";
 import { RideMap } from "../../live/RideMap";
 import { carText, useRideParams, type RideParam } from "../../live/rideParams";
@@ -36,6 +37,11 @@ import { useRide } from "../../live/useRide";
 import { useLostRide, useRideSheets, useStatusHaptics } from "../../live/useRideScreen";
 
 const STOPS_STATUSES = ["scheduled", "booked", "accepted", "arrived", "started"];
+/** While the ride searches or runs, the system back does not leave it: the ride goes on without its screen. */
+const HELD_STATUSES = ["requested", ...LIVE_STATUSES];
+/** Once the ride has ended, the system back leads home, as every way out of its end does. */
+const ENDED_STATUSES = ["completed", "cancelled", "no_captain"];
+const stay = () => {};
 
 export default function RideScreen() {
   const t = useT();
@@ -89,6 +95,7 @@ export default function RideScreen() {
   );
 
   const goHome = () => nav.go(() => backToHome(router));
+  useSystemBack(lost ? null : HELD_STATUSES.includes(status) ? stay : ENDED_STATUSES.includes(status) ? goHome : null);
   const goUpcoming = () => nav.replace("/upcoming");
   const openCancel = () => sheets.show("cancel");
 
