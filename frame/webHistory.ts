@@ -31,27 +31,63 @@ export function holdBrowserBack(onBack: () => void): () => void {
 
 type Saved = { order: unknown[]; at: number };
 
-function readSaved(win: Window, current: unknown): Saved {
+function readSaved(win: Window): Saved {
   try {
     const raw = win.sessionStorage?.getItem(HISTORY_KEY);
-    const saved = raw ? (JSON.parse(raw) as { order?: unknown }) : null;
-    if (saved && Array.isArray(saved.order)) {
-      const at = current === undefined ? -1 : saved.order.indexOf(current);
-      if (at >= 0) return { order: saved.order, at };
-    }
+    const saved = raw ? (JSON.parse(raw) as Partial<Saved>) : null;
+    if (saved && Array.isArray(saved.order) && typeof saved.at === "number") return { order: saved.order, at: saved.at };
   } catch {
     // No storage (a private window, a full quota): the order lives in memory only.
   }
   return { order: [], at: -1 };
 }
 
-/** Installs the guard once; call it before the router mounts so that it hears each step first. */
-export function guardBrowserHistory(win: Window | undefined = typeof window === "undefined" ? undefined : window): void {
-  if (installed || !win?.history) return;
+/**
+ * Where a page that loads stands in the stored order, and whether it loaded onto an entry the
+ * rider had left (Forward after a reload or after a visit elsewhere loads the entry's page anew,
+ * with no step for the guard to undo).
+ */
+function place(saved: Saved, current: unknown): { at: number; left: boolean } {
+  const at = current === undefined ? -1 : saved.order.indexOf(current);
+  return { at, left: at >= 0 && saved.at >= 0 && at > saved.at };
+}
+
+/**
+ * Installs the guard once; call it before the router mounts so that it hears each step first.
+ * Answers true when this page loaded onto an entry the rider had left: it is stepping back to
+ * the entry the rider was on, and draws nothing meanwhile.
+ */
+export function guardBrowserHistory(win: Window | undefined = typeof window === "undefined" ? undefined : window): boolean {
+  if (installed || !win?.history) return false;
   installed = true;
   const { history } = win;
   const idOf = (state: unknown) => (state as Entry)?.id;
-  let { order, at } = readSaved(win, idOf(history.state));
+  const go = history.go.bind(history);
+  const saved = readSaved(win);
+  const start = place(saved, idOf(history.state));
+  let order = start.at >= 0 ? saved.order : [];
+  let at = start.at;
+  // Stepping off a left entry: nothing is kept until the page that stands on it is gone.
+  let leaving = false;
+  const stepOff = (to: Saved) => {
+    leaving = true;
+    go(to.at - place(to, idOf(history.state)).at);
+  };
+  if (start.left) stepOff(saved);
+  // A page kept by the browser and shown again by a step: the other pages of the tab may have
+  // moved the order on meanwhile.
+  win.addEventListener?.("pageshow", (event) => {
+    if (!(event as PageTransitionEvent).persisted) return;
+    const now = readSaved(win);
+    const there = place(now, idOf(history.state));
+    if (there.left) return stepOff(now);
+    // A blank page that was stepping off and is now where the rider is: it starts afresh.
+    if (leaving) return win.location.reload();
+    if (there.at >= 0) {
+      order = now.order;
+      at = there.at;
+    }
+  });
   // The step back that undoes one the app did not ask for: the router must not hear it either,
   // and what the held back does runs once it is done.
   let undo: { then?: () => void } | null = null;
@@ -60,6 +96,7 @@ export function guardBrowserHistory(win: Window | undefined = typeof window === 
   let ownSteps = 0;
 
   const save = () => {
+    if (leaving) return;
     if (order.length > KEEP) {
       const drop = order.length - KEEP;
       order = order.slice(drop);
@@ -74,7 +111,6 @@ export function guardBrowserHistory(win: Window | undefined = typeof window === 
 
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
-  const go = history.go.bind(history);
 
   history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
     push(state, unused, url);
@@ -133,4 +169,5 @@ export function guardBrowserHistory(win: Window | undefined = typeof window === 
     at = to;
     save();
   });
+  return start.left;
 }

@@ -64,10 +64,10 @@ function fakeTab(before: { state: unknown; url: string }[] = []) {
       addEventListener: (_: string, l: Listener) => listeners.push(l),
     } as unknown as Window;
     const guard = freshGuard();
-    guard.guardBrowserHistory(win);
+    const steppingOff = guard.guardBrowserHistory(win);
     // The router's own listener, installed after the guard.
     listeners.push(() => heard.push(entries[index].url));
-    return { guard, h: win.history };
+    return { guard, h: win.history, steppingOff };
   };
   return {
     load,
@@ -134,6 +134,26 @@ describe("a finished ride is not replayed", () => {
     tab.forward();
     expect(tab.url()).toBe("/");
     expect(tab.heard).toEqual(["/"]);
+  });
+
+  it("by a page that Forward loads anew onto a left entry: it steps back and draws nothing", () => {
+    const tab = fakeTab();
+    const first = tab.load();
+    bookARide(first.h);
+    first.h.go(-2);
+    const home = tab.load();
+    expect(home.steppingOff).toBe(false);
+    home.h.replaceState({ id: "home" }, "", "/");
+
+    // Forward after the reload: the browser loads the ride's entry as a new page.
+    tab.returnForward();
+    tab.returnForward();
+    expect(tab.url()).toBe("/ride/r1");
+    const ride = tab.load();
+    expect(ride.steppingOff).toBe(true);
+    expect(tab.url()).toBe("/");
+    // The page that loads there starts as usual.
+    expect(tab.load().steppingOff).toBe(false);
   });
 
   it("by leaving the app with Back and coming back with Forward", () => {
