@@ -30,20 +30,15 @@ async function bookCityRide(page: Page) {
   await finding(page).waitFor({ timeout: 30_000 });
 }
 
-type Counted = Window & { pops?: number };
-
 /**
- * Takes a browser step that the app undoes and waits until it has: the step's popstate event and
- * the one of the step back. Answers the path the page stands on then.
+ * Takes a browser step that the app undoes and waits until it has: the page stands again on the
+ * entry it stood on (the step itself has landed once Playwright's step resolves). Answers the path.
  */
 async function undoneStep(page: Page, step: "back" | "forward"): Promise<string> {
-  await page.evaluate(() => {
-    const w = window as Counted;
-    if (w.pops === undefined) addEventListener("popstate", () => (w.pops = (w.pops ?? 0) + 1), true);
-    w.pops = 0;
-  });
+  const entry = () => (history.state as { id?: string } | null)?.id ?? null;
+  const before = await page.evaluate(entry);
   await (step === "back" ? page.goBack() : page.goForward());
-  await page.waitForFunction(() => ((window as Counted).pops ?? 0) >= 2);
+  await page.waitForFunction((id) => (history.state as { id?: string } | null)?.id === id, before);
   return path(page);
 }
 
