@@ -37,7 +37,7 @@ import { useRide } from "../../live/useRide";
 import { useLostRide, useRideSheets, useStatusHaptics } from "../../live/useRideScreen";
 
 const STOPS_STATUSES = ["scheduled", "booked", "accepted", "arrived", "started"];
-/** While the ride searches or runs, the system back does not leave it: the ride goes on without its screen. */
+/** While the ride searches or runs, the system back does not leave it: it would go on unseen, without its SOS. */
 const HELD_STATUSES = ["requested", ...LIVE_STATUSES];
 /** Once the ride has ended, the system back leads home, as every way out of its end does. */
 const ENDED_STATUSES = ["completed", "cancelled", "no_captain"];
