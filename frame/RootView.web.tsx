@@ -1,5 +1,6 @@
 // In the browser nothing uses gesture-handler, so a plain view keeps it out of the bundle, and
-// the browser's Forward button never reopens a screen the rider left (webHistory). On a
+// the browser's Forward button never reopens a screen the rider left (webHistory): a page that
+// loaded onto one draws nothing while it steps back to where the rider was. On a
 // window wider than a phone the app stays a phone-wide column in the middle of the page: its
 // rows, sheets and maps are laid out for a phone and only stretch thin across a desktop.
 import type { ReactNode } from "react";
@@ -9,10 +10,12 @@ import { COLUMN_WIDTH, useInColumn } from "./ui/ModalColumn";
 import { guardBrowserHistory } from "./webHistory";
 
 // Before the router mounts, so that the guard hears each browser step first.
-guardBrowserHistory();
+const steppingOff = guardBrowserHistory();
 
 export function RootView({ children }: { children: ReactNode }) {
-  if (!useInColumn()) return <View style={styles.fill}>{children}</View>;
+  const inColumn = useInColumn();
+  if (steppingOff) return null;
+  if (!inColumn) return <View style={styles.fill}>{children}</View>;
   return (
     <View style={styles.page}>
       <View style={styles.column}>{children}</View>

@@ -1,5 +1,7 @@
-// Opens the ride screen for a ride id from the backend's summary of the ride.
-import { router } from "expo-router";
+// Opens the ride screen for a ride id from the backend's summary of the ride, unless that
+// ride's screen is already in front.
+import { router, useFocusEffect } from "expo-router";
+import { useCallback } from "react";
 import { DEMO } from "./config";
 import { DELHI, type LatLng } from "./geo";
 import { supabase } from "./supabase";
@@ -38,6 +40,22 @@ const DEMO_RIDE = {
   dur: "900",
 };
 
+// The ride whose screen is in front, if any. A second copy of the same ride screen would follow
+// the same ride twice (its channels, its chat) and Back would show the ride again.
+let rideInFront: string | null = null;
+
+/** Marks this ride's screen as the one in front while it is focused; the ride screen calls it. */
+export function useRideInFront(id: string): void {
+  useFocusEffect(
+    useCallback(() => {
+      rideInFront = id;
+      return () => {
+        if (rideInFront === id) rideInFront = null;
+      };
+    }, [id]),
+  );
+}
+
 /** How long the ride's summary may take before the tap that asked for it opens nothing. */
 const RIDE_LOOKUP_MS = 10_000;
 
@@ -49,9 +67,10 @@ export interface OpenRideOptions {
 }
 
 /**
- * Opens the ride (in demo mode the upcoming list for a demo booking) and answers whether it did.
- * Opens nothing without a summary, when the lookup failed, was abandoned or ran past its time
- * limit, nor when `current` says the request no longer stands once the summary answers.
+ * Opens the ride (in demo mode the upcoming list for a demo booking) and answers whether it did,
+ * or whether it is already in front (then nothing is opened again). Opens nothing without a
+ * summary, when the lookup failed, was abandoned or ran past its time limit, nor when `current`
+ * says the request no longer stands once the summary answers.
  */
 export async function openRide(
   id: string,
@@ -59,6 +78,7 @@ export async function openRide(
   options: OpenRideOptions = {},
 ): Promise<boolean> {
   if (typeof id !== "string" || id === "") return false;
+  if (rideInFront === id) return current();
   if (DEMO) {
     if (!current()) return false;
     if (id.startsWith("demo-up")) router.push("/upcoming");

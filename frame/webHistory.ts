@@ -1,24 +1,114 @@
 // The browser's history, made to behave as the phone's stack does: a screen the rider left by
 // going back (or home) is gone, so the Forward button never opens it again — a finished ride is
-// never replayed from "Finding your captain…". The router keeps an id in each entry's state;
-// the order of those ids is followed here, and a step forward onto a left entry is undone before
-// the router sees it.
+// never replayed from "Finding your captain…" — and a screen that holds the back (a live ride)
+// is not left by the browser's Back either. The router keeps an id in each entry's state; the
+// order of those ids is followed here, kept in the tab's session storage so that it holds across
+// a reload and a visit elsewhere, and a step the app did not ask for is undone before the router
+// sees it.
 
 type Entry = { id?: unknown } | null;
 
-let installed = false;
+/** Where the order is kept: per tab, for as long as the tab lives. */
+export const HISTORY_KEY = "kovi.history";
+/** How many entries the order remembers; a step onto an older one is let through. */
+const KEEP = 100;
 
-/** Installs the guard once; call it before the router mounts so that it hears each step first. */
-export function guardBrowserHistory(win: Window | undefined = typeof window === "undefined" ? undefined : window): void {
-  if (installed || !win?.history) return;
+let installed = false;
+let backTaker: { onBack: () => void } | null = null;
+
+/**
+ * While held, the browser's Back does not leave the screen in front: the step is undone before
+ * the router hears it, then `onBack` runs (nothing, to stay; a way out of the screen's own).
+ * Answers the release.
+ */
+export function holdBrowserBack(onBack: () => void): () => void {
+  const mine = { onBack };
+  backTaker = mine;
+  return () => {
+    if (backTaker === mine) backTaker = null;
+  };
+}
+
+type Saved = { order: unknown[]; at: number };
+
+function readSaved(win: Window): Saved {
+  try {
+    const raw = win.sessionStorage?.getItem(HISTORY_KEY);
+    const saved = raw ? (JSON.parse(raw) as Partial<Saved>) : null;
+    if (saved && Array.isArray(saved.order) && typeof saved.at === "number") return { order: saved.order, at: saved.at };
+  } catch {
+    // No storage (a private window, a full quota): the order lives in memory only.
+  }
+  return { order: [], at: -1 };
+}
+
+/**
+ * Where a page that loads stands in the stored order, and whether it loaded onto an entry the
+ * rider had left (Forward after a reload or after a visit elsewhere loads the entry's page anew,
+ * with no step for the guard to undo).
+ */
+function place(saved: Saved, current: unknown): { at: number; left: boolean } {
+  const at = current === undefined ? -1 : saved.order.indexOf(current);
+  return { at, left: at >= 0 && saved.at >= 0 && at > saved.at };
+}
+
+/**
+ * Installs the guard once; call it before the router mounts so that it hears each step first.
+ * Answers true when this page loaded onto an entry the rider had left: it is stepping back to
+ * the entry the rider was on, and draws nothing meanwhile.
+ */
+export function guardBrowserHistory(win: Window | undefined = typeof window === "undefined" ? undefined : window): boolean {
+  if (installed || !win?.history) return false;
   installed = true;
   const { history } = win;
-  let order: unknown[] = [];
-  let at = -1;
-  // The step back that undoes a forward step: the router must not hear it either.
-  let undoing = false;
-
   const idOf = (state: unknown) => (state as Entry)?.id;
+  const go = history.go.bind(history);
+  const saved = readSaved(win);
+  const start = place(saved, idOf(history.state));
+  let order = start.at >= 0 ? saved.order : [];
+  let at = start.at;
+  // Stepping off a left entry: nothing is kept until the page that stands on it is gone.
+  let leaving = false;
+  const stepOff = (to: Saved) => {
+    leaving = true;
+    go(to.at - place(to, idOf(history.state)).at);
+  };
+  if (start.left) stepOff(saved);
+  // A page kept by the browser and shown again by a step: the other pages of the tab may have
+  // moved the order on meanwhile.
+  win.addEventListener?.("pageshow", (event) => {
+    if (!(event as PageTransitionEvent).persisted) return;
+    const now = readSaved(win);
+    const there = place(now, idOf(history.state));
+    if (there.left) return stepOff(now);
+    // A blank page that was stepping off and is now where the rider is: it starts afresh.
+    if (leaving) return win.location.reload();
+    if (there.at >= 0) {
+      order = now.order;
+      at = there.at;
+    }
+  });
+  // The step back that undoes one the app did not ask for: the router must not hear it either,
+  // and what the held back does runs once it is done.
+  let undo: { then?: () => void } | null = null;
+  // Steps the app itself asked for (the router going back), which pass as they come. The router
+  // steps only onto entries it made, so each of them is heard.
+  let ownSteps = 0;
+
+  const save = () => {
+    if (leaving) return;
+    if (order.length > KEEP) {
+      const drop = order.length - KEEP;
+      order = order.slice(drop);
+      at -= drop;
+    }
+    try {
+      win.sessionStorage?.setItem(HISTORY_KEY, JSON.stringify({ order, at }));
+    } catch {
+      // Kept in memory only.
+    }
+  };
+
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
 
@@ -27,6 +117,7 @@ export function guardBrowserHistory(win: Window | undefined = typeof window === 
     order = order.slice(0, at + 1);
     order.push(idOf(state));
     at = order.length - 1;
+    save();
   };
   history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
     replace(state, unused, url);
@@ -36,27 +127,47 @@ export function guardBrowserHistory(win: Window | undefined = typeof window === 
     } else {
       order[at] = idOf(state);
     }
+    save();
+  };
+  history.go = (delta?: number) => {
+    if (delta) ownSteps++;
+    go(delta);
+  };
+  history.back = () => history.go(-1);
+  history.forward = () => history.go(1);
+
+  const undoStep = (event: Event, to: number, then?: () => void) => {
+    event.stopImmediatePropagation();
+    undo = { then };
+    go(at - to);
   };
 
   win.addEventListener("popstate", (event) => {
     const to = order.indexOf(idOf(history.state));
-    if (undoing) {
-      undoing = false;
+    if (undo) {
+      const { then } = undo;
+      undo = null;
       event.stopImmediatePropagation();
+      then?.();
       return;
     }
-    // An entry from before a reload: only the router knows it, and every entry this page made
-    // lies after it.
+    if (ownSteps > 0) {
+      ownSteps--;
+      at = to;
+      save();
+      return;
+    }
+    // An entry this tab's order does not know: only the router knows it, and every entry the
+    // order holds lies after it.
     if (to < 0) {
       at = -1;
+      save();
       return;
     }
-    if (to > at) {
-      event.stopImmediatePropagation();
-      undoing = true;
-      history.go(at - to);
-      return;
-    }
+    if (to > at) return undoStep(event, to);
+    if (to < at && backTaker) return undoStep(event, to, backTaker.onBack);
     at = to;
+    save();
   });
+  return start.left;
 }

@@ -2,12 +2,11 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { showAlert } from "../frame/dialog";
-import { errorText } from "../frame/errors";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Sheet } from "../frame/ui";
 import { useSubmit } from "../frame/useRequest";
 import { k, useT } from "../i18n";
+import { feeWarned, type CancelTerms } from "./cancelTerms";
 
 /** Sent in English whatever the language shown. */
 export const CANCEL_REASONS = [
@@ -20,33 +19,27 @@ export const CANCEL_REASONS = [
 
 export function CancelSheet({
   open,
-  feeWarning,
+  terms,
   onClose,
   onConfirm,
 }: {
   open: boolean;
-  feeWarning: boolean;
+  /** The terms of cancelling the ride now; they decide the fee warning. */
+  terms: CancelTerms | null;
   onClose: () => void;
   /** Cancels with the reason's English text; a failure is shown and the sheet stays. */
   onConfirm: (reason: string) => Promise<void>;
 }) {
   const t = useT();
   const [reason, setReason] = useState<string | null>(null);
-  const { busy, run } = useSubmit();
+  const { busy, run } = useSubmit({ alert: t("Couldn't cancel") });
 
-  const confirm = (chosen: string) =>
-    run(async (alive) => {
-      try {
-        await onConfirm(chosen);
-      } catch (e) {
-        if (alive()) void showAlert(t("Couldn't cancel"), errorText(e));
-      }
-    });
+  const confirm = (chosen: string) => run(() => onConfirm(chosen));
 
   return (
     <Sheet open={open} onClose={onClose} closeLabel={t("Close")} style={styles.sheet}>
       <Text style={styles.title}>{t("Why are you cancelling?")}</Text>
-      {feeWarning ? (
+      {feeWarned(terms) ? (
         <Text style={styles.warning}>{t("Your captain has arrived — a cancellation fee may apply.")}</Text>
       ) : null}
       <View accessibilityRole="radiogroup" style={styles.reasons}>

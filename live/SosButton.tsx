@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 import { haptic } from "../frame/haptics";
+import { useLatest } from "../frame/useLatest";
 import { colors, elevation, radius, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 import { useT } from "../i18n";
@@ -26,10 +27,7 @@ export function SosButton({ onTrigger }: { onTrigger: () => void }) {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const fired = useRef(false);
   // The newest callback, for a hold that completes after a redraw.
-  const trigger = useRef(onTrigger);
-  useEffect(() => {
-    trigger.current = onTrigger;
-  });
+  const trigger = useLatest(onTrigger);
 
   const clearTimers = () => {
     for (const id of timers.current) clearTimeout(id);

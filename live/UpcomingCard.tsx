@@ -11,6 +11,7 @@ import { Button, font, IconCircle, Muted, VehicleIcon } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { isLiveSoon } from "../services/rides";
 import type { CaptainContact, UpcomingRide } from "../services/types";
+import { bookingCancelTerms, isFree } from "./cancelTerms";
 import { StopsBanner } from "./stops";
 
 /** The search for a captain of a city ride, rental or parcel starts this long before pickup. */
@@ -103,7 +104,7 @@ export function UpcomingCard({ booking: b, driver, cancelling, blocked, onTrack,
       <View style={styles.actions}>
         {live ? <Button title={t("Track")} onPress={onTrack} style={styles.flex} /> : null}
         <Button
-          title={live ? t("Cancel") : t("Cancel · free")}
+          title={isFree(bookingCancelTerms(b)) ? t("Cancel · free") : t("Cancel")}
           variant="ghost"
           loading={cancelling}
           disabled={blocked}

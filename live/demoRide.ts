@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { DEMO } from "../frame/config";
 import { decodePolyline, pointAlong, type LatLng } from "../frame/geo";
+import { useLatest } from "../frame/useLatest";
 import { DEMO_TRIP_EXTRAS } from "../services/bills";
 import { getRoute } from "../services/rides";
 import { demoRidePayment } from "../services/rides.demo";
@@ -80,10 +81,7 @@ export function useDemoRide(rideId: string, opts: LiveRideOptions, { setRide }: 
   const hold = useRef(false);
   const { scheduled, pickup, drop, vehicleType, service } = opts;
   // The trip facts as last drawn, for the ticks.
-  const optsRef = useRef(opts);
-  useEffect(() => {
-    optsRef.current = opts;
-  });
+  const optsRef = useLatest(opts);
   useEffect(() => {
     if (!DEMO || scheduled) return;
     let running = true;
@@ -108,7 +106,7 @@ export function useDemoRide(rideId: string, opts: LiveRideOptions, { setRide }: 
       running = false;
       if (timer) clearInterval(timer);
     };
-  }, [rideId, scheduled, pickup, drop, vehicleType, service, setRide]);
+  }, [rideId, scheduled, pickup, drop, vehicleType, service, setRide, optsRef]);
 
   return useCallback(
     (on: boolean) => {

@@ -1,11 +1,13 @@
 // The ride record from the backend: the ride row with its start code, the captain's card and
 // last position, read again on every change of the row and every minute while the pickup is
-// more than an hour ahead.
+// more than an hour ahead. While the row's channel is down it is joined again with a backoff and
+// the row is read on a short interval instead.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { DEMO } from "../frame/config";
 import type { LatLng } from "../frame/geo";
 import { paisa } from "../domain/money";
 import { isRow, toAmount, toCount, toId, toPoint, toText, toTime } from "../domain/read";
+import type { RealtimeChannel } from "@supabase/supabase-js";
 import { supabase } from "../frame/supabase";
 import { useMounted } from "../frame/useRequest";
 import { isLiveSoon, rideContacts } from "../services/rides";
@@ -13,6 +15,13 @@ import type { CaptainContact } from "../services/types";
 import type { LiveCaptain, LiveRide, RideHolder } from "./liveRide";
 
 export const BOOKED_POLL_MS = 60_000;
+/** While the row's channel is down, the row is read this often, so a change reaches the rider within about 15 s. */
+export const CHANNEL_DOWN_POLL_MS = 10_000;
+/** The wait before joining the channel again after its nth failure (from 0): 1 s, doubling, at most 30 s. */
+export const rejoinDelay = (n: number): number => Math.min(1_000 * 2 ** n, 30_000);
+
+/** The states in which a channel hears nothing more until it is joined again. */
+const CHANNEL_DOWN = ["CHANNEL_ERROR", "TIMED_OUT", "CLOSED"];
 
 const RIDE_COLUMNS =
   "status, scheduled_at, captain_id, fare_estimate, fare_final, distance_m, duration_s, payment_method, cancellation_fee";
@@ -161,24 +170,10 @@ export function useRideRecord(rideId: string, scheduled: boolean, { ride, setRid
     setLoaded(true);
   }, [rideId, setRide, mounted]);
 
-  // One load at once, the row's channel, and one more load once the channel is subscribed,
-  // so a change made between the first read and the subscription is not missed.
   useEffect(() => {
     if (DEMO || scheduled) return;
     void reload();
-    const channel = supabase
-      .channel(`ride-${rideId}`)
-      .on(
-        "postgres_changes" as never,
-        { event: "UPDATE", schema: "public", table: "rides", filter: `id=eq.${rideId}` },
-        () => void reload(),
-      )
-      .subscribe((state: string) => {
-        if (state === "SUBSCRIBED") void reload();
-      });
-    return () => {
-      void supabase.removeChannel(channel);
-    };
+    return followRideRow(rideId, reload);
   }, [rideId, scheduled, reload]);
 
   // A booking more than an hour ahead is re-read every minute until it turns live.
@@ -190,4 +185,72 @@ export function useRideRecord(rideId: string, scheduled: boolean, { ride, setRid
   }, [booked, reload]);
 
   return { loaded, reload };
+}
+
+/**
+ * Follows the ride row's channel until the returned stop is called: every UPDATE reads the ride
+ * again, and so does each subscription (a change made between a read and the join is not
+ * missed). A channel that fails, times out or closes is removed and joined again after
+ * `rejoinDelay`; until one is subscribed again the row is read at once and every
+ * CHANNEL_DOWN_POLL_MS.
+ */
+function followRideRow(rideId: string, reload: () => Promise<void>): () => void {
+  let stopped = false;
+  let channel: RealtimeChannel | null = null;
+  // The removal of a failed channel: the client hands back a channel of the same name until it is gone.
+  let removal: Promise<unknown> = Promise.resolve();
+  let failures = 0;
+  let rejoin: ReturnType<typeof setTimeout> | null = null;
+  let poll: ReturnType<typeof setInterval> | null = null;
+
+  const stopPoll = () => {
+    if (poll !== null) clearInterval(poll);
+    poll = null;
+  };
+
+  const join = () => {
+    rejoin = null;
+    const ch = supabase
+      .channel(`ride-${rideId}`)
+      .on(
+        "postgres_changes" as never,
+        { event: "UPDATE", schema: "public", table: "rides", filter: `id=eq.${rideId}` },
+        () => void reload(),
+      );
+    channel = ch;
+    ch.subscribe((state: string) => {
+      // A channel already let go (its own CLOSED as it is removed included) says nothing more.
+      if (stopped || ch !== channel) return;
+      if (state === "SUBSCRIBED") {
+        failures = 0;
+        stopPoll();
+        void reload();
+      } else if (CHANNEL_DOWN.includes(state)) {
+        down(ch);
+      }
+    });
+  };
+
+  const down = (ch: RealtimeChannel) => {
+    channel = null;
+    removal = supabase.removeChannel(ch).catch(() => undefined);
+    if (poll === null) {
+      void reload();
+      poll = setInterval(() => void reload(), CHANNEL_DOWN_POLL_MS);
+    }
+    rejoin = setTimeout(() => {
+      void removal.then(() => {
+        if (!stopped) join();
+      });
+    }, rejoinDelay(failures++));
+  };
+
+  join();
+  return () => {
+    stopped = true;
+    stopPoll();
+    if (rejoin !== null) clearTimeout(rejoin);
+    if (channel) void supabase.removeChannel(channel);
+    channel = null;
+  };
 }

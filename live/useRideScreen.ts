@@ -3,6 +3,7 @@
 import { useEffect, useState } from "react";
 import { DEMO } from "../frame/config";
 import { haptic } from "../frame/haptics";
+import { canCancel } from "./cancelTerms";
 import { RIDE_WAIT_MS } from "./liveRide";
 
 /** True once a ride (or a screen without a ride id) has given no readable row in time. */
@@ -28,8 +29,9 @@ export function useStatusHaptics(status: string): void {
 export type RideSheet = "cancel" | "call" | "share";
 
 /**
- * The open flags of the cancel, call and trip-share sheets. When the ride completes, the cancel
- * and share sheets close with it; a call goes on in front of the receipt.
+ * The open flags of the cancel, call and trip-share sheets. The cancel sheet closes as soon as
+ * the ride leaves the statuses that offer Cancel (the trip started, the ride ended); when the
+ * ride completes the share sheet closes too; a call goes on in front of the receipt.
  */
 export function useRideSheets(status: string) {
   const [open, setOpen] = useState<Record<RideSheet, boolean>>({ cancel: false, call: false, share: false });
@@ -37,8 +39,9 @@ export function useRideSheets(status: string) {
   const [wasCompleted, setWasCompleted] = useState(completed);
   if (completed !== wasCompleted) {
     setWasCompleted(completed);
-    if (completed) setOpen((o) => ({ ...o, cancel: false, share: false }));
+    if (completed) setOpen((o) => ({ ...o, share: false }));
   }
+  if (open.cancel && !canCancel(status)) setOpen((o) => ({ ...o, cancel: false }));
   return {
     isOpen: (sheet: RideSheet) => open[sheet],
     show: (sheet: RideSheet) => setOpen((o) => ({ ...o, [sheet]: true })),

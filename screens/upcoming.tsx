@@ -3,26 +3,35 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
-import { confirm, showAlert } from "../frame/dialog";
+import { confirm } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { useNav } from "../frame/nav";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, IconCircle, Muted, Screen, ScreenHeader, font } from "../frame/ui";
 import { useRequest, useSubmit } from "../frame/useRequest";
-import { useT } from "../i18n";
+import { k, useT } from "../i18n";
+import { bookingCancelTerms, type CancelTerms } from "../live/cancelTerms";
 import { upcomingRideParams } from "../live/rideParams";
-import { isTrackable, UpcomingCard, vehicleName } from "../live/UpcomingCard";
+import { UpcomingCard, vehicleName } from "../live/UpcomingCard";
 import { cancelRide, rideContacts, upcomingRides } from "../services/rides";
 import type { CaptainContact, UpcomingRide } from "../services/types";
 
 /** Sent with every cancel from this list, in English whatever the language shown. */
 const CANCEL_REASON = "Cancelled scheduled booking";
 
+/** What the cancel question tells the rider under each of the terms. */
+const TERMS_MESSAGE: Record<CancelTerms, string> = {
+  free: k("It's free. No driver has been assigned yet."),
+  "free-ahead": k("It's free until an hour before pickup. We'll let your driver know."),
+  "on-the-way": k("Your driver is already on the way, so a cancellation fee may apply."),
+  waiting: k("Your driver is already on the way, so a cancellation fee may apply."),
+};
+
 export default function Upcoming() {
   const t = useT();
   const nav = useNav();
   const [cancelling, setCancelling] = useState<string | null>(null);
-  const submit = useSubmit();
+  const submit = useSubmit({ alert: t("Couldn't cancel") });
 
   // Read each time the list comes to the front; an answer a newer read replaced is dropped.
   const request = useRequest(
@@ -54,13 +63,10 @@ export default function Upcoming() {
   const track = (b: UpcomingRide) => nav.push("/ride/[id]", upcomingRideParams(b, vehicleName(b.vehicle_type)));
 
   // The question and the cancel are one submit: a second tap while either is open does nothing.
+  // The terms are decided afresh at the press.
   const askCancel = (b: UpcomingRide) =>
     submit.run(async (alive) => {
-      const message = !b.captain_assigned
-        ? t("It's free. No driver has been assigned yet.")
-        : isTrackable(b)
-          ? t("Your driver is already on the way, so a cancellation fee may apply.")
-          : t("It's free until an hour before pickup. We'll let your driver know.");
+      const message = t(TERMS_MESSAGE[bookingCancelTerms(b)]);
       const yes = await confirm(t("Cancel this booking?"), message, {
         cancelText: t("Keep it"),
         confirmText: t("Cancel booking"),
@@ -71,8 +77,6 @@ export default function Upcoming() {
       try {
         await cancelRide(b.id, CANCEL_REASON);
         await load();
-      } catch (e) {
-        if (alive()) void showAlert(t("Couldn't cancel"), errorText(e));
       } finally {
         setCancelling(null);
       }

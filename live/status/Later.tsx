@@ -4,6 +4,7 @@ import { DriverCard } from "../../booking/captain/DriverCard";
 import { whenLabel } from "../../booking/when";
 import { Button, Muted } from "../../frame/ui";
 import { useT } from "../../i18n";
+import { isFree, rideCancelTerms } from "../cancelTerms";
 import type { LiveRide } from "../liveRide";
 import { blockStyles as s } from "./styles";
 
@@ -38,7 +39,12 @@ export function Booked({ ride, onUpcoming, onCancel }: { ride: LiveRide; onUpcom
       </Muted>
       {ride.captain ? <DriverCard driver={ride.captain} style={s.gap} /> : null}
       <Button title={t("View upcoming rides")} onPress={onUpcoming} style={s.gap} />
-      <Button title={t("Cancel booking · free")} variant="ghost" onPress={onCancel} style={s.gap} />
+      <Button
+        title={isFree(rideCancelTerms(ride.status)) ? t("Cancel booking · free") : t("Cancel booking")}
+        variant="ghost"
+        onPress={onCancel}
+        style={s.gap}
+      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { FadeIn, font, Muted } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { ServiceCode, ServiceDetails } from "../../services/types";
 import { Action } from "../Action";
+import { canCancel } from "../cancelTerms";
 import type { LiveCaptain, LiveRide } from "../liveRide";
 import { etaSeconds, spaced } from "../rideParams";
 import { serviceHeadline, ServiceStatus } from "../ServiceStatus";
@@ -72,7 +73,7 @@ export function Underway({ rideId, ride, service, info, pickup, drop, unread, sh
           label={sharingLive ? t("Sharing live") : t("Share ride")}
           onPress={on.onShare}
         />
-        {status !== "started" ? <Action icon="close-circle" label={t("Cancel")} danger onPress={on.onCancel} /> : null}
+        {canCancel(status) ? <Action icon="close-circle" label={t("Cancel")} danger onPress={on.onCancel} /> : null}
       </View>
     </View>
   );

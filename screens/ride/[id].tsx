@@ -1,14 +1,17 @@
 // One ride from the request to its end: the map, and a sheet that follows the ride's status.
 import { useRouter } from "expo-router";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { unreadCount, type StopsRideRef } from "../../domain";
 import { DEMO } from "../../frame/config";
 import { backToHome } from "../../frame/home";
 import { useNav } from "../../frame/nav";
+import { useRideInFront } from "../../frame/openRide";
 import { useRouteParams } from "../../frame/params";
 import { useAuth } from "../../frame/session";
+import { useSystemBack } from "../../frame/systemBack";
+import { useLatest } from "../../frame/useLatest";
 import { colors, elevation, radius, spacing } from "../../frame/theme";
 import { Screen } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
@@ -17,7 +20,8 @@ import { cancelRide } from "../../services/rides";
 import { useShareLocation } from "../../services/safety";
 import { CallSheet } from "../../live/CallSheet";
 import { CancelSheet } from "../../live/CancelSheet";
-import { isLive, KNOWN_STATUSES } from "../../live/liveRide";
+import { demoCancelFee, rideCancelTerms } from "../../live/cancelTerms";
+import { isLive, KNOWN_STATUSES, LIVE_STATUSES } from "../../live/liveRide";
 import { Receipt } from "../../live/Receipt";
 import { RideMap } from "../../live/RideMap";
 import { carText, useRideParams, type RideParam } from "../../live/rideParams";
@@ -33,7 +37,11 @@ import { useRide } from "../../live/useRide";
 import { useLostRide, useRideSheets, useStatusHaptics } from "../../live/useRideScreen";
 
 const STOPS_STATUSES = ["scheduled", "booked", "accepted", "arrived", "started"];
-const DEMO_CANCEL_FEE = 40;
+/** While the ride searches or runs, the system back does not leave it: it would go on unseen, without its SOS. */
+const HELD_STATUSES = ["requested", ...LIVE_STATUSES];
+/** Once the ride has ended, the system back leads home, as every way out of its end does. */
+const ENDED_STATUSES = ["completed", "cancelled", "no_captain"];
+const stay = () => {};
 
 export default function RideScreen() {
   const t = useT();
@@ -43,6 +51,7 @@ export default function RideScreen() {
   const { rideId, options, info, service, offered, className } = useRideParams(useRouteParams<RideParam>());
   const { pickup, drop } = options;
 
+  useRideInFront(rideId);
   const { ride, loaded, markCancelled, demoHold } = useRide(rideId, options);
   const { status, captain } = ride;
   const live = isLive(status);
@@ -60,23 +69,25 @@ export default function RideScreen() {
   const [sharingLive, setSharingLive] = useState(false);
 
   // The status and position as of now, for answers that finish later.
-  const held = useRef(ride);
-  useEffect(() => {
-    held.current = ride;
-  }, [ride]);
-  const position = useCallback(() => held.current.captainAt ?? pickup, [pickup]);
+  const rideRef = useLatest(ride);
+  const position = useCallback(() => rideRef.current.captainAt ?? pickup, [rideRef, pickup]);
 
   useStatusHaptics(status);
 
   const confirmCancel = async (reason: string) => {
-    const wasArrived = held.current.status === "arrived";
+    // The terms as of the tap: once the trip has started (or the ride ended) nothing is sent.
+    const terms = rideCancelTerms(rideRef.current.status);
+    if (terms === null) {
+      sheets.hide("cancel");
+      return;
+    }
     await cancelRide(rideId, reason);
     sheets.hide("cancel");
     // Outside demo mode the cancelled state comes with the ride row's next update.
-    if (DEMO) markCancelled(wasArrived ? DEMO_CANCEL_FEE : null);
+    if (DEMO) markCancelled(demoCancelFee(terms));
   };
 
-  const openChat = () => nav.push("/chat/[id]", { id: rideId, name: held.current.captain?.name ?? "", open: "1" });
+  const openChat = () => nav.push("/chat/[id]", { id: rideId, name: rideRef.current.captain?.name ?? "", open: "1" });
 
   const stopsRef: StopsRideRef = useMemo(
     () => ({ id: rideId, service: service ?? "RIDE", status, pickup, drop }),
@@ -84,6 +95,7 @@ export default function RideScreen() {
   );
 
   const goHome = () => nav.go(() => backToHome(router));
+  useSystemBack(lost ? null : HELD_STATUSES.includes(status) ? stay : ENDED_STATUSES.includes(status) ? goHome : null);
   const goUpcoming = () => nav.replace("/upcoming");
   const openCancel = () => sheets.show("cancel");
 
@@ -159,7 +171,7 @@ export default function RideScreen() {
 
       <CancelSheet
         open={sheets.isOpen("cancel")}
-        feeWarning={status === "arrived"}
+        terms={rideCancelTerms(status)}
         onClose={() => sheets.hide("cancel")}
         onConfirm={confirmCancel}
       />

@@ -271,6 +271,67 @@ describe("the ride-row channel", () => {
     view.unmount();
   });
 
+  it.each(["CHANNEL_ERROR", "TIMED_OUT", "CLOSED"])(
+    "after %s reads the row every 10 s and joins again with a growing wait, until it is subscribed again",
+    async (failure) => {
+      row = baseRow({ status: "requested", captain_id: null });
+      const view = await open();
+      await act(async () => rt.current.status("ride-r1", "SUBSCRIBED"));
+      await settle();
+      expect(rideReads()).toBe(2);
+
+      await act(async () => rt.current.status("ride-r1", failure));
+      await settle();
+      const first = rt.current.channel("ride-r1")!;
+      expect(first.removed).toBe(true);
+      expect(rideReads()).toBe(3);
+      // The removed channel's own CLOSED changes nothing.
+      await act(async () => rt.current.status("ride-r1", "CLOSED"));
+      await settle(999);
+      expect(rt.current.channels).toHaveLength(1);
+      await settle(1);
+      const second = rt.current.channel("ride-r1")!;
+      expect(second).not.toBe(first);
+      expect(second.subscribed).toBe(true);
+
+      // The captain accepts while no channel hears it: the next read brings it.
+      row = baseRow();
+      await settle(9_000);
+      expect(rideReads()).toBe(4);
+      expect(view.result.current.ride.status).toBe("accepted");
+
+      // The second join fails too: the next waits 2 s.
+      await act(async () => rt.current.status("ride-r1", failure));
+      await settle(1_999);
+      expect(rt.current.channel("ride-r1")).toBe(second);
+      await settle(1);
+      const third = rt.current.channel("ride-r1")!;
+      expect(third).not.toBe(second);
+
+      await act(async () => rt.current.status("ride-r1", "SUBSCRIBED"));
+      await settle();
+      const reads = rideReads();
+      await settle(60_000);
+      expect(rideReads()).toBe(reads);
+      expect(rt.current.open().filter((c) => c.name === "ride-r1")).toEqual([third]);
+      view.unmount();
+      expect(rt.current.open()).toHaveLength(0);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it("lets go of a failed channel's rejoin and reads when the screen leaves", async () => {
+    const view = await open();
+    await act(async () => rt.current.status("ride-r1", "CHANNEL_ERROR"));
+    await settle();
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    const reads = rideReads();
+    await settle(60_000);
+    expect(rideReads()).toBe(reads);
+    expect(rt.current.channels.filter((c) => c.name === "ride-r1")).toHaveLength(1);
+  });
+
   it("is not opened, and nothing is read, for a booking for later", async () => {
     const view = await open(options({ scheduled: true }));
     await settle(120_000);

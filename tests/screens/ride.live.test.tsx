@@ -234,6 +234,21 @@ describe("the ride screen against the backend", () => {
     expect(screen.getByText("Ride cancelled")).toBeTruthy();
   });
 
+  it("closes a cancel sheet left open as the trip starts, and sends no cancel for the started trip", async () => {
+    row = baseRow({ status: "arrived" });
+    await open();
+    fireEvent.press(button("Cancel"));
+    fireEvent.press(screen.getByRole("radio", { name: "Changed my plans" }));
+    expect(screen.getByText("Your captain has arrived — a cancellation fee may apply.")).toBeTruthy();
+
+    row = baseRow({ status: "started" });
+    await act(async () => rt.current.emit("ride-r1", "UPDATE", {}));
+    await settle();
+    expect(screen.queryByText("Why are you cancelling?")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
+    expect(backend.find("POST", "/rest/v1/rpc/cancel_ride")).toHaveLength(0);
+  });
+
   it("follows the ride row, the captain, the chat and the safety checks, and lets go of all when it leaves", async () => {
     row = baseRow({ status: "started" });
     const view = await open();

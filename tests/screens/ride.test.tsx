@@ -1,7 +1,8 @@
-import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from "expo-router/testing-library";
 import * as Haptics from "expo-haptics";
-import { useLocalSearchParams } from "expo-router";
-import { Linking, Modal, Share, Text } from "react-native";
+import { router as appRouter, useLocalSearchParams } from "expo-router";
+import { DeviceEventEmitter, Linking, Modal, Share, Text } from "react-native";
+import { routeNotification } from "../../frame/routeNotification";
 import RideScreen from "../../screens/ride/[id]";
 import { mockBackend } from "../support/backend";
 import { settleTimers } from "../support/settle";
@@ -331,6 +332,89 @@ describe("call, chat and share", () => {
     await tick(35);
     fireEvent.press(button("Lost something? Call captain"));
     expect(screen.getByText("Connecting your call…")).toBeTruthy();
+  });
+});
+
+describe("the phone's back", () => {
+  /** Opens home, the upcoming list above it, and the ride above that, as Track does. */
+  async function openFromHome(params: Record<string, string> = {}) {
+    router = renderRouter(routes, { initialUrl: "/" });
+    await settle();
+    act(() => appRouter.push("/upcoming"));
+    act(() => appRouter.push(url(params)));
+    await settle();
+  }
+  const pressBack = () => act(() => DeviceEventEmitter.emit("hardwareBackPress"));
+
+  it("does not leave a ride that searches, or whose captain comes, waits or drives", async () => {
+    await openFromHome();
+    // Searching, then the captain on the way (tick 3), waiting (15) and driving (21).
+    for (const [ticks, shown] of [
+      [0, "Finding your captain…"],
+      [4, /^Arriving in/],
+      [11, "Captain has arrived"],
+      [6, /^Reaching in/],
+    ] as const) {
+      await tick(ticks);
+      pressBack();
+      await settle();
+      expect(router.getPathname()).toBe("/ride/demo");
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ["a cancelled ride", async () => {
+      fireEvent.press(button("Cancel ride"));
+      fireEvent.press(screen.getByRole("radio", { name: "Other" }));
+      fireEvent.press(screen.getAllByRole("button", { name: "Cancel ride" }).slice(-1)[0]);
+      await settle();
+      expect(screen.getByText("Ride cancelled")).toBeTruthy();
+    }],
+    ["the receipt", async () => {
+      await tick(35);
+      expect(screen.getByText("You've arrived")).toBeTruthy();
+    }],
+  ])("leads home from %s", async (_, end) => {
+    await openFromHome();
+    await end();
+    pressBack();
+    await settle();
+    expect(router.getPathname()).toBe("/");
+  });
+
+  it("goes back as usual from a booking for later", async () => {
+    await openFromHome({ scheduled: "1" });
+    pressBack();
+    await settle();
+    expect(router.getPathname()).toBe("/upcoming");
+  });
+});
+
+describe("a notification about the ride on screen", () => {
+  const copies = () => screen.getAllByText("Finding your captain…", { includeHiddenElements: true });
+
+  it("opens no second copy of it; its chat opens above the one ride", async () => {
+    await open();
+    await act(() => routeNotification({ ride_id: "demo" }, { chat: true }));
+    await settle();
+    expect(router.getPathname()).toBe("/ride/demo");
+    expect(copies()).toHaveLength(1);
+
+    await act(() => routeNotification({ screen: "chat", ride_id: "demo" }, { chat: true }));
+    await settle();
+    expect(router.getPathname()).toBe("/chat/demo");
+    act(() => testRouter.back());
+    expect(router.getPathname()).toBe("/ride/demo");
+    expect(copies()).toHaveLength(1);
+  });
+
+  it("about another ride opens that one", async () => {
+    await open();
+    await act(() => routeNotification({ ride_id: "demo-2" }, { chat: true }));
+    await settle();
+    expect(router.getPathname()).toBe("/ride/demo-2");
+    expect(copies()).toHaveLength(2);
   });
 });
 

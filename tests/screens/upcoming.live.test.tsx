@@ -256,6 +256,8 @@ describe("upcoming rides against the backend", () => {
     await open();
     expect(screen.getByText("Saket, New Delhi")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Track" })).toBeNull();
+    // The cancel terms do not hang on the pickup point: within the hour a fee may apply.
+    expect(screen.getByRole("button", { name: "Cancel" })).toBeTruthy();
   });
 
   it("skips rows without an id and reads broken details as none", async () => {
