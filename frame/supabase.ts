@@ -19,7 +19,15 @@ const abortError = () => Object.assign(new Error("The operation was aborted."), 
  */
 export const timeoutError = () => Object.assign(new Error("The request timed out."), { name: "TimeoutError", code: "ABORT_ERR" });
 
-const signInAgain = () => Object.assign(new Error(SIGN_IN_AGAIN), { code: "session_ended" });
+/**
+ * The answer to a call whose session the backend refused to renew: a refusal that carries the
+ * plain sentence where every client reads a failure's text (a thrown failure would be retried).
+ */
+const signInAgain = () =>
+  new Response(JSON.stringify({ message: SIGN_IN_AGAIN, error: SIGN_IN_AGAIN, code: "session_ended" }), {
+    status: 401,
+    headers: { "content-type": "application/json" },
+  });
 
 const urlOf = (input: RequestInfo | URL): URL =>
   new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url);
@@ -158,14 +166,14 @@ export async function backendFetch(input: RequestInfo | URL, init?: RequestInit)
   // time): as the rider's own call it would be answered as no one's, so it waits for a renewal.
   if (token === SUPABASE_ANON_KEY && (await sessionStored())) {
     const renewed = await renewSession(null);
-    if (renewed === null) throw signInAgain();
+    if (renewed === null) return signInAgain();
     token = renewed;
     init = withToken(renewed);
   }
   const res = await sendWithin(send, input, init, ms);
   if (!token || token === SUPABASE_ANON_KEY || !(await saysExpired(res))) return res;
   const renewed = await renewFor(token);
-  if (renewed === null) throw signInAgain();
+  if (renewed === null) return signInAgain();
   return sendWithin(send, input, withToken(renewed), ms);
 }
 
