@@ -162,6 +162,8 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
       } else if (event === "SIGNED_OUT") {
         heard = true;
         setSession(null);
+        // Also when the start's own session is dropped in the same step: the profile goes with it.
+        setProfile(null);
         void storeProfile(null);
       }
     });
