@@ -9,8 +9,9 @@ export { backendError, unreadableReply, type DomainError as BackendError } from 
 /** The sentence of a session the backend no longer accepts. */
 export const SIGN_IN_AGAIN = "Please sign in again";
 
-/** The backend's words for an expired access token (PostgREST, storage, the functions gateway). */
-const EXPIRED_TOKEN = /\bjwt expired\b|\btoken (is|has) expired\b/i;
+/** The backend's words for an expired access token (PostgREST, storage, the functions gateway, sign-in). */
+// Only where it names the JWT: a sign-in code "Token has expired or is invalid" is its own sentence.
+export const EXPIRED_TOKEN = /\bjwt\b[\s\S]*\bexpired\b/i;
 
 const TIMEOUT_NAMES = ["AbortError", "TimeoutError"];
 

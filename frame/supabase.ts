@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createClient, isAuthRetryableFetchError, type Session } from "@supabase/supabase-js";
 import { AppState, Platform } from "react-native";
 import { SUPABASE_ANON_KEY, SUPABASE_URL } from "./config";
-import { SIGN_IN_AGAIN } from "./errors";
+import { EXPIRED_TOKEN, SIGN_IN_AGAIN } from "./errors";
 
 /** How long any backend request may take before it ends as a timeout. */
 export const REQUEST_LIMIT_MS = 20_000;
@@ -77,7 +77,7 @@ async function saysExpired(res: Response): Promise<boolean> {
   if (res.status !== 401 && res.status !== 403 && res.status !== 400) return false;
   if (/expired/i.test(res.headers.get("www-authenticate") ?? "")) return true;
   try {
-    return /jwt expired|token is expired|token has expired/i.test(await res.clone().text());
+    return EXPIRED_TOKEN.test(await res.clone().text());
   } catch {
     return false;
   }

@@ -56,6 +56,7 @@ describe("errorText", () => {
     ["an expired token the backend still refuses", backendError({ message: "JWT expired", code: "PGRST303" }), "Please sign in again"],
     ["the storage service's expired token", new Error("jwt expired"), "Please sign in again"],
     ["the sign-in service's expired token", new Error("invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired"), "Please sign in again"],
+    ["a sign-in code that expired, which is the sign-in service's sentence", new Error("Token has expired or is invalid"), "Token has expired or is invalid"],
     ["a refused renewal, as the table client words it", backendError({ message: "Please sign in again", code: "session_ended" }), "Please sign in again"],
   ])("%s", (_name, e, text) => {
     expect(errorText(e)).toBe(text);
