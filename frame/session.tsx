@@ -157,7 +157,8 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
       // sign-out ends the session.
       if (next) {
         heard = true;
-        setSession(next);
+        // The same session told again (the client's first event after the device's copy) is no change.
+        setSession((held) => (held && held.access_token === next.access_token && held.user?.id === next.user?.id ? held : next));
         setNotice(null);
       } else if (event === "SIGNED_OUT") {
         heard = true;
