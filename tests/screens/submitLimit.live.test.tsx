@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
 import { REQUEST_LIMIT_MS } from "../../frame/supabase";
 import NewTicket from "../../screens/support/new";
+import Upcoming from "../../screens/upcoming";
 import WalletScreen from "../../screens/wallet";
 import { startAtHome } from "../support/app";
 import { mockBackend, ok, signIn } from "../support/backend";
@@ -35,7 +36,30 @@ type Case = {
   button: string;
   /** Where the screen shows the sentence. */
   shown: "alert" | "line";
+  /** Says yes to the confirmation the press asks, when it asks one. */
+  confirm?: boolean;
 };
+
+/** A scheduled city ride two hours ahead, with no captain yet: free to cancel. */
+const upcoming = () => ({
+  id: "r1",
+  service: "RIDE",
+  status: "requested",
+  vehicle_type: "CAB_MINI",
+  scheduled_at: new Date(Date.now() + 2 * 3_600_000).toISOString(),
+  pickup_address: "Saket, New Delhi",
+  drop_address: "India Gate, New Delhi",
+  fare_estimate: "250",
+  distance_m: 5200,
+  duration_s: 900,
+  payment_method: "cash",
+  details: {},
+  captain_assigned: false,
+  pickup_lat: 28.5286,
+  pickup_lng: 77.219,
+  drop_lat: 28.6129,
+  drop_lng: 77.2295,
+});
 
 const cases: [string, Case][] = [
   [
@@ -65,37 +89,54 @@ const cases: [string, Case][] = [
       shown: "line",
     },
   ],
+  [
+    "a cancel of a scheduled ride",
+    {
+      open: async () => {
+        api.on("POST", "/rest/v1/rpc/my_upcoming_rides", ok([upcoming()]));
+        api.on("POST", "/rest/v1/rpc/cancel_ride", never);
+        await startAtHome("/upcoming", { upcoming: Upcoming });
+        await screen.findByText("Saket, New Delhi");
+      },
+      button: "Cancel · free",
+      shown: "alert",
+      confirm: true,
+    },
+  ],
 ];
 
 describe("a submit that never hears back", () => {
-  it.each(cases)("%s ends with the timeout sentence and can be sent again", async (_name, { open, button, shown }) => {
+  it.each(cases)("%s ends with the timeout sentence and can be sent again", async (_name, { open, button, shown, confirm }) => {
     await open();
-    const sends = () => api.requests.filter((r) => r.method === "POST" && !r.path.startsWith("/auth/")).length;
+    const submits = /open_ticket|cancel_ride|wallet-topup/;
+    const sends = () => api.requests.filter((r) => submits.test(r.path)).length;
+    const press = async () => {
+      fireEvent.press(screen.getByRole("button", { name: button }));
+      if (confirm) await act(async () => alert.mock.calls[alert.mock.calls.length - 1][2][1].onPress());
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    };
     jest.useFakeTimers();
-    fireEvent.press(screen.getByRole("button", { name: button }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await press();
+    const asked = alert.mock.calls.length;
     expect(sends()).toBe(1);
     // Still on its way just before the limit.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1000);
     });
     expect(screen.queryByText(TIMEOUT)).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(asked);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2000);
     });
     jest.useRealTimers();
-    if (shown === "alert") await waitFor(() => expect(alert.mock.calls.map((c) => c[1])).toEqual([TIMEOUT]));
+    if (shown === "alert") await waitFor(() => expect(alert.mock.calls.slice(asked).map((c) => c[1])).toEqual([TIMEOUT]));
     else expect(await screen.findByText(TIMEOUT)).toBeTruthy();
     await waitFor(() => expect(screen.getByRole("button", { name: button })).toBeEnabled());
     // And a second press sends again.
     jest.useFakeTimers();
-    fireEvent.press(screen.getByRole("button", { name: button }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await press();
     expect(sends()).toBe(2);
   });
 });
