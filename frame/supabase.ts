@@ -216,10 +216,17 @@ export async function readStoredSession(): Promise<Session | null> {
 }
 
 // On a phone the client cannot see whether the app is in front; refreshing only while
-// it is keeps a backgrounded app from burning refresh tokens.
+// it is keeps a backgrounded app from burning refresh tokens. Coming to the front ticks at once,
+// so a renewal that failed for the network is tried again then.
 if (Platform.OS !== "web") {
   AppState.addEventListener("change", (state) => {
     if (state === "active") void supabase.auth.startAutoRefresh();
     else void supabase.auth.stopAutoRefresh();
+  });
+}
+// In the browser the network coming back is an event of its own: a lapsed session is renewed then.
+if (Platform.OS === "web" && typeof window !== "undefined" && typeof window.addEventListener === "function") {
+  window.addEventListener("online", () => {
+    if (typeof document === "undefined" || document.visibilityState === "visible") void supabase.auth.startAutoRefresh();
   });
 }
