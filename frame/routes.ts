@@ -41,3 +41,28 @@ export function guardGroup(hasSession: boolean, named: boolean): GuardGroup {
   if (!hasSession) return "signedOut";
   return named ? "signedIn" : "naming";
 }
+
+/** The guarded group a browser path belongs to, or null for a path of no group (an unknown page). */
+export function groupOfPath(path: string): GuardGroup | null {
+  const first = path.replace(/^\/+/, "").split(/[/?#]/)[0];
+  if ((SIGNED_OUT_ROUTES as readonly string[]).includes(first)) return "signedOut";
+  if ((NAMING_ROUTES as readonly string[]).includes(first)) return "naming";
+  if (first === "") return "signedIn";
+  const routes = SIGNED_IN_ROUTES.map((r) => r.split("/")[0]);
+  return routes.includes(first as never) ? "signedIn" : null;
+}
+
+type BrowserWindow = Pick<Window, "location" | "history">;
+
+/**
+ * The address follows the screen shown: a path of a group whose guard does not hold (`/login`
+ * while signed in, a saved link to the wallet while signed out) is shown as the first route of
+ * the group in force, so the address is rewritten to the router's own path. A path of the group
+ * in force is the router's to keep in step.
+ */
+export function followAddress(win: BrowserWindow | undefined, shownPath: string, group: GuardGroup): void {
+  if (!win?.location || !win.history) return;
+  const at = groupOfPath(win.location.pathname);
+  if (at === null || at === group || win.location.pathname === shownPath) return;
+  win.history.replaceState(win.history.state, "", shownPath);
+}

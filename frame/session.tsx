@@ -1,12 +1,13 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Session } from "@supabase/supabase-js";
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useLang } from "../i18n";
 import { DEMO } from "./config";
-import { backendError } from "./errors";
+import { backendError, failureKind, SIGN_IN_AGAIN } from "./errors";
 import { isRow, toId, toText } from "../domain/read";
 import { toE164 } from "./phone";
 import { clearPushToken } from "./pushToken";
-import { supabase } from "./supabase";
+import { onSessionRefused, readStoredSession, supabase } from "./supabase";
 
 export type UserProfile = { id: string; name: string | null; phone: string | null };
 
@@ -14,6 +15,8 @@ export type AuthContext = {
   ready: boolean;
   session: Session | null;
   profile: UserProfile | null;
+  /** Why the rider was signed out, for the sign-in screen: the backend refused to renew the session. */
+  notice: string | null;
   sendOtp: (mobile: string) => Promise<void>;
   verifyOtp: (mobile: string, code: string) => Promise<void>;
   saveName: (name: string) => Promise<void>;
@@ -21,6 +24,21 @@ export type AuthContext = {
 };
 
 const PROFILE_COLUMNS = "id, name, phone";
+/** The device's copy of the rider's last profile row, so a start without the network stays signed in. */
+const PROFILE_KEY = "kovi.profile";
+
+async function readStoredProfile(userId: string): Promise<UserProfile | null> {
+  try {
+    const raw = await AsyncStorage.getItem(PROFILE_KEY);
+    const copy = raw ? parseProfile(JSON.parse(raw)) : null;
+    return copy?.id === userId ? copy : null;
+  } catch {
+    return null;
+  }
+}
+
+const storeProfile = (profile: UserProfile | null) =>
+  (profile ? AsyncStorage.setItem(PROFILE_KEY, JSON.stringify(profile)) : AsyncStorage.removeItem(PROFILE_KEY)).catch(() => {});
 
 export const DEMO_SESSION = {
   access_token: "demo",
@@ -94,6 +112,7 @@ function DemoAuth({ children }: { children: React.ReactNode }) {
       ready: true,
       session: DEMO_SESSION,
       profile,
+      notice: null,
       sendOtp: async () => {},
       verifyOtp: async () => {},
       saveName: async (name: string) => setProfile((p) => (p ? { ...p, name } : p)),
@@ -109,6 +128,7 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   const [ready, setReady] = useState(false);
   const [session, setSession] = useState<Session | null>(null);
   const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const lang = useLang();
   // The user whose profile answers may still be applied; a late answer for another is dropped.
   const heldUser = useRef<string | null>(null);
@@ -116,24 +136,45 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     let current = true;
-    supabase.auth
-      .getSession()
-      .then(({ data }) => {
-        if (!current) return;
-        setSession(data?.session ?? null);
-        setReady(true);
-      })
-      .catch(() => {
-        if (!current) return;
+    // Any change event is newer than what the device held at start.
+    let heard = false;
+    // The first draw never waits on the network: the device's session (and its copy of the
+    // profile) is read directly, while the client's own start may first try to renew a lapsed
+    // token. A renewal that fails for the network keeps this session; one the backend refuses
+    // ends it through the change listener.
+    void readStoredSession().then(async (stored) => {
+      const copy = stored ? await readStoredProfile(stored.user.id) : null;
+      if (!current) return;
+      if (!heard) {
+        setSession(stored);
+        if (copy) setProfile((held) => held ?? copy);
+      }
+      setReady(true);
+    });
+    const { data } = supabase.auth.onAuthStateChange((event, next) => {
+      if (!current) return;
+      // The client's first event says none also when it could not reach the backend: only a
+      // sign-out ends the session.
+      if (next) {
+        heard = true;
+        // The same session told again (the client's first event after the device's copy) is no change.
+        setSession((held) => (held && held.access_token === next.access_token && held.user?.id === next.user?.id ? held : next));
+        setNotice(null);
+      } else if (event === "SIGNED_OUT") {
+        heard = true;
         setSession(null);
-        setReady(true);
-      });
-    const { data } = supabase.auth.onAuthStateChange((_event, next) => {
-      if (current) setSession(next ?? null);
+        // Also when the start's own session is dropped in the same step: the profile goes with it.
+        setProfile(null);
+        void storeProfile(null);
+      }
+    });
+    const stopRefused = onSessionRefused(() => {
+      if (current) setNotice(SIGN_IN_AGAIN);
     });
     return () => {
       current = false;
       data.subscription.unsubscribe();
+      stopRefused();
     };
   }, []);
 
@@ -150,7 +191,11 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
     )
       .then(({ data, error }) => {
         if (!current || heldUser.current !== userId) return;
-        setProfile(error ? null : parseProfile(data));
+        // Without the network the held profile stays: the rider is still who they were.
+        if (error && failureKind(error) !== "other") return;
+        const next = error ? null : parseProfile(data);
+        setProfile(next);
+        void storeProfile(next);
       })
       .catch(() => {
         if (current && heldUser.current === userId) setProfile(null);
@@ -190,7 +235,10 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
         .select(PROFILE_COLUMNS)
         .single();
       if (error) throw backendError(error);
-      if (heldUser.current === id) setProfile(parseProfile(data));
+      if (heldUser.current !== id) return;
+      const next = parseProfile(data);
+      setProfile(next);
+      void storeProfile(next);
     },
     [userId],
   );
@@ -201,12 +249,13 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
     await endSession();
     // Whatever the backend answered, the rider is signed out here.
     setSession(null);
+    void storeProfile(null);
   }, [userId]);
 
   const value = useMemo<AuthContext>(
-    () => ({ ready, session, profile, sendOtp, verifyOtp, saveName, signOut }),
+    () => ({ ready, session, profile, notice, sendOtp, verifyOtp, saveName, signOut }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- lang: a new record redraws every reader
-    [ready, session, profile, sendOtp, verifyOtp, saveName, signOut, lang],
+    [ready, session, profile, notice, sendOtp, verifyOtp, saveName, signOut, lang],
   );
   return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
 }

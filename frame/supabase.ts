@@ -1,12 +1,185 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { createClient } from "@supabase/supabase-js";
+import { createClient, isAuthRetryableFetchError, type Session } from "@supabase/supabase-js";
 import { AppState, Platform } from "react-native";
 import { SUPABASE_ANON_KEY, SUPABASE_URL } from "./config";
+import { EXPIRED_TOKEN, SIGN_IN_AGAIN } from "./errors";
+
+/** How long any backend request may take before it ends as a timeout. */
+export const REQUEST_LIMIT_MS = 20_000;
+/** A storage upload (a parcel photo) may take longer over a slow connection. */
+export const UPLOAD_LIMIT_MS = 60_000;
+
+type Fetch = typeof fetch;
+
+const abortError = () => Object.assign(new Error("The operation was aborted."), { name: "AbortError" });
 
 /**
- * The one backend client of the app, made when the app loads, in demo mode too.
- * fetch is looked up at each call rather than captured once, so the platform's
- * fetch (or a test's) is always the one used.
+ * A request past its limit. Its code marks it as an abort, so the table client does not retry it
+ * as a lost connection; its message says it timed out, so every layer's wrapping still reads as one.
+ */
+export const timeoutError = () => Object.assign(new Error("The request timed out."), { name: "TimeoutError", code: "ABORT_ERR" });
+
+/**
+ * The answer to a call whose session the backend refused to renew: a refusal that carries the
+ * plain sentence where every client reads a failure's text (a thrown failure would be retried).
+ */
+const signInAgain = () =>
+  new Response(JSON.stringify({ message: SIGN_IN_AGAIN, error: SIGN_IN_AGAIN, code: "session_ended" }), {
+    status: 401,
+    headers: { "content-type": "application/json" },
+  });
+
+const urlOf = (input: RequestInfo | URL): URL =>
+  new URL(typeof input === "string" ? input : input instanceof URL ? input.href : input.url);
+
+function limitFor(method: string, path: string): number {
+  const upload = path.startsWith("/storage/v1/object/") && (method === "POST" || method === "PUT");
+  return upload ? UPLOAD_LIMIT_MS : REQUEST_LIMIT_MS;
+}
+
+/** Sends one request that ends within `ms`; the caller's own signal still cancels it. */
+function sendWithin(send: Fetch, input: RequestInfo | URL, init: RequestInit | undefined, ms: number): Promise<Response> {
+  const caller = init?.signal ?? undefined;
+  if (caller?.aborted) return Promise.reject(abortError());
+  const controller = new AbortController();
+  return new Promise<Response>((resolve, reject) => {
+    const end = (fail?: Error) => {
+      clearTimeout(timer);
+      caller?.removeEventListener("abort", onAbort);
+      if (fail) {
+        controller.abort();
+        reject(fail);
+      }
+    };
+    const onAbort = () => end(abortError());
+    const timer = setTimeout(() => end(timeoutError()), ms);
+    caller?.addEventListener("abort", onAbort);
+    send(input, { ...init, signal: controller.signal }).then(
+      (res) => {
+        end();
+        resolve(res);
+      },
+      (e: unknown) => {
+        end();
+        reject(e);
+      },
+    );
+  });
+}
+
+const bearer = (headers: Headers): string | null => {
+  const value = headers.get("Authorization") ?? "";
+  return value.startsWith("Bearer ") ? value.slice(7) : null;
+};
+
+/** A reply that refuses the request's token because it has expired (the phone's clock may be behind). */
+async function saysExpired(res: Response): Promise<boolean> {
+  if (res.status !== 401 && res.status !== 403 && res.status !== 400) return false;
+  if (/expired/i.test(res.headers.get("www-authenticate") ?? "")) return true;
+  try {
+    return EXPIRED_TOKEN.test(await res.clone().text());
+  } catch {
+    return false;
+  }
+}
+
+const sessionRefusedListeners = new Set<() => void>();
+
+/** Calls `listener` each time the backend refuses to renew the session (the rider is then signed out). */
+export function onSessionRefused(listener: () => void): () => void {
+  sessionRefusedListeners.add(listener);
+  return () => sessionRefusedListeners.delete(listener);
+}
+
+async function endRefusedSession(): Promise<void> {
+  try {
+    // The local sign-out drops the stored session and tells every listener, even when the
+    // backend refuses the expired token it sends along.
+    await supabase.auth.signOut({ scope: "local" });
+  } catch {
+    // the listeners below still learn of it
+  }
+  for (const listener of [...sessionRefusedListeners]) listener();
+}
+
+/**
+ * A fresh access token in place of `token`: the one a concurrent renewal already brought, else a
+ * refresh. Null when the backend refused the refresh (the session is then ended); a refresh that
+ * failed for the network raises that failure.
+ */
+async function renewSession(token: string | null): Promise<string | null> {
+  const held = await supabase.auth.getSession();
+  let session: Session | null = held.data.session;
+  let error: unknown = held.error;
+  if (session && session.access_token === token) {
+    const renewed = await supabase.auth.refreshSession();
+    session = renewed.data.session;
+    error = renewed.error;
+  }
+  if (session && session.access_token !== token) return session.access_token;
+  if (error && isAuthRetryableFetchError(error)) throw error;
+  await endRefusedSession();
+  return null;
+}
+
+// One renewal per expired token, shared by every call that was answered for it at once.
+const renewals = new Map<string, Promise<string | null>>();
+const RENEWALS_KEPT = 8;
+
+function renewFor(token: string): Promise<string | null> {
+  let pending = renewals.get(token);
+  if (!pending) {
+    pending = renewSession(token);
+    renewals.set(token, pending);
+    if (renewals.size > RENEWALS_KEPT) renewals.delete(renewals.keys().next().value as string);
+    // A renewal that could not reach the backend may be tried again by a later call.
+    pending.catch(() => renewals.delete(token));
+  }
+  return pending;
+}
+
+/** Whether the device holds a session (a signed-in rider whose token the client could not renew). */
+async function sessionStored(): Promise<boolean> {
+  return (await readStoredSession()) !== null;
+}
+
+/**
+ * The client's fetch: every request ends within its limit, and a call refused for an expired
+ * token renews the session once for that token and is sent once more. The sign-in service's own
+ * requests only get the limit (it renews by itself).
+ */
+export async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const send: Fetch = (i, n) => globalThis.fetch(i, n);
+  const { pathname } = urlOf(input);
+  const method = (init?.method ?? (input instanceof Request ? input.method : "GET")).toUpperCase();
+  const ms = limitFor(method, pathname);
+  if (pathname.startsWith("/auth/v1/")) return sendWithin(send, input, init, ms);
+
+  const headers = new Headers(init?.headers);
+  let token = bearer(headers);
+  const withToken = (next: string): RequestInit => {
+    const h = new Headers(headers);
+    h.set("Authorization", `Bearer ${next}`);
+    return { ...init, headers: h };
+  };
+  // The client sends the public key when it could not renew a lapsed session (no network at the
+  // time): as the rider's own call it would be answered as no one's, so it waits for a renewal.
+  if (token === SUPABASE_ANON_KEY && (await sessionStored())) {
+    const renewed = await renewSession(null);
+    if (renewed === null) return signInAgain();
+    token = renewed;
+    init = withToken(renewed);
+  }
+  const res = await sendWithin(send, input, init, ms);
+  if (!token || token === SUPABASE_ANON_KEY || !(await saysExpired(res))) return res;
+  const renewed = await renewFor(token);
+  if (renewed === null) return signInAgain();
+  return sendWithin(send, input, withToken(renewed), ms);
+}
+
+/**
+ * The one backend client of the app, made when the app loads, in demo mode too. Its fetch looks
+ * up the platform's (or a test's) at each call rather than capturing one.
  */
 export const supabase = createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
   auth: {
@@ -15,14 +188,45 @@ export const supabase = createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
     autoRefreshToken: true,
     detectSessionInUrl: false,
   },
-  global: { fetch: (input, init) => globalThis.fetch(input, init) },
+  global: { fetch: backendFetch },
 });
 
+/** Where the client keeps its session on the device. */
+const storageKey = (): string => (supabase.auth as unknown as { storageKey: string }).storageKey;
+
+/**
+ * The session as the device holds it, read without the network (the client's own read first
+ * renews a lapsed token, which waits on the network); null when none is stored or it is unreadable.
+ */
+export async function readStoredSession(): Promise<Session | null> {
+  try {
+    const raw = await AsyncStorage.getItem(storageKey());
+    if (!raw) return null;
+    const s = JSON.parse(raw) as Partial<Session> | null;
+    const ok =
+      !!s &&
+      typeof s.access_token === "string" &&
+      typeof s.refresh_token === "string" &&
+      typeof s.expires_at === "number" &&
+      typeof s.user?.id === "string";
+    return ok ? (s as Session) : null;
+  } catch {
+    return null;
+  }
+}
+
 // On a phone the client cannot see whether the app is in front; refreshing only while
-// it is keeps a backgrounded app from burning refresh tokens.
+// it is keeps a backgrounded app from burning refresh tokens. Coming to the front ticks at once,
+// so a renewal that failed for the network is tried again then.
 if (Platform.OS !== "web") {
   AppState.addEventListener("change", (state) => {
     if (state === "active") void supabase.auth.startAutoRefresh();
     else void supabase.auth.stopAutoRefresh();
+  });
+}
+// In the browser the network coming back is an event of its own: a lapsed session is renewed then.
+if (Platform.OS === "web" && typeof window !== "undefined" && typeof window.addEventListener === "function") {
+  window.addEventListener("online", () => {
+    if (typeof document === "undefined" || document.visibilityState === "visible") void supabase.auth.startAutoRefresh();
   });
 }

@@ -1,6 +1,7 @@
 // A one-shot burst of confetti over the whole screen; it lets every touch through.
 import { useEffect, useMemo, useState } from "react";
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-native";
+import { NATIVE_DRIVER } from "../frame/ui/motion";
 
 export const CONFETTI_COLORS = ["#FFC107", "#E53935", "#F57C00", "#1A1A1A", "#FFE082"];
 export const CONFETTI_MS = 2600;
@@ -37,7 +38,7 @@ export function Confetti({ count = 28 }: { count?: number }) {
       toValue: 1,
       duration: CONFETTI_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

@@ -7,6 +7,7 @@ import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted } from "../frame/ui";
+import { NATIVE_DRIVER } from "../frame/ui/motion";
 import { useSubmit } from "../frame/useRequest";
 import { hiText, useT } from "../i18n";
 import type { SafetyCheck } from "../services/safety";
@@ -52,7 +53,7 @@ export function SafetyCheckCard({
     if (!shownId) return;
     pulse.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(pulse, { toValue: 1, duration: 1600, easing: Easing.out(Easing.ease), useNativeDriver: true }),
+      Animated.timing(pulse, { toValue: 1, duration: 1600, easing: Easing.out(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

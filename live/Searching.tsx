@@ -2,13 +2,14 @@
 import { useEffect, useState } from "react";
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-native";
 import { colors } from "../frame/theme";
+import { NATIVE_DRIVER } from "../frame/ui/motion";
 
 export function Searching() {
   const { height } = useWindowDimensions();
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(pulse, { toValue: 1, duration: 1600, easing: Easing.out(Easing.ease), useNativeDriver: true }),
+      Animated.timing(pulse, { toValue: 1, duration: 1600, easing: Easing.out(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

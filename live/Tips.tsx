@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { Animated, StyleSheet, Text } from "react-native";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
+import { NATIVE_DRIVER } from "../frame/ui/motion";
 import { k, t, useT } from "../i18n";
 
 export const TIPS = [
@@ -23,11 +24,11 @@ export function Tips() {
   useEffect(() => {
     let step: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {
-      step = Animated.timing(fade, { toValue: 0, duration: 250, useNativeDriver: true });
+      step = Animated.timing(fade, { toValue: 0, duration: 250, useNativeDriver: NATIVE_DRIVER });
       step.start(({ finished }) => {
         if (!finished) return;
         setIndex((i) => (i + 1) % TIPS.length);
-        step = Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: true });
+        step = Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER });
         step.start();
       });
     }, TIP_EVERY_MS);

@@ -1,13 +1,14 @@
-import { Stack } from "expo-router";
+import { Stack, usePathname } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import React from "react";
+import React, { useEffect } from "react";
+import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { DialogHost } from "../frame/dialog";
 import { InboxProvider } from "../frame/inbox";
 import { PushBridge, configurePushPresentation } from "../frame/push";
 import { RootView } from "../frame/RootView";
 import { ScreenBoundary, ScreenError } from "../frame/ScreenError";
-import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, guardGroup } from "../frame/routes";
+import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, followAddress, guardGroup, type GuardGroup } from "../frame/routes";
 import { AuthProvider, hasName, useAuth } from "../frame/session";
 import { colors } from "../frame/theme";
 import { useFacesSettled } from "../frame/ui/fonts";
@@ -52,6 +53,15 @@ function screens(names: readonly string[]) {
   return names.map((name) => <Stack.Screen key={name} name={name} options={SCREEN_OPTIONS[name]} />);
 }
 
+/** In the browser, the address bar shows the screen the guards let through. */
+function AddressFollows({ group }: { group: GuardGroup }) {
+  const shown = usePathname();
+  useEffect(() => {
+    if (Platform.OS === "web" && typeof window !== "undefined") followAddress(window, shown, group);
+  }, [shown, group]);
+  return null;
+}
+
 function Routes() {
   const { ready, session, profile } = useAuth();
   if (!ready) return null;
@@ -59,6 +69,7 @@ function Routes() {
   return (
     <>
       {group === "signedIn" ? <PushBridge /> : null}
+      {Platform.OS === "web" ? <AddressFollows group={group} /> : null}
       <Stack
         screenLayout={screenLayout}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}

@@ -12,7 +12,7 @@ import { useT } from "../i18n";
 export default function Login() {
   const t = useT();
   const nav = useNav();
-  const { sendOtp } = useAuth();
+  const { sendOtp, notice } = useAuth();
   const [phone, setPhone] = useState("");
   const { busy, error, run } = useSubmit();
 
@@ -73,7 +73,12 @@ export default function Login() {
                 onSubmitEditing={onContinue}
               />
             </View>
-            {error ? <Text style={styles.error}>{errorText(error)}</Text> : null}
+            {error ? (
+              <Text style={styles.error}>{errorText(error)}</Text>
+            ) : notice ? (
+              // Why the rider is here again: the backend no longer took the session.
+              <Text style={styles.error}>{t(notice)}</Text>
+            ) : null}
             <Button title={t("Continue")} onPress={onContinue} disabled={!validIndianMobile(phone)} loading={busy} />
             <Muted style={[styles.center, styles.small]}>
               {t("By continuing you agree to our Terms & Privacy Policy.")}

@@ -10,7 +10,7 @@ export { LangToggle } from "./LangToggle";
 export { Mci, type MciName } from "./mci";
 export { Logo, type LogoProps } from "./Logo";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
-export { FadeIn, Float, PopIn } from "./motion";
+export { FadeIn, Float, NATIVE_DRIVER, PopIn } from "./motion";
 export { Screen, type ScreenProps } from "./Screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
 export { COLUMN_WIDTH, ModalColumn, PHONE_MAX_WIDTH, useInColumn } from "./ModalColumn";

@@ -3,7 +3,8 @@
 import React, { useEffect, useState } from "react";
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from "react-native";
 
-const native = Platform.OS !== "web";
+/** Whether animations run on the native driver: the web has none, and asking for it logs a warning. */
+export const NATIVE_DRIVER = Platform.OS !== "web";
 
 type Props = { children?: React.ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -16,7 +17,7 @@ export function FadeIn({ children, delay = 0, from = 14, style }: Props & { dela
       duration: 380,
       delay,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: native,
+      useNativeDriver: NATIVE_DRIVER,
     });
     anim.start();
     return () => anim.stop();
@@ -28,7 +29,7 @@ export function FadeIn({ children, delay = 0, from = 14, style }: Props & { dela
 export function PopIn({ children, delay = 0, style }: Props & { delay?: number }) {
   const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const anim = Animated.spring(v, { toValue: 1, friction: 5, tension: 70, delay, useNativeDriver: native });
+    const anim = Animated.spring(v, { toValue: 1, friction: 5, tension: 70, delay, useNativeDriver: NATIVE_DRIVER });
     anim.start();
     return () => anim.stop();
   }, [v, delay]);
@@ -41,7 +42,7 @@ export function Float({ children, style }: Props) {
   const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const leg = (toValue: number) =>
-      Animated.timing(v, { toValue, duration: 1400, easing: Easing.inOut(Easing.sin), useNativeDriver: native });
+      Animated.timing(v, { toValue, duration: 1400, easing: Easing.inOut(Easing.sin), useNativeDriver: NATIVE_DRIVER });
     const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
     loop.start();
     return () => loop.stop();

@@ -22,6 +22,9 @@ describe("backendError", () => {
 
 describe("errorText", () => {
   const named = (name: string, message: string) => Object.assign(new Error(message), { name });
+  // The functions client's wrapping of a failed fetch: its own message, the failure as `context`.
+  const functionsFetchError = (cause: Error) =>
+    Object.assign(new Error("Failed to send a request to the Edge Function"), { name: "FunctionsFetchError", context: cause });
 
   it.each([
     ["a refused fetch in the browser", new TypeError("Failed to fetch"), "network"],
@@ -31,6 +34,13 @@ describe("errorText", () => {
     ["a timed-out request", new Error("Request timed out"), "timeout"],
     ["the backend's sentence", new Error("Coupon expired"), "other"],
     ["the database's own statement timeout, which is its sentence", new Error("canceling statement due to statement timeout"), "other"],
+    // As each client wraps the fetch failure it got.
+    ["a table call past its limit", backendError({ message: "TimeoutError: The request timed out.", code: "" }), "timeout"],
+    ["a table call abandoned", backendError({ message: "AbortError: The operation was aborted.", code: "" }), "timeout"],
+    ["a server function past its limit", functionsFetchError(named("TimeoutError", "The request timed out.")), "timeout"],
+    ["a server function that could not connect", functionsFetchError(new TypeError("Network request failed")), "network"],
+    ["an upload past its limit", Object.assign(new Error("The request timed out."), { name: "StorageUnknownError", originalError: named("TimeoutError", "x") }), "timeout"],
+    ["the sign-in service past its limit", named("AuthRetryableFetchError", "The request timed out."), "timeout"],
   ])("%s is a %s failure", (_name, e, kind) => {
     expect(failureKind(e)).toBe(kind);
   });
@@ -43,6 +53,11 @@ describe("errorText", () => {
     ["no message at all", {}, "Something went wrong. Please try again."],
     ["the backend's own sentence", backendError({ message: "No captains nearby", code: "P0001" }), "No captains nearby"],
     ["a fixed sentence as text", "Please sign in again", "Please sign in again"],
+    ["an expired token the backend still refuses", backendError({ message: "JWT expired", code: "PGRST303" }), "Please sign in again"],
+    ["the storage service's expired token", new Error("jwt expired"), "Please sign in again"],
+    ["the sign-in service's expired token", new Error("invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired"), "Please sign in again"],
+    ["a sign-in code that expired, which is the sign-in service's sentence", new Error("Token has expired or is invalid"), "Token has expired or is invalid"],
+    ["a refused renewal, as the table client words it", backendError({ message: "Please sign in again", code: "session_ended" }), "Please sign in again"],
   ])("%s", (_name, e, text) => {
     expect(errorText(e)).toBe(text);
   });
@@ -50,5 +65,6 @@ describe("errorText", () => {
   it("translates the sentences it makes itself", () => {
     setLang("hi");
     expect(errorText(new TypeError("Failed to fetch"))).toBe("Kovi Taxi से संपर्क नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।");
+    expect(errorText(new Error("JWT expired"))).toBe("कृपया फिर से साइन इन करें");
   });
 });

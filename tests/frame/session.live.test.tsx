@@ -1,4 +1,6 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { deferred } from "../support/deferred";
+import { settleTimers } from "../support/settle";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
@@ -178,5 +180,97 @@ describe("session provider", () => {
     const spy = jest.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow("useAuth outside AuthProvider");
     spy.mockRestore();
+  });
+});
+
+describe("a start with the access token lapsed", () => {
+  // Stored as a sign-in left it an hour ago; each case has a refresh token of its own, since the
+  // client remembers a failed refresh for its token a while.
+  async function storeLapsed(refresh: string, profileCopy = true) {
+    const key = (supabase.auth as unknown as { storageKey: string }).storageKey;
+    const user = { id: "u1", aud: "authenticated", phone: "919876543210", app_metadata: {}, user_metadata: {}, created_at: "" };
+    const expiresAt = Math.floor(Date.now() / 1000) - 60;
+    await AsyncStorage.setItem(key, JSON.stringify({ access_token: `old-${refresh}`, refresh_token: refresh, token_type: "bearer", expires_in: 3600, expires_at: expiresAt, user }));
+    if (profileCopy) await AsyncStorage.setItem("kovi.profile", JSON.stringify({ id: "u1", name: "Asha", phone: null }));
+    else await AsyncStorage.removeItem("kovi.profile");
+  }
+  const fresh = (n: string) => ({
+    access_token: `fresh-${n}`,
+    refresh_token: `next-${n}`,
+    token_type: "bearer",
+    expires_in: 3600,
+    expires_at: 4102444800,
+    user: { id: "u1", aud: "authenticated", phone: "919876543210", app_metadata: {}, user_metadata: {}, created_at: "" },
+  });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The client's refresh ticker, on the test's clock (the app's runs from the client's start).
+    void supabase.auth.startAutoRefresh();
+  });
+  afterEach(() => {
+    void supabase.auth.stopAutoRefresh();
+    jest.useRealTimers();
+  });
+
+  it("draws signed in at once, before the renewal answers, and stays so while there is no network", async () => {
+    await storeLapsed("r-offline");
+    let online = false;
+    const offline = () => Promise.reject(new TypeError("Network request failed"));
+    const real = globalThis.fetch;
+    const test = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => (online ? test(input, init) : offline())) as typeof fetch;
+    try {
+      mount();
+      await settleTimers();
+      // The first draw waited on nothing but the device: the rider and the stored name.
+      expect(screen.getByText("ready|u1|Asha")).toBeTruthy();
+      // The client keeps retrying the renewal for about half a minute, and the profile read fails.
+      await settleTimers(40_000);
+      expect(screen.getByText("ready|u1|Asha")).toBeTruthy();
+      expect(ctx.session?.access_token).toBe("old-r-offline");
+      // The network is back: the client's next tries renew the session, and the profile is read again.
+      online = true;
+      api.on("POST", "/auth/v1/token", ok(fresh("1")));
+      api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha K", phone: null }));
+      await settleTimers(120_000);
+      expect(ctx.session?.access_token).toBe("fresh-1");
+      expect(screen.getByText("ready|u1|Asha K")).toBeTruthy();
+      // No call went out as no one's while the session was lapsed.
+      expect(api.requests.filter((r) => r.path.startsWith("/rest/")).map((r) => r.headers.get("authorization"))).not.toContain(
+        "Bearer test-anon-key",
+      );
+    } finally {
+      globalThis.fetch = real;
+    }
+  });
+
+  it("signs out when the backend refuses the refresh token", async () => {
+    await storeLapsed("r-refused");
+    api.on("POST", "/auth/v1/token", { status: 400, body: { code: "refresh_token_not_found", message: "Invalid Refresh Token: Refresh Token Not Found" } });
+    api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: null }));
+    mount();
+    await settleTimers();
+    await settleTimers(5_000);
+    expect(screen.getByText("ready|-|-")).toBeTruthy();
+    expect(await AsyncStorage.getItem("kovi.profile")).toBeNull();
+  });
+});
+
+describe("a session the backend stops taking", () => {
+  it("signs out to sign-in with a plain sentence when its renewal is refused", async () => {
+    await signIn("u7", api);
+    api.expect("GET", "/rest/v1/profiles", ok({ id: "u7", name: "Asha", phone: null }));
+    mount();
+    await screen.findByText("ready|u7|Asha");
+    expect(ctx.notice).toBeNull();
+    api.on("GET", "/rest/v1/wallet_ledger", { status: 401, body: { code: "PGRST303", message: "JWT expired" } });
+    api.expect("POST", "/auth/v1/token", { status: 400, body: { code: "refresh_token_not_found", message: "Invalid Refresh Token" } });
+    api.on("POST", "/auth/v1/logout", ok(null, 204));
+    await act(async () => {
+      await supabase.from("wallet_ledger").select("*");
+    });
+    await screen.findByText("ready|-|-");
+    expect(ctx.notice).toBe("Please sign in again");
   });
 });

@@ -495,8 +495,11 @@ describe("leaving the screen", () => {
     await settle();
     view.unmount();
     expect(rt.current.open()).toHaveLength(0);
-    expect(jest.getTimerCount()).toBe(0);
+    // Only the time limit of the read still on its way is left, and it goes with the answer.
+    expect(jest.getTimerCount()).toBe(1);
     slow.resolve(ok(baseRow({ status: "cancelled" })));
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
     await settle(120_000);
     expect(backend.find("GET", "/rest/v1/ride_otps")).toHaveLength(0);
   });

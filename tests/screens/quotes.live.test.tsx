@@ -182,9 +182,9 @@ describe("my quotes against the backend", () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 
     backend.expect("GET", REQUESTS, ok([]));
-    backend.expect("GET", QUOTATIONS, pgError("PGRST301", "JWT expired", 401));
+    backend.expect("GET", QUOTATIONS, pgError("42501", "permission denied for table quotations", 403));
     await pull();
-    expect(await screen.findByText("JWT expired")).toBeTruthy();
+    expect(await screen.findByText("permission denied for table quotations")).toBeTruthy();
     expect(screen.getByText("No quotes yet")).toBeTruthy();
 
     fireEvent.press(screen.getByRole("button", { name: "Get a custom quote" }));

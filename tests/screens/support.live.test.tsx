@@ -268,14 +268,14 @@ describe("a ticket thread against the backend", () => {
   });
 
   it("a failed read says so and waits for the channel to deliver the ticket", async () => {
-    api.on("GET", "/rest/v1/support_tickets", pgError("PGRST301", "JWT expired", 401));
+    api.on("GET", "/rest/v1/support_tickets", pgError("42501", "permission denied for table support_tickets", 403));
     await openAt("/support/9b1f");
     await screen.findByText("Ticket");
     await settle();
-    expect(alert).toHaveBeenCalledWith("Couldn't load ticket", "JWT expired", expect.anything(), expect.anything());
+    expect(alert).toHaveBeenCalledWith("Couldn't load ticket", "permission denied for table support_tickets", expect.anything(), expect.anything());
     expect(screen.queryByPlaceholderText("Write a message")).toBeNull();
     // The wait ends with the failure and a way on.
-    expect(screen.getByText("JWT expired")).toBeTruthy();
+    expect(screen.getByText("permission denied for table support_tickets")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Back to support" })).toBeTruthy();
     act(() => rt.current.emit("ticket-9b1f", "UPDATE", ticket()));
