@@ -1,5 +1,5 @@
-// The booking building blocks: place entry, choices, fares, the driver card, the hand-over to
-// the ride screen, saved-place chips, the insurance badge and the pickup check. Each is taken from
+// The booking building blocks: place entry, choices, fares, the driver card, the ride screen's
+// parameters, saved-place chips, the insurance badge and the pickup check. Each is taken from
 // its own module, not through the folders' entries: every hop costs a getter in the bundle.
 export { DriverCard, carLine, initials } from "./captain/DriverCard";
 export { Chips, type ChipOption } from "./choices/Chips";
@@ -11,7 +11,6 @@ export { FareLines, FareSheet } from "./fares/FareLines";
 export { FareLink } from "./fares/FareLink";
 export { QuoteList, type QuoteLook } from "./fares/QuoteList";
 export { QuoteRow, quoteRowStyles } from "./fares/QuoteRow";
-export { goToRide, openRideScreen } from "./goToRide";
 export { InsuredBadge, Line, useInsurance, type InsuranceOffer } from "./insurance";
 export { Note, Section, serviceStyles } from "./layout";
 export { PickupCheckSheet, usePickupCheck, type PickupCheck, type PickupWarning } from "./pickupCheck";

@@ -2,9 +2,9 @@
 // one booking at a time that hands the new ride to the ride screen. Each screen keeps its own rules.
 import { useState, type DependencyList } from "react";
 import { errorText } from "../frame/errors";
+import { useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 import type { FareEstimate, RideScreenParams, VehicleQuote, VehicleType } from "../services/types";
-import { openRideScreen } from "./goToRide";
 import { useEstimate } from "./useEstimate";
 
 export type ChooseAndBookOptions<E> = {
@@ -40,6 +40,7 @@ export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: i
   const [vehicle, setVehicle] = useState<VehicleType | null>(initial);
   const chosen = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
 
+  const nav = useNav();
   const { busy, error: failed, run } = useSubmit();
   // A booking's failure belongs to the estimate it was made on: a new request clears it.
   const [bookedOn, setBookedOn] = useState<object | null>(null);
@@ -50,7 +51,8 @@ export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: i
     void run(async (alive) => {
       setBookedOn(request);
       const params = await send(alive);
-      if (params && alive()) openRideScreen(params);
+      // In the form's place: there is no way back to it.
+      if (params && alive()) nav.replace("/ride/[id]", params);
     });
   };
 

@@ -1,6 +1,5 @@
 // The end-of-ride sheet: what the ride cost, the bill, the rating, a tip and the favourite toggle.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRouter } from "expo-router";
 import { startTransition, useEffect, useRef, useState } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -9,8 +8,7 @@ import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { haptic } from "../frame/haptics";
-import { backToHome } from "../frame/home";
-import { useNav } from "../frame/nav";
+import { backToHome, useNav } from "../frame/nav";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
 import { useSubmit } from "../frame/useRequest";
@@ -65,7 +63,6 @@ export function Receipt({
   onLostItem,
 }: ReceiptProps) {
   const t = useT();
-  const router = useRouter();
   const [stars, setStars] = useState(0);
   const [tags, setTags] = useState<string[]>([]);
   const [comment, setComment] = useState("");
@@ -95,7 +92,7 @@ export function Receipt({
   }, []);
 
   const nav = useNav();
-  const leave = () => nav.go(() => backToHome(router));
+  const leave = () => nav.go(backToHome);
   const insets = useSafeAreaInsets();
   // The system back leaves the way "Done" does; a sheet open above takes it first.
   const leaveRef = useRef(leave);

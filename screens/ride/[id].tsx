@@ -1,12 +1,10 @@
 // One ride from the request to its end: the map, and a sheet that follows the ride's status.
-import { useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { unreadCount, type StopsRideRef } from "../../domain";
 import { DEMO } from "../../frame/config";
-import { backToHome } from "../../frame/home";
-import { useNav } from "../../frame/nav";
+import { backToHome, useNav } from "../../frame/nav";
 import { useRouteParams } from "../../frame/params";
 import { useAuth } from "../../frame/session";
 import { colors, elevation, radius, spacing } from "../../frame/theme";
@@ -37,7 +35,6 @@ const DEMO_CANCEL_FEE = 40;
 
 export default function RideScreen() {
   const t = useT();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const nav = useNav();
   const { rideId, options, info, service, offered, className } = useRideParams(useRouteParams<RideParam>());
@@ -83,7 +80,7 @@ export default function RideScreen() {
     [rideId, service, status, pickup, drop],
   );
 
-  const goHome = () => nav.go(() => backToHome(router));
+  const goHome = () => nav.go(backToHome);
   const goUpcoming = () => nav.replace("/upcoming");
   const openCancel = () => sheets.show("cancel");
 
