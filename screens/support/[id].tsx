@@ -12,7 +12,7 @@ import { tv, useT } from "../../i18n";
 import { backOr, useNav } from "../../frame/nav";
 import { useRouteParams } from "../../frame/params";
 import { support } from "../../services/bindings";
-import { TicketBadge } from "../../frame/TicketBadge";
+import { TicketBadge } from "../../account/TicketBadge";
 
 export default function Thread() {
   const t = useT();
