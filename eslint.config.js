@@ -73,10 +73,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests draw small anonymous stand-ins for the screens they do not test, and a `jest.mock`
-    // factory runs before the file's imports, so it takes its modules with `require`.
+    // Tests draw small anonymous stand-ins for the screens they do not test.
     files: ["tests/**", "e2e/**"],
-    rules: { "react/display-name": "off", "@typescript-eslint/no-require-imports": "off" },
+    rules: { "react/display-name": "off" },
+  },
+  {
+    // A `jest.mock` factory runs before the file's imports, and a module loaded after a mock is
+    // set up must come after it: both take their modules with `require`.
+    files: ["tests/**"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
   },
   { ignores: ["dist/*", "node_modules/*", "frame/map/*.generated.ts", "public/*", "coverage/*", ".expo/*"] },
 ]);

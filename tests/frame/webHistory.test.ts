@@ -83,7 +83,6 @@ it("undoes a step forward onto a left screen before the router hears it, and let
 it("after a reload, steps back onto the entries from before it and never forward onto a left one", () => {
   jest.isolateModules(() => {
     // A fresh copy of the module: the guard installs once per page.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry
     const { guardBrowserHistory: guard } = require("../../frame/webHistory") as typeof import("../../frame/webHistory");
     const b = fakeBrowser([{ state: { id: "old-home" }, url: "/" }]);
     guard(b.win);
