@@ -9,6 +9,21 @@ const home = (page: Page) => page.getByText("Where are you going?").filter({ vis
 const finding = (page: Page) => page.getByText("Finding your captain…").filter({ visible: true });
 const bookButton = (page: Page) => page.getByRole("button", { name: /^Book .+ · ₹\d+$/ }).filter({ visible: true });
 
+type Heard = { historySteps?: number };
+/**
+ * Forward onto a screen the rider left: the page hears the step and the one back that undoes it
+ * (counted before the app's own listeners, which are kept from hearing either).
+ */
+async function forwardUndone(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as Heard;
+    if (w.historySteps === undefined) addEventListener("popstate", () => (w.historySteps = (w.historySteps ?? 0) + 1), true);
+    w.historySteps = 0;
+  });
+  await page.goForward();
+  await page.waitForFunction(() => (window as unknown as Heard).historySteps === 2);
+}
+
 describeBrowser("the browser's history around a ride", () => {
   const app = useWebApp("demo");
 
@@ -34,16 +49,14 @@ describeBrowser("the browser's history around a ride", () => {
     expect(new URL(page.url()).pathname).toBe("/search");
     expect(await bookButton(page).count()).toBe(0);
 
-    await page.goForward();
-    await page.waitForTimeout(1_500);
+    await forwardUndone(page);
     expect(new URL(page.url()).pathname).toBe("/search");
     expect(await finding(page).count()).toBe(0);
 
     // Back once more reaches home, and Forward from there opens nothing either.
     await page.goBack();
     await home(page).waitFor();
-    await page.goForward();
-    await page.waitForTimeout(1_500);
+    await forwardUndone(page);
     expect(new URL(page.url()).pathname).toBe("/");
     expect(app.errors).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { AuthProvider, useAuth, type AuthContext } from "../../frame/session";
 import { setLang } from "../../i18n";
 import { supabase } from "../../frame/supabase";
 import { mockBackend, ok, pgError, signIn } from "../support/backend";
+import { settlePromises } from "../support/settle";
 
 const api = mockBackend();
 
@@ -138,10 +139,8 @@ describe("session provider", () => {
     await screen.findByText("ready|u1|-");
     await act(() => ctx.signOut());
     await screen.findByText("ready|-|-");
-    await act(async () => {
-      late.resolve();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    late.resolve();
+    await settlePromises();
     expect(screen.getByText("ready|-|-")).toBeTruthy();
   });
 
