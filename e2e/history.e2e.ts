@@ -9,19 +9,15 @@ const home = (page: Page) => page.getByText("Where are you going?").filter({ vis
 const finding = (page: Page) => page.getByText("Finding your captain…").filter({ visible: true });
 const bookButton = (page: Page) => page.getByRole("button", { name: /^Book .+ · ₹\d+$/ }).filter({ visible: true });
 
-type Heard = { historySteps?: number };
-/**
- * Forward onto a screen the rider left: the page hears the step and the one back that undoes it
- * (counted before the app's own listeners, which are kept from hearing either).
- */
+const pathOf = (url: string) => new URL(url).pathname;
+
+/** Forward onto a screen the rider left: the page steps onto it, then the guard's step back. */
 async function forwardUndone(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as Heard;
-    if (w.historySteps === undefined) addEventListener("popstate", () => (w.historySteps = (w.historySteps ?? 0) + 1), true);
-    w.historySteps = 0;
-  });
+  const from = pathOf(page.url());
+  const away = page.waitForEvent("framenavigated", (f) => f === page.mainFrame() && pathOf(f.url()) !== from);
   await page.goForward();
-  await page.waitForFunction(() => (window as unknown as Heard).historySteps === 2);
+  await away;
+  await page.waitForURL((url) => url.pathname === from, { waitUntil: "commit" });
 }
 
 describeBrowser("the browser's history around a ride", () => {
