@@ -35,9 +35,53 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The router's navigation and its parameter hooks stay in frame/: a screen or part navigates
+    // through `useNav` and the ways back in frame/nav.ts (one screen per tap), and reads its
+    // parameters with `useRouteParams` (exactly as handed on). `Stack` and a drawn `Redirect`
+    // are the routes' own and stay allowed.
+    files: ["**/*.{js,jsx,ts,tsx}"],
+    ignores: ["frame/**", "tests/**", "e2e/**", "scripts/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "expo-router",
+              importNames: [
+                "router",
+                "useRouter",
+                "useNavigation",
+                "useNavigationContainerRef",
+                "useRootNavigation",
+                "Link",
+                "useLocalSearchParams",
+                "useGlobalSearchParams",
+                "useRoute",
+              ],
+              message: "Navigate with useNav or backOr/backToHome (frame/nav.ts); read parameters with useRouteParams (frame/params.ts).",
+            },
+          ],
+          patterns: [
+            {
+              group: ["@react-navigation/*", "expo-router/build/*"],
+              message: "The router is reached through frame/nav.ts and frame/params.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests draw small anonymous stand-ins for the screens they do not test.
     files: ["tests/**", "e2e/**"],
     rules: { "react/display-name": "off" },
+  },
+  {
+    // A `jest.mock` factory runs before the file's imports, and a module loaded after a mock is
+    // set up must come after it: both take their modules with `require`.
+    files: ["tests/**"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
   },
   { ignores: ["dist/*", "node_modules/*", "frame/map/*.generated.ts", "public/*", "coverage/*", ".expo/*"] },
 ]);

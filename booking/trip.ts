@@ -147,7 +147,7 @@ export function cityRideParams(
   };
 }
 
-/** What a service screen tells `goToRide` about the ride it booked. */
+/** What a service screen tells the ride screen about the ride it booked. */
 export type RideHandoff = {
   service: ServiceCode;
   pickup: LatLng;

@@ -3,10 +3,10 @@
 import { useState, type DependencyList } from "react";
 import { intentKeys } from "../domain/intent";
 import { errorText } from "../frame/errors";
+import { useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 import { bookingIntent, bookRide } from "../services/rides";
 import type { BookingResult, FareEstimate, RideRequest, RideScreenParams, VehicleQuote, VehicleType } from "../services/types";
-import { openRideScreen } from "./goToRide";
 import { useEstimate } from "./useEstimate";
 
 export type ChooseAndBookOptions<E> = {
@@ -45,6 +45,7 @@ export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: i
   const [vehicle, setVehicle] = useState<VehicleType | null>(initial);
   const chosen = quotes.find((q) => q.vehicle_type === vehicle) ?? null;
 
+  const nav = useNav();
   const { busy, error: failed, run } = useSubmit();
   // One intent per screen: a retry of the same request after a failure (a reply that may have
   // been lost after the ride was booked) goes under the same key; a changed choice or a booking
@@ -64,7 +65,8 @@ export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: i
     void run(async (alive) => {
       setBookedOn(request);
       const params = await send(alive, keyed);
-      if (params && alive()) openRideScreen(params);
+      // In the form's place: there is no way back to it.
+      if (params && alive()) nav.replace("/ride/[id]", params);
     });
   };
 

@@ -1,10 +1,9 @@
 // What the rider sees instead of a blank screen when a screen fails to draw: a translated message,
 // "Try again" and a way home.
-import { router } from "expo-router";
 import React, { Component, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useT } from "../i18n";
-import { backToHome } from "./home";
+import { backToHome } from "./nav";
 import { colors, spacing } from "./theme";
 import { Button, H1, Muted } from "./ui";
 
@@ -51,7 +50,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, BoundaryS
   private home = () => {
     this.setState({ failed: false });
     try {
-      backToHome(router);
+      backToHome();
     } catch {
       // No navigator to leave with: drawing again is all that is left.
     }

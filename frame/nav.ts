@@ -1,12 +1,21 @@
-// One tap, one screen. The router stacks a second screen when a screen pushes twice before it
-// loses focus (a double tap, two buttons pressed at once), so each screen holds its navigation
-// until it is in front again; a navigation that did not leave (a step that found nothing to do)
-// lets go once the screen has stayed in front a moment.
+// Every navigation of the app: one tap, one screen, and the ways back. The router stacks a second
+// screen when a screen pushes twice before it loses focus (a double tap, two buttons pressed at
+// once), so each screen holds its navigation until it is in front again; a navigation that did
+// not leave (a step that found nothing to do, or one that navigates later, when an answer comes)
+// lets go once the screen has stayed in front a moment. Outside frame/, the router is reached
+// only through here and params.ts (a lint rule keeps it so).
 import { router, useFocusEffect, useNavigation } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { routeParams, type ParamValue } from "./params";
 
-/** How long a screen that navigated but is still in front waits before taking taps again. */
+/**
+ * How long a screen that navigated but is still in front waits before taking taps again: longer
+ * than the gap between the two taps of a double tap (Android counts taps 300 ms apart as one,
+ * desktop systems 500 ms by default), so its second tap is still dropped, and short enough that
+ * a rider's next deliberate tap counts.
+ * The navigation state cannot say it sooner: a step that navigates later (the inbox's ride
+ * lookup) leaves it unchanged until then, as one that did nothing does.
+ */
 export const NAV_HOLD_MS = 600;
 
 export type NavParams = Record<string, ParamValue>;
@@ -16,8 +25,12 @@ export interface Nav {
   push: (pathname: string, params?: NavParams) => void;
   /** Puts a screen in this one's place. */
   replace: (pathname: string, params?: NavParams) => void;
-  /** Runs any other navigation (back, `backToHome`, dismiss) under the same guard. */
+  /** Back to the screen below. */
+  back: () => void;
+  /** Runs any other navigation (`backOr`, `backToHome`, dismiss) under the same guard. */
   go: (step: () => void) => void;
+  /** Whether this screen is in front: a step that navigates later asks it first. */
+  focused: () => boolean;
 }
 
 export function useNav(): Nav {
@@ -62,8 +75,28 @@ export function useNav(): Nav {
     () => ({
       push: (pathname, params) => go(() => router.push({ pathname, params: routeParams(params) })),
       replace: (pathname, params) => go(() => router.replace({ pathname, params: routeParams(params) })),
+      back: () => go(() => router.back()),
       go,
+      focused: () => navigation.isFocused(),
     }),
-    [go],
+    [go, navigation],
   );
+}
+
+/**
+ * Going home at the end of a flow: back down to the home screen already at the bottom of the
+ * stack, rather than stacking a new one above the finished screens.
+ */
+export function backToHome(): void {
+  if (router.canDismiss()) router.dismissTo("/");
+  else router.replace("/");
+}
+
+/**
+ * Back to the screen below; a screen opened directly (a reloaded page, a deep link) has nothing
+ * beneath, so it is replaced by `fallback` (home unless said otherwise).
+ */
+export function backOr(fallback: "/" | "/search" | "/support" = "/"): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(fallback);
 }

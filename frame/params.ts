@@ -2,7 +2,7 @@
 // router encoded it (a name `Sale 100%25 off` arrives as `Sale 100% off`, an id `..%2F..%2Fwallet`
 // as `../../wallet`), so screens read the route's parameters as held in the navigation state,
 // which are exactly what was handed on, whether by a push, a path segment or a reloaded web URL.
-import { useRoute } from "expo-router";
+import { router, useRoute } from "expo-router";
 import { useMemo } from "react";
 
 /** A parameter as handed on: plain values only; objects go as JSON text made by the caller. */
@@ -25,6 +25,11 @@ export function routeParams(values: Record<string, ParamValue> = {}): Record<str
     out[key] = String(value);
   }
   return out;
+}
+
+/** Changes the screen's own parameters in place (no new screen), in the one hand-on form. */
+export function setRouteParams(values: Record<string, ParamValue>): void {
+  router.setParams(routeParams(values));
 }
 
 /**

@@ -1,6 +1,5 @@
 // The end-of-ride sheet: what the ride cost, the bill, the rating, a tip and the favourite toggle.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRouter } from "expo-router";
 import { startTransition, useEffect, useState } from "react";
 import { BackHandler, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -8,8 +7,7 @@ import type { TipMethod } from "../domain";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
-import { backToHome } from "../frame/home";
-import { useNav } from "../frame/nav";
+import { backToHome, useNav } from "../frame/nav";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
 import { useLatest } from "../frame/useLatest";
@@ -49,7 +47,6 @@ export function Receipt({
   onLostItem,
 }: ReceiptProps) {
   const t = useT();
-  const router = useRouter();
   const [stars, setStars] = useState(0);
   const [tags, setTags] = useState<string[]>([]);
   const [comment, setComment] = useState("");
@@ -68,7 +65,7 @@ export function Receipt({
   const balance = typeof b === "number" && Number.isFinite(b) ? b : null;
 
   const nav = useNav();
-  const leave = () => nav.go(() => backToHome(router));
+  const leave = () => nav.go(backToHome);
   const insets = useSafeAreaInsets();
   // The system back leaves the way "Done" does; a sheet open above takes it first.
   const leaveRef = useLatest(leave);

@@ -1,9 +1,7 @@
 // A path the app does not know: its own page in its theme, with a way home.
-import { router } from "expo-router";
 import React from "react";
 import { StyleSheet, View } from "react-native";
-import { backToHome } from "../frame/home";
-import { useNav } from "../frame/nav";
+import { backToHome, useNav } from "../frame/nav";
 import { colors, spacing } from "../frame/theme";
 import { Button, H1, Screen } from "../frame/ui";
 import { useT } from "../i18n";
@@ -17,7 +15,7 @@ export default function NotFound() {
         <View style={styles.title}>
           <H1>{t("This page doesn't exist")}</H1>
         </View>
-        <Button title={t("Back to home")} onPress={() => nav.go(() => backToHome(router))} />
+        <Button title={t("Back to home")} onPress={() => nav.go(backToHome)} />
       </View>
     </Screen>
   );

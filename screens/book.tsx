@@ -1,6 +1,5 @@
 // Price a planned city ride per vehicle, choose coupon, payment and time, and book it.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
 import { useMemo, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -24,9 +23,8 @@ import { Button, font, Glass, Muted, Screen } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { estimate, reverseGeocode } from "../services/rides";
 import type { FareEstimate, GeoPlace, PaymentMethod, TripPlan, VehicleQuote } from "../services/types";
-import { useNav } from "../frame/nav";
-import { backOr } from "../frame/home";
-import { routeParams, useRouteParams } from "../frame/params";
+import { backOr, useNav } from "../frame/nav";
+import { setRouteParams, useRouteParams } from "../frame/params";
 
 const CURRENT_LOCATION = k("Current location");
 
@@ -34,7 +32,7 @@ const CURRENT_LOCATION = k("Current location");
 type Priced = { fare: FareEstimate; coupon: string | null };
 
 /** Back to the search beneath; a book screen opened on its own opens a new search. */
-const backToSearch = () => backOr(router, "/search");
+const backToSearch = () => backOr("/search");
 
 export default function Book() {
   const tripText = useRouteParams<"trip">().trip ?? "";
@@ -138,7 +136,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
       .then((pickup) => {
         if (!mounted()) return;
         const next: TripPlan = { ...trip, pickup };
-        router.setParams(routeParams({ trip: JSON.stringify(next) }));
+        setRouteParams({ trip: JSON.stringify(next) });
       });
   };
 

@@ -1,15 +1,13 @@
 // Account deletion: what goes and what stays, the backend's check of what stands in the way,
 // an optional reason, two confirmations, then the deletion itself.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { DELETE_REASONS, type DeletionCheck } from "../domain";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
-import { backOr, backToHome } from "../frame/home";
-import { useNav } from "../frame/nav";
+import { backOr, backToHome, useNav } from "../frame/nav";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
@@ -66,7 +64,7 @@ export default function DeleteAccount() {
         // Live: the session has ended and the stack's guard shows the sign-in screens.
         if (DEMO && mounted()) {
           void showAlert(t("Account deleted"), t("This is the demo app, so nothing was actually removed."));
-          nav.go(() => backToHome(router));
+          nav.go(backToHome);
         }
       } catch (e) {
         // New blockers and a current balance come with a fresh check; its failure is not shown.
@@ -82,7 +80,7 @@ export default function DeleteAccount() {
       }
     });
 
-  const keep = () => nav.go(() => backOr(router));
+  const keep = () => nav.go(() => backOr());
 
   return (
     <Screen>

@@ -1,7 +1,6 @@
 // The rider's inbox. The list belongs to the inbox provider at the root, which keeps it current;
 // this screen only shows it, marks reads and routes a tapped notification like a tapped push.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useNavigation } from "expo-router";
 import React, { useEffect, useRef } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { timeAgo } from "../frame/format";
@@ -65,7 +64,6 @@ export default function Notifications() {
   const t = useT();
   const { items, unread, loading, markRead, markAllRead } = useInbox();
   const mounted = useMounted();
-  const navigation = useNavigation();
   const nav = useNav();
   // A ride's summary takes a round trip (with its own time limit). The newest tap wins: a lookup
   // still under way when another row is tapped, or after the rider left, is abandoned.
@@ -79,7 +77,7 @@ export default function Notifications() {
       lastTap.current?.abort();
       const tap = new AbortController();
       lastTap.current = tap;
-      const current = () => !tap.signal.aborted && mounted() && navigation.isFocused();
+      const current = () => !tap.signal.aborted && mounted() && nav.focused();
       // The push handler's routing, without the chat it opens for a tapped push.
       void routeNotification(n.data, { current, signal: tap.signal }).catch(() => {});
     });

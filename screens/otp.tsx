@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { Redirect, router } from "expo-router";
+import { Redirect } from "expo-router";
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { errorText } from "../frame/errors";
@@ -75,7 +75,7 @@ function CodeEntry({ phone }: { phone: string }) {
   return (
     <Screen>
       <View style={styles.body}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t("Back")} onPress={() => nav.go(() => router.back())} hitSlop={12}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t("Back")} onPress={nav.back} hitSlop={12}>
           <Ionicons name="arrow-back" size={26} color={colors.text} />
         </Pressable>
         <H1>{t("Verify your number")}</H1>

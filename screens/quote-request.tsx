@@ -1,6 +1,5 @@
 // Ask the operator for a fixed-price quotation for a trip the tariffs do not cover.
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { router } from "expo-router";
 import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -8,8 +7,7 @@ import { Chips, type ChipOption } from "../booking/choices/Chips";
 import { Section, serviceStyles } from "../booking/layout";
 import { vehicleClasses } from "../domain/vehicles";
 import { errorText } from "../frame/errors";
-import { backToHome } from "../frame/home";
-import { useNav } from "../frame/nav";
+import { backToHome, useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, KeyboardScreen, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
@@ -112,7 +110,7 @@ export default function QuoteRequest() {
             {t("Our team prices your trip and sends a fixed quote. You'll get a notification, and it will be in My quotes.")}
           </Muted>
           <Button title={t("Go to My quotes")} onPress={() => nav.replace("/quotes")} style={styles.wide} />
-          <Button variant="ghost" title={t("Back to home")} onPress={() => nav.go(() => backToHome(router))} style={styles.wide} />
+          <Button variant="ghost" title={t("Back to home")} onPress={() => nav.go(backToHome)} style={styles.wide} />
         </View>
       </Screen>
     );

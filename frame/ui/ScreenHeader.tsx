@@ -1,9 +1,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRouter } from "expo-router";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useT } from "../../i18n";
-import { backOr } from "../home";
+import { backOr } from "../nav";
 import { colors, elevation, typeScale } from "../theme";
 import { font } from "./font";
 
@@ -17,8 +16,7 @@ export type ScreenHeaderProps = {
 /** Top bar of pushed screens: back button, one-line title, optional action at the right. */
 export function ScreenHeader({ title, right, wrap = false }: ScreenHeaderProps) {
   const t = useT();
-  const router = useRouter();
-  const back = () => backOr(router);
+  const back = () => backOr();
   return (
     <View style={styles.row}>
       <Pressable

@@ -1,12 +1,10 @@
 // One ride from the request to its end: the map, and a sheet that follows the ride's status.
-import { useRouter } from "expo-router";
 import { useCallback, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { unreadCount, type StopsRideRef } from "../../domain";
 import { DEMO } from "../../frame/config";
-import { backToHome } from "../../frame/home";
-import { useNav } from "../../frame/nav";
+import { backToHome, useNav } from "../../frame/nav";
 import { useRideInFront } from "../../frame/openRide";
 import { useRouteParams } from "../../frame/params";
 import { useAuth } from "../../frame/session";
@@ -45,7 +43,6 @@ const stay = () => {};
 
 export default function RideScreen() {
   const t = useT();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const nav = useNav();
   const { rideId, options, info, service, offered, className } = useRideParams(useRouteParams<RideParam>());
@@ -94,7 +91,7 @@ export default function RideScreen() {
     [rideId, service, status, pickup, drop],
   );
 
-  const goHome = () => nav.go(() => backToHome(router));
+  const goHome = () => nav.go(backToHome);
   useSystemBack(lost ? null : HELD_STATUSES.includes(status) ? stay : ENDED_STATUSES.includes(status) ? goHome : null);
   const goUpcoming = () => nav.replace("/upcoming");
   const openCancel = () => sheets.show("cancel");

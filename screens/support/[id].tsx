@@ -1,20 +1,18 @@
 // One support ticket's conversation, kept current by the ticket's channel while it is shown.
-import { router } from "expo-router";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { categoryLabel, type SupportTicket, type TicketMessage } from "../../domain";
 import { errorText } from "../../frame/errors";
 import { dateTime } from "../../frame/format";
-import { backOr } from "../../frame/home";
 import { colors, spacing } from "../../frame/theme";
 import { Button, ChatThread, Composer, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
 import { useLatest } from "../../frame/useLatest";
 import { useMounted, useRequest, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
-import { useNav } from "../../frame/nav";
+import { backOr, useNav } from "../../frame/nav";
 import { useRouteParams } from "../../frame/params";
 import { support } from "../../services/bindings";
-import { TicketBadge } from "../../frame/TicketBadge";
+import { TicketBadge } from "../../account/TicketBadge";
 
 export default function Thread() {
   const t = useT();
@@ -99,7 +97,7 @@ export default function Thread() {
           <Button
             title={t("Back to support")}
             variant="ghost"
-            onPress={() => nav.go(() => backOr(router, "/support"))}
+            onPress={() => nav.go(() => backOr("/support"))}
           />
         </View>
       ) : !ticket ? (

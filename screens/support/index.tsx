@@ -2,8 +2,8 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { ListRow, listStyles } from "../../account/ListRow";
+import { statusLabel, TicketBadge } from "../../account/TicketBadge";
 import { categoryLabel, TICKET_CATEGORIES, type SupportTicket } from "../../domain";
-import { statusLabel, TicketBadge } from "../../frame/TicketBadge";
 import { useNav } from "../../frame/nav";
 import { timeAgo } from "../../frame/format";
 import { colors, spacing, typeScale } from "../../frame/theme";

@@ -162,6 +162,7 @@ describe("useHerePlace", () => {
   let choose: (p: GeoPlace) => void = () => {};
   function Here() {
     const [place, setPlace] = useHerePlace();
+    // eslint-disable-next-line react-hooks/globals -- the probe hands the hook's setter to the test
     choose = setPlace;
     return <Text testID="here">{place ? JSON.stringify(place) : "none"}</Text>;
   }

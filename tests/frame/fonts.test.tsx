@@ -1,6 +1,5 @@
 // The start gate's fonts: every font starts once, and the gate opens when the text faces are in
 // (or failed), whatever the icon fonts do.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and modules loaded after a mock is set up must require */
 import React from "react";
 import { deferred } from "../support/deferred";
 

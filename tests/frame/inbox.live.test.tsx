@@ -6,6 +6,7 @@ import { InboxProvider, useInbox, type InboxContext } from "../../frame/inbox";
 import { AuthProvider, useAuth, type AuthContext } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { settlePromises } from "../support/settle";
 
 const api = mockBackend();
 const rt = installRealtime();
@@ -203,10 +204,8 @@ describe("inbox provider, live", () => {
     expect(rt.current.channel("inbox:u2")!.removed).toBe(true);
     expect(rt.current.channel("inbox:u3")!.removed).toBe(false);
 
-    await act(async () => {
-      late.resolve();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    late.resolve();
+    await settlePromises();
     expect(shown()).toBe("loaded|1|8u");
   });
 

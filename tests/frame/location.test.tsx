@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and modules loaded after a mock is set up must require */
 import { deferred } from "../support/deferred";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { deferred } from "../support/deferred";
-import { settleTimers } from "../support/settle";
+import { settleTimers , settlePromises } from "../support/settle";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
@@ -140,10 +140,8 @@ describe("session provider", () => {
     await screen.findByText("ready|u1|-");
     await act(() => ctx.signOut());
     await screen.findByText("ready|-|-");
-    await act(async () => {
-      late.resolve();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    late.resolve();
+    await settlePromises();
     expect(screen.getByText("ready|-|-")).toBeTruthy();
   });
 

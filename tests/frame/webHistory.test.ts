@@ -6,7 +6,7 @@ type Guard = typeof import("../../frame/webHistory");
 function freshGuard(): Guard {
   let mod: Guard | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry
+     
     mod = require("../../frame/webHistory") as Guard;
   });
   return mod!;

@@ -5,6 +5,8 @@ import { amountParam, carText, countParam, etaSeconds, parseInfo, parsePoint } f
 import { mins } from "../../frame/geo";
 
 describe("Tips", () => {
+  afterEach(() => jest.useRealTimers());
+
   it("moves to the next tip every 3.5 s and comes back to the first after the fifth", async () => {
     jest.useFakeTimers();
     render(<Tips />);
@@ -16,7 +18,6 @@ describe("Tips", () => {
       });
       expect(screen.getByText(TIPS[i % 5].text)).toBeTruthy();
     }
-    jest.useRealTimers();
   });
 });
 

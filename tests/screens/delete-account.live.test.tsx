@@ -3,11 +3,10 @@ import { router } from "expo-router";
 import { Alert } from "react-native";
 import { setLang } from "../../i18n";
 import DeleteAccount from "../../screens/delete-account";
+import { pressInAlert } from "../support/alerts";
 import { fnError, mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { startAtHome } from "../support/app";
 import { stub } from "../support/router";
-
-type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const api = mockBackend();
 
@@ -16,17 +15,11 @@ const screens = { "profile-setup": stub("naming screen"), "delete-account": Dele
 const OPEN_RIDES = "Finish or cancel your ongoing and upcoming rides first";
 const CHECK = "/rest/v1/rpc/my_account_deletion_check";
 let checks: TestReply[];
-let alert: jest.SpyInstance;
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string | undefined, AlertButton[]];
-const pressInAlert = async (text: string) => {
-  const button = lastAlert()[2].find((b) => b.text === text);
-  await act(async () => button?.onPress?.());
-};
 
 beforeEach(async () => {
   await signOutLocally();
   await signIn("u1", api);
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
   checks = [];
   api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: null }));
   api.on("PATCH", "/rest/v1/profiles", ok(null, 204));

@@ -4,9 +4,8 @@ import React from "react";
 import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import DeleteAccount from "../../screens/delete-account";
+import { lastAlert, pressInAlert } from "../support/alerts";
 import { guardedStubs } from "../support/router";
-
-type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const routes: Record<string, React.ComponentType> = {
   ...guardedStubs(),
@@ -14,12 +13,6 @@ const routes: Record<string, React.ComponentType> = {
   "delete-account": DeleteAccount,
 };
 
-let alert: jest.SpyInstance;
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string | undefined, AlertButton[]];
-const pressInAlert = async (text: string) => {
-  const button = lastAlert()[2].find((b) => b.text === text);
-  await act(async () => button?.onPress?.());
-};
 
 async function open() {
   const r = renderRouter(routes, { initialUrl: "/" });
@@ -34,7 +27,7 @@ const tick = () => screen.getByRole("checkbox");
 const reason = (name: string) => screen.getByRole("radio", { name });
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

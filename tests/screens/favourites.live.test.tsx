@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
 import { VehicleIcon } from "../../frame/ui";
 import Favourites from "../../screens/favourites";
+import { lastAlert, pressInAlert } from "../support/alerts";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { startAtHome } from "../support/app";
 
-type AlertButton = { text: string; style?: string; onPress?: () => void };
-
 const api = mockBackend();
-
 
 const LIST = "/rest/v1/rpc/my_favourite_captains";
 const captain = (over: Record<string, unknown>) => ({
@@ -22,17 +20,11 @@ const captain = (over: Record<string, unknown>) => ({
 });
 
 let lists: TestReply[];
-let alert: jest.SpyInstance;
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string | undefined, AlertButton[]];
-const pressInAlert = async (text: string) => {
-  const button = lastAlert()[2].find((b) => b.text === text);
-  await act(async () => button?.onPress?.());
-};
 
 beforeEach(async () => {
   await signOutLocally();
   await signIn("u1", api);
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
   lists = [];
   api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: null }));
   api.on("PATCH", "/rest/v1/profiles", ok(null, 204));

@@ -5,9 +5,8 @@ import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Favourites from "../../screens/favourites";
 import { setFavourite } from "../../services/saved";
+import { lastAlert, pressInAlert } from "../support/alerts";
 import { guardedStubs } from "../support/router";
-
-type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const routes: Record<string, React.ComponentType> = {
   ...guardedStubs(),
@@ -15,15 +14,9 @@ const routes: Record<string, React.ComponentType> = {
   favourites: Favourites,
 };
 
-let alert: jest.SpyInstance;
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string | undefined, AlertButton[]];
-const pressInAlert = async (text: string) => {
-  const button = lastAlert()[2].find((b) => b.text === text);
-  await act(async () => button?.onPress?.());
-};
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
 import { Alert, Share } from "react-native";
 import { whenLabel } from "../../booking/when";
 import { LOCK_MISMATCH, LOCK_NOT_LIVE, LOCK_NOT_YOURS, LOCK_UNREADABLE } from "../../booking/outstation";

@@ -4,7 +4,6 @@ import * as ImagePicker from "expo-image-picker";
 import * as Location from "expo-location";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
 import { ActivityIndicator } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Parcel from "../../screens/parcel";

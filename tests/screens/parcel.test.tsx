@@ -1,7 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as ImagePicker from "expo-image-picker";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
 import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Parcel from "../../screens/parcel";

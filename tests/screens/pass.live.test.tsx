@@ -1,4 +1,5 @@
 // The pass screen against the backend; the demo twin has its own tests.
+import { lastAlert, pressInAlert } from "../support/alerts";
 import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
@@ -8,8 +9,6 @@ import Pass from "../../screens/pass";
 import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
 import { startAtHome } from "../support/app";
 import { loseReplies } from "../support/lostReply";
-
-type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const backend = mockBackend();
 
@@ -56,12 +55,6 @@ const sub = (over: Record<string, unknown>) => ({
 const NONE = { active: null, history: [], total_saved: 0 };
 
 let alert: jest.SpyInstance;
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string | undefined, AlertButton[] | undefined];
-const pressInAlert = async (text: string) => {
-  const button = lastAlert()[2]?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  await act(async () => button.onPress?.());
-};
 
 /** Answers one load: the plans and the rider's pass. */
 function load(pass: unknown = NONE, plans: unknown = PLANS) {

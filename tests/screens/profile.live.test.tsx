@@ -4,10 +4,9 @@ import React from "react";
 import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Profile from "../../screens/profile";
+import { lastAlert, pressInAlert } from "../support/alerts";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { guardedStubs, stub } from "../support/router";
-
-type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 const api = mockBackend();
 
@@ -20,18 +19,12 @@ const routes: Record<string, React.ComponentType> = {
 
 const contact = (id: number, name: string, phone: string) => ({ id, name, phone });
 let contactReplies: TestReply[];
-let alert: jest.SpyInstance;
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string | undefined, AlertButton[]];
-const pressInAlert = async (text: string) => {
-  const button = lastAlert()[2].find((b) => b.text === text);
-  await act(async () => button?.onPress?.());
-};
 const contactReads = () => api.find("GET", "/rest/v1/emergency_contacts");
 
 beforeEach(async () => {
   await signOutLocally();
   await signIn("u1", api);
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
   contactReplies = [];
   api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: " asha Verma", phone: "+919876543210" }));
   api.on("PATCH", "/rest/v1/profiles", ok(null, 204));

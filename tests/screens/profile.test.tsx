@@ -5,9 +5,8 @@ import { APP_BUILD, APP_VERSION } from "../../frame/config";
 import { setLang, t } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Profile from "../../screens/profile";
+import { lastAlert, pressInAlert } from "../support/alerts";
 import { guardedStubs } from "../support/router";
-
-type AlertButton = { text: string; style?: string; onPress?: () => void };
 
 // The real layout and profile; every other route is a labelled stub.
 const routes: Record<string, React.ComponentType> = {
@@ -27,15 +26,9 @@ const nameField = () => screen.getByLabelText("Name");
 const phoneField = () => screen.getByLabelText("10-digit mobile number");
 const saveButton = () => screen.getByRole("button", { name: "Save" });
 
-let alert: jest.SpyInstance;
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string | undefined, AlertButton[]];
-const pressInAlert = async (text: string) => {
-  const button = lastAlert()[2].find((b) => b.text === text);
-  await act(async () => button?.onPress?.());
-};
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  jest.spyOn(Alert, "alert").mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => setLang("en", false));

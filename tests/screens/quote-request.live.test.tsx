@@ -2,7 +2,6 @@ import { deferred } from "../support/deferred";
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
 import RootLayout from "../../screens/_layout";
 import QuoteRequest from "../../screens/quote-request";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";

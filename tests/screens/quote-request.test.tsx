@@ -1,7 +1,6 @@
 import { act, configure, fireEvent, screen, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
 import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import QuoteRequest from "../../screens/quote-request";

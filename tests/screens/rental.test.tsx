@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { renderRouter } from "expo-router/testing-library";
-import React from "react";
 import { ActivityIndicator } from "react-native";
 import { whenLabel } from "../../booking/when";
 import RootLayout from "../../screens/_layout";

@@ -3,6 +3,7 @@ import * as Location from "expo-location";
 import { useSafetyCheck, useShareLocation, type SafetyCheck } from "../../services/safety";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { settlePromises } from "../support/settle";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -159,10 +160,8 @@ describe("useSafetyCheck", () => {
     const { result, rerender } = renderHook(({ on }: { on: boolean }) => useSafetyCheck("r1", on), { initialProps: { on: true } });
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     rerender({ on: false });
-    await act(async () => {
-      answer();
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    answer();
+    await settlePromises();
     expect(result.current.check).toBeNull();
   });
 

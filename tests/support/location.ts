@@ -1,7 +1,6 @@
 // The device location, held by the test. jest.mock factories are hoisted above imports, so a
 // test file installs it with
 //   jest.mock("expo-location", () => require("../support/location").locationMock());
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and modules loaded after a mock is set up must require */
 import type * as ExpoLocation from "expo-location";
 
 type Point = { lat: number; lng: number };

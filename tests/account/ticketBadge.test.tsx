@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 import { StyleSheet, Text, View } from "react-native";
-import { statusLabel, TicketBadge } from "../../frame/TicketBadge";
+import { statusLabel, TicketBadge } from "../../account/TicketBadge";
 import { colors } from "../../frame/theme";
 
 const look = () => {

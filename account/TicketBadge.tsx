@@ -1,8 +1,8 @@
 // A support ticket's status, as a label and as the pill the ticket list and thread show.
 import { STATUS_LABEL, type TicketStatus } from "../domain";
+import { colors } from "../frame/theme";
+import { Badge } from "../frame/ui";
 import { tv } from "../i18n";
-import { colors } from "./theme";
-import { Badge } from "./ui";
 
 const own = (o: object, key: unknown): key is string =>
   typeof key === "string" && Object.prototype.hasOwnProperty.call(o, key);
