@@ -1,7 +1,7 @@
 // The end-of-ride sheet: what the ride cost, the bill, the rating, a tip and the favourite toggle.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { startTransition, useEffect, useState } from "react";
-import { BackHandler, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { TipMethod } from "../domain";
 import { errorText } from "../frame/errors";
@@ -10,7 +10,6 @@ import { km, mins } from "../frame/geo";
 import { backToHome, useNav } from "../frame/nav";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
-import { useLatest } from "../frame/useLatest";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
@@ -67,15 +66,6 @@ export function Receipt({
   const nav = useNav();
   const leave = () => nav.go(backToHome);
   const insets = useSafeAreaInsets();
-  // The system back leaves the way "Done" does; a sheet open above takes it first.
-  const leaveRef = useLatest(leave);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener("hardwareBackPress", () => {
-      leaveRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, [leaveRef]);
   const first = captainName?.trim().split(/\s+/)[0];
   const name = first || t("your captain");
   const fareKnown = typeof fare === "number" && Number.isFinite(fare);

@@ -6,7 +6,7 @@ import { distanceLabel } from "../domain";
 import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted } from "../frame/ui";
+import { Button, font, IconCircle, ModalColumn, Muted } from "../frame/ui";
 import { NATIVE_DRIVER } from "../frame/ui/motion";
 import { useSubmit } from "../frame/useRequest";
 import { hiText, useT } from "../i18n";
@@ -85,76 +85,78 @@ export function SafetyCheckCard({
 
   return (
     <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
-      <View style={styles.screen}>
-        <View style={styles.iconArea}>
-          <Animated.View
-            style={[styles.ring, { backgroundColor: tint, opacity: ringOpacity, transform: [{ scale: ringScale }] }]}
-          />
-          <IconCircle size={ICON} color={tint}>
-            <Ionicons
-              name={escalated ? "alert" : "shield-checkmark"}
-              size={44}
-              color={escalated ? colors.white : colors.text}
+      <ModalColumn>
+        <View style={styles.screen}>
+          <View style={styles.iconArea}>
+            <Animated.View
+              style={[styles.ring, { backgroundColor: tint, opacity: ringOpacity, transform: [{ scale: ringScale }] }]}
             />
-          </IconCircle>
-        </View>
-        <Text style={[styles.kicker, hiText()]}>
-          {t("Kovi safety check")}
-          {check.night ? ` · ${t("Night ride")}` : ""}
-        </Text>
-        <Text style={styles.title} accessibilityRole="header">
-          {escalated ? t("We've alerted our safety team") : t("Is everything okay?")}
-        </Text>
-        <Text style={styles.reason}>{reason}</Text>
-        <Muted style={styles.center}>
-          {escalated
-            ? t("They will call you shortly. If you're fine, let us know.")
-            : t("We check in when a trip looks unusual. Your answer is private.")}
-        </Muted>
-        {remaining !== null ? (
-          <View style={styles.countdown} accessibilityLiveRegion="polite">
-            <Ionicons name="time-outline" size={16} color={colors.muted} />
-            <Text style={styles.countdownText}>
-              {remaining > 0
-                ? t("No answer in {time} alerts our safety team", { time: countdownText(remaining) })
-                : t("Alerting our safety team…")}
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.bottom}>
-          {error ? <Text style={styles.error}>{errorText(error)}</Text> : null}
-          <Button
-            title={t("I'm safe")}
-            onPress={() => answer("safe")}
-            loading={busy && which === "safe"}
-            disabled={busy}
-            icon={<Ionicons name="checkmark-circle" size={18} color={colors.text} />}
-          />
-          <Button
-            title={t("Get help")}
-            variant="danger"
-            onPress={() => answer("help")}
-            loading={busy && which === "help"}
-            disabled={busy}
-            icon={<Ionicons name="warning" size={18} color={colors.white} />}
-            style={styles.gap}
-          />
-          {escalated ? (
-            <>
-              <Button
-                title={t("Call 112")}
-                variant="ghost"
-                onPress={dial112}
-                icon={<Ionicons name="call" size={18} color={colors.text} />}
-                style={styles.gap}
+            <IconCircle size={ICON} color={tint}>
+              <Ionicons
+                name={escalated ? "alert" : "shield-checkmark"}
+                size={44}
+                color={escalated ? colors.white : colors.text}
               />
-              <Pressable onPress={onClose} accessibilityRole="button" style={styles.close} hitSlop={8}>
-                <Muted>{t("Close")}</Muted>
-              </Pressable>
-            </>
+            </IconCircle>
+          </View>
+          <Text style={[styles.kicker, hiText()]}>
+            {t("Kovi safety check")}
+            {check.night ? ` · ${t("Night ride")}` : ""}
+          </Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {escalated ? t("We've alerted our safety team") : t("Is everything okay?")}
+          </Text>
+          <Text style={styles.reason}>{reason}</Text>
+          <Muted style={styles.center}>
+            {escalated
+              ? t("They will call you shortly. If you're fine, let us know.")
+              : t("We check in when a trip looks unusual. Your answer is private.")}
+          </Muted>
+          {remaining !== null ? (
+            <View style={styles.countdown} accessibilityLiveRegion="polite">
+              <Ionicons name="time-outline" size={16} color={colors.muted} />
+              <Text style={styles.countdownText}>
+                {remaining > 0
+                  ? t("No answer in {time} alerts our safety team", { time: countdownText(remaining) })
+                  : t("Alerting our safety team…")}
+              </Text>
+            </View>
           ) : null}
+          <View style={styles.bottom}>
+            {error ? <Text style={styles.error}>{errorText(error)}</Text> : null}
+            <Button
+              title={t("I'm safe")}
+              onPress={() => answer("safe")}
+              loading={busy && which === "safe"}
+              disabled={busy}
+              icon={<Ionicons name="checkmark-circle" size={18} color={colors.text} />}
+            />
+            <Button
+              title={t("Get help")}
+              variant="danger"
+              onPress={() => answer("help")}
+              loading={busy && which === "help"}
+              disabled={busy}
+              icon={<Ionicons name="warning" size={18} color={colors.white} />}
+              style={styles.gap}
+            />
+            {escalated ? (
+              <>
+                <Button
+                  title={t("Call 112")}
+                  variant="ghost"
+                  onPress={dial112}
+                  icon={<Ionicons name="call" size={18} color={colors.text} />}
+                  style={styles.gap}
+                />
+                <Pressable onPress={onClose} accessibilityRole="button" style={styles.close} hitSlop={8}>
+                  <Muted>{t("Close")}</Muted>
+                </Pressable>
+              </>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -148,11 +148,11 @@ describe("the profile hub against the backend", () => {
 
     fireEvent.press(screen.getByRole("button", { name: "Remove Ravi" }));
     fireEvent.press(screen.getByRole("button", { name: "Remove Ravi" }));
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
     await pressInAlert("Remove");
     fireEvent.press(screen.getByRole("button", { name: "Remove Ravi" }));
     fireEvent.press(screen.getByRole("button", { name: "Remove Priya" }));
-    expect(alert).toHaveBeenCalledTimes(2);
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
     expect(lastAlert()[1]).toBe("Priya will no longer be alerted if you press SOS.");
     await pressInAlert("Remove");
     await waitFor(() => expect(api.find("DELETE", "/rest/v1/emergency_contacts")).toHaveLength(2));
@@ -160,7 +160,7 @@ describe("the profile hub against the backend", () => {
     await act(async () => removals.forEach((answer) => answer()));
     await waitFor(() => expect(screen.queryByText("Ravi")).toBeNull());
     expect(screen.queryByText("Priya")).toBeNull();
-    expect(alert).toHaveBeenCalledTimes(2);
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
   });
 
   it("signs out after the confirmation, and the stack moves to the sign-in screens", async () => {

@@ -160,7 +160,7 @@ describe("the profile hub in demo mode", () => {
     await open();
     fireEvent.press(screen.getByRole("button", { name: "Sign out" }));
     fireEvent.press(screen.getByRole("button", { name: "Sign out" }));
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = lastAlert();
     expect([title, message, buttons.map((b) => [b.text, b.style])]).toEqual([
       "Sign out?",
