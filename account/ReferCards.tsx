@@ -5,6 +5,7 @@ import type { ComponentProps } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { REFERRAL_STATUS_LABEL, type ReferralFriend, type ReferralRules, type ReferralSummary, type ReferredBy } from "../domain";
 import { inr } from "../frame/format";
+import { initials } from "../frame/initials";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, IconCircle, Muted } from "../frame/ui";
 import { hiText, k, tv, useT } from "../i18n";
@@ -217,7 +218,7 @@ function ReferralBadge({ status }: { status: string }) {
 
 function FriendCard({ friend }: { friend: ReferralFriend }) {
   const t = useT();
-  const initial = friend.name.trim().charAt(0).toUpperCase() || "?";
+  const initial = initials(friend.name, { fallback: "?" });
   const fill = friend.rides_needed > 0 ? Math.min(100, (friend.rides_done / friend.rides_needed) * 100) : 100;
   const values = { done: friend.rides_done, needed: friend.rides_needed };
   return (

@@ -1,7 +1,7 @@
 // The booking building blocks: place entry, choices, fares, the driver card, the hand-over to
 // the ride screen, saved-place chips, the insurance badge and the pickup check. Each is taken from
 // its own module, not through the folders' entries: every hop costs a getter in the bundle.
-export { DriverCard, carLine, initials } from "./captain/DriverCard";
+export { DriverCard, carLine } from "./captain/DriverCard";
 export { Chips, type ChipOption } from "./choices/Chips";
 export { PAYMENT_METHODS, PayChips } from "./choices/PayChips";
 export { WhenPicker } from "./choices/WhenPicker";
