@@ -1,6 +1,6 @@
 // The parts of the profile hub: who is signed in, the links to every account screen and the
 // language, the emergency contacts with their form, and the sign-out block.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { initials } from "../frame/initials";
 import { mobileDigits } from "../frame/phone";

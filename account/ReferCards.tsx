@@ -1,6 +1,6 @@
 // The cards of refer and earn: the code and its rules, the figures, the rider's own referral or
 // the field for a friend's code, how it works, and the friends who joined.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { REFERRAL_STATUS_LABEL, type ReferralFriend, type ReferralRules, type ReferralSummary, type ReferredBy } from "../domain";

@@ -1,6 +1,6 @@
 // Per-service panels of a live ride: the parcel delivery code, the rental package and meter,
 // and the intercity trip summary.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { whenLabel } from "../booking/when";

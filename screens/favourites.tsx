@@ -1,5 +1,5 @@
 // The captains the rider keeps as favourites, each removable after a confirmation.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { confirm, showAlert } from "../frame/dialog";

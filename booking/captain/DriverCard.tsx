@@ -1,5 +1,5 @@
 // The assigned driver: initials, name, rating, car and plate.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { initials } from "../../frame/initials";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";

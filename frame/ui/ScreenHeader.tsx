@@ -1,11 +1,11 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../fonts/ionicons";
 import { useRouter } from "expo-router";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useT } from "../../i18n";
 import { backOr } from "../home";
 import { colors, elevation, typeScale } from "../theme";
-import { font } from "./font";
+import { font } from "../fonts/font";
 
 export type ScreenHeaderProps = { title: string; right?: React.ReactNode };
 

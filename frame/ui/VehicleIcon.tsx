@@ -1,7 +1,7 @@
 import React from "react";
 import { colors } from "../theme";
-import type { GlyphTable } from "./glyphTables";
-import { MCI_GLYPHS, Mci, type MciName, mciFamily } from "./mci";
+import type { GlyphTable } from "../fonts/glyphTables";
+import { MCI_GLYPHS, Mci, type MciName, mciFamily } from "../fonts/mci";
 
 /** Glyphs of the vehicle classes and of the services that are not city rides. */
 export const VEHICLE_GLYPH: Readonly<Record<string, MciName>> = {

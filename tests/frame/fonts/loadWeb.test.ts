@@ -1,6 +1,6 @@
 // The browser's start gate: which faces it waits for in each language, and that it waits for them.
-import { gateFaces, loadFaces } from "../../frame/ui/fonts.web";
-import { deferred } from "../support/deferred";
+import { gateFaces, loadFaces } from "../../../frame/fonts/load.web";
+import { deferred } from "../../support/deferred";
 
 const LATIN_FACES = ["Poppins_600SemiBold", "Poppins_700Bold", "Inter_400Regular", "Inter_600SemiBold"];
 

@@ -2,7 +2,7 @@
 // (or failed), whatever the icon fonts do.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and modules loaded after a mock is set up must require */
 import React from "react";
-import { deferred } from "../support/deferred";
+import { deferred } from "../../support/deferred";
 
 type Rtl = typeof import("@testing-library/react-native/pure");
 
@@ -24,7 +24,7 @@ function fresh() {
       return done.promise;
     }),
   }));
-  const fonts = require("../../frame/ui/fonts") as typeof import("../../frame/ui/fonts");
+  const fonts = require("../../../frame/fonts/load") as typeof import("../../../frame/fonts/load");
   const rtl: Rtl = require("@testing-library/react-native/pure");
   cleanup = rtl.cleanup;
   const { Text } = require("react-native") as typeof import("react-native");
