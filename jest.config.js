@@ -13,6 +13,7 @@ const base = {
 };
 
 module.exports = {
+  globalSetup: "<rootDir>/scripts/jest-generate.js",
   // Screen journeys run many steps; on a loaded machine the 5 s default is too tight.
   testTimeout: 20000,
   projects: [

@@ -1,6 +1,12 @@
 // Metro as Expo sets it up, with the animation libraries left out: nothing in the app animates
 // through them, and gesture-handler only tries to load reanimated, falling back without it.
+const { execFileSync } = require("node:child_process");
+const { join } = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
+
+// The files generated from the installed packages and the app's icon names, made (or found
+// current in a moment) before every bundle, so `expo start` never serves a stale icon subset.
+execFileSync(process.execPath, [join(__dirname, "scripts", "generate.mjs")], { stdio: "inherit" });
 
 const config = getDefaultConfig(__dirname);
 

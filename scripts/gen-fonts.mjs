@@ -20,7 +20,6 @@ import { appSourceFiles } from "./app-folders.js";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(join(root, "package.json"));
-const subsetFont = (await import(require.resolve("subset-font"))).default;
 
 const SCRIPTS = {
   latin:
@@ -121,72 +120,110 @@ function compactTable(table) {
     .join(" ");
 }
 
-const rules = [];
-const preloads = [];
-const hindiPreloads = [];
-for (const face of FACES) {
-  const ttf = readFileSync(require.resolve(face.file));
-  // Where parts share a character (₹ is in Latin and Devanagari), the rule written last is tried
-  // first: Latin last, so an English page never fetches another part for it.
-  for (const script of ["devanagari", "latin-ext", "latin"].filter((s) => face.scripts.includes(s))) {
-    const data = await subsetFont(ttf, rangeToText(SCRIPTS[script]), { targetFormat: "woff2" });
-    const url = fontFile(`${face.family}-${script}`, data);
-    rules.push(`@font-face{font-family:${face.family};src:url(${url}) format("woff2");font-display:block;unicode-range:${SCRIPTS[script]}}`);
-    if (PRELOADED(face, script)) preloads.push(url);
-    if (script === "devanagari") hindiPreloads.push(url);
+// What the files are made of. A run with the same inputs as the last one writes nothing and
+// takes a moment, so the test run, Jest and the bundler each run it before they start.
+const TEMPLATE = join(dirname(require.resolve("@expo/cli/package.json", { paths: [require.resolve("expo/package.json")] })), "static", "template", "index.html");
+const tables = Object.fromEntries(ICON_SETS.map((set) => [set.family, JSON.parse(readFileSync(join(ICONS, "glyphmaps", set.table), "utf8"))]));
+const inputs = createHash("sha256");
+for (const file of [fileURLToPath(import.meta.url), TEMPLATE, require.resolve("subset-font/package.json"), ...FACES.map((f) => require.resolve(f.file))]) {
+  inputs.update(readFileSync(file));
+}
+for (const set of ICON_SETS) inputs.update(readFileSync(join(ICONS, "Fonts", set.font)));
+inputs.update(JSON.stringify([root, ICON_VERSION, ICON_SETS.map((set) => set.own(tables[set.family]))]));
+const key = inputs.digest("hex");
+
+const GLYPHS_FILE = join(root, "frame", "fonts", "iconGlyphs.generated.ts");
+const TABLES_FILE = join(root, "frame", "fonts", "iconTables.generated.ts");
+const PAGE_FILE = join(root, "public", "index.html");
+const STAMP = join(root, "node_modules", ".cache", "gen-fonts.json");
+
+/** True when the last run had these inputs and every file it wrote is still there. */
+function upToDate() {
+  try {
+    const stamp = JSON.parse(readFileSync(STAMP, "utf8"));
+    const files = [GLYPHS_FILE, TABLES_FILE, PAGE_FILE, ...stamp.files.map((f) => join(root, "public", f))];
+    return stamp.key === key && files.every((f) => existsSync(f));
+  } catch {
+    return false;
   }
 }
 
-const ownGlyphs = {};
-const compact = {};
-const fontUrls = {};
-const tableFiles = {};
-for (const set of ICON_SETS) {
-  const ttf = readFileSync(join(ICONS, "Fonts", set.font));
-  const table = JSON.parse(readFileSync(join(ICONS, "glyphmaps", set.table), "utf8"));
-  const own = set.own(table);
-  ownGlyphs[set.family] = Object.fromEntries(own.map((n) => [n, table[n]]));
-  const ownUrl = fontFile(set.family, await subsetFont(ttf, own.map((n) => String.fromCodePoint(table[n])).join(""), { targetFormat: "woff2" }));
-  const allText = [...new Set(Object.values(table))].map((c) => String.fromCodePoint(c)).join("");
-  const allUrl = fontFile(`${set.family}-all`, await subsetFont(ttf, allText, { targetFormat: "woff2" }));
-  rules.push(`@font-face{font-family:${set.family};src:url(${ownUrl}) format("woff2");font-display:block}`);
-  rules.push(`@font-face{font-family:${set.family}-all;src:url(${allUrl}) format("woff2");font-display:block}`);
-  preloads.push(ownUrl);
-  fontUrls[set.family] = ownUrl;
-  fontUrls[`${set.family}-all`] = allUrl;
-  tableFiles[set.family] = `/icons/${set.family}-${ICON_VERSION}.json`;
-  writeIfChanged(join(root, "public", tableFiles[set.family]), JSON.stringify(table));
-  compact[set.family] = compactTable(table);
+if (!upToDate()) {
+  const files = await build();
+  writeIfChanged(STAMP, JSON.stringify({ key, files }));
 }
 
-// Files of an earlier run that nothing names any more.
-for (const name of readdirSync(fontsDir)) if (!written.has(name)) rmSync(join(fontsDir, name));
+async function build() {
+  const subsetFont = (await import(require.resolve("subset-font"))).default;
+  const rules = [];
+  const preloads = [];
+  const hindiPreloads = [];
+  for (const face of FACES) {
+    const ttf = readFileSync(require.resolve(face.file));
+    // Where parts share a character (₹ is in Latin and Devanagari), the rule written last is tried
+    // first: Latin last, so an English page never fetches another part for it.
+    for (const script of ["devanagari", "latin-ext", "latin"].filter((s) => face.scripts.includes(s))) {
+      const data = await subsetFont(ttf, rangeToText(SCRIPTS[script]), { targetFormat: "woff2" });
+      const url = fontFile(`${face.family}-${script}`, data);
+      rules.push(`@font-face{font-family:${face.family};src:url(${url}) format("woff2");font-display:block;unicode-range:${SCRIPTS[script]}}`);
+      if (PRELOADED(face, script)) preloads.push(url);
+      if (script === "devanagari") hindiPreloads.push(url);
+    }
+  }
 
-const links = preloads.map((href) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`).join("\n");
-// The stored language is read before the app starts only to preload the Devanagari parts: the
-// app itself reads it as it always does.
-const hindi =
-  `    <script>try{if(localStorage.getItem("kovi.lang")==="hi")${JSON.stringify(hindiPreloads)}.forEach(function(h){` +
-  `var l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=h;document.head.appendChild(l)})}catch(e){}</script>`;
-// The icon families' rules stand in the style element the icon sets look in for a loaded font,
-// so they draw at once and never add rules of their own (which made the browser fetch every
-// face again).
-const fontsCss = `    <style id="expo-generated-fonts">${rules.join("")}</style>`;
-const template = readFileSync(join(dirname(require.resolve("@expo/cli/package.json", { paths: [require.resolve("expo/package.json")] })), "static", "template", "index.html"), "utf8");
-const page = template.replace("  </head>", `${links}\n${hindi}\n${fontsCss}\n  </head>`);
-if (writeIfChanged(join(root, "public", "index.html"), page)) console.log("gen-fonts: wrote public/index.html and public/fonts/");
+  const ownGlyphs = {};
+  const compact = {};
+  const fontUrls = {};
+  const tableFiles = {};
+  for (const set of ICON_SETS) {
+    const ttf = readFileSync(join(ICONS, "Fonts", set.font));
+    const table = tables[set.family];
+    const own = set.own(table);
+    ownGlyphs[set.family] = Object.fromEntries(own.map((n) => [n, table[n]]));
+    const ownUrl = fontFile(set.family, await subsetFont(ttf, own.map((n) => String.fromCodePoint(table[n])).join(""), { targetFormat: "woff2" }));
+    const allText = [...new Set(Object.values(table))].map((c) => String.fromCodePoint(c)).join("");
+    const allUrl = fontFile(`${set.family}-all`, await subsetFont(ttf, allText, { targetFormat: "woff2" }));
+    rules.push(`@font-face{font-family:${set.family};src:url(${ownUrl}) format("woff2");font-display:block}`);
+    rules.push(`@font-face{font-family:${set.family}-all;src:url(${allUrl}) format("woff2");font-display:block}`);
+    preloads.push(ownUrl);
+    fontUrls[set.family] = ownUrl;
+    fontUrls[`${set.family}-all`] = allUrl;
+    tableFiles[set.family] = `/icons/${set.family}-${ICON_VERSION}.json`;
+    writeIfChanged(join(root, "public", tableFiles[set.family]), JSON.stringify(table));
+    compact[set.family] = compactTable(table);
+  }
 
-const head = "// Generated by scripts/gen-fonts.mjs from the installed icon package. Do not edit.\n";
-writeIfChanged(
-  join(root, "frame", "fonts", "iconGlyphs.generated.ts"),
-  `${head}// The Ionicons glyphs the app names itself; the whole table is read only for another name.\n` +
-    `export const IONICONS_GLYPHS: Readonly<Record<string, number>> = ${JSON.stringify(ownGlyphs.ionicons)};\n` +
-    `// Where the browser build serves the icon fonts (the app's own glyphs and the whole font) and their whole tables.\n` +
-    `export const ICON_FONT_FILES: Readonly<Record<string, string>> = ${JSON.stringify(fontUrls)};\n` +
-    `export const ICON_TABLE_FILES: Readonly<Record<string, string>> = ${JSON.stringify(tableFiles)};\n`,
-);
-writeIfChanged(
-  join(root, "frame", "fonts", "iconTables.generated.ts"),
-  `${head}// Each icon font's whole table of names, as scripts/gen-fonts.mjs compactTable writes it.\n` +
-    Object.entries(compact).map(([family, text]) => `export const ${family === "ionicons" ? "IONICONS" : "MCI"}_TABLE = ${JSON.stringify(text)};\n`).join(""),
-);
+  // Files of an earlier run that nothing names any more.
+  for (const name of readdirSync(fontsDir)) if (!written.has(name)) rmSync(join(fontsDir, name));
+
+  const links = preloads.map((href) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`).join("\n");
+  // The stored language is read before the app starts only to preload the Devanagari parts: the
+  // app itself reads it as it always does.
+  const hindi =
+    `    <script>try{if(localStorage.getItem("kovi.lang")==="hi")${JSON.stringify(hindiPreloads)}.forEach(function(h){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=h;document.head.appendChild(l)})}catch(e){}</script>`;
+  // The icon families' rules stand in the style element the icon sets look in for a loaded font,
+  // so they draw at once and never add rules of their own (which made the browser fetch every
+  // face again).
+  const fontsCss = `    <style id="expo-generated-fonts">${rules.join("")}</style>`;
+  const template = readFileSync(TEMPLATE, "utf8");
+  const page = template.replace("  </head>", `${links}\n${hindi}\n${fontsCss}\n  </head>`);
+  if (writeIfChanged(PAGE_FILE, page)) console.log("gen-fonts: wrote public/index.html and public/fonts/");
+
+  const head = "// Generated by scripts/gen-fonts.mjs from the installed icon package. Do not edit.\n";
+  writeIfChanged(
+    GLYPHS_FILE,
+    `${head}// The Ionicons glyphs the app names itself; the whole table is read only for another name.\n` +
+      `export const IONICONS_GLYPHS: Readonly<Record<string, number>> = ${JSON.stringify(ownGlyphs.ionicons)};\n` +
+      `// Where the browser build serves the icon fonts (the app's own glyphs and the whole font) and their whole tables.\n` +
+      `export const ICON_FONT_FILES: Readonly<Record<string, string>> = ${JSON.stringify(fontUrls)};\n` +
+      `export const ICON_TABLE_FILES: Readonly<Record<string, string>> = ${JSON.stringify(tableFiles)};\n`,
+  );
+  writeIfChanged(
+    TABLES_FILE,
+    `${head}// Each icon font's whole table of names, as scripts/gen-fonts.mjs compactTable writes it.\n` +
+      Object.entries(compact).map(([family, text]) => `export const ${family === "ionicons" ? "IONICONS" : "MCI"}_TABLE = ${JSON.stringify(text)};\n`).join(""),
+  );
+  // The files in public/ it made, for the next run's check.
+  return [...[...written].map((f) => `fonts/${f}`), ...Object.values(tableFiles)];
+}
