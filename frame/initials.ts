@@ -9,11 +9,13 @@ const SegmenterOf = (globalThis as { Intl?: { Segmenter?: new (locale: undefined
 const segmenter: Segmenter | null = SegmenterOf ? new SegmenterOf(undefined, { granularity: "grapheme" }) : null;
 
 // Marks (Hindi vowel signs, virama, nukta; variation selectors; the keycap), skin tones, ZWNJ and
-// the tag characters of a subdivision flag: they belong to the character before them.
-const EXTEND = /^[\p{M}\p{Emoji_Modifier}\u200C\u{E0020}-\u{E007F}]$/u;
+// the tag characters of a subdivision flag belong to the character before them; so does whatever
+// follows a ZWJ (the next emoji of a sequence, or a Hindi letter after a half form), and a Hindi
+// consonant after a virama (a conjunct). Ranges are spelt out where a property class would cost
+// the phone's bytecode a table of its own.
+const EXTEND = /^[\p{M}\u{1F3FB}-\u{1F3FF}\u200C\u{E0020}-\u{E007F}]$/u;
 const ZWJ = "\u200D";
-const PICTOGRAPH = /^\p{Extended_Pictographic}$/u;
-const REGIONAL = /^\p{Regional_Indicator}$/u;
+const REGIONAL = /^[\u{1F1E6}-\u{1F1FF}]$/u;
 const VIRAMA = "\u094D";
 const DEVANAGARI_CONSONANT = /^[\u0915-\u0939\u0958-\u095F\u0978-\u097F]$/u;
 
@@ -28,8 +30,7 @@ function firstByRules(points: string[]): string {
   for (; i < points.length; i++) {
     const c = points[i];
     const before = points[i - 1];
-    if (EXTEND.test(c) || c === ZWJ) out += c;
-    else if (before === ZWJ && PICTOGRAPH.test(c)) out += c;
+    if (EXTEND.test(c) || c === ZWJ || before === ZWJ) out += c;
     else if (before === VIRAMA && DEVANAGARI_CONSONANT.test(c)) out += c;
     else break;
   }

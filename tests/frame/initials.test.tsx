@@ -40,6 +40,7 @@ const CASES: [string, string | null, withSegmenter.InitialsOptions, string][] = 
   ["Hindi with a vowel sign", "राहुल", {}, "रा"],
   ["a Hindi conjunct", "श्रीमती", {}, "श्री"],
   ["a Hindi conjunct with a vowel sign", "क्षितिज", {}, "क्षि"],
+  ["a Hindi half form joined by ZWJ", "क्\u200Dषमा", {}, "क्\u200Dष"],
   ["a Latin letter with a combining accent", "e\u0301mile", {}, "E\u0301"],
 ];
 
