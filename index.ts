@@ -1,7 +1,7 @@
 // The app's entry: the fonts and the read of the stored language start before the router and the
 // screens' code are evaluated, so they are done or under way by the first draw; then the router
 // starts the app from screens/.
-import { startFonts } from "./frame/ui/fonts";
+import { startFonts } from "./frame/fonts/load";
 import { loadLang } from "./i18n";
 
 void startFonts();

@@ -4,8 +4,6 @@ const base = {
   preset: "jest-expo/android",
   setupFiles: ["<rootDir>/tests/support/setup-env.js"],
   setupFilesAfterEnv: ["<rootDir>/tests/support/setup.ts"],
-  // As metro.config.js resolves it for the app: the app's own Ionicons set.
-  moduleNameMapper: { "^@expo/vector-icons/Ionicons$": "<rootDir>/frame/ui/ionicons.tsx" },
   // jest-expo's list, plus the packages here that ship untranspiled modules.
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@supabase|leaflet))",
@@ -15,6 +13,7 @@ const base = {
 };
 
 module.exports = {
+  globalSetup: "<rootDir>/scripts/jest-generate.js",
   // Screen journeys run many steps; on a loaded machine the 5 s default is too tight.
   testTimeout: 20000,
   projects: [

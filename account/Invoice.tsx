@@ -1,6 +1,6 @@
 // The invoice sheet of a past ride: the trip, the fare lines, the bill, what was paid and
 // refunded, and the ways to claim, get help and share.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";

@@ -1,5 +1,5 @@
 // The parts of the pass screen: the active pass, the introduction, a plan on sale, the past passes.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { PassPlan, PassSubscription } from "../domain";

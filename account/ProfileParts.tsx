@@ -1,7 +1,8 @@
 // The parts of the profile hub: who is signed in, the links to every account screen and the
 // language, the emergency contacts with their form, and the sign-out block.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { initials } from "../frame/initials";
 import { mobileDigits } from "../frame/phone";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, IconCircle, LangToggle, Muted } from "../frame/ui";
@@ -30,7 +31,7 @@ export function WhoCard({ name, phone }: { name: string | null; phone: string | 
     <FadeIn delay={0}>
       <View style={[styles.card, styles.header]}>
         <IconCircle size={56} color={colors.primary}>
-          <Text style={styles.avatarText}>{name ? name.charAt(0).toUpperCase() : "?"}</Text>
+          <Text style={styles.avatarText}>{initials(name, { fallback: "?" })}</Text>
         </IconCircle>
         <View style={styles.flex}>
           <Text style={styles.name} numberOfLines={1}>

@@ -1,5 +1,5 @@
 // The rider's own side of referrals: the friend's code they joined with, or the field to enter one.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import type { ReferredBy } from "../domain";
 import { colors, radius, spacing, typeScale } from "../frame/theme";

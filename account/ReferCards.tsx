@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { REFERRAL_STATUS_LABEL, type ReferralFriend } from "../domain";
 import { inr } from "../frame/format";
+import { initials } from "../frame/initials";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted } from "../frame/ui";
 import { tv, useT } from "../i18n";
@@ -47,7 +48,7 @@ export function ReferralBadge({ status }: { status: string }) {
 
 function FriendCard({ friend }: { friend: ReferralFriend }) {
   const t = useT();
-  const initial = friend.name.trim().charAt(0).toUpperCase() || "?";
+  const initial = initials(friend.name, { fallback: "?" });
   const fill = friend.rides_needed > 0 ? Math.min(100, (friend.rides_done / friend.rides_needed) * 100) : 100;
   const values = { done: friend.rides_done, needed: friend.rides_needed };
   return (

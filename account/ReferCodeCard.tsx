@@ -1,6 +1,6 @@
 // The head of refer and earn: the rider's code with the reward rules, and the figures of what
 // the referrals have earned.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
 import type { ReferralSummary } from "../domain";
 import { inr } from "../frame/format";

@@ -1,5 +1,5 @@
 // How referrals work: the three steps and the cap on rewards.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { ReferralRules } from "../domain";

@@ -1,6 +1,6 @@
 // The parts of the wallet screen: the balance card, the add-money card, the ledger rows and the
 // payment sheet of a top-up order.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { DEMO } from "../frame/config";
 import { dateTime, inr } from "../frame/format";

@@ -1,6 +1,6 @@
 // The intercity screen's pieces: the quotation banner, the price of the chosen car (the quotation's
 // note or the fare lines with the pass), the share pill and the custom-quote card.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { font, Muted } from "../frame/ui";

@@ -1,5 +1,5 @@
 // The parcel's optional photo: taken or picked (with the permission asked first), shown, removed.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import * as ImagePicker from "expo-image-picker";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { showAlert } from "../frame/dialog";

@@ -1,5 +1,5 @@
 // One-tap chips for the rider's saved places, with "Add home" / "Add work" for the missing two.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { haptic } from "../frame/haptics";
 import { useNav } from "../frame/nav";

@@ -1,5 +1,5 @@
 // The ride-insurance pill and its cover sheet, and the offer of one service.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { isHttpsUrl, openHttps } from "../frame/links";

@@ -1,5 +1,5 @@
 // The section heading, the note box and the styles the service booking screens share.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";

@@ -1,5 +1,5 @@
 // The check of a city ride's pickup before booking, and the sheet that offers the rider's answers.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import {

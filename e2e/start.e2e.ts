@@ -37,6 +37,30 @@ describeBrowser("the first screen of the demo build", () => {
     expect(own().filter((path) => /hindi|\/icons\/|-all-|devanagari/.test(path))).toEqual([]);
   });
 
+  it.each([
+    ["/profile", "Emergency contacts"],
+    ["/wallet", "Wallet"],
+    ["/refer", "Refer & earn"],
+    ["/pass", "Kovi Pass"],
+  ])("draws the icons of %s from the app's own glyphs, without the whole icon font or table", async (path, text) => {
+    const page = await app.open(path);
+    await page.getByText(text, { exact: true }).first().waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(own().filter((p) => /\/icons\/|-all-/.test(p))).toEqual([]);
+  });
+
+  it("draws with the fallback faces when a face's file never arrives", async () => {
+    const page = await app.open("/");
+    await page.getByText("Where are you going?").waitFor();
+    // Routing turns the browser's cache off: the reload asks for the file again, and it stalls.
+    await page.route(/Inter_400Regular-latin-[0-9a-f]{10}\.woff2$/, () => {});
+    // The stalled preload holds the page's load event: wait only for the navigation itself.
+    await page.reload({ waitUntil: "commit" });
+    await page.getByText("Where are you going?").waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => document.fonts.check("16px Inter_400Regular", "Aa"))).toBe(false);
+    await page.unrouteAll({ behavior: "ignoreErrors" });
+  });
+
   it("with Hindi stored, draws its first Hindi text only once the Devanagari faces are in", async () => {
     const page = await app.open("/");
     await page.getByText("Where are you going?").waitFor();

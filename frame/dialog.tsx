@@ -5,7 +5,7 @@ import React, { useEffect, useSyncExternalStore } from "react";
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { t } from "../i18n";
 import { colors, elevation, radius, spacing, typeScale } from "./theme";
-import { font } from "./ui/font";
+import { font } from "./fonts/font";
 import { ModalColumn } from "./ui/ModalColumn";
 
 export type DialogButton = {

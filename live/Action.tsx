@@ -1,5 +1,5 @@
 // A round action button of the ride screen, with an unread badge.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { font, IconCircle, PopIn } from "../frame/ui";

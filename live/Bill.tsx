@@ -1,5 +1,5 @@
 // The itemised bill of a finished ride.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { Linking, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { showAlert } from "../frame/dialog";
 import { inr } from "../frame/format";

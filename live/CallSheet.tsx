@@ -1,5 +1,5 @@
 // A masked call through the backend's call bridge; neither side sees the other's number.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";

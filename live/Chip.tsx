@@ -1,5 +1,5 @@
 // The receipt's selectable pill: rating tags, tip amounts and the tip payment.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { haptic } from "../frame/haptics";
 import { colors, radius, typeScale } from "../frame/theme";

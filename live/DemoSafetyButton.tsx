@@ -1,5 +1,5 @@
 // Demo only: lets a presenter trigger a route-deviation safety check.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { colors, radius, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";

@@ -1,5 +1,5 @@
 // The receipt's rating card: the stars, the favourite toggle, the tags of the side chosen and a comment.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { STAR_WORDS, tagsFor } from "../domain";

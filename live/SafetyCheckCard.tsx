@@ -1,5 +1,5 @@
 // "Is everything okay?": the rider's answer to a safety check opened on a running trip.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { distanceLabel } from "../domain";

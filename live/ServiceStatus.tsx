@@ -1,6 +1,6 @@
 // The service panel of a live ride, chosen by service and status: the parcel's delivery code
 // (DeliveryOtp), the rental package and then its meter (RentalMeter), and the intercity trip summary.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
 import { whenLabel } from "../booking/when";
 import { toNumber } from "../domain/read";

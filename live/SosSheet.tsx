@@ -1,5 +1,5 @@
 // Progress and outcome of an SOS: sending, sent, failed.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { ActivityIndicator, Linking, StyleSheet, Text } from "react-native";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";

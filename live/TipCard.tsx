@@ -1,5 +1,5 @@
 // The receipt's tip card: the presets and a custom amount, and how the tip is paid.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import type { Dispatch, SetStateAction } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { MAX_TIP, TIP_PRESETS, type TipMethod } from "../domain";

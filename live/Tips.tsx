@@ -1,5 +1,5 @@
 // The rotating tips shown while a captain is searched for.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
 import { Animated, StyleSheet, Text } from "react-native";
 import { colors, radius, spacing, typeScale } from "../frame/theme";

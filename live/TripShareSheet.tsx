@@ -1,5 +1,5 @@
 // A public live-tracking link for the ride: made, shared, sent to emergency contacts, stopped.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";

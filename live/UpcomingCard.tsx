@@ -1,6 +1,6 @@
 // One booking of the upcoming list: the trip, its time and fare, the dispatch state, the
 // captain, the stops of an intercity route, and its Track and Cancel buttons.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
 import { DriverCard } from "../booking/captain/DriverCard";
 import { slotLabel, whenLabel } from "../booking/when";

@@ -11,7 +11,7 @@ import { ScreenBoundary, ScreenError } from "../frame/ScreenError";
 import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, followAddress, guardGroup, type GuardGroup } from "../frame/routes";
 import { AuthProvider, hasName, useAuth } from "../frame/session";
 import { colors } from "../frame/theme";
-import { useFacesSettled } from "../frame/ui/fonts";
+import { useFacesSettled } from "../frame/fonts/load";
 import { useLangLoaded } from "../i18n";
 
 // How notifications that arrive while the app is in front are shown, whatever the session.

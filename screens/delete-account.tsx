@@ -1,6 +1,6 @@
 // Account deletion: what goes and what stays, the backend's check of what stands in the way,
 // an optional reason, two confirmations, then the deletion itself.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { DELETE_REASONS, type DeletionCheck } from "../domain";

@@ -1,8 +1,9 @@
 // The captains the rider keeps as favourites, each removable after a confirmation.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { confirm } from "../frame/dialog";
+import { initials } from "../frame/initials";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
@@ -53,7 +54,7 @@ export default function Favourites() {
             <FadeIn key={c.captain_id} delay={40 * i}>
               <View style={[styles.card, styles.row]}>
                 <IconCircle>
-                  <Text style={styles.avatarText}>{name ? name.charAt(0).toUpperCase() : "C"}</Text>
+                  <Text style={styles.avatarText}>{initials(name, { fallback: "C" })}</Text>
                 </IconCircle>
                 <View style={styles.flex}>
                   <Text style={styles.name} numberOfLines={1}>

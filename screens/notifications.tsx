@@ -1,6 +1,6 @@
 // The rider's inbox. The list belongs to the inbox provider at the root, which keeps it current;
 // this screen only shows it, marks reads and routes a tapped notification like a tapped push.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import React, { useEffect, useRef } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { timeAgo } from "../frame/format";

@@ -1,6 +1,6 @@
 // Kovi Pass: the rider's active pass or an introduction, the plans on sale and the past passes.
 // A pass is paid from the wallet; the backend decides whether the balance covers it.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { PassPlan } from "../domain";

@@ -1,5 +1,5 @@
 // Saved places: the rider's Home, Work and named places, listed, added, edited and deleted.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { addressOf } from "../booking/trip";

@@ -1,5 +1,5 @@
 // The rider's quotations and quotation requests: share or book a live quotation, close a request.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { serviceStyles } from "../booking/layout";

@@ -1,5 +1,5 @@
 // Plan a city ride: pickup, up to three stops and the drop, then on to the book screen.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { PinView } from "../booking/place/PinView";

@@ -1,6 +1,6 @@
 // Upcoming rides: the rider's bookings for later, their dispatch state, Track once a ride is
 // close, and cancelling.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { confirm } from "../frame/dialog";

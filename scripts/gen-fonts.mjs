@@ -6,8 +6,8 @@
 //   font (fetched only when the backend names a glyph outside them);
 // - public/index.html, the page of the web build: the faces' rules and the preloads of the parts
 //   the first screen draws, so they load beside the app's script and not after it.
-// It also writes the icon sets' glyph maps: frame/ui/iconGlyphs.generated.ts (the app's own
-// Ionicons names, both platforms), frame/ui/iconTables.generated.ts (each whole table as one
+// It also writes the icon sets' glyph maps: frame/fonts/iconGlyphs.generated.ts (the app's own
+// Ionicons names, both platforms), frame/fonts/iconTables.generated.ts (each whole table as one
 // compact string, read by the phone on first need) and public/icons/ (the browser's copy of each
 // whole table, named by the icon package's version so a new table is never served from an old cache).
 // Run through scripts/generate.mjs.
@@ -16,10 +16,10 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { appSourceFiles } from "./app-folders.js";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(join(root, "package.json"));
-const subsetFont = (await import(require.resolve("subset-font"))).default;
 
 const SCRIPTS = {
   latin:
@@ -29,7 +29,7 @@ const SCRIPTS = {
   devanagari: "U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20A8, U+20B9, U+20F0, U+25CC, U+A830-A839, U+A8E0-A8FF, U+11B00-11B09",
 };
 
-// The faces of frame/ui/font.web.ts. Poppins' regular face stands in only for Devanagari
+// The faces of frame/fonts/font.web.ts. Poppins' regular face stands in only for Devanagari
 // (Inter has none), so only that part of it is made.
 const FACES = [
   { family: "Poppins_700Bold", file: "@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf", scripts: ["latin", "latin-ext", "devanagari"] },
@@ -43,7 +43,7 @@ const PRELOADED = (face, script) => script === "latin" && face.family !== "Poppi
 
 const ICONS = join(dirname(require.resolve("@expo/vector-icons/package.json")), "build", "vendor", "react-native-vector-icons");
 const ICON_VERSION = JSON.parse(readFileSync(require.resolve("@expo/vector-icons/package.json"), "utf8")).version;
-// Family names as frame/ui/mci.ts and frame/ui/ionicons.tsx draw them.
+// Family names as frame/fonts/mci.ts and frame/fonts/ionicons.tsx draw them.
 const ICON_SETS = [
   { family: "ionicons", font: "Ionicons.ttf", table: "Ionicons.json", own: ionicNames },
   { family: "material-community", font: "MaterialCommunityIcons.ttf", table: "MaterialCommunityIcons.json", own: mciNames },
@@ -76,19 +76,10 @@ function fontFile(name, data) {
 }
 
 // The app's own source, where the names of the glyphs it draws stand as quoted texts.
-function appSource() {
-  const out = [];
-  const walk = (dir) => {
-    for (const e of readdirSync(dir, { withFileTypes: true })) {
-      const p = join(dir, e.name);
-      if (e.isDirectory()) walk(p);
-      else if (/\.tsx?$/.test(e.name) && !e.name.includes(".generated.")) out.push(readFileSync(p, "utf8"));
-    }
-  };
-  for (const dir of ["screens", "live", "booking", "services", "frame", "domain"]) if (existsSync(join(root, dir))) walk(join(root, dir));
-  return out.join("\n");
-}
-const source = appSource();
+const source = appSourceFiles(root)
+  .filter((f) => !f.includes(".generated."))
+  .map((f) => readFileSync(join(root, f), "utf8"))
+  .join("\n");
 
 /** Every quoted text of the app that names an Ionicons glyph: a few more than drawn, never fewer. */
 function ionicNames(table) {
@@ -97,9 +88,9 @@ function ionicNames(table) {
   return [...names].sort();
 }
 
-/** The community glyphs the app names itself: the keys of MCI_GLYPHS in frame/ui/mci.ts. */
+/** The community glyphs the app names itself: the keys of MCI_GLYPHS in frame/fonts/mci.ts. */
 function mciNames(table) {
-  const text = readFileSync(join(root, "frame", "ui", "mci.ts"), "utf8");
+  const text = readFileSync(join(root, "frame", "fonts", "mci.ts"), "utf8");
   const block = text.slice(text.indexOf("MCI_GLYPHS"), text.indexOf("} as const"));
   const names = [...block.matchAll(/^\s+"?([a-z0-9-]+)"?:/gm)].map((m) => m[1]);
   const missing = names.filter((n) => !Object.hasOwn(table, n));
@@ -108,7 +99,7 @@ function mciNames(table) {
 }
 
 /**
- * A whole glyph table as one string, read by readCompactTable in frame/ui/glyphTables.ts: the
+ * A whole glyph table as one string, read by readCompactTable in frame/fonts/glyphTables.ts: the
  * names in code-point order, blank-separated; each entry is one base-36 digit (how many leading
  * letters it shares with the name before it), the rest of its name, and ":<step>" in base 36
  * where its code is not one past the one before (the first counts from 0).
@@ -129,72 +120,110 @@ function compactTable(table) {
     .join(" ");
 }
 
-const rules = [];
-const preloads = [];
-const hindiPreloads = [];
-for (const face of FACES) {
-  const ttf = readFileSync(require.resolve(face.file));
-  // Where parts share a character (₹ is in Latin and Devanagari), the rule written last is tried
-  // first: Latin last, so an English page never fetches another part for it.
-  for (const script of ["devanagari", "latin-ext", "latin"].filter((s) => face.scripts.includes(s))) {
-    const data = await subsetFont(ttf, rangeToText(SCRIPTS[script]), { targetFormat: "woff2" });
-    const url = fontFile(`${face.family}-${script}`, data);
-    rules.push(`@font-face{font-family:${face.family};src:url(${url}) format("woff2");font-display:block;unicode-range:${SCRIPTS[script]}}`);
-    if (PRELOADED(face, script)) preloads.push(url);
-    if (script === "devanagari") hindiPreloads.push(url);
+// What the files are made of. A run with the same inputs as the last one writes nothing and
+// takes a moment, so the test run, Jest and the bundler each run it before they start.
+const TEMPLATE = join(dirname(require.resolve("@expo/cli/package.json", { paths: [require.resolve("expo/package.json")] })), "static", "template", "index.html");
+const tables = Object.fromEntries(ICON_SETS.map((set) => [set.family, JSON.parse(readFileSync(join(ICONS, "glyphmaps", set.table), "utf8"))]));
+const inputs = createHash("sha256");
+for (const file of [fileURLToPath(import.meta.url), TEMPLATE, require.resolve("subset-font/package.json"), ...FACES.map((f) => require.resolve(f.file))]) {
+  inputs.update(readFileSync(file));
+}
+for (const set of ICON_SETS) inputs.update(readFileSync(join(ICONS, "Fonts", set.font)));
+inputs.update(JSON.stringify([root, ICON_VERSION, ICON_SETS.map((set) => set.own(tables[set.family]))]));
+const key = inputs.digest("hex");
+
+const GLYPHS_FILE = join(root, "frame", "fonts", "iconGlyphs.generated.ts");
+const TABLES_FILE = join(root, "frame", "fonts", "iconTables.generated.ts");
+const PAGE_FILE = join(root, "public", "index.html");
+const STAMP = join(root, "node_modules", ".cache", "gen-fonts.json");
+
+/** True when the last run had these inputs and every file it wrote is still there. */
+function upToDate() {
+  try {
+    const stamp = JSON.parse(readFileSync(STAMP, "utf8"));
+    const files = [GLYPHS_FILE, TABLES_FILE, PAGE_FILE, ...stamp.files.map((f) => join(root, "public", f))];
+    return stamp.key === key && files.every((f) => existsSync(f));
+  } catch {
+    return false;
   }
 }
 
-const ownGlyphs = {};
-const compact = {};
-const fontUrls = {};
-const tableFiles = {};
-for (const set of ICON_SETS) {
-  const ttf = readFileSync(join(ICONS, "Fonts", set.font));
-  const table = JSON.parse(readFileSync(join(ICONS, "glyphmaps", set.table), "utf8"));
-  const own = set.own(table);
-  ownGlyphs[set.family] = Object.fromEntries(own.map((n) => [n, table[n]]));
-  const ownUrl = fontFile(set.family, await subsetFont(ttf, own.map((n) => String.fromCodePoint(table[n])).join(""), { targetFormat: "woff2" }));
-  const allText = [...new Set(Object.values(table))].map((c) => String.fromCodePoint(c)).join("");
-  const allUrl = fontFile(`${set.family}-all`, await subsetFont(ttf, allText, { targetFormat: "woff2" }));
-  rules.push(`@font-face{font-family:${set.family};src:url(${ownUrl}) format("woff2");font-display:block}`);
-  rules.push(`@font-face{font-family:${set.family}-all;src:url(${allUrl}) format("woff2");font-display:block}`);
-  preloads.push(ownUrl);
-  fontUrls[set.family] = ownUrl;
-  fontUrls[`${set.family}-all`] = allUrl;
-  tableFiles[set.family] = `/icons/${set.family}-${ICON_VERSION}.json`;
-  writeIfChanged(join(root, "public", tableFiles[set.family]), JSON.stringify(table));
-  compact[set.family] = compactTable(table);
+if (!upToDate()) {
+  const files = await build();
+  writeIfChanged(STAMP, JSON.stringify({ key, files }));
 }
 
-// Files of an earlier run that nothing names any more.
-for (const name of readdirSync(fontsDir)) if (!written.has(name)) rmSync(join(fontsDir, name));
+async function build() {
+  const subsetFont = (await import(require.resolve("subset-font"))).default;
+  const rules = [];
+  const preloads = [];
+  const hindiPreloads = [];
+  for (const face of FACES) {
+    const ttf = readFileSync(require.resolve(face.file));
+    // Where parts share a character (₹ is in Latin and Devanagari), the rule written last is tried
+    // first: Latin last, so an English page never fetches another part for it.
+    for (const script of ["devanagari", "latin-ext", "latin"].filter((s) => face.scripts.includes(s))) {
+      const data = await subsetFont(ttf, rangeToText(SCRIPTS[script]), { targetFormat: "woff2" });
+      const url = fontFile(`${face.family}-${script}`, data);
+      rules.push(`@font-face{font-family:${face.family};src:url(${url}) format("woff2");font-display:block;unicode-range:${SCRIPTS[script]}}`);
+      if (PRELOADED(face, script)) preloads.push(url);
+      if (script === "devanagari") hindiPreloads.push(url);
+    }
+  }
 
-const links = preloads.map((href) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`).join("\n");
-// The stored language is read before the app starts only to preload the Devanagari parts: the
-// app itself reads it as it always does.
-const hindi =
-  `    <script>try{if(localStorage.getItem("kovi.lang")==="hi")${JSON.stringify(hindiPreloads)}.forEach(function(h){` +
-  `var l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=h;document.head.appendChild(l)})}catch(e){}</script>`;
-// The icon families' rules stand in the style element the icon sets look in for a loaded font,
-// so they draw at once and never add rules of their own (which made the browser fetch every
-// face again).
-const fontsCss = `    <style id="expo-generated-fonts">${rules.join("")}</style>`;
-const template = readFileSync(join(dirname(require.resolve("@expo/cli/package.json", { paths: [require.resolve("expo/package.json")] })), "static", "template", "index.html"), "utf8");
-const page = template.replace("  </head>", `${links}\n${hindi}\n${fontsCss}\n  </head>`);
-if (writeIfChanged(join(root, "public", "index.html"), page)) console.log("gen-fonts: wrote public/index.html and public/fonts/");
+  const ownGlyphs = {};
+  const compact = {};
+  const fontUrls = {};
+  const tableFiles = {};
+  for (const set of ICON_SETS) {
+    const ttf = readFileSync(join(ICONS, "Fonts", set.font));
+    const table = tables[set.family];
+    const own = set.own(table);
+    ownGlyphs[set.family] = Object.fromEntries(own.map((n) => [n, table[n]]));
+    const ownUrl = fontFile(set.family, await subsetFont(ttf, own.map((n) => String.fromCodePoint(table[n])).join(""), { targetFormat: "woff2" }));
+    const allText = [...new Set(Object.values(table))].map((c) => String.fromCodePoint(c)).join("");
+    const allUrl = fontFile(`${set.family}-all`, await subsetFont(ttf, allText, { targetFormat: "woff2" }));
+    rules.push(`@font-face{font-family:${set.family};src:url(${ownUrl}) format("woff2");font-display:block}`);
+    rules.push(`@font-face{font-family:${set.family}-all;src:url(${allUrl}) format("woff2");font-display:block}`);
+    preloads.push(ownUrl);
+    fontUrls[set.family] = ownUrl;
+    fontUrls[`${set.family}-all`] = allUrl;
+    tableFiles[set.family] = `/icons/${set.family}-${ICON_VERSION}.json`;
+    writeIfChanged(join(root, "public", tableFiles[set.family]), JSON.stringify(table));
+    compact[set.family] = compactTable(table);
+  }
 
-const head = "// Generated by scripts/gen-fonts.mjs from the installed icon package. Do not edit.\n";
-writeIfChanged(
-  join(root, "frame", "ui", "iconGlyphs.generated.ts"),
-  `${head}// The Ionicons glyphs the app names itself; the whole table is read only for another name.\n` +
-    `export const IONICONS_GLYPHS: Readonly<Record<string, number>> = ${JSON.stringify(ownGlyphs.ionicons)};\n` +
-    `// Where the browser build serves the icon fonts (the app's own glyphs and the whole font) and their whole tables.\n` +
-    `export const ICON_FONT_FILES: Readonly<Record<string, string>> = ${JSON.stringify(fontUrls)};\n` +
-    `export const ICON_TABLE_FILES: Readonly<Record<string, string>> = ${JSON.stringify(tableFiles)};\n`,
-);
-writeIfChanged(
-  join(root, "frame", "ui", "iconTables.generated.ts"),
-  `${head}// Each icon font's whole table of names, as scripts/gen-fonts.mjs compactTable writes it.\n` +
-    Object.entries(compact).map(([family, text]) => `export const ${family === "ionicons" ? "IONICONS" : "MCI"}_TABLE = ${JSON.stringify(text)};\n`).join(""),
-);
+  // Files of an earlier run that nothing names any more.
+  for (const name of readdirSync(fontsDir)) if (!written.has(name)) rmSync(join(fontsDir, name));
+
+  const links = preloads.map((href) => `    <link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`).join("\n");
+  // The stored language is read before the app starts only to preload the Devanagari parts: the
+  // app itself reads it as it always does.
+  const hindi =
+    `    <script>try{if(localStorage.getItem("kovi.lang")==="hi")${JSON.stringify(hindiPreloads)}.forEach(function(h){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="";l.href=h;document.head.appendChild(l)})}catch(e){}</script>`;
+  // The icon families' rules stand in the style element the icon sets look in for a loaded font,
+  // so they draw at once and never add rules of their own (which made the browser fetch every
+  // face again).
+  const fontsCss = `    <style id="expo-generated-fonts">${rules.join("")}</style>`;
+  const template = readFileSync(TEMPLATE, "utf8");
+  const page = template.replace("  </head>", `${links}\n${hindi}\n${fontsCss}\n  </head>`);
+  if (writeIfChanged(PAGE_FILE, page)) console.log("gen-fonts: wrote public/index.html and public/fonts/");
+
+  const head = "// Generated by scripts/gen-fonts.mjs from the installed icon package. Do not edit.\n";
+  writeIfChanged(
+    GLYPHS_FILE,
+    `${head}// The Ionicons glyphs the app names itself; the whole table is read only for another name.\n` +
+      `export const IONICONS_GLYPHS: Readonly<Record<string, number>> = ${JSON.stringify(ownGlyphs.ionicons)};\n` +
+      `// Where the browser build serves the icon fonts (the app's own glyphs and the whole font) and their whole tables.\n` +
+      `export const ICON_FONT_FILES: Readonly<Record<string, string>> = ${JSON.stringify(fontUrls)};\n` +
+      `export const ICON_TABLE_FILES: Readonly<Record<string, string>> = ${JSON.stringify(tableFiles)};\n`,
+  );
+  writeIfChanged(
+    TABLES_FILE,
+    `${head}// Each icon font's whole table of names, as scripts/gen-fonts.mjs compactTable writes it.\n` +
+      Object.entries(compact).map(([family, text]) => `export const ${family === "ionicons" ? "IONICONS" : "MCI"}_TABLE = ${JSON.stringify(text)};\n`).join(""),
+  );
+  // The files in public/ it made, for the next run's check.
+  return [...[...written].map((f) => `fonts/${f}`), ...Object.values(tableFiles)];
+}

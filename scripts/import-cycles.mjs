@@ -3,24 +3,15 @@
 // too), once for each platform as its bundler resolves "./a": a.web.ts (or a.native.ts) before
 // a.ts, and a.d.ts where only a declaration stands.
 // usage: node scripts/import-cycles.mjs   (exits 1 when there is a circle)
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { appSourceFiles } from "./app-folders.js";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const FOLDERS = ["screens", "live", "booking", "services", "frame", "domain", "i18n"];
 const PLATFORMS = ["web", "native"];
 const suffixes = (p) => [`.${p}.ts`, `.${p}.tsx`, ".ts", ".tsx", ".d.ts", `/index.${p}.ts`, `/index.${p}.tsx`, "/index.ts", "/index.tsx"];
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s+)["'](\.[^"']*)["']/gm;
-
-function sources(dir, out = []) {
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) sources(p, out);
-    else if (/\.tsx?$/.test(e.name)) out.push(p);
-  }
-  return out;
-}
 
 const isFile = (p) => existsSync(p) && statSync(p).isFile();
 
@@ -32,7 +23,7 @@ function target(from, specifier, platform) {
   return suffixes(platform).map((s) => base + s).find((p) => p !== from && isFile(p)) ?? null;
 }
 
-const files = FOLDERS.filter((f) => existsSync(join(root, f))).flatMap((f) => sources(join(root, f)));
+const files = appSourceFiles(root).map((f) => join(root, f));
 const cycles = [];
 let modules = 0;
 for (const platform of PLATFORMS) {

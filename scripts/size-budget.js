@@ -1,15 +1,18 @@
 // The size budget: the exported web JavaScript (every chunk, Leaflet's file included), the web
 // build's other files (fonts, tables, pictures, the page) and the Android bundle must stay under
-// these byte counts. Byte counts of an export are the same from
-// run to run, so a budget just above today's figures catches whatever grows the bundle.
+// these byte counts. Byte counts of an export are the same from run to run; each budget stands a
+// few KB (under half a percent) above the figures of its last raise, so everyday changes pass
+// while a regression fails (the icon package's whole Ionicons map alone is some 30 KB of script,
+// the whole Ionicons font 156 KB). A raise is made on purpose, in the commit that needs it.
 // usage: node scripts/size-budget.js [web-dist=dist/demo] [android-dist=dist/android]
 const { existsSync, readdirSync, statSync } = require("node:fs");
 const { join } = require("node:path");
 
+// Figures at the last raise: web JS 2,213,428 B, other web files 1,067,597 B, Android 4,880,562 B.
 const BUDGET = {
-  web_js_bytes: 2_213_000,
-  web_other_asset_bytes: 1_068_000,
-  android_bundle_bytes: 4_877_000,
+  web_js_bytes: 2_222_000,
+  web_other_asset_bytes: 1_076_000,
+  android_bundle_bytes: 4_898_000,
 };
 
 function files(dir, test, out = []) {

@@ -1,19 +1,11 @@
 // The assigned driver: initials, name, rating, car and plate.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { initials } from "../../frame/initials";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { IconCircle, Muted, font } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { CaptainContact } from "../../services/types";
-
-export function initials(name: string): string {
-  return name
-    .split(" ")
-    .filter((w) => w !== "")
-    .slice(0, 2)
-    .map((w) => Array.from(w)[0])
-    .join("");
-}
 
 export function carLine(driver: Pick<CaptainContact, "color" | "model">): string {
   return [driver.color, driver.model].filter((p) => !!p).join(" ");
@@ -35,7 +27,7 @@ export function DriverCard({
       accessibilityLabel={t("Driver {name}, {car}, {number}", { name: driver.name, car, number: driver.number })}
     >
       <IconCircle size="lg" color={colors.primary}>
-        <Text style={styles.avatarText}>{initials(driver.name)}</Text>
+        <Text style={styles.avatarText}>{initials(driver.name, { words: 2, upper: false })}</Text>
       </IconCircle>
       <View style={{ flex: 1 }}>
         <Text style={styles.name} numberOfLines={1}>

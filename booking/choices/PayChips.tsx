@@ -1,5 +1,5 @@
 // The payment choice offered at booking.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors } from "../../frame/theme";
 import { k, useT } from "../../i18n";

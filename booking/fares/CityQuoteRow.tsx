@@ -1,6 +1,6 @@
 // The book screen's vehicle row: the class's description, its metro station, when the rider is
 // dropped, and the price with the premium, the fare before surge and the saving.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { colors, typeScale } from "../../frame/theme";

@@ -1,5 +1,5 @@
 // The row that opens a fare's details.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { colors, spacing, typeScale } from "../../frame/theme";
 import { font } from "../../frame/ui";

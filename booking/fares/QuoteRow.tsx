@@ -1,5 +1,5 @@
 // One vehicle's quote in a list to choose from.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { inr } from "../../frame/format";
 import { haptic } from "../../frame/haptics";

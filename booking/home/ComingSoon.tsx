@@ -1,5 +1,5 @@
 // Home's coming-soon rows: each service not offered yet, with a switch to be told of its launch.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, typeScale } from "../../frame/theme";
 import { FadeIn, font, IconCircle, Muted, VehicleIcon } from "../../frame/ui";

@@ -1,6 +1,6 @@
 // Home's intercity entries: the card that opens the outstation screen, and one chip per
 // popular destination that opens it with that destination.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
 import { font, IconCircle, VehicleIcon } from "../../frame/ui";

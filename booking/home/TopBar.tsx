@@ -1,5 +1,5 @@
 // Home's top bar over the map: the brand, the inbox with its unread badge, and the profile.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font, Glass, Logo } from "../../frame/ui";

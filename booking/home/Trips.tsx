@@ -1,5 +1,5 @@
 // Home's trip cards: the rider's booked rides, and the last few finished trips.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font, IconCircle, Muted } from "../../frame/ui";

@@ -1,6 +1,6 @@
 // The map-pin view of the search screen: the map under a fixed pin, the back control, and the
 // sheet with the address found for the pin and its confirmation.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";

@@ -1,5 +1,5 @@
 // The list of places a search found; a tap hands the place on.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, spacing, typeScale } from "../../frame/theme";
 import { Muted, font } from "../../frame/ui";

@@ -1,6 +1,6 @@
 // The cards of the quotes list: a quotation with its state, price and actions, and a request
 // with its status and the way to close it.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
 import { Button, font, IconCircle, Muted, VehicleIcon } from "../../frame/ui";

@@ -1,6 +1,6 @@
 // The saved-place form: its kind, a name for a place of the rider's own, the address, and the
 // notice when a new Home or Work replaces the saved one.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";

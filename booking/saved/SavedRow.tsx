@@ -1,5 +1,5 @@
 // One saved place in the list: a tap edits it, the trash button deletes it.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
 import { FadeIn, font, IconCircle } from "../../frame/ui";

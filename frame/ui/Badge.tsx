@@ -1,7 +1,7 @@
 // A small status pill: a short label on a coloured backdrop.
 import { StyleSheet, Text, View } from "react-native";
 import { colors, radius, typeScale } from "../theme";
-import { font } from "./font";
+import { font } from "../fonts/font";
 
 export type BadgeProps = {
   /** The shown text (already translated). */

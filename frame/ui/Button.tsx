@@ -2,7 +2,7 @@ import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { haptic } from "../haptics";
 import { colors, elevation, radius, spacing, typeScale } from "../theme";
-import { font } from "./font";
+import { font } from "../fonts/font";
 
 export type ButtonProps = {
   title: string;

@@ -1,7 +1,7 @@
 // A conversation: bubbles on the rider's side or the other's, kept scrolled to the newest, above
 // a composer (or a line in its place) that stays clear of the keyboard. The screens bring the
 // messages and the rules.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../fonts/ionicons";
 import { useRef, type Key, type ReactNode } from "react";
 import {
   Pressable,
@@ -16,7 +16,7 @@ import {
 } from "react-native";
 import { useT } from "../../i18n";
 import { colors, radius, spacing, typeScale } from "../theme";
-import { font } from "./font";
+import { font } from "../fonts/font";
 import { KeyboardScreen } from "./KeyboardScreen";
 import { FadeIn } from "./motion";
 

@@ -1,9 +1,9 @@
 // What a list shows when it has nothing yet: a floating icon, a title and a line of help.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../fonts/ionicons";
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { colors, spacing, typeScale } from "../theme";
-import { font } from "./font";
+import { font } from "../fonts/font";
 import { IconCircle } from "./IconCircle";
 import { Float } from "./motion";
 import { Muted } from "./Text";

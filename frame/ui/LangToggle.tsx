@@ -2,7 +2,7 @@ import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { LANGS, setLang, useLang } from "../../i18n";
 import { colors, radius, typeScale } from "../theme";
-import { font } from "./font";
+import { font } from "../fonts/font";
 
 /** The language switch: one pill per language, each label in its own script. */
 export function LangToggle() {

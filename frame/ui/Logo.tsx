@@ -2,7 +2,7 @@ import React from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import { hiText, tv, useLang } from "../../i18n";
 import { brand, colors } from "../theme";
-import { font } from "./font";
+import { font } from "../fonts/font";
 
 const MARK = require("../../assets/logo-mark.png");
 

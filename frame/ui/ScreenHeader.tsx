@@ -1,10 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../fonts/ionicons";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useT } from "../../i18n";
 import { backOr } from "../nav";
 import { colors, elevation, typeScale } from "../theme";
-import { font } from "./font";
+import { font } from "../fonts/font";
 
 export type ScreenHeaderProps = {
   title: string;

@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, Text, type StyleProp, type TextStyle } from "react-native";
 import { colors, typeScale } from "../theme";
-import { font } from "./font";
+import { font } from "../fonts/font";
 
 /** The large heading of the sign-in screens. */
 export function H1({ children }: { children?: React.ReactNode }) {

@@ -1,8 +1,8 @@
 import React from "react";
 import { VEHICLE_CLASSES, VEHICLE_TYPES, type VehicleType } from "../../domain/vehicles";
 import { colors } from "../theme";
-import type { GlyphTable } from "./glyphTables";
-import { MCI_GLYPHS, Mci, type MciName, mciFamily } from "./mci";
+import type { GlyphTable } from "../fonts/glyphTables";
+import { MCI_GLYPHS, Mci, type MciName, mciFamily } from "../fonts/mci";
 
 // Each class's glyph must be one of the app's own: a class drawn with another does not type-check.
 const CLASS_GLYPHS: Readonly<Record<VehicleType, { readonly glyph: MciName }>> = VEHICLE_CLASSES;

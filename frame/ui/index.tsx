@@ -2,12 +2,12 @@
 export { Badge, type BadgeProps } from "./Badge";
 export { Button, type ButtonProps } from "./Button";
 export { ChatThread, Composer, type ChatThreadProps, type ComposerProps, type ThreadBubble } from "./ChatThread";
-export { font } from "./font";
+export { font } from "../fonts/font";
 export { Glass, type GlassProps } from "./Glass";
 export { IconCircle, iconCircle, type IconCircleProps } from "./IconCircle";
 export { KeyboardScreen, type KeyboardScreenProps } from "./KeyboardScreen";
 export { LangToggle } from "./LangToggle";
-export { Mci, type MciName } from "./mci";
+export { Mci, type MciName } from "../fonts/mci";
 export { Logo, type LogoProps } from "./Logo";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
 export { FadeIn, Float, NATIVE_DRIVER, PopIn } from "./motion";

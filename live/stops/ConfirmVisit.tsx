@@ -1,5 +1,5 @@
 // The rider's word on a partner stop the driver checked in and out of.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { PartnerStop } from "../../domain";

@@ -1,5 +1,5 @@
 // One partner stop: its category, distance, offer, opening hours and address.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
 import { hoursLabel, isOpenNow, kmLabel, stopIonicon, type PartnerStop } from "../../domain";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";

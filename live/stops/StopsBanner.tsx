@@ -1,6 +1,6 @@
 // The one-line banner of a route's stops (or the visit question) on the ride screen and the
 // upcoming list; it opens the stops screen.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { PartnerStop, StopsRideRef } from "../../domain";
 import { useNav } from "../../frame/nav";

@@ -1,5 +1,5 @@
 // The in-ride conversation with the captain, followed live while the screen is shown.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { MAX_CHAT_LEN, QUICK_REPLIES } from "../../domain";

@@ -1,5 +1,5 @@
 // Every Kovi Preferred stop on an intercity route, nearest to the pickup first.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { useMemo } from "react";
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import type { StopsRideRef } from "../../domain";

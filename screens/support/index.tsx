@@ -1,5 +1,5 @@
 // The rider's support tickets, fresh each time the list comes to the front.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { ListRow, listStyles } from "../../account/ListRow";
 import { statusLabel, TicketBadge } from "../../account/TicketBadge";

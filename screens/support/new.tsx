@@ -1,5 +1,5 @@
 // Raising a support ticket, about a ride when one is given.
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Ionicons from "../../frame/fonts/ionicons";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { TICKET_CATEGORIES } from "../../domain";

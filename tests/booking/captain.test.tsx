@@ -1,18 +1,11 @@
 // The driver card.
 import { screen } from "@testing-library/react-native";
-import { DriverCard, carLine, initials } from "../../booking/captain/DriverCard";
+import { DriverCard, carLine } from "../../booking/captain/DriverCard";
 import { inApp } from "../support/render";
 
 afterEach(() => jest.useRealTimers());
 
 describe("DriverCard", () => {
-  it.each([
-    ["Ravi Kumar Singh", "RK"],
-    ["Ravi", "R"],
-  ])("initials of %p are %p", (name, text) => {
-    expect(initials(name)).toBe(text);
-  });
-
   it("names the car by colour and model, either left out when missing", async () => {
     expect(carLine({ color: "White", model: "Dzire" })).toBe("White Dzire");
     expect(carLine({ color: null, model: "Dzire" })).toBe("Dzire");

@@ -1,6 +1,6 @@
 import { isVehicleType, VEHICLE_CLASSES, VEHICLE_TYPES, vehicleClass } from "../../domain/vehicles";
 import { vehicleGlyph } from "../../frame/ui/VehicleIcon";
-import { MCI_GLYPHS } from "../../frame/ui/mci";
+import { MCI_GLYPHS } from "../../frame/fonts/mci";
 import { calcFare } from "../../services/fare";
 import { DEMO_CITY_TARIFFS, DEMO_RENTAL_TARIFFS, RENTAL_HOURS } from "../../services/rideData";
 

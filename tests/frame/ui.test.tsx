@@ -16,7 +16,7 @@ import {
   ScreenHeader,
   VehicleIcon,
 } from "../../frame/ui";
-import { MCI_GLYPHS, mciFamily } from "../../frame/ui/mci";
+import { MCI_GLYPHS, mciFamily } from "../../frame/fonts/mci";
 import { vehicleGlyph } from "../../frame/ui/VehicleIcon";
 import { colors, elevation } from "../../frame/theme";
 import { setLang } from "../../i18n";

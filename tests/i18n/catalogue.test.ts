@@ -9,9 +9,9 @@ import { rideHi } from "../../i18n/ride";
 import { safetyHi } from "../../i18n/safety";
 import { servicesHi } from "../../i18n/services";
 import { sharedHi } from "../../i18n/shared";
+import { appSourceFiles } from "../../scripts/app-folders";
 
 const ROOT = path.resolve(__dirname, "../..");
-const SOURCE_DIRS = ["frame", "i18n", "domain", "services", "booking", "live", "account", "screens"];
 const CATALOGUES: Record<string, Readonly<Record<string, string>>> = {
   "i18n/shared.ts": sharedHi,
   "i18n/ride.ts": rideHi,
@@ -65,20 +65,7 @@ function extract(file: string, text: string): Use[] {
 }
 
 function sourceFiles(): string[] {
-  const out: string[] = [];
-  const walk = (dir: string) => {
-    if (!fs.existsSync(dir)) return;
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name !== "node_modules") walk(full);
-      } else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith(".d.ts")) {
-        out.push(path.relative(ROOT, full).split(path.sep).join("/"));
-      }
-    }
-  };
-  for (const d of SOURCE_DIRS) walk(path.join(ROOT, d));
-  return out.sort();
+  return appSourceFiles(ROOT).filter((f) => !f.endsWith(".d.ts"));
 }
 
 function placeholders(text: string): string[] {

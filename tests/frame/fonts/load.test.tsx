@@ -1,7 +1,7 @@
 // The start gate's fonts: every font starts once, and the gate opens when the text faces are in
 // (or failed), whatever the icon fonts do.
 import React from "react";
-import { deferred } from "../support/deferred";
+import { deferred } from "../../support/deferred";
 
 type Rtl = typeof import("@testing-library/react-native/pure");
 
@@ -23,7 +23,7 @@ function fresh() {
       return done.promise;
     }),
   }));
-  const fonts = require("../../frame/ui/fonts") as typeof import("../../frame/ui/fonts");
+  const fonts = require("../../../frame/fonts/load") as typeof import("../../../frame/fonts/load");
   const rtl: Rtl = require("@testing-library/react-native/pure");
   cleanup = rtl.cleanup;
   const { Text } = require("react-native") as typeof import("react-native");

@@ -4,10 +4,10 @@ import ionicTable from "@expo/vector-icons/build/vendor/react-native-vector-icon
 import mciTable from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json";
 import { act, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { readCompactTable } from "../../frame/ui/glyphTables";
-import { IONICONS_TABLE, MCI_TABLE } from "../../frame/ui/iconTables.generated";
-import { IONICONS_GLYPHS } from "../../frame/ui/iconGlyphs.generated";
-import Ionicons from "../../frame/ui/ionicons";
+import { readCompactTable } from "../../../frame/fonts/glyphTables";
+import { IONICONS_TABLE, MCI_TABLE } from "../../../frame/fonts/iconTables.generated";
+import { IONICONS_GLYPHS } from "../../../frame/fonts/iconGlyphs.generated";
+import Ionicons, { type IoniconName } from "../../../frame/fonts/ionicons";
 
 describe("the compact glyph tables", () => {
   it.each([
@@ -41,7 +41,7 @@ describe("Ionicons", () => {
   });
 
   it("draws an app's own name at once, and a name from the backend once the whole table is read", async () => {
-    const other = Object.keys(ionicTable).find((name) => !(name in IONICONS_GLYPHS))!;
+    const other = Object.keys(ionicTable).find((name) => !(name in IONICONS_GLYPHS)) as IoniconName;
     render(
       <>
         <Ionicons name="chevron-back" size={22} />
@@ -58,7 +58,8 @@ describe("Ionicons", () => {
   });
 
   it("shows a name that is in no table as the icon package does", async () => {
-    render(<Ionicons name="no-such-glyph" />);
+    // As a name sent by the backend reaches it: unchecked.
+    render(<Ionicons name={"no-such-glyph" as IoniconName} />);
     await act(async () => {});
     expect(screen.getByText("?")).toBeTruthy();
   });

@@ -25,14 +25,29 @@ export function gateFaces(lang: Lang): GateFace[] {
   return [...latin, ...devanagari];
 }
 
-/** Resolves once the browser holds these faces' parts (or gave up on one: the fallback stands in). */
+/**
+ * How long the gate waits for a face before the page draws with the fallback. The faces are
+ * declared with font-display: block, whose blank period browsers end after about 3 s: by then the
+ * fallback shows, and a face that arrives later takes its place.
+ */
+export const FACE_WAIT_MS = 3000;
+
+/**
+ * Resolves once the browser holds these faces' parts, or gave up on one, or after FACE_WAIT_MS
+ * when one never arrives: the fallback stands in then.
+ */
 export function loadFaces(faces: readonly GateFace[]): Promise<void> {
   const set = typeof document === "undefined" ? undefined : document.fonts;
   if (!set || typeof set.load !== "function") return Promise.resolve();
-  return Promise.all(faces.map(({ face, text }) => set.load(`16px ${face}`, text))).then(
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FACE_WAIT_MS);
+  });
+  const loaded = Promise.all(faces.map(({ face, text }) => set.load(`16px ${face}`, text))).then(
     () => {},
     () => {},
   );
+  return Promise.race([loaded, limit]).finally(() => clearTimeout(timer));
 }
 
 beforeHindi(() => loadFaces(gateFaces("hi")));

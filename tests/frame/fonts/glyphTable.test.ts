@@ -1,10 +1,10 @@
 // The browser build's reading of the icon font's name table, fetched beside the app.
-import { readGlyphTable } from "../../frame/ui/glyphTables";
-import { mciFamily } from "../../frame/ui/mci";
-import { ICON_TABLE_FILES } from "../../frame/ui/iconGlyphs.generated";
+import { readGlyphTable } from "../../../frame/fonts/glyphTables";
+import { mciFamily } from "../../../frame/fonts/mci";
+import { ICON_TABLE_FILES } from "../../../frame/fonts/iconGlyphs.generated";
 
 // The browser's way of reading it.
-jest.mock("../../frame/ui/iconFonts", () => jest.requireActual("../../frame/ui/iconFonts.web"));
+jest.mock("../../../frame/fonts/iconFonts", () => jest.requireActual("../../../frame/fonts/iconFonts.web"));
 
 const GLYPH_TABLE_FILE = ICON_TABLE_FILES["material-community"];
 const { loadTable: loadGlyphTable, tableNow: glyphTableNow } = mciFamily;

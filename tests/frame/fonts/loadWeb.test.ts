@@ -1,6 +1,9 @@
 // The browser's start gate: which faces it waits for in each language, and that it waits for them.
-import { gateFaces, loadFaces } from "../../frame/ui/fonts.web";
-import { deferred } from "../support/deferred";
+import { act, render, screen } from "@testing-library/react-native";
+import { createElement } from "react";
+import { Text } from "react-native";
+import { FACE_WAIT_MS, gateFaces, loadFaces, useFacesSettled } from "../../../frame/fonts/load.web";
+import { deferred } from "../../support/deferred";
 
 const LATIN_FACES = ["Poppins_600SemiBold", "Poppins_700Bold", "Inter_400Regular", "Inter_600SemiBold"];
 
@@ -57,6 +60,46 @@ describe("the faces the gate waits for", () => {
       expect(await settledYet(gate)).toBe(true);
       g.document = {};
       expect(await settledYet(loadFaces(gateFaces("en")))).toBe(true);
+    });
+
+    describe("a face that never arrives", () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+
+      it("holds the gate only for the short limit, then lets the fallback draw", async () => {
+        const asked = fakeFonts();
+        let opened = false;
+        void loadFaces(gateFaces("hi")).then(() => (opened = true));
+        asked.slice(1).forEach((a) => a.done.resolve([]));
+        await jest.advanceTimersByTimeAsync(FACE_WAIT_MS - 1);
+        expect(opened).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(opened).toBe(true);
+        // The request that stalled answers at last: nothing more happens.
+        asked[0].done.resolve([]);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(jest.getTimerCount()).toBe(0);
+      });
+
+      it("opens the start gate after the limit", async () => {
+        fakeFonts();
+        const Gate = () => createElement(Text, null, useFacesSettled() ? "drawn" : "waiting");
+        render(createElement(Gate));
+        expect(screen.getByText("waiting")).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(FACE_WAIT_MS - 1));
+        expect(screen.getByText("waiting")).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(screen.getByText("drawn")).toBeTruthy();
+      });
+
+      it("leaves no timer behind when the faces arrive in time", async () => {
+        const asked = fakeFonts();
+        const gate = loadFaces(gateFaces("en"));
+        expect(jest.getTimerCount()).toBe(1);
+        asked.forEach((a) => a.done.resolve([]));
+        await gate;
+        expect(jest.getTimerCount()).toBe(0);
+      });
     });
   });
 });

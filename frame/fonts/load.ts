@@ -1,4 +1,4 @@
-// Loading the font files on the phone (the browser's are in fonts.web.ts). The app's entry starts
+// Loading the font files on the phone (the browser's are in load.web.ts). The app's entry starts
 // them before the router and the screens' code are evaluated, so they arrive while that runs; the
 // root layout draws once the text faces are in. The icon fonts start in the same turn but nobody
 // waits for them.

@@ -1,4 +1,4 @@
-// The text faces the start gate waits for (see fonts.ts), one module per face so the build
+// The text faces the start gate waits for (see load.ts), one module per face so the build
 // carries only these four.
 import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
 import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
