@@ -2,33 +2,16 @@
 // home from an ended one (the receipt included), and Forward never replays a ride the rider
 // left, after a reload too.
 import type { Page } from "playwright-core";
+import { bookCityRide, home } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
 
 const HERE = { latitude: 28.6315, longitude: 77.2167 };
 // The demo ride's 35 ticks, once both its paths have failed to load (no routing server here).
 const RIDE_MS = 90_000;
 
-const home = (page: Page) => page.getByText("Where are you going?").filter({ visible: true }).first();
 const finding = (page: Page) => page.getByText("Finding your captain…").filter({ visible: true });
-const bookButton = (page: Page) => page.getByRole("button", { name: /^Book .+ · ₹\d+$/ }).filter({ visible: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 
-async function bookCityRide(page: Page) {
-  await home(page).waitFor({ timeout: 60_000 });
-  await home(page).click();
-  const drop = page.getByPlaceholder("Where to?");
-  await drop.waitFor();
-  await drop.fill("India Gate");
-  await page.getByText("India Gate", { exact: true }).filter({ visible: true }).first().click();
-  await bookButton(page).waitFor({ timeout: 30_000 });
-  await bookButton(page).click();
-  const anyway = page.getByRole("button", { name: "Book anyway" });
-  await Promise.race([
-    anyway.waitFor({ timeout: 5_000 }).then(() => anyway.click()),
-    finding(page).waitFor({ timeout: 5_000 }),
-  ]).catch(() => {});
-  await finding(page).waitFor({ timeout: 30_000 });
-}
 
 /**
  * Takes a browser step that the app undoes and waits until it has: the page stands again on the

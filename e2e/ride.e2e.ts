@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import { bookCityRide, home } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
 
 // Connaught Place: the rider's position, and so the pickup.
@@ -7,27 +7,7 @@ const HERE = { latitude: 28.6315, longitude: 77.2167 };
 // is out of reach here, so each path first waits for its lookup to fail.
 const RIDE_MS = 90_000;
 
-/** The home screen in front; a replaced ride screen leaves earlier screens in the stack below. */
-const home = (page: Page) => page.getByText("Where are you going?").filter({ visible: true }).first();
 
-/** From home to the ride screen: search a drop, take the suggested class and book it. */
-async function bookCityRide(page: Page) {
-  await home(page).click();
-  const drop = page.getByPlaceholder("Where to?");
-  await drop.waitFor();
-  await drop.fill("India Gate");
-  await page.getByText("India Gate", { exact: true }).filter({ visible: true }).first().click();
-  const book = page.getByRole("button", { name: /^Book .+ · ₹\d+$/ });
-  await book.waitFor({ timeout: 30_000 });
-  await book.click();
-  // The pickup check may ask about the spot once; the rider books as planned.
-  const anyway = page.getByRole("button", { name: "Book anyway" });
-  await Promise.race([
-    anyway.waitFor({ timeout: 5_000 }).then(() => anyway.click()),
-    page.getByText("Finding your captain…").waitFor({ timeout: 5_000 }),
-  ]).catch(() => {});
-  await page.getByText("Finding your captain…").waitFor({ timeout: 30_000 });
-}
 
 describeBrowser("a demo ride in the browser", () => {
   const app = useWebApp("demo");

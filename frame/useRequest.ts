@@ -106,12 +106,14 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
     }, [run, onFocus, enabled, ...deps]),
   );
 
-  // A poll starts and stops with the screen and the enabled flag, like the first read.
+  // A poll starts and stops with the screen and the enabled flag, like the first read; a new
+  // input starts a new period, counted from its own first read.
   useLayoutEffect(() => {
     if (!enabled || !every || every <= 0) return;
     const timer = setInterval(() => void run(), every);
     return () => clearInterval(timer);
-  }, [run, enabled, every]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
+  }, [run, enabled, every, ...deps]);
 
   const setData = useCallback((update: T | undefined | ((prev: T | undefined) => T | undefined)) => {
     setDataState(update as T);

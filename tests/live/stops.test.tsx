@@ -1,10 +1,11 @@
-import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { renderRouter, screen as routerScreen } from "expo-router/testing-library";
 import * as Haptics from "expo-haptics";
 import { Stack } from "expo-router";
 import { Alert, Text } from "react-native";
 import type { PartnerStop, StopsRideRef } from "../../domain/stops";
 import { StopCard, StopsBanner, useRouteStops } from "../../live/stops";
+import { renderHookOnScreen, renderOnScreen } from "../support/onScreen";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
 import { settleTimers } from "../support/settle";
@@ -67,7 +68,7 @@ afterEach(() => jest.useRealTimers());
 
 describe("useRouteStops", () => {
   it("loads at once and every 30 s, and stops when it goes", async () => {
-    const view = renderHook(() => useRouteStops(RIDE));
+    const view = renderHookOnScreen(() => useRouteStops(RIDE));
     expect(view.result.current.list).toBeNull();
     await settle();
     expect(loads()[0].body).toEqual({ p_ride: "r1" });
@@ -80,7 +81,7 @@ describe("useRouteStops", () => {
   });
 
   it("starts a new period when the ride's status changes", async () => {
-    const view = renderHook((props: { ride: StopsRideRef }) => useRouteStops(props.ride), { initialProps: { ride: RIDE } });
+    const view = renderHookOnScreen((props: { ride: StopsRideRef }) => useRouteStops(props.ride), { initialProps: { ride: RIDE } });
     await settle(20_000);
     view.rerender({ ride: { ...RIDE, status: "completed" } });
     await settle();
@@ -94,7 +95,7 @@ describe("useRouteStops", () => {
 
   it("keeps the last list when a load fails, and stands in an empty one when none had come", async () => {
     list = () => pgError("57014", "timeout", 500);
-    const view = renderHook(() => useRouteStops(RIDE));
+    const view = renderHookOnScreen(() => useRouteStops(RIDE));
     await settle();
     expect(view.result.current.list).toEqual([]);
     list = () => ok([stop(), stop({ partner_id: "p2" })]);
@@ -109,7 +110,7 @@ describe("useRouteStops", () => {
   it("drops an older load that answers after a newer one", async () => {
     const slow = deferred<TestReply>();
     list = () => slow.promise;
-    const view = renderHook(() => useRouteStops(RIDE));
+    const view = renderHookOnScreen(() => useRouteStops(RIDE));
     await settle();
     list = () => ok([stop({ partner_id: "new" })]);
     await act(() => view.result.current.reload());
@@ -124,7 +125,7 @@ describe("useRouteStops", () => {
     ["a city ride", { ...RIDE, service: "RIDE" }],
     ["an intercity ride without a drop", { ...RIDE, drop: null }],
   ])("gives %s an empty list without asking", async (_, ride) => {
-    const view = renderHook(() => useRouteStops(ride));
+    const view = renderHookOnScreen(() => useRouteStops(ride));
     await settle(60_000);
     expect(view.result.current.list).toEqual([]);
     expect(loads()).toHaveLength(0);
@@ -162,9 +163,10 @@ describe("StopsBanner", () => {
 
   it("draws nothing for an empty list", async () => {
     list = () => ok([]);
-    const view = render(<StopsBanner ride={RIDE} />);
+    renderOnScreen(<StopsBanner ride={RIDE} />);
     await settle();
-    expect(view.toJSON()).toBeNull();
+    expect(loads()).toHaveLength(1);
+    expect(routerScreen.queryByText(/Kovi Preferred|stop/i)).toBeNull();
   });
 
   it("opens the stops screen with the ride", async () => {

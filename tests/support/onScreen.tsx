@@ -15,3 +15,14 @@ export function renderOnScreen(ui: ReactElement) {
   const view = renderRouter({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: Host }, { initialUrl: "/" });
   return { ...view, rerender: (next: ReactElement) => act(() => show(next)) };
 }
+
+/** A hook run inside a part drawn as the one screen of a stack: `result.current` is its last answer. */
+export function renderHookOnScreen<P, R>(hook: (props: P) => R, options: { initialProps?: P } = {}) {
+  const result = { current: undefined as unknown as R };
+  function Probe({ props }: { props: P }) {
+    result.current = hook(props);
+    return null;
+  }
+  const view = renderOnScreen(<Probe props={options.initialProps as P} />);
+  return { result, rerender: (props: P) => view.rerender(<Probe props={props} />), unmount: view.unmount };
+}

@@ -1,0 +1,26 @@
+// Steps that several browser journeys share.
+import type { Page } from "playwright-core";
+
+/** The home screen in front; a replaced ride screen leaves earlier screens in the stack below. */
+export const home = (page: Page) => page.getByText("Where are you going?").filter({ visible: true }).first();
+
+/** From home to the ride screen searching for a captain: search a drop, take the suggested class and book it. */
+export async function bookCityRide(page: Page) {
+  await home(page).waitFor({ timeout: 60_000 });
+  await home(page).click();
+  const drop = page.getByPlaceholder("Where to?");
+  await drop.waitFor();
+  await drop.fill("India Gate");
+  await page.getByText("India Gate", { exact: true }).filter({ visible: true }).first().click();
+  const book = page.getByRole("button", { name: /^Book .+ · ₹\d+$/ }).filter({ visible: true });
+  await book.waitFor({ timeout: 30_000 });
+  await book.click();
+  // The pickup check may ask about the spot once; the rider books as planned.
+  const anyway = page.getByRole("button", { name: "Book anyway" });
+  const finding = page.getByText("Finding your captain…").filter({ visible: true });
+  await Promise.race([
+    anyway.waitFor({ timeout: 5_000 }).then(() => anyway.click()),
+    finding.waitFor({ timeout: 5_000 }),
+  ]).catch(() => {});
+  await finding.waitFor({ timeout: 30_000 });
+}
