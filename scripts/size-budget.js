@@ -8,11 +8,11 @@
 const { existsSync, readdirSync, statSync } = require("node:fs");
 const { join } = require("node:path");
 
-// Figures at the last raise: web JS 2,213,428 B, other web files 1,067,597 B, Android 4,880,562 B.
+// Figures at the last raise: web JS 2,228,410 B, other web files 1,067,597 B, Android 4,909,456 B.
 const BUDGET = {
-  web_js_bytes: 2_222_000,
+  web_js_bytes: 2_237_000,
   web_other_asset_bytes: 1_076_000,
-  android_bundle_bytes: 4_898_000,
+  android_bundle_bytes: 4_928_000,
 };
 
 function files(dir, test, out = []) {

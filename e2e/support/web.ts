@@ -85,6 +85,9 @@ export function useWebApp(kind: BuildKind): App {
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // No host but this machine: a name looked up elsewhere (tiles, the routing server) fails
+        // at once, as offline, instead of waiting on the resolver.
+        "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
       ],
     });
   }, 600_000);
