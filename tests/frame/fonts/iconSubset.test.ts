@@ -44,14 +44,14 @@ describe("the Ionicons subset", () => {
 
   it("is what every file draws Ionicons with: no code of the icon package's sets is imported", () => {
     // Only the icon sets here build on the package: its icon-set maker, and its types.
-    const allowed = (file: string, spec: string, typeOnly: boolean) =>
-      file.startsWith("frame/fonts/") && (typeOnly || spec === "@expo/vector-icons/createIconSet");
+    const allowed = (file: string, source: string, typeOnly: boolean) =>
+      file.startsWith("frame/fonts/") && (typeOnly || source === "@expo/vector-icons/createIconSet");
     const wrong = sources.flatMap((sf) =>
       sf.statements
         .filter(ts.isImportDeclaration)
-        .map((d) => ({ spec: (d.moduleSpecifier as ts.StringLiteral).text, typeOnly: !!d.importClause?.isTypeOnly }))
-        .filter(({ spec, typeOnly }) => spec.startsWith("@expo/vector-icons") && !allowed(sf.fileName, spec, typeOnly))
-        .map(({ spec }) => `${sf.fileName}: ${spec}`),
+        .map((d) => ({ source: (d.moduleSpecifier as ts.StringLiteral).text, typeOnly: !!d.importClause?.isTypeOnly }))
+        .filter(({ source, typeOnly }) => source.startsWith("@expo/vector-icons") && !allowed(sf.fileName, source, typeOnly))
+        .map(({ source }) => `${sf.fileName}: ${source}`),
     );
     expect(wrong).toEqual([]);
   });
