@@ -4,7 +4,7 @@ import * as Location from "expo-location";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { listOf, toNumber, toText, type Row } from "../domain/read";
-import { supabase } from "../frame/supabase";
+import { supabase, timeoutError } from "../frame/supabase";
 import { demoAddContact, demoListContacts, demoRaiseSos, demoRemoveContact } from "./contacts.demo";
 import type { EmergencyContact, LatLng } from "./types";
 
@@ -90,8 +90,6 @@ export function pointText(p: LatLng): string {
  */
 export const SOS_SEND_MS = 15_000;
 
-const sosTimedOut = () => Object.assign(new Error("The SOS timed out"), { name: "TimeoutError" });
-
 /**
  * Stores the SOS with the best position at hand; fails when the insert does, when no user is
  * signed in, and when the whole send takes longer than `limitMs` (a late insert is abandoned).
@@ -103,7 +101,7 @@ export async function raiseSos(rideId: string, fallback: LatLng, limitMs = SOS_S
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       abort.abort();
-      reject(sosTimedOut());
+      reject(timeoutError());
     }, limitMs);
   });
   const send = sendSos(rideId, fallback, abort.signal);
@@ -122,7 +120,7 @@ async function sendSos(rideId: string, fallback: LatLng, signal: AbortSignal): P
     supabase.auth.getUser().catch(() => ({ data: { user: null } })),
   ]);
   // Past the time limit the rider was told it failed: no insert may follow.
-  if (signal.aborted) throw sosTimedOut();
+  if (signal.aborted) throw timeoutError();
   const user = auth?.data?.user;
   if (!user?.id) throw new Error("Please sign in again");
   const event: SosEvent = { ride_id: rideId, raised_by: user.id, location: pointText(here) };
