@@ -11,7 +11,7 @@ import { NATIVE_DRIVER } from "../frame/ui/motion";
 import { useSubmit } from "../frame/useRequest";
 import { hiText, useT } from "../i18n";
 import type { SafetyCheck } from "../services/safety";
-import { dial112 } from "./SosSheet";
+import { Call112Button } from "./SosSheet";
 import { countdownText, useCheckCountdown } from "./useCheckCountdown";
 
 type Answer = "safe" | "help";
@@ -142,13 +142,7 @@ export function SafetyCheckCard({
             />
             {escalated ? (
               <>
-                <Button
-                  title={t("Call 112")}
-                  variant="ghost"
-                  onPress={dial112}
-                  icon={<Ionicons name="call" size={18} color={colors.text} />}
-                  style={styles.gap}
-                />
+                <Call112Button variant="ghost" style={styles.gap} />
                 <Pressable onPress={onClose} accessibilityRole="button" style={styles.close} hitSlop={8}>
                   <Muted>{t("Close")}</Muted>
                 </Pressable>

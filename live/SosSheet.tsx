@@ -1,14 +1,28 @@
 // Progress and outcome of an SOS: sending, sent, failed.
 import Ionicons from "../frame/fonts/ionicons";
-import { ActivityIndicator, Linking, StyleSheet, Text } from "react-native";
+import { ActivityIndicator, Linking, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
 
 export type SosState = "sending" | "sent" | "failed" | null;
 
-export function dial112() {
+function dial112() {
   Linking.openURL("tel:112").catch(() => {});
+}
+
+/** Dials the emergency number: in the SOS sheet and in an escalated safety check. */
+export function Call112Button({ variant, style }: { variant: "danger" | "ghost"; style?: StyleProp<ViewStyle> }) {
+  const t = useT();
+  return (
+    <Button
+      title={t("Call 112")}
+      variant={variant}
+      onPress={dial112}
+      icon={<Ionicons name="call" size={18} color={variant === "danger" ? colors.white : colors.text} />}
+      style={style}
+    />
+  );
 }
 
 export function SosSheet({
@@ -51,13 +65,7 @@ export function SosSheet({
       <Muted style={styles.text}>{text}</Muted>
       {failed ? <Button title={t("Try again")} onPress={onRetry} style={styles.btn} /> : null}
       {/* Offered while it sends too: a rider in danger need not wait for the backend to call for help. */}
-      <Button
-        title={t("Call 112")}
-        variant="danger"
-        onPress={dial112}
-        icon={<Ionicons name="call" size={18} color={colors.white} />}
-        style={styles.btn}
-      />
+      <Call112Button variant="danger" style={styles.btn} />
       {sent ? <Button title={t("I'm safe")} variant="ghost" onPress={onClose} style={styles.btn} /> : null}
       {failed ? <Button title={t("Close")} variant="ghost" onPress={onClose} style={styles.btn} /> : null}
     </Sheet>
