@@ -112,7 +112,7 @@ export function RentalMeter({ rideId, info }: { rideId: string; info: ServiceDet
   );
 }
 
-export function Gauge({ label, value, of, pct }: { label: string; value: string; of: string; pct: number }) {
+function Gauge({ label, value, of, pct }: { label: string; value: string; of: string; pct: number }) {
   const t = useT();
   const share = Number.isFinite(pct) ? pct : 0;
   const fill = Math.max(0, Math.min(100, share * 100));

@@ -27,7 +27,7 @@ const pickupTime = (b: UpcomingRide): Date | null => {
 
 /** Live: a captain is assigned and the pickup is within the hour, or past; a booking whose pickup
  * point could not be read is listed but cannot be followed on the map. */
-export const isTrackable = (b: UpcomingRide): boolean =>
+const isTrackable = (b: UpcomingRide): boolean =>
   b.captain_assigned && b.pickup !== null && isLiveSoon(b.scheduled_at);
 
 const shown = (v: unknown): string => (v === undefined || v === null || v === "" ? "?" : String(v));

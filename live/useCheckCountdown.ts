@@ -10,7 +10,7 @@ export function countdownText(seconds: number): string {
 }
 
 /** Seconds left until the check escalates, rounded to the nearest second, never below 0. */
-export function secondsLeft(createdAt: string, escalateMin: number, now = Date.now()): number {
+function secondsLeft(createdAt: string, escalateMin: number, now = Date.now()): number {
   const created = Date.parse(createdAt);
   const start = Number.isFinite(created) ? created : now;
   return Math.max(0, Math.round((start + escalateMin * 60_000 - now) / 1000));
