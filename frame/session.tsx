@@ -227,7 +227,7 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   const saveName = useCallback(
     async (name: string) => {
       const id = userId;
-      if (!id) throw new Error("Please sign in again");
+      if (!id) throw new Error(SIGN_IN_AGAIN);
       const { data, error } = await supabase
         .from("profiles")
         .update({ name })

@@ -17,7 +17,7 @@ const abortError = () => Object.assign(new Error("The operation was aborted."), 
  * A request past its limit. Its code marks it as an abort, so the table client does not retry it
  * as a lost connection; its message says it timed out, so every layer's wrapping still reads as one.
  */
-export const timeoutError = () => Object.assign(new Error("The request timed out."), { name: "TimeoutError", code: "ABORT_ERR" });
+const timeoutError = () => Object.assign(new Error("The request timed out."), { name: "TimeoutError", code: "ABORT_ERR" });
 
 /**
  * The answer to a call whose session the backend refused to renew: a refusal that carries the
@@ -138,17 +138,12 @@ function renewFor(token: string): Promise<string | null> {
   return pending;
 }
 
-/** Whether the device holds a session (a signed-in rider whose token the client could not renew). */
-async function sessionStored(): Promise<boolean> {
-  return (await readStoredSession()) !== null;
-}
-
 /**
  * The client's fetch: every request ends within its limit, and a call refused for an expired
  * token renews the session once for that token and is sent once more. The sign-in service's own
  * requests only get the limit (it renews by itself).
  */
-export async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const send: Fetch = (i, n) => globalThis.fetch(i, n);
   const { pathname } = urlOf(input);
   const method = (init?.method ?? (input instanceof Request ? input.method : "GET")).toUpperCase();
@@ -164,7 +159,7 @@ export async function backendFetch(input: RequestInfo | URL, init?: RequestInit)
   };
   // The client sends the public key when it could not renew a lapsed session (no network at the
   // time): as the rider's own call it would be answered as no one's, so it waits for a renewal.
-  if (token === SUPABASE_ANON_KEY && (await sessionStored())) {
+  if (token === SUPABASE_ANON_KEY && (await readStoredSession()) !== null) {
     const renewed = await renewSession(null);
     if (renewed === null) return signInAgain();
     token = renewed;

@@ -146,6 +146,22 @@ export interface SubmitOptions {
   reason?: (e: unknown) => string;
 }
 
+/** What every submit shares: whether its screen is still mounted and in front, and the failure alert. */
+function useSubmitGuard(options: SubmitOptions) {
+  const mounted = useMounted();
+  const focused = useFocused();
+  const alive = useCallback(() => mounted() && focused(), [mounted, focused]);
+  const optionsRef = useLatest(options);
+  const speak = useCallback(
+    (e: unknown) => {
+      const { alert, reason = errorText } = optionsRef.current;
+      if (alert !== undefined && alive()) void showAlert(alert, reason(e));
+    },
+    [alive, optionsRef],
+  );
+  return { mounted, alive, speak };
+}
+
 /**
  * A submit that cannot run twice at once. A confirmation asked inside the task (`await confirm(…)`)
  * belongs to the same run, so a second tap while it is open does nothing.
@@ -154,10 +170,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const running = useRef(false);
-  const mounted = useMounted();
-  const focused = useFocused();
-  const alive = useCallback(() => mounted() && focused(), [mounted, focused]);
-  const optionsRef = useLatest(options);
+  const { mounted, alive, speak } = useSubmitGuard(options);
 
   const run = useCallback(
     async <R,>(task: (alive: () => boolean) => Promise<R>): Promise<R | undefined> => {
@@ -169,15 +182,14 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
         return await task(alive);
       } catch (e) {
         if (mounted()) setError(e);
-        const { alert, reason = errorText } = optionsRef.current;
-        if (alert !== undefined && alive()) void showAlert(alert, reason(e));
+        speak(e);
         return undefined;
       } finally {
         running.current = false;
         if (mounted()) setBusy(false);
       }
     },
-    [alive, mounted, optionsRef],
+    [alive, mounted, speak],
   );
   const clear = useCallback(() => setError(null), []);
   return { busy, error, run, clear };
@@ -194,10 +206,7 @@ export interface KeyedSubmit<K> {
 export function useKeyedSubmit<K>(options: SubmitOptions = {}): KeyedSubmit<K> {
   const [running, setRunning] = useState<ReadonlySet<K>>(() => new Set());
   const held = useRef(new Set<K>());
-  const mounted = useMounted();
-  const focused = useFocused();
-  const alive = useCallback(() => mounted() && focused(), [mounted, focused]);
-  const optionsRef = useLatest(options);
+  const { mounted, alive, speak } = useSubmitGuard(options);
 
   const run = useCallback(
     async <R,>(key: K, task: (alive: () => boolean) => Promise<R>): Promise<R | undefined> => {
@@ -207,15 +216,14 @@ export function useKeyedSubmit<K>(options: SubmitOptions = {}): KeyedSubmit<K> {
       try {
         return await task(alive);
       } catch (e) {
-        const { alert, reason = errorText } = optionsRef.current;
-        if (alert !== undefined && alive()) void showAlert(alert, reason(e));
+        speak(e);
         return undefined;
       } finally {
         held.current.delete(key);
         if (mounted()) setRunning(new Set(held.current));
       }
     },
-    [alive, mounted, optionsRef],
+    [alive, mounted, speak],
   );
   const busy = useCallback((key: K) => running.has(key), [running]);
   return { busy, run };

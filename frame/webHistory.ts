@@ -9,7 +9,7 @@
 type Entry = { id?: unknown } | null;
 
 /** Where the order is kept: per tab, for as long as the tab lives. */
-export const HISTORY_KEY = "kovi.history";
+const HISTORY_KEY = "kovi.history";
 /** How many entries the order remembers; a step onto an older one is let through. */
 const KEEP = 100;
 

@@ -57,7 +57,7 @@ function screens(names: readonly string[]) {
 function AddressFollows({ group }: { group: GuardGroup }) {
   const shown = usePathname();
   useEffect(() => {
-    if (Platform.OS === "web" && typeof window !== "undefined") followAddress(window, shown, group);
+    followAddress(typeof window === "undefined" ? undefined : window, shown, group);
   }, [shown, group]);
   return null;
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { Platform, StyleSheet, View, useWindowDimensions } from "react-native";
 
 /** Windows up to this width are a phone's: the app fills them. */
-export const PHONE_MAX_WIDTH = 600;
+const PHONE_MAX_WIDTH = 600;
 /** The column's width on a wider window. */
 export const COLUMN_WIDTH = 480;
 

@@ -2,7 +2,7 @@ import Ionicons from "../fonts/ionicons";
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useT } from "../../i18n";
-import { backOr } from "../nav";
+import { backOr, useNav } from "../nav";
 import { colors, elevation, typeScale } from "../theme";
 import { font } from "../fonts/font";
 
@@ -16,7 +16,9 @@ export type ScreenHeaderProps = {
 /** Top bar of pushed screens: back button, one-line title, optional action at the right. */
 export function ScreenHeader({ title, right, wrap = false }: ScreenHeaderProps) {
   const t = useT();
-  const back = () => backOr();
+  const nav = useNav();
+  // Under the screen's navigation guard: a double tap steps back once.
+  const back = () => nav.go(backOr);
   return (
     <View style={styles.row}>
       <Pressable

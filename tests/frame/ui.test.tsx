@@ -202,6 +202,20 @@ describe("ScreenHeader", () => {
     expect(await screen.findByText("Home screen")).toBeTruthy();
   });
 
+  it("takes one step back for a double tap", async () => {
+    renderRouter(routes, { initialUrl: "/" });
+    act(() => router.push("/history"));
+    act(() => router.push("/wallet"));
+    const back = await screen.findByRole("button", { name: "Back" });
+    // Both taps land before the screen below is drawn.
+    act(() => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    expect(await screen.findByText("Filter")).toBeTruthy();
+    expect(screen.queryByText("Home screen")).toBeNull();
+  });
+
   it("labels the back button in the current language", async () => {
     setLang("hi", false);
     renderRouter(routes, { initialUrl: "/history" });
