@@ -17,7 +17,7 @@ const abortError = () => Object.assign(new Error("The operation was aborted."), 
  * A request past its limit. Its code marks it as an abort, so the table client does not retry it
  * as a lost connection; its message says it timed out, so every layer's wrapping still reads as one.
  */
-const timeoutError = () => Object.assign(new Error("The request timed out."), { name: "TimeoutError", code: "ABORT_ERR" });
+export const timeoutError = () => Object.assign(new Error("The request timed out."), { name: "TimeoutError", code: "ABORT_ERR" });
 
 /**
  * The answer to a call whose session the backend refused to renew: a refusal that carries the
