@@ -1,5 +1,6 @@
 // The rules of a past ride as history and its invoice show it: completed or not, its amount,
 // the fare before demand pricing, the payment label and the shareable text.
+import { ownEntry } from "../domain/read";
 import { dateTime, inr } from "../frame/format";
 import { k, t, tv } from "../i18n";
 import { fareBill, invoiceNo, invoiceText, type InvoiceRide } from "../services/bills";
@@ -31,9 +32,8 @@ export function fareBeforeSurge(ride: HistoryRide): number | null {
 
 /** A method outside the four is shown as it comes. */
 export function paymentLabel(method: unknown): string {
-  if (typeof method === "string" && Object.prototype.hasOwnProperty.call(PAYMENT_LABEL, method)) {
-    return tv(PAYMENT_LABEL[method]);
-  }
+  const label = ownEntry(PAYMENT_LABEL, method);
+  if (label !== undefined) return tv(label);
   return method == null ? "" : String(method);
 }
 
