@@ -39,6 +39,13 @@ const PAYMENT_LABEL: Record<string, string> = {
   card: k("Card"),
 };
 
+/** The label of a payment method; a method outside the four is shown as it comes. */
+export function paymentLabel(method: unknown): string {
+  const label = ownEntry(PAYMENT_LABEL, method);
+  if (label !== undefined) return tv(label);
+  return method == null ? "" : String(method);
+}
+
 /** A recorded amount to the paisa, or null when the column holds none or a negative one. */
 function recorded(value: unknown): number | null {
   const n = toAmount(value);
@@ -153,8 +160,6 @@ export function invoiceText(ride: InvoiceRide, bill: FareBill): string {
     }
   }
   if (bill.insurance > 0) lines.push(t("Ride insurance premium: {amount}", { amount: rs(bill.insurance) }));
-  const payLabel = ownEntry(PAYMENT_LABEL, ride.payment);
-  const method = payLabel ? tv(payLabel) : String(ride.payment ?? "");
-  lines.push(t("Total paid: {amount} ({method})", { amount: rs(bill.total), method }));
+  lines.push(t("Total paid: {amount} ({method})", { amount: rs(bill.total), method: paymentLabel(ride.payment) }));
   return lines.join("\n");
 }
