@@ -13,9 +13,9 @@ import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Muted, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
 import { Bill } from "../live/Bill";
-import { invoiceNo } from "../services/bills";
+import { invoiceNo, paymentLabel } from "../services/bills";
 import type { HistoryRide } from "../services/wallet";
-import { fareBeforeSurge, isCompleted, paymentLabel, placeOf, rideAmount, shareableText } from "./history";
+import { fareBeforeSurge, isCompleted, placeOf, rideAmount, shareableText } from "./history";
 
 function Line({ label, value, bold, success }: { label: string; value: string; bold?: boolean; success?: boolean }) {
   return (

@@ -1,5 +1,6 @@
 // The rider's own side of referrals: the friend's code they joined with, or the field to enter one.
 import Ionicons from "../frame/fonts/ionicons";
+import type { ComponentProps, ReactNode } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import type { ReferredBy } from "../domain";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
@@ -9,17 +10,32 @@ import { ReferralBadge } from "./ReferCards";
 import { CODE_MIN, cleanCode, referredLine } from "./referText";
 import { referStyles as shared } from "./referStyles";
 
-export function ReferredCard({ referredBy }: { referredBy: ReferredBy }) {
-  const t = useT();
+type IconName = ComponentProps<typeof Ionicons>["name"];
+
+/** The frame both cards share: a glyph, the title and any badge, over the body. */
+function OwnCard({ icon, title, badge, children }: { icon: IconName; title: string; badge?: ReactNode; children: ReactNode }) {
   return (
     <FadeIn delay={90} style={shared.card}>
       <View style={shared.cardHead}>
-        <Ionicons name="person-add-outline" size={20} color={colors.text} />
-        <Text style={shared.cardTitle}>{t("You joined with a friend's code")}</Text>
-        <ReferralBadge status={referredBy.status} />
+        <Ionicons name={icon} size={20} color={colors.text} />
+        <Text style={shared.cardTitle}>{title}</Text>
+        {badge}
       </View>
-      <Muted>{referredLine(referredBy)}</Muted>
+      {children}
     </FadeIn>
+  );
+}
+
+export function ReferredCard({ referredBy }: { referredBy: ReferredBy }) {
+  const t = useT();
+  return (
+    <OwnCard
+      icon="person-add-outline"
+      title={t("You joined with a friend's code")}
+      badge={<ReferralBadge status={referredBy.status} />}
+    >
+      <Muted>{referredLine(referredBy)}</Muted>
+    </OwnCard>
   );
 }
 
@@ -40,11 +56,7 @@ export function ApplyCard({
 }) {
   const t = useT();
   return (
-    <FadeIn delay={90} style={shared.card}>
-      <View style={shared.cardHead}>
-        <Ionicons name="ticket-outline" size={20} color={colors.text} />
-        <Text style={shared.cardTitle}>{t("Have a friend's code?")}</Text>
-      </View>
+    <OwnCard icon="ticket-outline" title={t("Have a friend's code?")}>
       <Muted>{t("New to Kovi Taxi? Enter it before your first ride (within {n} days of joining).", { n: joinDays })}</Muted>
       <View style={styles.applyRow}>
         <TextInput
@@ -60,7 +72,7 @@ export function ApplyCard({
         <Button title={t("Apply")} onPress={onApply} disabled={code.length < CODE_MIN} loading={busy} style={styles.apply} />
       </View>
       {error ? <Text style={styles.error}>{tv(error)}</Text> : null}
-    </FadeIn>
+    </OwnCard>
   );
 }
 

@@ -8,6 +8,7 @@ import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { dayMonth } from "./referText";
+import { referStyles as shared } from "./referStyles";
 
 const BADGE: Record<string, { fg: string; bg: string }> = {
   pending: { fg: colors.text, bg: colors.primary },
@@ -63,14 +64,14 @@ function FriendCard({ friend }: { friend: ReferralFriend }) {
             <View style={styles.track}>
               <View testID="friend-progress" style={[styles.bar, { width: `${fill}%` }]} />
             </View>
-            <Muted style={styles.small}>
+            <Muted style={shared.small}>
               {friend.role === "captain" ? t("{done} of {needed} trips", values) : t("{done} of {needed} rides", values)}
             </Muted>
           </>
         ) : friend.status === "rejected" ? (
-          <Muted style={styles.small}>{tv(friend.reason || "Not eligible")}</Muted>
+          <Muted style={shared.small}>{tv(friend.reason || "Not eligible")}</Muted>
         ) : (
-          <Muted style={styles.small}>{dayMonth(friend.created_at)}</Muted>
+          <Muted style={shared.small}>{dayMonth(friend.created_at)}</Muted>
         )}
       </View>
       <View style={styles.friendRight}>
@@ -88,7 +89,6 @@ function FriendCard({ friend }: { friend: ReferralFriend }) {
 }
 
 const styles = StyleSheet.create({
-  small: { fontSize: typeScale.caption },
   sectionTitle: { fontFamily: font.semi, fontSize: typeScale.section, color: colors.text },
   friend: {
     flexDirection: "row",

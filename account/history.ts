@@ -1,16 +1,9 @@
 // The rules of a past ride as history and its invoice show it: completed or not, its amount,
-// the fare before demand pricing, the payment label and the shareable text.
+// the fare before demand pricing and the shareable text.
 import { dateTime, inr } from "../frame/format";
-import { k, t, tv } from "../i18n";
-import { fareBill, invoiceNo, invoiceText, type InvoiceRide } from "../services/bills";
+import { t } from "../i18n";
+import { fareBill, invoiceNo, invoiceText, paymentLabel, type InvoiceRide } from "../services/bills";
 import type { HistoryRide } from "../services/wallet";
-
-const PAYMENT_LABEL: Record<string, string> = {
-  cash: k("Cash"),
-  upi: k("UPI"),
-  wallet: k("Wallet"),
-  card: k("Card"),
-};
 
 /** Every status but "completed" is shown and treated as a cancelled ride. */
 export const isCompleted = (ride: HistoryRide) => ride.status === "completed";
@@ -27,14 +20,6 @@ export function fareBeforeSurge(ride: HistoryRide): number | null {
   const surge = ride.surge;
   if (!isCompleted(ride) || final === null || surge <= 1) return null;
   return Math.round(final / surge);
-}
-
-/** A method outside the four is shown as it comes. */
-export function paymentLabel(method: unknown): string {
-  if (typeof method === "string" && Object.prototype.hasOwnProperty.call(PAYMENT_LABEL, method)) {
-    return tv(PAYMENT_LABEL[method]);
-  }
-  return method == null ? "" : String(method);
 }
 
 export const placeOf = (ride: HistoryRide) => ride.drop_address || ride.pickup_address;

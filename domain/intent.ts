@@ -31,7 +31,7 @@ function canonical(v: unknown): string {
 let made = 0;
 
 /** A key no other request of this rider carries: the time, a count of this run, and chance. */
-export function newIntentKey(): string {
+function newIntentKey(): string {
   made += 1;
   const random = Math.random().toString(36).slice(2, 12).padEnd(10, "0");
   return `${Date.now().toString(36)}-${made.toString(36)}-${random}`;

@@ -27,6 +27,11 @@ export function unreadableReply(): DomainError {
   return err;
 }
 
+/** A table's entry under a key from outside, or undefined: only its own entries count ("constructor" is none). */
+export function ownEntry<V>(table: Readonly<Record<string, V>>, key: unknown): V | undefined {
+  return typeof key === "string" && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 export function isRow(v: unknown): v is Row {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }

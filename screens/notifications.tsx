@@ -3,6 +3,7 @@
 import Ionicons from "../frame/fonts/ionicons";
 import React, { useEffect, useRef } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { ownEntry } from "../domain/read";
 import { timeAgo } from "../frame/format";
 import { useInbox, type Notification } from "../frame/inbox";
 import { useNav } from "../frame/nav";
@@ -31,8 +32,7 @@ const GLYPH: Record<string, Glyph> = {
   quotation: "document-text",
 };
 
-const glyphOf = (type: string): Glyph =>
-  Object.prototype.hasOwnProperty.call(GLYPH, type) ? GLYPH[type] : "notifications";
+const glyphOf = (type: string): Glyph => ownEntry(GLYPH, type) ?? "notifications";
 
 function Row({ n, i, onPress }: { n: Notification; i: number; onPress: () => void }) {
   const t = useT();

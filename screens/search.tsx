@@ -140,17 +140,12 @@ export default function Search() {
     pin.start();
   };
   const pinOn = pin.on;
-  const pinWasOn = useRef(false);
   useEffect(() => {
-    if (pinOn) {
-      pinWasOn.current = true;
-      return;
-    }
-    if (!pinWasOn.current) return;
-    pinWasOn.current = false;
+    // The map only opens through `startPin`: past the opening, the list shown again is the return from it.
+    if (pinOn || opening) return;
     const { fields, active } = current.current;
     if (!fields[active]?.place) inputs.current[active]?.focus();
-  }, [pinOn]);
+  }, [pinOn, opening]);
   if (pin.on) {
     const centre = state.fields[state.active]?.place?.location ?? here ?? DELHI;
     return (

@@ -3,7 +3,7 @@
 import { indianAmount } from "../frame/format";
 import { DEMO } from "../frame/config";
 import { paisa } from "../domain/money";
-import { toAmount, toId, toNumber, toText } from "../domain/read";
+import { ownEntry, toAmount, toId, toNumber, toText } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { k, t, tv } from "../i18n";
 import { demoBill, demoExtraReceiptUrl, demoGstPct } from "./bills.demo";
@@ -39,9 +39,12 @@ const PAYMENT_LABEL: Record<string, string> = {
   card: k("Card"),
 };
 
-// Only a table's own entries count: a code such as "constructor" has no label.
-const own = (table: Record<string, string>, key: unknown): string | undefined =>
-  typeof key === "string" && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+/** The label of a payment method; a method outside the four is shown as it comes. */
+export function paymentLabel(method: unknown): string {
+  const label = ownEntry(PAYMENT_LABEL, method);
+  if (label !== undefined) return tv(label);
+  return method == null ? "" : String(method);
+}
 
 /** A recorded amount to the paisa, or null when the column holds none or a negative one. */
 function recorded(value: unknown): number | null {
@@ -152,13 +155,11 @@ export function invoiceText(ride: InvoiceRide, bill: FareBill): string {
   if (bill.extras.length > 0) {
     lines.push(t("Tolls, state tax & parking (paid at actuals):"));
     for (const e of bill.extras) {
-      const label = own(EXTRA_LABEL, e.kind);
+      const label = ownEntry(EXTRA_LABEL, e.kind);
       lines.push(`  ${label ? tv(label) : ""}${e.note ? " - " + e.note : ""}: ${rs(e.amount)}`);
     }
   }
   if (bill.insurance > 0) lines.push(t("Ride insurance premium: {amount}", { amount: rs(bill.insurance) }));
-  const payLabel = own(PAYMENT_LABEL, ride.payment);
-  const method = payLabel ? tv(payLabel) : String(ride.payment ?? "");
-  lines.push(t("Total paid: {amount} ({method})", { amount: rs(bill.total), method }));
+  lines.push(t("Total paid: {amount} ({method})", { amount: rs(bill.total), method: paymentLabel(ride.payment) }));
   return lines.join("\n");
 }
