@@ -9,6 +9,7 @@ import WalletScreen from "../../screens/wallet";
 import { startAtHome } from "../support/app";
 import { mockBackend, ok, signIn } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { upcomingRow } from "../support/upcoming";
 
 const api = mockBackend();
 installRealtime();
@@ -41,25 +42,7 @@ type Case = {
 };
 
 /** A scheduled city ride two hours ahead, with no captain yet: free to cancel. */
-const upcoming = () => ({
-  id: "r1",
-  service: "RIDE",
-  status: "requested",
-  vehicle_type: "CAB_MINI",
-  scheduled_at: new Date(Date.now() + 2 * 3_600_000).toISOString(),
-  pickup_address: "Saket, New Delhi",
-  drop_address: "India Gate, New Delhi",
-  fare_estimate: "250",
-  distance_m: 5200,
-  duration_s: 900,
-  payment_method: "cash",
-  details: {},
-  captain_assigned: false,
-  pickup_lat: 28.5286,
-  pickup_lng: 77.219,
-  drop_lat: 28.6129,
-  drop_lng: 77.2295,
-});
+const upcoming = () => upcomingRow(new Date(Date.now() + 2 * 3_600_000).toISOString());
 
 const cases: [string, Case][] = [
   [
