@@ -7,7 +7,7 @@ import NewTicket from "../../screens/support/new";
 import Upcoming from "../../screens/upcoming";
 import WalletScreen from "../../screens/wallet";
 import { startAtHome } from "../support/app";
-import { mockBackend, ok, signIn } from "../support/backend";
+import { mockBackend, ok, signInAsha } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { upcomingRow } from "../support/upcoming";
 
@@ -20,10 +20,7 @@ const never = () => new Promise<never>(() => {});
 let alert: jest.SpyInstance;
 beforeEach(async () => {
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-  await signIn("u1", api);
-  api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "919876543210" }));
-  api.on("PATCH", "/rest/v1/profiles", ok(null, 204));
-  api.on("GET", "/rest/v1/notifications", ok([]));
+  await signInAsha(api);
 });
 afterEach(() => {
   jest.useRealTimers();

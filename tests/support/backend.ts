@@ -202,6 +202,17 @@ export async function signIn(userId = "u1", backend?: Backend, phone = "91987654
   backend?.on("GET", "/auth/v1/user", ok(user));
 }
 
+/**
+ * Signs in Asha (u1) and answers what the app reads on its way to home: her profile, the profile
+ * write that follows it, and an empty inbox.
+ */
+export async function signInAsha(backend: Backend): Promise<void> {
+  await signIn("u1", backend);
+  backend.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "919876543210" }));
+  backend.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+  backend.on("GET", "/rest/v1/notifications", ok([]));
+}
+
 /** Removes the stored session. */
 export async function signOutLocally(): Promise<void> {
   await AsyncStorage.removeItem(storageKey());
