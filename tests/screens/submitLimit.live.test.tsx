@@ -7,6 +7,7 @@ import NewTicket from "../../screens/support/new";
 import Upcoming from "../../screens/upcoming";
 import WalletScreen from "../../screens/wallet";
 import { startAtHome } from "../support/app";
+import { pressInAlert } from "../support/alerts";
 import { mockBackend, ok, signInAsha } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { upcomingRow } from "../support/upcoming";
@@ -34,8 +35,8 @@ type Case = {
   button: string;
   /** Where the screen shows the sentence. */
   shown: "alert" | "line";
-  /** Says yes to the confirmation the press asks, when it asks one. */
-  confirm?: boolean;
+  /** The yes of the confirmation the press asks, when it asks one. */
+  confirm?: string;
 };
 
 /** A scheduled city ride two hours ahead, with no captain yet: free to cancel. */
@@ -80,7 +81,7 @@ const cases: [string, Case][] = [
       },
       button: "Cancel · free",
       shown: "alert",
-      confirm: true,
+      confirm: "Cancel booking",
     },
   ],
 ];
@@ -92,7 +93,7 @@ describe("a submit that never hears back", () => {
     const sends = () => api.requests.filter((r) => submits.test(r.path)).length;
     const press = async () => {
       fireEvent.press(screen.getByRole("button", { name: button }));
-      if (confirm) await act(async () => alert.mock.calls[alert.mock.calls.length - 1][2][1].onPress());
+      if (confirm) await pressInAlert(confirm);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
       });
