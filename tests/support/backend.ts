@@ -172,7 +172,7 @@ export function mockBackend(): Backend {
 }
 
 /** The storage key under which the client keeps its session. */
-function storageKey(): string {
+export function storageKey(): string {
   return (supabase.auth as unknown as { storageKey: string }).storageKey;
 }
 
