@@ -1,8 +1,5 @@
-import { BOOK_CP_TO_INDIA_GATE } from "./support/journeys";
+import { BOOK_CP_TO_INDIA_GATE, HERE } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
-
-// The rider stands at Connaught Place.
-const HERE = { latitude: 28.6315, longitude: 77.2167 };
 
 describeBrowser("booking a city ride in the demo build", () => {
   const app = useWebApp("demo");

@@ -1,6 +1,9 @@
 // Steps that several browser journeys share.
 import type { Page } from "playwright-core";
 
+/** Where the rider stands in the journeys (the browser's geolocation): Connaught Place, and so the pickup. */
+export const HERE = { latitude: 28.6315, longitude: 77.2167 };
+
 /** The home screen in front; a replaced ride screen leaves earlier screens in the stack below. */
 export const home = (page: Page) => page.getByText("Where are you going?").filter({ visible: true }).first();
 
