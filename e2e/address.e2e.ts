@@ -1,10 +1,7 @@
-import { bookCityRide } from "./support/journeys";
+import { bookCityRide, HERE } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
 
-// Connaught Place: the rider's position, and so the pickup.
-const HERE = { latitude: 28.6315, longitude: 77.2167 };
 const nativeDriverWarnings = (logged: string[]) => logged.filter((text) => /useNativeDriver/.test(text));
-
 
 describeBrowser("the address bar and the console of the demo build", () => {
   const app = useWebApp("demo");

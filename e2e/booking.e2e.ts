@@ -1,7 +1,5 @@
+import { BOOK_CP_TO_INDIA_GATE, HERE } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
-
-// The rider stands at Connaught Place.
-const HERE = { latitude: 28.6315, longitude: 77.2167 };
 
 describeBrowser("booking a city ride in the demo build", () => {
   const app = useWebApp("demo");
@@ -58,12 +56,7 @@ describeBrowser("the book screen in Hindi in the demo build", () => {
     await page.getByRole("radio", { name: "हिंदी" }).click();
     await page.getByText("आपातकालीन संपर्क", { exact: true }).waitFor();
 
-    const trip = {
-      pickup: { id: "p1", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } },
-      drop: { id: "p2", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } },
-      stops: [],
-    };
-    await page.goto(`${app.url()}/book?trip=${encodeURIComponent(JSON.stringify(trip))}`);
+    await page.goto(`${app.url()}${BOOK_CP_TO_INDIA_GATE}`);
     const now = page.getByRole("radio", { name: "अभी", exact: true });
     await now.waitFor({ timeout: 20_000 });
     expect(await now.getAttribute("aria-checked")).toBe("true");

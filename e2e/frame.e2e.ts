@@ -2,6 +2,7 @@
 // middle of their chips, and the app's own page for an unknown path.
 import type { Page } from "playwright-core";
 import { describeBrowser, useWebApp } from "./support/web";
+import { BOOK_CP_TO_INDIA_GATE } from "./support/journeys";
 
 /** The label's free space above and below it inside its chip, in pixels. */
 async function labelGaps(page: Page, label: string) {
@@ -41,12 +42,7 @@ describeBrowser("the frame in the browser", () => {
   });
 
   it("keeps a sheet inside the column on a desktop window", async () => {
-    const trip = {
-      pickup: { id: "p1", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } },
-      drop: { id: "p2", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } },
-      stops: [],
-    };
-    const page = await app.open(`/book?trip=${encodeURIComponent(JSON.stringify(trip))}`);
+    const page = await app.open(BOOK_CP_TO_INDIA_GATE);
     await page.context().route("**/route/v1/driving/**", (route) => route.abort());
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByText(/^Fare details for /).filter({ visible: true }).first().click({ timeout: 60_000 });
@@ -69,12 +65,7 @@ describeBrowser("the frame in the browser", () => {
       return box.x >= 0 && box.x + box.width <= 412;
     };
     // Tomorrow on the book screen chooses 9:00 am, far along a time row that appears with it.
-    const trip = {
-      pickup: { id: "p1", title: "Connaught Place", subtitle: "Rajiv Chowk, New Delhi", location: { lat: 28.6315, lng: 77.2167 } },
-      drop: { id: "p2", title: "India Gate", subtitle: "Kartavya Path, New Delhi", location: { lat: 28.6129, lng: 77.2295 } },
-      stops: [],
-    };
-    const book = await app.open(`/book?trip=${encodeURIComponent(JSON.stringify(trip))}`);
+    const book = await app.open(BOOK_CP_TO_INDIA_GATE);
     await book.context().route("**/route/v1/driving/**", (route) => route.abort());
     await book.getByRole("radio", { name: /^Tomorrow/ }).click({ timeout: 60_000 });
     expect(await inView(book, /^9:00 am$/)).toBe(true);

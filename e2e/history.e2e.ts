@@ -2,16 +2,14 @@
 // home from an ended one (the receipt included), and Forward never replays a ride the rider
 // left, after a reload too.
 import type { Page } from "playwright-core";
-import { bookCityRide, home } from "./support/journeys";
+import { bookCityRide, HERE, home } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
 
-const HERE = { latitude: 28.6315, longitude: 77.2167 };
 // The demo ride's 35 ticks, once both its paths have failed to load (no routing server here).
 const RIDE_MS = 90_000;
 
 const finding = (page: Page) => page.getByText("Finding your captain…").filter({ visible: true });
 const path = (page: Page) => new URL(page.url()).pathname;
-
 
 /**
  * Takes a browser step that the app undoes and waits until it has: the page stands again on the

@@ -1,7 +1,5 @@
+import { HERE } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
-
-// The sender stands at Connaught Place.
-const HERE = { latitude: 28.6315, longitude: 77.2167 };
 
 describeBrowser("sending a parcel in the demo build", () => {
   const app = useWebApp("demo");

@@ -1,13 +1,9 @@
-import { bookCityRide, home } from "./support/journeys";
+import { bookCityRide, HERE, home } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
 
-// Connaught Place: the rider's position, and so the pickup.
-const HERE = { latitude: 28.6315, longitude: 77.2167 };
 // The demo ride takes 35 one-second ticks once both of its paths are known; the routing server
 // is out of reach here, so each path first waits for its lookup to fail.
 const RIDE_MS = 90_000;
-
-
 
 describeBrowser("a demo ride in the browser", () => {
   const app = useWebApp("demo");

@@ -1,8 +1,6 @@
 import type { Page } from "playwright-core";
+import { HERE } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
-
-// The rider stands at Connaught Place.
-const HERE = { latitude: 28.6315, longitude: 77.2167 };
 
 /** Screens below the one in front stay in the page, hidden: only the visible copy counts. */
 const visible = (page: Page, text: string, exact = true) => page.getByText(text, { exact }).filter({ visible: true }).first();

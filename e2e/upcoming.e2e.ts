@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
+import { HERE } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
-
-const HERE = { latitude: 28.6315, longitude: 77.2167 };
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true }).first();

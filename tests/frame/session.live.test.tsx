@@ -7,7 +7,7 @@ import { Text } from "react-native";
 import { AuthProvider, useAuth, type AuthContext } from "../../frame/session";
 import { setLang } from "../../i18n";
 import { supabase } from "../../frame/supabase";
-import { mockBackend, ok, pgError, signIn } from "../support/backend";
+import { mockBackend, ok, pgError, signIn, storageKey } from "../support/backend";
 
 const api = mockBackend();
 
@@ -185,7 +185,7 @@ describe("a start with the access token lapsed", () => {
   // Stored as a sign-in left it an hour ago; each case has a refresh token of its own, since the
   // client remembers a failed refresh for its token a while.
   async function storeLapsed(refresh: string, profileCopy = true) {
-    const key = (supabase.auth as unknown as { storageKey: string }).storageKey;
+    const key = storageKey();
     const user = { id: "u1", aud: "authenticated", phone: "919876543210", app_metadata: {}, user_metadata: {}, created_at: "" };
     const expiresAt = Math.floor(Date.now() / 1000) - 60;
     await AsyncStorage.setItem(key, JSON.stringify({ access_token: `old-${refresh}`, refresh_token: refresh, token_type: "bearer", expires_in: 3600, expires_at: expiresAt, user }));

@@ -4,7 +4,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { errorText } from "../../frame/errors";
 import { onSessionRefused, REQUEST_LIMIT_MS, supabase, UPLOAD_LIMIT_MS } from "../../frame/supabase";
 import { call } from "../../services/call";
-import { mockBackend, ok, signIn, type TestRequest } from "../support/backend";
+import { mockBackend, ok, signIn, storageKey, type TestRequest } from "../support/backend";
 
 const api = mockBackend();
 const TIMEOUT = "Kovi Taxi is taking too long to answer. Please try again.";
@@ -151,7 +151,7 @@ describe("an expired token", () => {
     // The call was not sent a second time, and nothing is left stored.
     expect(api.find("GET", "/rest/v1/wallet_ledger")).toHaveLength(1);
     expect((await supabase.auth.getSession()).data.session).toBeNull();
-    expect(await AsyncStorage.getItem((supabase.auth as unknown as { storageKey: string }).storageKey)).toBeNull();
+    expect(await AsyncStorage.getItem(storageKey())).toBeNull();
   });
 
   it("leaves the public key's calls alone when no one is signed in", async () => {

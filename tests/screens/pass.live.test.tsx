@@ -6,7 +6,7 @@ import { router } from "expo-router";
 import { Alert } from "react-native";
 import { setLang } from "../../i18n";
 import Pass from "../../screens/pass";
-import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
+import { mockBackend, ok, pgError, signInAsha, type TestReply } from "../support/backend";
 import { startAtHome } from "../support/app";
 import { loseReplies } from "../support/lostReply";
 
@@ -72,10 +72,7 @@ const buyButtons = () => screen.getAllByRole("button", { name: /^(Buy for ₹|Yo
 
 beforeEach(async () => {
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-  await signIn("u1", backend);
-  backend.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "919876543210" }));
-  backend.on("PATCH", "/rest/v1/profiles", ok(null, 204));
-  backend.on("GET", "/rest/v1/notifications", ok([]));
+  await signInAsha(backend);
   backend.on("GET", "/rest/v1/wallet_ledger", ok([{ id: 9, amount: 500, kind: "topup", balance_after: 482, created_at: new Date().toISOString() }]));
 });
 afterEach(async () => {

@@ -5,7 +5,7 @@ import { router } from "expo-router";
 import { Alert, Share } from "react-native";
 import { setLang } from "../../i18n";
 import Refer from "../../screens/refer";
-import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
+import { mockBackend, ok, pgError, signInAsha, type TestReply } from "../support/backend";
 import { startAtHome } from "../support/app";
 
 const backend = mockBackend();
@@ -61,10 +61,7 @@ async function open(first: TestReply = ok(summary())) {
 beforeEach(async () => {
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
   share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction });
-  await signIn("u1", backend);
-  backend.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "919876543210" }));
-  backend.on("PATCH", "/rest/v1/profiles", ok(null, 204));
-  backend.on("GET", "/rest/v1/notifications", ok([]));
+  await signInAsha(backend);
 });
 afterEach(async () => {
   await act(async () => {});

@@ -7,8 +7,10 @@ import NewTicket from "../../screens/support/new";
 import Upcoming from "../../screens/upcoming";
 import WalletScreen from "../../screens/wallet";
 import { startAtHome } from "../support/app";
-import { mockBackend, ok, signIn } from "../support/backend";
+import { pressInAlert } from "../support/alerts";
+import { mockBackend, ok, signInAsha } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { upcomingRow } from "../support/upcoming";
 
 const api = mockBackend();
 installRealtime();
@@ -19,10 +21,7 @@ const never = () => new Promise<never>(() => {});
 let alert: jest.SpyInstance;
 beforeEach(async () => {
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-  await signIn("u1", api);
-  api.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "919876543210" }));
-  api.on("PATCH", "/rest/v1/profiles", ok(null, 204));
-  api.on("GET", "/rest/v1/notifications", ok([]));
+  await signInAsha(api);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -36,30 +35,12 @@ type Case = {
   button: string;
   /** Where the screen shows the sentence. */
   shown: "alert" | "line";
-  /** Says yes to the confirmation the press asks, when it asks one. */
-  confirm?: boolean;
+  /** The yes of the confirmation the press asks, when it asks one. */
+  confirm?: string;
 };
 
 /** A scheduled city ride two hours ahead, with no captain yet: free to cancel. */
-const upcoming = () => ({
-  id: "r1",
-  service: "RIDE",
-  status: "requested",
-  vehicle_type: "CAB_MINI",
-  scheduled_at: new Date(Date.now() + 2 * 3_600_000).toISOString(),
-  pickup_address: "Saket, New Delhi",
-  drop_address: "India Gate, New Delhi",
-  fare_estimate: "250",
-  distance_m: 5200,
-  duration_s: 900,
-  payment_method: "cash",
-  details: {},
-  captain_assigned: false,
-  pickup_lat: 28.5286,
-  pickup_lng: 77.219,
-  drop_lat: 28.6129,
-  drop_lng: 77.2295,
-});
+const upcoming = () => upcomingRow(new Date(Date.now() + 2 * 3_600_000).toISOString());
 
 const cases: [string, Case][] = [
   [
@@ -100,7 +81,7 @@ const cases: [string, Case][] = [
       },
       button: "Cancel · free",
       shown: "alert",
-      confirm: true,
+      confirm: "Cancel booking",
     },
   ],
 ];
@@ -112,7 +93,7 @@ describe("a submit that never hears back", () => {
     const sends = () => api.requests.filter((r) => submits.test(r.path)).length;
     const press = async () => {
       fireEvent.press(screen.getByRole("button", { name: button }));
-      if (confirm) await act(async () => alert.mock.calls[alert.mock.calls.length - 1][2][1].onPress());
+      if (confirm) await pressInAlert(confirm);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
       });

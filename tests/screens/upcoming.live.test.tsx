@@ -10,7 +10,7 @@ import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from
 import { installRealtime } from "../support/realtime";
 import { guardedStubs } from "../support/router";
 import { settleTimers } from "../support/settle";
-import { INDIA_GATE_POINT } from "../support/places";
+import { upcomingRow } from "../support/upcoming";
 import { Params } from "../support/where";
 
 const backend = mockBackend();
@@ -31,28 +31,7 @@ const at = (h: number, m = 0) => new Date(2026, 2, 10, h, m).toISOString();
 const LIST = "/rest/v1/rpc/my_upcoming_rides";
 const CANCEL = "/rest/v1/rpc/cancel_ride";
 
-function row(over: Record<string, unknown> = {}) {
-  return {
-    id: "r1",
-    service: "RIDE",
-    status: "requested",
-    vehicle_type: "CAB_MINI",
-    scheduled_at: at(10),
-    pickup_address: "Saket, New Delhi",
-    drop_address: "India Gate, New Delhi",
-    fare_estimate: "250",
-    distance_m: 5200,
-    duration_s: 900,
-    payment_method: "cash",
-    details: {},
-    captain_assigned: false,
-    pickup_lat: 28.5286,
-    pickup_lng: 77.219,
-    drop_lat: INDIA_GATE_POINT.lat,
-    drop_lng: INDIA_GATE_POINT.lng,
-    ...over,
-  };
-}
+const row = (over: Record<string, unknown> = {}) => upcomingRow(at(10), over);
 
 const CARD = {
   captain_name: "Vikram Singh",

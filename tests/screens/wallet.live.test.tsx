@@ -5,7 +5,7 @@ import { Alert } from "react-native";
 import { supabase } from "../../frame/supabase";
 import { setLang } from "../../i18n";
 import WalletScreen from "../../screens/wallet";
-import { fnError, mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
+import { fnError, mockBackend, ok, pgError, signInAsha, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { startAtHome } from "../support/app";
 
@@ -27,10 +27,7 @@ const alerts = () => alert.mock.calls.map((c) => [c[0], c[1]]);
 
 beforeEach(async () => {
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
-  await signIn("u1", backend);
-  backend.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "919876543210" }));
-  backend.on("PATCH", "/rest/v1/profiles", ok(null, 204));
-  backend.on("GET", "/rest/v1/notifications", ok([]));
+  await signInAsha(backend);
 });
 afterEach(async () => {
   await act(async () => {});

@@ -172,7 +172,7 @@ export function mockBackend(): Backend {
 }
 
 /** The storage key under which the client keeps its session. */
-function storageKey(): string {
+export function storageKey(): string {
   return (supabase.auth as unknown as { storageKey: string }).storageKey;
 }
 
@@ -200,6 +200,17 @@ export async function signIn(userId = "u1", backend?: Backend, phone = "91987654
   };
   await AsyncStorage.setItem(storageKey(), JSON.stringify(session));
   backend?.on("GET", "/auth/v1/user", ok(user));
+}
+
+/**
+ * Signs in Asha (u1) and answers what the app reads on its way to home: her profile, the profile
+ * write that follows it, and an empty inbox.
+ */
+export async function signInAsha(backend: Backend): Promise<void> {
+  await signIn("u1", backend);
+  backend.on("GET", "/rest/v1/profiles", ok({ id: "u1", name: "Asha", phone: "919876543210" }));
+  backend.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+  backend.on("GET", "/rest/v1/notifications", ok([]));
 }
 
 /** Removes the stored session. */
