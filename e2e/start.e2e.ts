@@ -20,8 +20,11 @@ describeBrowser("the first screen of the demo build", () => {
   it("preloads the faces it draws, fetches each font file once, and neither the Hindi texts nor a whole icon font", async () => {
     const page = await app.open("/");
     await page.getByText("Where are you going?").waitFor();
-    // Let the icons and the map settle: a font fetched again would show up by then.
-    await page.waitForLoadState("networkidle");
+    // Once the page's faces are all in, a font fetched again would have shown up: wait on that
+    // rather than on a quiet network, which a fresh browser's first page may not reach in time.
+    // (Written as page text: the test's transpiled async code does not exist in the page.)
+    await page.evaluate("document.fonts.ready.then(() => true)");
+    await page.waitForFunction(() => document.fonts.status === "loaded");
 
     const fonts = own().filter((path) => /\.(woff2|ttf|otf)$/.test(path));
     expect(fonts).toEqual([...new Set(fonts)]);
