@@ -37,6 +37,21 @@ export function oneEach(estimate: FareEstimate | null): VehicleQuote[] {
   return out;
 }
 
+/**
+ * The rides API's booking under the rider's intents: a retry of the same request after a failure
+ * (a reply that may have been lost after the ride was booked) goes under the same key; a changed
+ * trip or choice, or a booking that went through, starts a new one.
+ */
+export function keyedBooking(): (request: RideRequest) => Promise<BookingResult> {
+  const intents = intentKeys();
+  return async (request) => {
+    const intent = bookingIntent(request);
+    const result = await bookRide(request, intents.key(intent));
+    intents.done(intent);
+    return result;
+  };
+}
+
 export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: initial }: ChooseAndBookOptions<E>) {
   const est = useEstimate(load, deps, { keep });
   const answer = est.estimate;
@@ -47,15 +62,8 @@ export function useChooseAndBook<E>({ load, deps, fare, keep = false, vehicle: i
 
   const nav = useNav();
   const { busy, error: failed, run } = useSubmit();
-  // One intent per screen: a retry of the same request after a failure (a reply that may have
-  // been lost after the ride was booked) goes under the same key; a changed choice or a booking
-  // that went through starts a new one.
-  const [intents] = useState(intentKeys);
-  const keyed = async (request: RideRequest) => {
-    const result = await bookRide(request, intents.key(bookingIntent(request)));
-    intents.done();
-    return result;
-  };
+  // The screen's intents, kept while it is open.
+  const [keyed] = useState(keyedBooking);
   // A booking's failure belongs to the estimate it was made on: a new request clears it.
   const [bookedOn, setBookedOn] = useState<object | null>(null);
   const bookError = failed && bookedOn === est.request ? errorText(failed) : null;

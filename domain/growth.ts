@@ -537,8 +537,8 @@ const cleanCode = (code: string): string => String(code ?? "").trim().toUpperCas
 // ---- live ----
 
 function liveGrowth(db: Db): GrowthApi {
-  // A purchase retried after a failure carries the key of the first try: a pass bought whose
-  // reply was lost is answered, not bought again.
+  // A purchase retried after a failure carries the key of the first try, whatever else was bought
+  // meanwhile: a pass bought whose reply was lost is answered, not bought again.
   const purchases = intentKeys();
   return {
     async referrals() {
@@ -569,7 +569,7 @@ function liveGrowth(db: Db): GrowthApi {
       const args = { p_plan: plan.id };
       const { error } = await db.rpc("buy_pass", args).setHeader(INTENT_HEADER, purchases.key(args));
       if (error) throw backendError(error);
-      purchases.done();
+      purchases.done(args);
     },
     async incentives() {
       const { data, error } = await db.rpc("my_incentives");

@@ -7,12 +7,15 @@ export const INTENT_HEADER = "Idempotency-Key";
 
 export interface IntentKeys {
   /**
-   * The key for a request: the one it was first sent under when the same request was tried since
-   * the last success, else a new one.
+   * The key for a request: the one it was first sent under when the same request was tried and
+   * has not gone through since, else a new one.
    */
   key(what: unknown): string;
-  /** The request went through: the next one is a new intent, whatever it holds. */
-  done(): void;
+  /**
+   * This request went through: the next one like it is a new intent. The keys of the others stay,
+   * as each may still be a retry of its own (another ride's tip, another pass).
+   */
+  done(what: unknown): void;
 }
 
 /** The text of a value with the members of every object in a fixed order, so equal requests read equal. */
@@ -39,7 +42,7 @@ function newIntentKey(): string {
 
 /** One holder of keys for one kind of request (one screen's bookings, one function's purchases). */
 export function intentKeys(): IntentKeys {
-  // Every request tried since the last success, by its text: a rider who changed a choice and
+  // Every request tried that has not gone through, by its text: a rider who changed a choice and
   // came back to the first one is retrying that one.
   const held = new Map<string, string>();
   return {
@@ -52,8 +55,8 @@ export function intentKeys(): IntentKeys {
       }
       return key;
     },
-    done() {
-      held.clear();
+    done(what) {
+      held.delete(canonical(what));
     },
   };
 }

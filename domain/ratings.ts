@@ -88,7 +88,8 @@ export async function rateRide(client: Db | null | undefined, input: RateRideInp
 }
 
 // A tip retried after a failure (its reply may have been lost after it was paid) carries the key
-// of the first try; a tip that went through, or a changed ride, amount or method, takes a new one.
+// of the first try, whatever other tips went through meanwhile; a tip that went through, or a
+// changed ride, amount or method, takes a new one.
 const tips = intentKeys();
 
 export async function tipCaptain(
@@ -101,7 +102,7 @@ export async function tipCaptain(
   const args: CaptainTip = { p_ride: rideId, p_amount: amount, p_method: method };
   const { error } = await client.rpc("tip_captain", args).setHeader(INTENT_HEADER, tips.key(args));
   if (error) throw backendError(error);
-  tips.done();
+  tips.done(args);
 }
 
 const DEMO_SUMMARY: RatingSummary = {

@@ -2,6 +2,7 @@ import { growthApi } from "../../domain/growth";
 import { supabase } from "../../frame/supabase";
 import { growth } from "../../services/bindings";
 import { mockBackend, ok, pgError } from "../support/backend";
+import { loseReplies } from "../support/lostReply";
 
 const backend = mockBackend();
 const api = growthApi(supabase, { role: "customer" });
@@ -112,6 +113,22 @@ describe("pass", () => {
     await api.buyPass(plan);
     expect(backend.requests[0].body).toEqual({ p_plan: "p1" });
     await expect(api.buyPass(plan)).rejects.toThrow("Add ₹1,049 to your wallet to buy this pass");
+  });
+
+  it("keeps a plan's purchase under its first key though another plan was bought meanwhile", async () => {
+    const BUY = "/rest/v1/rpc/buy_pass";
+    backend.on("POST", BUY, ok(null, 204));
+    let lost = 0;
+    loseReplies((req) => req.path === BUY && ++lost <= 1);
+    await expect(api.buyPass({ id: "p1" } as never)).rejects.toThrow("Network request failed");
+    await api.buyPass({ id: "p2" } as never);
+    await api.buyPass({ id: "p1" } as never);
+    await api.buyPass({ id: "p1" } as never);
+    const sent = backend.find("POST", BUY).map((r) => [r.body.p_plan, r.headers.get("Idempotency-Key")]);
+    expect(sent.map(([plan]) => plan)).toEqual(["p1", "p2", "p1", "p1"]);
+    expect(sent[0][1]).toBeTruthy();
+    expect(sent[2][1]).toBe(sent[0][1]);
+    expect(new Set([sent[0][1], sent[1][1], sent[3][1]]).size).toBe(3);
   });
 });
 

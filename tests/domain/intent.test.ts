@@ -9,7 +9,7 @@ describe("booking intents", () => {
     expect(keys.key({ payment_method: "cash", vehicle_type: "AUTO", pickup: { lng: 77.2, lat: 28.6 } })).toBe(first);
     // A member left undefined is one the body leaves out.
     expect(keys.key({ ...trip, coupon: undefined })).toBe(first);
-    keys.done();
+    keys.done(trip);
     expect(keys.key(trip)).not.toBe(first);
   });
 
@@ -25,6 +25,17 @@ describe("booking intents", () => {
     expect(second).not.toBe(first);
     expect(keys.key(trip)).toBe(first);
     expect(keys.key(changed)).toBe(second);
+  });
+
+  it("forgets only the key of the request that went through", () => {
+    const keys = intentKeys();
+    const a = keys.key({ p_ride: "A", p_amount: 20 });
+    const b = keys.key({ p_ride: "B", p_amount: 20 });
+    keys.done({ p_amount: 20, p_ride: "B" });
+    expect(keys.key({ p_ride: "A", p_amount: 20 })).toBe(a);
+    const again = keys.key({ p_ride: "B", p_amount: 20 });
+    expect(again).not.toBe(b);
+    expect(again).not.toBe(a);
   });
 
   it("hands two holders and many requests keys of their own", () => {

@@ -68,6 +68,22 @@ describe("tips and the summary", () => {
     expect(new Set([keys[0], keys[1], keys[3]]).size).toBe(3);
   });
 
+  it("keeps a ride's tip under its first key though another ride's tip went through meanwhile", async () => {
+    const TIP = "/rest/v1/rpc/tip_captain";
+    api.on("POST", TIP, ok(null, 204));
+    let lost = 0;
+    loseReplies((req) => req.path === TIP && ++lost <= 1);
+    await expect(tipCaptain(supabase, "rA", 50, "wallet")).rejects.toThrow("Network request failed");
+    await tipCaptain(supabase, "rB", 50, "wallet");
+    await tipCaptain(supabase, "rA", 50, "wallet");
+    await tipCaptain(supabase, "rA", 50, "wallet");
+    const sent = api.find("POST", TIP).map((r) => [r.body.p_ride, r.headers.get("Idempotency-Key")]);
+    expect(sent.map(([ride]) => ride)).toEqual(["rA", "rB", "rA", "rA"]);
+    expect(sent[0][1]).toBeTruthy();
+    expect(sent[2][1]).toBe(sent[0][1]);
+    expect(new Set([sent[0][1], sent[1][1], sent[3][1]]).size).toBe(3);
+  });
+
   it("reads the captain's summary with numbers from text", async () => {
     api.expect("POST", "/rest/v1/rpc/my_rating_summary", ok({ rating: "4.75", count: "12", tags: { Polite: "3" } }));
     expect(await myRatingSummary(supabase)).toEqual({ rating: 4.75, count: 12, tags: { Polite: 3 } });
