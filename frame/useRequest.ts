@@ -28,7 +28,10 @@ export interface RequestOptions {
   enabled?: boolean;
   /** Shows a failed read as an alert with this title (the reason as its message). */
   alert?: string;
-  /** Reads again every this many ms while enabled and mounted (a poll); each read is a request like the rest. */
+  /**
+   * Reads again every this many ms while enabled and mounted (a poll). A tick while the read before
+   * is still under way starts nothing, so a read slower than the period still lands.
+   */
   every?: number;
 }
 
@@ -64,6 +67,8 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   const [pending, setPending] = useState(true);
   const mounted = useMounted();
   const latest = useRef(0);
+  // The read under way, until it ends (however it ends).
+  const inFlight = useRef<number | null>(null);
   const loadRef = useLatest(load);
   const keepRef = useLatest(keep);
   const alertRef = useLatest(alert);
@@ -71,6 +76,7 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
 
   const run = useCallback(async () => {
     const id = ++latest.current;
+    inFlight.current = id;
     setPending(true);
     try {
       const answer = await loadRef.current();
@@ -84,6 +90,7 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
       // Only a screen the rider is looking at speaks up.
       if (alertRef.current !== undefined && focused()) void showAlert(alertRef.current, errorText(e));
     } finally {
+      if (inFlight.current === id) inFlight.current = null;
       if (mounted() && id === latest.current) setPending(false);
     }
   }, [loadRef, keepRef, alertRef, focused, mounted]);
@@ -107,10 +114,15 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   );
 
   // A poll starts and stops with the screen and the enabled flag, like the first read; a new
-  // input starts a new period, counted from its own first read.
+  // input starts a new period, counted from its own first read. A tick does not replace the read
+  // under way for the same input (its answer would be dropped each time the read is slower than
+  // the period); one for a former input, already dropped, does not hold the tick back.
   useLayoutEffect(() => {
     if (!enabled || !every || every <= 0) return;
-    const timer = setInterval(() => void run(), every);
+    const timer = setInterval(() => {
+      if (inFlight.current === latest.current) return;
+      void run();
+    }, every);
     return () => clearInterval(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
   }, [run, enabled, every, ...deps]);

@@ -131,6 +131,80 @@ describe("useRequest", () => {
   });
 });
 
+describe("useRequest's poll", () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Every read answers its number after `takes` ms.
+  let reads = 0;
+  const slow = (takes: number) =>
+    jest.fn(() => {
+      const n = ++reads;
+      return new Promise<string>((resolve) => setTimeout(() => resolve(`read ${n}`), takes));
+    });
+  beforeEach(() => {
+    reads = 0;
+  });
+
+  function Poll({ read, every }: { read: () => Promise<string>; every: number }) {
+    const [key, setKey] = useState(1);
+    const { data, reload } = useRequest(read, [key], { every });
+    return (
+      <>
+        <Text>{`data:${data ?? "-"}`}</Text>
+        <Pressable onPress={() => setKey((n) => n + 1)}>
+          <Text>next</Text>
+        </Pressable>
+        <Pressable onPress={() => void reload()}>
+          <Text>reload</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it("shows the answers of reads slower than its period, and starts none while one is under way", async () => {
+    jest.useFakeTimers();
+    const read = slow(1500);
+    renderRouter({ index: () => <Poll read={read} every={1000} /> }, { initialUrl: "/" });
+    await advance(1000);
+    // The tick found the first read under way.
+    expect(read).toHaveBeenCalledTimes(1);
+    await advance(500);
+    expect(state()).toBe("data:read 1");
+    await advance(500);
+    expect(read).toHaveBeenCalledTimes(2);
+    await advance(1500);
+    expect(state()).toBe("data:read 2");
+    // Ten seconds in: a read every other second, each shown.
+    await advance(6000);
+    expect(state()).toBe("data:read 5");
+    expect(read).toHaveBeenCalledTimes(5);
+  });
+
+  it.each([
+    ["a changed input", "next"],
+    ["a reload", "reload"],
+  ])("still drops a poll's answer that %s replaced, and polls on", async (_what, press) => {
+    jest.useFakeTimers();
+    const read = slow(1500);
+    renderRouter({ index: () => <Poll read={read} every={1000} /> }, { initialUrl: "/" });
+    await advance(2000);
+    expect(read).toHaveBeenCalledTimes(2);
+    // The poll's second read is under way when the rider replaces it.
+    await advance(200);
+    fireEvent.press(screen.getByText(press));
+    expect(read).toHaveBeenCalledTimes(3);
+    await advance(1300);
+    // Read 2 has answered, and is not shown.
+    expect(state()).toBe("data:read 1");
+    await advance(200);
+    expect(state()).toBe("data:read 3");
+    await advance(3000);
+    expect(read.mock.calls.length).toBeGreaterThan(3);
+    expect(state()).not.toBe("data:read 3");
+  });
+});
+
 describe("useSubmit", () => {
   function Sender({ answer }: { answer: Promise<string> }) {
     const { busy, run } = useSubmit();
