@@ -31,11 +31,27 @@ export function holdBrowserBack(onBack: () => void): () => void {
 
 type Saved = { order: unknown[]; at: number };
 
+/**
+ * The stored order when it is one this guard could have written: distinct entry ids (the router's
+ * are text), at most `KEEP` of them, and a position that is one of them or -1 (on an entry the
+ * order does not know). Anything else (another version's, a hand edit) would send the tab on
+ * steps that are not whole entries, so it counts as none.
+ */
+function soundSaved(v: unknown): Saved | null {
+  if (v === null || typeof v !== "object" || Array.isArray(v)) return null;
+  const { order, at } = v as Record<string, unknown>;
+  if (!Array.isArray(order) || order.length > KEEP) return null;
+  if (!order.every((id) => typeof id === "string" && id !== "")) return null;
+  if (new Set(order).size !== order.length) return null;
+  if (typeof at !== "number" || !Number.isInteger(at) || at < -1 || at >= order.length) return null;
+  return { order, at };
+}
+
 function readSaved(win: Window): Saved {
   try {
     const raw = win.sessionStorage?.getItem(HISTORY_KEY);
-    const saved = raw ? (JSON.parse(raw) as Partial<Saved>) : null;
-    if (saved && Array.isArray(saved.order) && typeof saved.at === "number") return { order: saved.order, at: saved.at };
+    const saved = raw ? soundSaved(JSON.parse(raw)) : null;
+    if (saved) return saved;
   } catch {
     // No storage (a private window, a full quota): the order lives in memory only.
   }

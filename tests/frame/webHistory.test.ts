@@ -18,12 +18,14 @@ type Listener = (e: { stopImmediatePropagation(): void }) => void;
  * A browser tab's session history and session storage, as much of them as the guard and the
  * router use. `load()` makes a new page over the same history (a reload, a return to the app).
  */
-function fakeTab(before: { state: unknown; url: string }[] = []) {
-  let entries: { state: unknown; url: string }[] = [...before, { state: null, url: "/" }];
+function fakeTab(before: { state: unknown; url: string }[] = [], current: unknown = null) {
+  let entries: { state: unknown; url: string }[] = [...before, { state: current, url: "/" }];
   let index = before.length;
   const stored = new Map<string, string>();
   let listeners: Listener[] = [];
   const heard: string[] = [];
+  // Every step the page asked the browser for.
+  const asked: unknown[] = [];
   const pop = () => {
     let stopped = false;
     const event = { stopImmediatePropagation: () => (stopped = true) };
@@ -54,7 +56,10 @@ function fakeTab(before: { state: unknown; url: string }[] = []) {
       replaceState(state: unknown, _: string, url: string) {
         entries[index] = { state, url };
       },
-      go: (n: number) => move(n),
+      go: (n: number) => {
+        asked.push(n);
+        move(n);
+      },
       back: () => move(-1),
       forward: () => move(1),
     };
@@ -72,6 +77,8 @@ function fakeTab(before: { state: unknown; url: string }[] = []) {
   return {
     load,
     heard,
+    asked,
+    stored,
     url: () => entries[index].url,
     back: () => move(-1),
     forward: () => move(1),
@@ -217,5 +224,49 @@ describe("a screen that holds the back", () => {
     expect(tab.heard).toEqual(["/"]);
     tab.forward();
     expect(tab.url()).toBe("/");
+  });
+});
+
+describe("a stored order that is not sound counts as none", () => {
+  // The page loads onto entry "b", after entry "a".
+  const onB = () => fakeTab([{ state: { id: "a" }, url: "/a" }], { id: "b" });
+  const many = Array.from({ length: 101 }, (_, i) => `e${i}`);
+
+  it.each([
+    ["a position between two entries", '{"order":["a","b"],"at":0.5}'],
+    ["a position as text", '{"order":["a","b"],"at":"0"}'],
+    ["no position", '{"order":["a","b"]}'],
+    ["a position after the last entry", '{"order":["a","b"],"at":2}'],
+    ["a position before -1", '{"order":["a","b"],"at":-2}'],
+    ["an endless position", '{"order":["a","b"],"at":-1e999}'],
+    ["an order that is not a list", '{"order":{"0":"a","1":"b"},"at":0}'],
+    ["an order of text", '{"order":"ab","at":0}'],
+    ["an entry that is not text", '{"order":["a",{"id":"x"},"b"],"at":0}'],
+    ["an empty entry", '{"order":["a","","b"],"at":0}'],
+    ["an entry twice", '{"order":["a","b","b"],"at":0}'],
+    ["more entries than are kept", JSON.stringify({ order: [...many.slice(0, 99), "a", "b"], at: 99 })],
+    ["a list", '[["a","b"],0]'],
+    ["null", "null"],
+    ["text that is not JSON", '{"order":["a","b"],'],
+  ])("%s: the page loads as usual, with no step", (_, raw) => {
+    const tab = onB();
+    tab.stored.set("kovi.history", raw);
+    const { h, steppingOff } = tab.load();
+    expect(steppingOff).toBe(false);
+    expect(tab.asked).toEqual([]);
+    expect(tab.url()).toBe("/");
+    // The router writes its entry; the order starts afresh from it.
+    h.replaceState({ id: "b" }, "", "/");
+    expect(JSON.parse(tab.stored.get("kovi.history")!)).toEqual({ order: ["b"], at: 0 });
+    tab.back();
+    expect(tab.heard).toEqual(["/a"]);
+  });
+
+  it("while a sound one of the same entries steps off the left entry by whole steps", () => {
+    const tab = onB();
+    tab.stored.set("kovi.history", '{"order":["a","b"],"at":0}');
+    expect(tab.load().steppingOff).toBe(true);
+    expect(tab.asked).toEqual([-1]);
+    expect(tab.url()).toBe("/a");
   });
 });
