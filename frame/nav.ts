@@ -2,10 +2,12 @@
 // screen when a screen pushes twice before it loses focus (a double tap, two buttons pressed at
 // once), so each screen holds its navigation until it is in front again; a navigation that did
 // not leave (a step that found nothing to do, or one that navigates later, when an answer comes)
-// lets go once the screen has stayed in front a moment. Outside frame/, the router is reached
-// only through here and params.ts (a lint rule keeps it so).
-import { router, useFocusEffect, useNavigation } from "expo-router";
-import { useCallback, useEffect, useMemo, useRef } from "react";
+// lets go once the screen has stayed in front a moment. The hold is the screen's, shared by every
+// part of it that navigates (a sheet, a banner), so taps in two parts count as two taps of one
+// screen. Outside frame/, the router is reached only through here and params.ts (a lint rule
+// keeps it so).
+import { router, useNavigation } from "expo-router";
+import { useCallback, useEffect, useMemo } from "react";
 import { routeParams, type ParamValue } from "./params";
 
 /**
@@ -33,39 +35,74 @@ export interface Nav {
   focused: () => boolean;
 }
 
+/** A screen's hold: whether it navigated and is not in front again yet, and who shares it. */
+type Hold = {
+  held: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+  /** The mounted parts of the screen that navigate. */
+  users: number;
+  /** Ends the screen's focus listener. */
+  unlisten: (() => void) | null;
+};
+
+// By the screen's navigation object, which the navigator keeps one of per screen.
+const holds = new WeakMap<object, Hold>();
+
+function holdOf(navigation: object): Hold {
+  let hold = holds.get(navigation);
+  if (!hold) {
+    hold = { held: false, timer: null, users: 0, unlisten: null };
+    holds.set(navigation, hold);
+  }
+  return hold;
+}
+
+function stopTimer(hold: Hold): void {
+  if (hold.timer !== null) clearTimeout(hold.timer);
+  hold.timer = null;
+}
+
 export function useNav(): Nav {
   const navigation = useNavigation();
-  const held = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const stopTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-
-  useFocusEffect(
-    useCallback(() => {
-      held.current = false;
-      stopTimer();
-    }, []),
-  );
-  useEffect(() => stopTimer, []);
+  // The screen coming to the front again lets go. Its focus event, rather than each part's
+  // mount: a part drawn after a tap navigated (a banner whose data came) must not let go.
+  useEffect(() => {
+    const hold = holdOf(navigation);
+    hold.users += 1;
+    if (hold.users === 1) {
+      const unlisten = navigation.addListener("focus", () => {
+        hold.held = false;
+        stopTimer(hold);
+      });
+      hold.unlisten = typeof unlisten === "function" ? unlisten : null;
+    }
+    return () => {
+      hold.users -= 1;
+      if (hold.users > 0) return;
+      // The screen's last part that navigates is gone: its timer ends with it.
+      hold.unlisten?.();
+      stopTimer(hold);
+      if (holds.get(navigation) === hold) holds.delete(navigation);
+    };
+  }, [navigation]);
 
   const go = useCallback(
     (step: () => void) => {
-      if (held.current) return;
-      held.current = true;
+      const hold = holdOf(navigation);
+      if (hold.held) return;
+      hold.held = true;
       try {
         step();
       } catch (e) {
-        held.current = false;
+        hold.held = false;
         throw e;
       }
-      stopTimer();
-      timer.current = setTimeout(() => {
-        timer.current = null;
+      stopTimer(hold);
+      hold.timer = setTimeout(() => {
+        hold.timer = null;
         // Still in front: the step did not leave, so the next tap counts.
-        if (navigation.isFocused()) held.current = false;
+        if (navigation.isFocused()) hold.held = false;
       }, NAV_HOLD_MS);
     },
     [navigation],

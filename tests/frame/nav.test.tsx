@@ -78,6 +78,82 @@ describe("useNav", () => {
   });
 });
 
+describe("one hold per screen", () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Parts of one screen that navigate each through their own useNav, as the ride screen, its
+  // trip-share sheet and its stops banner do.
+  function Part({ label, to }: { label: string; to: string }) {
+    const nav = useNav();
+    return (
+      <Pressable onPress={() => nav.push(to)}>
+        <Text>{label}</Text>
+      </Pressable>
+    );
+  }
+  function Ride() {
+    const nav = useNav();
+    const [banner, setBanner] = React.useState(false);
+    return (
+      <>
+        <Pressable onPress={() => nav.push("/chat")}>
+          <Text>chat</Text>
+        </Pressable>
+        <Pressable onPress={() => nav.go(() => router.dismissTo("/ride"))}>
+          <Text>stay</Text>
+        </Pressable>
+        <Part label="sheet profile" to="/profile" />
+        {banner ? <Part label="banner stops" to="/stops" /> : null}
+        <Pressable onPress={() => setBanner(true)}>
+          <Text>show banner</Text>
+        </Pressable>
+      </>
+    );
+  }
+  const screens = {
+    ride: Ride,
+    chat: () => <Text>chat screen</Text>,
+    profile: () => <Text>profile screen</Text>,
+    stops: () => <Text>stops screen</Text>,
+  };
+
+  it.each([
+    ["the screen, then its sheet", "chat", "sheet profile", "/chat"],
+    ["the sheet, then the screen", "sheet profile", "chat", "/profile"],
+    ["the sheet, then the banner", "sheet profile", "banner stops", "/profile"],
+  ])("opens one screen for quick taps in two of its parts: %s", (_, first, second, path) => {
+    const r = renderRouter(screens, { initialUrl: "/ride" });
+    fireEvent.press(screen.getByText("show banner"));
+    const a = screen.getByText(first);
+    const b = screen.getByText(second);
+    act(() => {
+      fireEvent.press(a);
+      fireEvent.press(b);
+    });
+    expect(stackDepth(r)).toBe(2);
+    expect(r.getPathname()).toBe(path);
+  });
+
+  it("stays held when a part is drawn after the tap, and lets go for every part together", () => {
+    jest.useFakeTimers();
+    const r = renderRouter(screens, { initialUrl: "/ride" });
+    fireEvent.press(screen.getByText("stay"));
+    // A banner drawn after the tap (its data came) joins the hold rather than letting go.
+    fireEvent.press(screen.getByText("show banner"));
+    fireEvent.press(screen.getByText("banner stops"));
+    fireEvent.press(screen.getByText("sheet profile"));
+    expect(r.getPathname()).toBe("/ride");
+    act(() => jest.advanceTimersByTime(NAV_HOLD_MS));
+    fireEvent.press(screen.getByText("banner stops"));
+    expect(r.getPathname()).toBe("/stops");
+    // Back in front, the screen's parts take taps again.
+    act(() => router.back());
+    fireEvent.press(screen.getByText("sheet profile"));
+    expect(r.getPathname()).toBe("/profile");
+    expect(stackDepth(r)).toBe(2);
+  });
+});
+
 describe("route parameters", () => {
   const values = [
     "Gate %22B%22",
