@@ -127,15 +127,16 @@ const endingOnDevice = new Set<string>();
  */
 export async function endDeviceSession(): Promise<void> {
   const held = await readStoredSession();
-  if (held) endingOnDevice.add(held.access_token);
+  if (!held) return;
+  endingOnDevice.add(held.access_token);
   try {
     await supabase.auth.signOut({ scope: "local" });
   } catch {
     // checked below
   } finally {
-    if (held) endingOnDevice.delete(held.access_token);
+    endingOnDevice.delete(held.access_token);
   }
-  if (!held || (await storedRefreshToken()) !== held.refresh_token) return;
+  if ((await storedRefreshToken()) !== held.refresh_token) return;
   await AsyncStorage.removeItem(storageKey()).catch(() => {});
   if ((await storedRefreshToken()) === held.refresh_token) await markSignedOut(held.refresh_token);
 }
@@ -221,7 +222,6 @@ async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promi
   let res = await sendWithin(send, input, init, ms);
   // At most twice round: a token that a renewal brought is never renewed when refused.
   while (await refusesToken(res)) {
-    res.body?.cancel().catch(() => {});
     const renewed = await renewFor(token);
     if (renewed === null) return signInAgain();
     token = renewed;

@@ -1,5 +1,6 @@
-// The backend client's fetch, through the real client: every call ends within its limit, and a
-// call answered "JWT expired" renews the session once for that token and is sent once more.
+// The backend client's fetch, through the real client: every call ends within its limit, body
+// included, and a call refused for its token renews the session once for that token and is sent
+// once more; a renewed token refused too ends the session on the device.
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { errorText } from "../../frame/errors";
 import { onSessionRefused, REQUEST_LIMIT_MS, supabase, UPLOAD_LIMIT_MS } from "../../frame/supabase";
