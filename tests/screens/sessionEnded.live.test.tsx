@@ -3,14 +3,17 @@
 import * as Location from "expo-location";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
+import { Alert } from "react-native";
 import { errorText } from "../../frame/errors";
 import { supabase } from "../../frame/supabase";
 import Login from "../../screens/login";
 import RideScreen from "../../screens/ride/[id]";
+import WalletScreen from "../../screens/wallet";
 import { appRoutes } from "../support/app";
 import { mockBackend, ok, signIn } from "../support/backend";
 import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
 import { installRealtime } from "../support/realtime";
+import { settleTimers } from "../support/settle";
 
 jest.mock("expo-location", () => jest.requireActual("../support/location").locationMock());
 
@@ -92,4 +95,44 @@ it("a session refused mid-ride ends on the device even when the network loses ev
   expect(api.find("POST", "/auth/v1/token")).toHaveLength(1);
   // The ride screen's channels ended with it, and the inbox's with the session.
   expect(rt.current.open()).toEqual([]);
+});
+
+it("a backend that refuses every token while renewals go through gets one renewal, then sign-in: no storm", async () => {
+  await signIn("u11", api);
+  api.on("GET", "/rest/v1/profiles", ok({ id: "u11", name: "Asha", phone: null }));
+  api.on("PATCH", "/rest/v1/profiles", ok(null, 204));
+  api.on("GET", "/rest/v1/notifications", ok([]));
+  api.on("GET", "/rest/v1/wallet_ledger", ok([]));
+  renderRouter(appRoutes({ login: Login, wallet: WalletScreen }), { initialUrl: "/" });
+  await screen.findByText("home screen");
+  act(() => router.push("/wallet"));
+  await screen.findByText("Kovi Taxi wallet balance");
+  const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  let alerts = 0;
+
+  // From now on every token is refused, and every renewal brings a new one.
+  api.reset();
+  const user = { id: "u11", aud: "authenticated", phone: "919876543210", app_metadata: {}, user_metadata: {}, created_at: "" };
+  api.on("GET", /^\/rest\/v1\//, { status: 401, body: { code: "PGRST301", message: "JWT could not be decoded" } });
+  api.on("PATCH", /^\/rest\/v1\//, { status: 401, body: { code: "PGRST301", message: "JWT could not be decoded" } });
+  api.on("POST", "/auth/v1/token", () => {
+    const n = api.find("POST", "/auth/v1/token").length;
+    return ok({ access_token: `fresh-u11-${n}`, refresh_token: `refresh-u11-${n}`, token_type: "bearer", expires_in: 3600, expires_at: 4102444800, user });
+  });
+  try {
+    act(() => rt.current.emit("wallet", "INSERT", { id: 1 }));
+    expect(await screen.findByText("Enter your mobile number")).toBeTruthy();
+    // A while on the clock (the router's tests run on fake timers): a storm would show by now.
+    await settleTimers(5_000);
+  } finally {
+    alerts = alert.mock.calls.length;
+    alert.mockRestore();
+  }
+  expect(screen.getByText("Please sign in again")).toBeTruthy();
+  expect(api.find("POST", "/auth/v1/token")).toHaveLength(1);
+  // The wallet's read, sent again once with the renewed token, and nothing after it.
+  expect(api.find("GET", "/rest/v1/wallet_ledger").map((r) => r.headers.get("authorization"))).toEqual(["Bearer token-u11", "Bearer fresh-u11-1"]);
+  expect(api.find("GET", "/rest/v1/profiles")).toHaveLength(0);
+  expect(api.requests.length).toBeLessThan(6);
+  expect(alerts).toBeLessThanOrEqual(1);
 });
