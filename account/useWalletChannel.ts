@@ -1,5 +1,6 @@
 // The wallet screen's own channel on the rider's new ledger rows: each insert reads the wallet
-// again. Live mode only, while a session exists; made anew when the session changes.
+// again. Live mode only, while a session exists; made anew for a new rider (a renewed token reaches
+// the open channel through the client).
 import { useEffect, useRef } from "react";
 import type { Session } from "@supabase/supabase-js";
 import { DEMO } from "../frame/config";
@@ -11,8 +12,9 @@ export function useWalletChannel(session: Session | null, userId: string | null,
   // The removal of the previous channel, which the next one waits for: the client hands back a
   // channel of the same name while it is still registered.
   const removal = useRef<Promise<unknown>>(Promise.resolve());
+  const signedIn = !!session;
   useEffect(() => {
-    if (DEMO || !session || !userId) return;
+    if (DEMO || !signedIn || !userId) return;
     let current = true;
     let channel: Channel | null = null;
     void removal.current.then(() => {
@@ -36,5 +38,5 @@ export function useWalletChannel(session: Session | null, userId: string | null,
       const old = channel;
       if (old) removal.current = Promise.resolve(supabase.removeChannel(old)).catch(() => {});
     };
-  }, [session, userId, onInsert]);
+  }, [signedIn, userId, onInsert]);
 }

@@ -7,7 +7,7 @@ import { backendError, failureKind, SIGN_IN_AGAIN } from "./errors";
 import { isRow, toId, toText } from "../domain/read";
 import { toE164 } from "./phone";
 import { clearPushToken } from "./pushToken";
-import { onSessionRefused, readStoredSession, supabase } from "./supabase";
+import { endDeviceSession, onSessionRefused, readStoredSession, supabase } from "./supabase";
 
 export type UserProfile = { id: string; name: string | null; phone: string | null };
 
@@ -82,21 +82,12 @@ async function signedOut(scope: "global" | "local"): Promise<boolean> {
 
 /**
  * Ends the session of this device even when the backend refuses or cannot be reached: the
- * global sign-out first, then the local one, and when that also needs the network, the stored
- * session is removed by the client's own routine (which also tells every listener).
+ * global sign-out first, then the local one, and when that also fails, the device's own end.
  */
 async function endSession(): Promise<void> {
   if (await signedOut("global")) return;
   if (await signedOut("local")) return;
-  // Not in the client's typed surface, but the one routine that drops the stored session offline.
-  const auth = supabase.auth as unknown as { _removeSession?: () => Promise<void> };
-  if (typeof auth._removeSession === "function") {
-    try {
-      await auth._removeSession();
-    } catch {
-      // nothing more can be done; the held session is dropped below all the same
-    }
-  }
+  await endDeviceSession();
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
@@ -132,6 +123,9 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   const lang = useLang();
   // The user whose profile answers may still be applied; a late answer for another is dropped.
   const heldUser = useRef<string | null>(null);
+  // The rider whose profile has been read or is being read: a renewed token of the same rider
+  // reads nothing again; only a new rider does.
+  const profileOf = useRef<string | null>(null);
   const userId = session?.user?.id ?? null;
 
   useEffect(() => {
@@ -169,7 +163,13 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
       }
     });
     const stopRefused = onSessionRefused(() => {
-      if (current) setNotice(SIGN_IN_AGAIN);
+      if (!current) return;
+      // Signed out here too, also when the store could not drop the session (no change event then).
+      heard = true;
+      setSession(null);
+      setProfile(null);
+      void storeProfile(null);
+      setNotice(SIGN_IN_AGAIN);
     });
     return () => {
       current = false;
@@ -181,29 +181,31 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     heldUser.current = userId;
     if (!userId) {
+      profileOf.current = null;
       // eslint-disable-next-line react-hooks/set-state-in-effect -- the profile goes with the session, at once
       setProfile(null);
       return;
     }
-    let current = true;
+    if (profileOf.current === userId) return;
+    profileOf.current = userId;
     void Promise.resolve(
       supabase.from("profiles").select(PROFILE_COLUMNS).eq("id", userId).single(),
     )
       .then(({ data, error }) => {
-        if (!current || heldUser.current !== userId) return;
-        // Without the network the held profile stays: the rider is still who they were.
-        if (error && failureKind(error) !== "other") return;
+        if (heldUser.current !== userId) return;
+        // Without the network the held profile stays: the rider is still who they were, and
+        // the next session told (a renewal once the network is back) reads it again.
+        if (error && failureKind(error) !== "other") {
+          if (profileOf.current === userId) profileOf.current = null;
+          return;
+        }
         const next = error ? null : parseProfile(data);
         setProfile(next);
         void storeProfile(next);
       })
       .catch(() => {
-        if (current && heldUser.current === userId) setProfile(null);
+        if (heldUser.current === userId) setProfile(null);
       });
-    return () => {
-      current = false;
-    };
-    // Every new session object (sign-in, each refresh) re-reads the profile; the old one stays meanwhile.
   }, [session, userId]);
 
   useEffect(() => {

@@ -37,27 +37,46 @@ function limitFor(method: string, path: string): number {
   return upload ? UPLOAD_LIMIT_MS : REQUEST_LIMIT_MS;
 }
 
-/** Sends one request that ends within `ms`; the caller's own signal still cancels it. */
+/**
+ * Sends one request whose whole reply, body included, ends within `ms`; the caller's own signal
+ * still cancels it. A body that stalls past the limit ends as a timeout.
+ */
 function sendWithin(send: Fetch, input: RequestInfo | URL, init: RequestInit | undefined, ms: number): Promise<Response> {
   const caller = init?.signal ?? undefined;
   if (caller?.aborted) return Promise.reject(abortError());
   const controller = new AbortController();
   return new Promise<Response>((resolve, reject) => {
-    const end = (fail?: Error) => {
+    let over = false;
+    const end = (e?: Error) => {
+      if (over) return;
+      over = true;
       clearTimeout(timer);
       caller?.removeEventListener("abort", onAbort);
-      if (fail) {
+      if (e) {
         controller.abort();
-        reject(fail);
+        reject(e);
       }
     };
     const onAbort = () => end(abortError());
     const timer = setTimeout(() => end(timeoutError()), ms);
     caller?.addEventListener("abort", onAbort);
     send(input, { ...init, signal: controller.signal }).then(
-      (res) => {
-        end();
-        resolve(res);
+      async (res) => {
+        // A platform whose fetch hands over the body whole (no stream) has it all by now; else
+        // the body is read here, within the same limit.
+        if (over || !res.body) {
+          end();
+          resolve(res);
+          return;
+        }
+        try {
+          const bytes = await res.arrayBuffer();
+          end();
+          resolve(new Response(bytes, { status: res.status, statusText: res.statusText, headers: res.headers }));
+        } catch (e) {
+          end();
+          reject(e);
+        }
       },
       (e: unknown) => {
         end();
@@ -72,9 +91,14 @@ const bearer = (headers: Headers): string | null => {
   return value.startsWith("Bearer ") ? value.slice(7) : null;
 };
 
-/** A reply that refuses the request's token because it has expired (the phone's clock may be behind). */
-async function saysExpired(res: Response): Promise<boolean> {
-  if (res.status !== 401 && res.status !== 403 && res.status !== 400) return false;
+/**
+ * A reply that refuses the request's token: any 401 (the functions gateway says "Invalid JWT",
+ * without the word expired), or a 400 or 403 that says the token has expired (the phone's clock
+ * may be behind).
+ */
+async function refusesToken(res: Response): Promise<boolean> {
+  if (res.status === 401) return true;
+  if (res.status !== 403 && res.status !== 400) return false;
   if (/expired/i.test(res.headers.get("www-authenticate") ?? "")) return true;
   try {
     return EXPIRED_TOKEN.test(await res.clone().text());
@@ -91,14 +115,34 @@ export function onSessionRefused(listener: () => void): () => void {
   return () => sessionRefusedListeners.delete(listener);
 }
 
-async function endRefusedSession(): Promise<void> {
+// The access tokens whose session is being ended on this device: their sign-out request is
+// answered here, never sent, so that the network cannot keep a session alive.
+const endingOnDevice = new Set<string>();
+
+/**
+ * Ends the session on this device whatever the network does: the client's local sign-out (its
+ * request answered here) drops the stored session and tells every listener. When the store cannot
+ * drop it, the session is marked as signed out, so that no later read, the next start's included,
+ * brings it back.
+ */
+export async function endDeviceSession(): Promise<void> {
+  const held = await readStoredSession();
+  if (!held) return;
+  endingOnDevice.add(held.access_token);
   try {
-    // The local sign-out drops the stored session and tells every listener, even when the
-    // backend refuses the expired token it sends along.
     await supabase.auth.signOut({ scope: "local" });
   } catch {
-    // the listeners below still learn of it
+    // checked below
+  } finally {
+    endingOnDevice.delete(held.access_token);
   }
+  if ((await storedRefreshToken()) !== held.refresh_token) return;
+  await AsyncStorage.removeItem(storageKey()).catch(() => {});
+  if ((await storedRefreshToken()) === held.refresh_token) await markSignedOut(held.refresh_token);
+}
+
+async function endRefusedSession(): Promise<void> {
+  await endDeviceSession();
   for (const listener of [...sessionRefusedListeners]) listener();
 }
 
@@ -116,20 +160,26 @@ async function renewSession(token: string | null): Promise<string | null> {
     session = renewed.data.session;
     error = renewed.error;
   }
-  if (session && session.access_token !== token) return session.access_token;
+  if (session && session.access_token !== token) {
+    untaken.add(session.access_token);
+    return session.access_token;
+  }
   if (error && isAuthRetryableFetchError(error)) throw error;
   await endRefusedSession();
   return null;
 }
 
-// One renewal per expired token, shared by every call that was answered for it at once.
+// One renewal per refused token, shared by every call that was answered for it at once.
 const renewals = new Map<string, Promise<string | null>>();
 const RENEWALS_KEPT = 8;
+// Tokens a renewal brought that the backend has not yet taken: when it refuses one of them too,
+// another renewal would only go round again, so the session ends instead.
+const untaken = new Set<string>();
 
 function renewFor(token: string): Promise<string | null> {
   let pending = renewals.get(token);
   if (!pending) {
-    pending = renewSession(token);
+    pending = untaken.delete(token) ? endRefusedSession().then(() => null) : renewSession(token);
     renewals.set(token, pending);
     if (renewals.size > RENEWALS_KEPT) renewals.delete(renewals.keys().next().value as string);
     // A renewal that could not reach the backend may be tried again by a later call.
@@ -139,16 +189,19 @@ function renewFor(token: string): Promise<string | null> {
 }
 
 /**
- * The client's fetch: every request ends within its limit, and a call refused for an expired
- * token renews the session once for that token and is sent once more. The sign-in service's own
- * requests only get the limit (it renews by itself).
+ * The client's fetch: every request ends within its limit, and a call whose token the backend
+ * refuses renews the session once for that token and is sent once more. The sign-in service's
+ * own requests only get the limit (it renews by itself).
  */
 async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const send: Fetch = (i, n) => globalThis.fetch(i, n);
   const { pathname } = urlOf(input);
   const method = (init?.method ?? (input instanceof Request ? input.method : "GET")).toUpperCase();
   const ms = limitFor(method, pathname);
-  if (pathname.startsWith("/auth/v1/")) return sendWithin(send, input, init, ms);
+  if (pathname.startsWith("/auth/v1/")) {
+    if (pathname === "/auth/v1/logout" && endingOnDevice.has(bearer(new Headers(init?.headers)) ?? "")) return signInAgain();
+    return sendWithin(send, input, init, ms);
+  }
 
   const headers = new Headers(init?.headers);
   let token = bearer(headers);
@@ -165,12 +218,66 @@ async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promi
     token = renewed;
     init = withToken(renewed);
   }
-  const res = await sendWithin(send, input, init, ms);
-  if (!token || token === SUPABASE_ANON_KEY || !(await saysExpired(res))) return res;
-  const renewed = await renewFor(token);
-  if (renewed === null) return signInAgain();
-  return sendWithin(send, input, withToken(renewed), ms);
+  if (!token || token === SUPABASE_ANON_KEY) return sendWithin(send, input, init, ms);
+  let res = await sendWithin(send, input, init, ms);
+  // At most twice round: a token that a renewal brought is never renewed when refused.
+  while (await refusesToken(res)) {
+    const renewed = await renewFor(token);
+    if (renewed === null) return signInAgain();
+    token = renewed;
+    res = await sendWithin(send, input, withToken(renewed), ms);
+  }
+  untaken.delete(token);
+  return res;
 }
+
+/** Where the client keeps its session on the device. */
+const storageKey = (): string => (supabase.auth as unknown as { storageKey: string }).storageKey;
+
+// A session the rider signed out of that the store could not drop is remembered by a fingerprint
+// of its refresh token (never the token itself), and every read of the store refuses it.
+const SIGNED_OUT_KEY = "kovi.signedOut";
+let signedOutMark: Promise<string | null> | undefined;
+const readMark = () => (signedOutMark ??= AsyncStorage.getItem(SIGNED_OUT_KEY).catch(() => null));
+
+function fingerprint(token: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < token.length; i++) h = Math.imul(h ^ token.charCodeAt(i), 0x01000193) >>> 0;
+  return `${token.length}.${h.toString(16)}`;
+}
+
+async function markSignedOut(refreshToken: string): Promise<void> {
+  const mark = fingerprint(refreshToken);
+  // Held for this run even when the store cannot write it either.
+  signedOutMark = Promise.resolve(mark);
+  await AsyncStorage.setItem(SIGNED_OUT_KEY, mark).catch(() => {});
+}
+
+const refreshTokenOf = (raw: string | null): string | null => {
+  try {
+    const token = raw ? (JSON.parse(raw) as { refresh_token?: unknown } | null)?.refresh_token : null;
+    return typeof token === "string" ? token : null;
+  } catch {
+    return null;
+  }
+};
+
+/** The device store as the client sees it: a session the rider signed out of reads as none. */
+const deviceStore = {
+  async getItem(key: string): Promise<string | null> {
+    const raw = await AsyncStorage.getItem(key);
+    const mark = raw === null ? null : await readMark();
+    if (mark === null) return raw;
+    const token = refreshTokenOf(raw);
+    return token !== null && fingerprint(token) === mark ? null : raw;
+  },
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
+};
+
+/** The refresh token of the session the device holds, as stored (a session signed out of included). */
+const storedRefreshToken = (): Promise<string | null> =>
+  AsyncStorage.getItem(storageKey()).then(refreshTokenOf, () => null);
 
 /**
  * The one backend client of the app, made when the app loads, in demo mode too. Its fetch looks
@@ -178,7 +285,7 @@ async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promi
  */
 export const supabase = createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
   auth: {
-    storage: AsyncStorage,
+    storage: deviceStore,
     persistSession: true,
     autoRefreshToken: true,
     detectSessionInUrl: false,
@@ -186,16 +293,14 @@ export const supabase = createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
   global: { fetch: backendFetch },
 });
 
-/** Where the client keeps its session on the device. */
-const storageKey = (): string => (supabase.auth as unknown as { storageKey: string }).storageKey;
-
 /**
  * The session as the device holds it, read without the network (the client's own read first
- * renews a lapsed token, which waits on the network); null when none is stored or it is unreadable.
+ * renews a lapsed token, which waits on the network); null when none is stored, it is unreadable
+ * or the rider signed out of it.
  */
 export async function readStoredSession(): Promise<Session | null> {
   try {
-    const raw = await AsyncStorage.getItem(storageKey());
+    const raw = await deviceStore.getItem(storageKey());
     if (!raw) return null;
     const s = JSON.parse(raw) as Partial<Session> | null;
     const ok =

@@ -27,8 +27,8 @@ export default function WalletScreen() {
   // Mirror of the held order that a second tap may read before the next draw.
   const held = useRef<TopupOrder | null>(null);
 
-  // The first showing and every new session read the wallet; a return to the front does not.
-  const read = useRequest(getWallet, [session], { alert: t("Couldn't load wallet") });
+  // The first showing and a new rider read the wallet; a renewed token or a return to the front does not.
+  const read = useRequest(getWallet, [userId], { alert: t("Couldn't load wallet") });
   const wallet = read.data ?? null;
   const load = read.reload;
   useWalletChannel(session, userId, load);

@@ -128,6 +128,23 @@ describe("session provider", () => {
     expect(data.session).toBeNull();
   });
 
+  it("reads the profile once for the rider, not again for a renewed token", async () => {
+    await signIn("u4", api);
+    api.on("GET", "/rest/v1/profiles", ok({ id: "u4", name: "Asha", phone: null }));
+    mount();
+    await screen.findByText("ready|u4|Asha");
+    const user = { id: "u4", aud: "authenticated", phone: "919876543210", app_metadata: {}, user_metadata: {}, created_at: "" };
+    api.expect("POST", "/auth/v1/token", ok({ access_token: "token-u4-b", refresh_token: "refresh-u4-b", token_type: "bearer", expires_in: 3600, expires_at: 4102444800, user }));
+    await act(async () => {
+      await supabase.auth.refreshSession();
+    });
+    await settlePromises();
+    expect(ctx.session?.access_token).toBe("token-u4-b");
+    expect(screen.getByText("ready|u4|Asha")).toBeTruthy();
+    expect(api.find("GET", "/rest/v1/profiles")).toHaveLength(1);
+    api.done();
+  });
+
   it("drops a profile answer that arrives after its session has ended", async () => {
     await signIn("u1", api);
     const late = deferred<void>();
@@ -270,5 +287,62 @@ describe("a session the backend stops taking", () => {
     });
     await screen.findByText("ready|-|-");
     expect(ctx.notice).toBe("Please sign in again");
+  });
+});
+
+describe("a sign-out the device's store cannot write", () => {
+  /** What a fresh start of the app would find: the backend module loaded anew over the same store. */
+  async function nextStart() {
+    let fresh!: typeof import("../../frame/supabase");
+    jest.isolateModules(() => {
+      jest.doMock("@react-native-async-storage/async-storage", () => AsyncStorage);
+      fresh = require("../../frame/supabase");
+    });
+    return { stored: await fresh.readStoredSession(), held: (await fresh.supabase.auth.getSession()).data.session };
+  }
+
+  it.each([
+    ["the rider signs out", "u5", false],
+    ["the backend refuses the session", "u6", true],
+  ])("never restores the session when %s", async (_name, user, refused) => {
+    await signIn(user, api);
+    api.on("GET", "/rest/v1/profiles", ok({ id: user, name: "Asha", phone: null }));
+    api.on("POST", "/auth/v1/logout", ok(null, 204));
+    const first = mount();
+    await screen.findByText(`ready|${user}|Asha`);
+    const key = storageKey();
+    const removal = jest.spyOn(AsyncStorage, "removeItem").mockImplementation(async (k: string) => {
+      if (k === key) throw new Error("The store could not be written");
+    });
+    try {
+      if (refused) {
+        api.on("GET", "/rest/v1/wallet_ledger", { status: 401, body: { message: "JWT expired" } });
+        api.expect("POST", "/auth/v1/token", { status: 400, body: { code: "refresh_token_not_found", message: "Invalid Refresh Token" } });
+        await act(async () => {
+          await supabase.from("wallet_ledger").select("*");
+        });
+      } else {
+        await act(() => ctx.signOut());
+      }
+      await screen.findByText("ready|-|-");
+      expect(ctx.notice).toBe(refused ? "Please sign in again" : null);
+      // The store still holds the session it could not remove.
+      expect(JSON.parse((await AsyncStorage.getItem(key)) ?? "null")?.user?.id).toBe(user);
+      expect((await supabase.auth.getSession()).data.session).toBeNull();
+    } finally {
+      removal.mockRestore();
+    }
+    const profileReads = api.find("GET", "/rest/v1/profiles").length;
+    first.unmount();
+    // Started again in this run, and afresh: signed out both times.
+    mount();
+    await screen.findByText("ready|-|-");
+    await settlePromises();
+    expect(screen.getByText("ready|-|-")).toBeTruthy();
+    expect(api.find("GET", "/rest/v1/profiles")).toHaveLength(profileReads);
+    expect(await nextStart()).toEqual({ stored: null, held: null });
+    // The next rider to sign in is restored as usual.
+    await signIn(`${user}-next`);
+    expect((await nextStart()).stored?.user.id).toBe(`${user}-next`);
   });
 });

@@ -246,7 +246,7 @@ describe("refer and earn", () => {
   });
 
   it("shows a failed first load in Hindi where known, then loads when it comes back to the front", async () => {
-    await open(pgError("P0001", "Please sign in again", 401));
+    await open(pgError("P0001", "Please sign in again", 400));
     expect(screen.getByText("Please sign in again")).toBeTruthy();
     act(() => setLang("hi", false));
     expect(screen.getByText("कृपया फिर से साइन इन करें")).toBeTruthy();

@@ -97,22 +97,25 @@ describe("the wallet against the backend", () => {
     backend.done();
   });
 
-  it("reads again and makes a new channel, after removing the old one, when the session changes", async () => {
+  it("neither reads again nor makes a new channel for a renewed token of the same rider", async () => {
     await open(ok([row(1, 100, "topup", 100)]));
     await screen.findByText("₹100");
     const user = { id: "u1", aud: "authenticated", role: "authenticated", phone: "919876543210", app_metadata: {}, user_metadata: {}, created_at: "" };
     backend.expect("POST", "/auth/v1/token", ok({ access_token: "token-u1-b", refresh_token: "refresh-u1-b", token_type: "bearer", expires_in: 3600, expires_at: 4102444800, user }));
-    backend.expect("GET", "/rest/v1/wallet_ledger", ok([row(2, 50, "refund", 150), row(1, 100, "topup", 100)]));
+    const [channel] = rt.current.channels.filter((c) => c.name === "wallet");
     await act(async () => {
       await supabase.auth.refreshSession();
     });
+    await act(async () => {});
+    expect(ledgerReads()).toHaveLength(1);
+    expect(rt.current.channels.filter((c) => c.name === "wallet")).toEqual([channel]);
+    expect(channel.removed).toBe(false);
+    // The open channel still reads the wallet again on a new row, now with the renewed token.
+    backend.expect("GET", "/rest/v1/wallet_ledger", ok([row(2, 50, "refund", 150), row(1, 100, "topup", 100)]));
+    act(() => rt.current.emit("wallet", "INSERT", { id: 2 }));
     expect(await screen.findByText("₹150")).toBeTruthy();
-    await waitFor(() => expect(rt.current.channels.filter((c) => c.name === "wallet")).toHaveLength(2));
-    const [old, next] = rt.current.channels.filter((c) => c.name === "wallet");
-    expect(old.removed).toBe(true);
-    expect(next.subscribed).toBe(true);
-    expect(next.listeners[0].filter).toBe("owner_id=eq.u1");
-    expect(rt.current.open().filter((c) => c.name === "wallet")).toEqual([next]);
+    expect(ledgerReads().map((r) => r.headers.get("authorization"))).toEqual(["Bearer token-u1", "Bearer token-u1-b"]);
+    backend.done();
   });
 
   it("shows only the newest read when two overlap and the older answers last", async () => {
