@@ -27,15 +27,17 @@ function phoneLabel(phone: string): string {
 
 export function WhoCard({ name, phone }: { name: string | null; phone: string | null }) {
   const t = useT();
+  // The avatar's initial is the name's as it is shown: "अतिथि" in Hindi, not the stored "Guest".
+  const shown = name ? tv(name) : t("Guest");
   return (
     <FadeIn delay={0}>
       <View style={[styles.card, styles.header]}>
         <IconCircle size={56} color={colors.primary}>
-          <Text style={styles.avatarText}>{initials(name, { fallback: "?" })}</Text>
+          <Text style={styles.avatarText}>{initials(shown, { fallback: "?" })}</Text>
         </IconCircle>
         <View style={styles.flex}>
           <Text style={styles.name} numberOfLines={1}>
-            {name ? tv(name) : t("Guest")}
+            {shown}
           </Text>
           {phone ? <Muted>{phone}</Muted> : null}
         </View>

@@ -1,11 +1,11 @@
 // One-tap chips for the rider's saved places, with "Add home" / "Add work" for the missing two.
 import Ionicons from "../frame/fonts/ionicons";
-import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { haptic } from "../frame/haptics";
 import { useNav } from "../frame/nav";
 import { useRequest } from "../frame/useRequest";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { font } from "../frame/ui";
+import { font, SideScroll } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { listPlaces, placeIcon, toPlace, type SavedPlace } from "../services/saved";
 import type { GeoPlace } from "../services/types";
@@ -33,9 +33,7 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
   const missing = (["Home", "Work"] as const).filter((label) => !rows.some((r) => r.label === label));
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <SideScroll
       keyboardShouldPersistTaps="handled"
       style={[styles.scroll, style]}
       contentContainerStyle={styles.row}
@@ -69,7 +67,7 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
           <Text style={[styles.label, styles.addText]}>{label === "Home" ? t("Add home") : t("Add work")}</Text>
         </Pressable>
       ))}
-    </ScrollView>
+    </SideScroll>
   );
 }
 

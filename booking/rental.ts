@@ -34,7 +34,10 @@ export function packageSub(estimate: FareEstimate | null, hours: number): string
 export function rentalFareLines(pkg: RentalPackage, surge: number, accent: string): FareLine[] {
   const x = Number.isFinite(surge) ? surge : 1;
   return [
-    [t("Package · {h} hr, {km} km", { h: pkg.hours, km: pkg.km }), pkg.price],
+    [
+      pkg.hours === 1 ? t("Package · 1 hr, {km} km", { km: pkg.km }) : t("Package · {h} hr, {km} km", { h: pkg.hours, km: pkg.km }),
+      pkg.price,
+    ],
     [t("High demand · {x}×", { x }), Math.round(pkg.price * (x - 1)), accent],
   ];
 }

@@ -1,8 +1,28 @@
 // The app's frame in the browser: a phone-wide column on a desktop window, chip labels in the
 // middle of their chips, and the app's own page for an unknown path.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describeBrowser, useWebApp } from "./support/web";
 import { BOOK_CP_TO_INDIA_GATE } from "./support/journeys";
+
+/** How far the sideways row holding this element is scrolled. */
+const rowLeft = (item: Locator) =>
+  item.evaluate((el) => {
+    let row = el.parentElement;
+    const scrolls = (n: HTMLElement) => n.scrollWidth > n.clientWidth + 1 && getComputedStyle(n).overflowX !== "visible";
+    while (row && !scrolls(row)) row = row.parentElement;
+    return row ? row.scrollLeft : -1;
+  });
+
+/** Turns the mouse wheel once over the element (down for a positive turn); gives its row's scroll before and after. */
+async function wheelOver(page: Page, item: Locator, turn = 120) {
+  await item.waitFor({ timeout: 60_000 });
+  const before = await rowLeft(item);
+  const box = (await item.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + box.height / 2);
+  await page.mouse.wheel(0, turn);
+  await page.waitForTimeout(200);
+  return [before, await rowLeft(item)];
+}
 
 /** The label's free space above and below it inside its chip, in pixels. */
 async function labelGaps(page: Page, label: string) {
@@ -78,6 +98,52 @@ describeBrowser("the frame in the browser", () => {
     const chosen = page.getByRole("radio", { checked: true, name: new RegExp(day) });
     await chosen.first().waitFor({ timeout: 60_000 });
     expect(await inView(page, new RegExp(day))).toBe(true);
+  });
+
+  it.each([
+    [390, 844],
+    [412, 870],
+    [1280, 800],
+  ])("at %p×%p shows the chosen day and time above the book button, and a tap on a time takes", async (width, height) => {
+    const page = await app.open(BOOK_CP_TO_INDIA_GATE);
+    await page.context().route("**/route/v1/driving/**", (route) => route.abort());
+    await page.setViewportSize({ width, height });
+    await page.getByRole("radio", { name: /^Tomorrow/ }).click({ timeout: 60_000 });
+    const day = page.getByRole("radio", { name: /^Tomorrow/ });
+    const time = (name: string) => page.getByRole("radio", { name, exact: true });
+    const button = page.getByRole("button", { name: /^Schedule / });
+    await button.waitFor();
+    const clear = async () => {
+      const top = (await button.boundingBox())!.y;
+      const boxes = [await day.boundingBox(), await time("9:00 am").boundingBox()];
+      return boxes.every((b) => b !== null && b.y >= 0 && b.y + b.height <= top);
+    };
+    // The list scrolls down to the time row, animated.
+    for (let i = 0; i < 25 && !(await clear()); i++) await page.waitForTimeout(200);
+    expect(await clear()).toBe(true);
+    // Covered by the button, the chip would never take the click.
+    await time("9:30 am").click({ timeout: 5_000 });
+    expect(await time("9:30 am").getAttribute("aria-checked")).toBe("true");
+  });
+
+  it("moves the sideways rows by the mouse wheel on a desktop window", async () => {
+    const home = await app.open("/");
+    await home.setViewportSize({ width: 1280, height: 800 });
+    const cityChip = home.getByRole("button", { name: /^Intercity to Jaipur/ });
+    for (const item of [cityChip, home.getByText("Pre-book up to 30 days ahead")]) {
+      const [before, after] = await wheelOver(home, item);
+      expect(after).toBeGreaterThan(before);
+    }
+    const book = await app.open(BOOK_CP_TO_INDIA_GATE);
+    await book.context().route("**/route/v1/driving/**", (route) => route.abort());
+    await book.setViewportSize({ width: 1280, height: 800 });
+    await book.getByRole("radio", { name: /^Tomorrow/ }).click({ timeout: 60_000 });
+    await book.waitForTimeout(800); // the list's and the time row's animated scrolls
+    // The day row stands at its end with Tomorrow in view: the wheel turned up moves it back.
+    const [dayBefore, dayAfter] = await wheelOver(book, book.getByRole("radio", { name: /^Tomorrow/ }), -120);
+    expect(dayAfter).toBeLessThan(dayBefore);
+    const [timeBefore, timeAfter] = await wheelOver(book, book.getByRole("radio", { name: "9:00 am", exact: true }));
+    expect(timeAfter).toBeGreaterThan(timeBefore);
   });
 
   it("shows the app's own page for an unknown path, with a way home", async () => {

@@ -222,6 +222,7 @@ export const servicesHi: Readonly<Record<string, string>> = {
   "Pay by": "भुगतान का तरीका",
   "Choose a package": "पैकेज चुनें",
   "{h} hr · {km} km": "{h} घंटे · {km} km",
+  "1 hr · {km} km": "1 घंटा · {km} km",
   "from ₹{amount}": "₹{amount} से",
   "Extra ₹{km}/km · ₹{min}/min": "अतिरिक्त ₹{km}/km · ₹{min}/मिनट",
   "High demand right now · {surge}× package price": "अभी ज़्यादा माँग है · पैकेज कीमत का {surge}×",
@@ -229,7 +230,9 @@ export const servicesHi: Readonly<Record<string, string>> = {
   "Pickup {when}": "पिकअप {when}",
   "Book rental": "रेंटल बुक करें",
   "{name} · {h} hr / {km} km": "{name} · {h} घंटे / {km} km",
+  "{name} · 1 hr / {km} km": "{name} · 1 घंटा / {km} km",
   "Package · {h} hr, {km} km": "पैकेज · {h} घंटे, {km} km",
+  "Package · 1 hr, {km} km": "पैकेज · 1 घंटा, {km} km",
   "Beyond the package: ₹{km} per km and ₹{min} per minute, billed on the actual distance and time at the end. Fuel included; tolls and parking extra.": "पैकेज से ज़्यादा: ₹{km} प्रति km और ₹{min} प्रति मिनट, आख़िर में असली दूरी और समय के हिसाब से। ईंधन शामिल; टोल और पार्किंग अलग से।",
 
   // Intercity
@@ -333,6 +336,7 @@ export const servicesHi: Readonly<Record<string, string>> = {
   // Upcoming rides
   "Upcoming rides": "आने वाली सवारियाँ",
   "Rental · {h} hr / {km} km": "रेंटल · {h} घंटे / {km} km",
+  "Rental · 1 hr / {km} km": "रेंटल · 1 घंटा / {km} km",
   "Intercity · Round trip": "इंटरसिटी · आना-जाना",
   "Intercity · One way": "इंटरसिटी · एक तरफ़ा",
   "Parcel delivery": "पार्सल डिलीवरी",

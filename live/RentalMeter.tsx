@@ -90,7 +90,7 @@ export function RentalMeter({ rideId, info }: { rideId: string; info: ServiceDet
         <Gauge
           label={t("Time")}
           value={clockText(elapsed)}
-          of={t("{n} hr", { n: plain(info.hours) })}
+          of={plain(info.hours) === 1 ? t("1 hr") : t("{n} hr", { n: plain(info.hours) })}
           pct={elapsed / f.packageSec}
         />
         <Gauge

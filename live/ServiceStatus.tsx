@@ -63,7 +63,11 @@ export function ServiceStatus({
     return (
       <Pill
         icon="time-outline"
-        text={t("Rental package · {hours} hr / {km} km", { hours: plain(info.hours), km: plain(info.km) })}
+        text={
+          plain(info.hours) === 1
+            ? t("Rental package · 1 hr / {km} km", { km: plain(info.km) })
+            : t("Rental package · {hours} hr / {km} km", { hours: plain(info.hours), km: plain(info.km) })
+        }
       />
     );
   }

@@ -35,7 +35,9 @@ const shown = (v: unknown): string => (v === undefined || v === null || v === ""
 function title(b: UpcomingRide, t: ReturnType<typeof useT>): string {
   switch (b.service) {
     case "RENTAL":
-      return t("Rental · {h} hr / {km} km", { h: shown(b.details.hours), km: shown(b.details.km) });
+      return shown(b.details.hours) === "1"
+        ? t("Rental · 1 hr / {km} km", { km: shown(b.details.km) })
+        : t("Rental · {h} hr / {km} km", { h: shown(b.details.hours), km: shown(b.details.km) });
     case "OUTSTATION":
       return b.details.round_trip ? t("Intercity · Round trip") : t("Intercity · One way");
     case "PARCEL":

@@ -1,6 +1,6 @@
 // Price a planned city ride per vehicle, choose coupon, payment and time, and book it.
 import Ionicons from "../frame/fonts/ionicons";
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { CouponRow } from "../booking/CouponRow";
@@ -65,6 +65,14 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
   const [applied, setApplied] = useState<string | null>(null);
   const [payment, setPayment] = useState<PaymentMethod>("cash");
   const [when, setWhen] = useState<Date | null>(null);
+  const list = useRef<ScrollView>(null);
+  // A first pickup time brings its time row and line in at the list's end, below what is in view
+  // (under the main button): once they are laid out the list scrolls down to them.
+  const revealTimes = useRef(false);
+  const pickWhen = (next: Date | null) => {
+    if (next && !when) revealTimes.current = true;
+    setWhen(next);
+  };
   const [fareOpen, setFareOpen] = useState(false);
   const [warning, setWarning] = useState<PickupWarning | null>(null);
   const [keptTrip, setKeptTrip] = useState<string | null>(null);
@@ -189,7 +197,17 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
         {error && !fare ? <Button variant="ghost" title={t("Try again")} onPress={flow.retry} /> : null}
 
         {fare ? (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            ref={list}
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+            onContentSizeChange={() => {
+              if (!revealTimes.current) return;
+              revealTimes.current = false;
+              list.current?.scrollToEnd({ animated: true });
+            }}
+          >
             <QuoteList
               quotes={quotes}
               selected={vehicle}
@@ -207,7 +225,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
               code={pricedCoupon}
             />
             <PayChips value={payment} onChange={setPayment} />
-            <WhenPicker value={when} onChange={setWhen} allowNow />
+            <WhenPicker value={when} onChange={pickWhen} allowNow />
             {when ? (
               <Muted>{t("Pickup {when} · free to cancel until a captain is assigned", { when: whenLabel(when) })}</Muted>
             ) : null}

@@ -101,7 +101,7 @@ export default function Rental() {
           <Chips
             options={RENTAL_PACKAGES.map((h) => ({
               key: h,
-              label: t("{h} hr · {km} km", { h, km: KM_PER_HOUR * h }),
+              label: h === 1 ? t("1 hr · {km} km", { km: KM_PER_HOUR }) : t("{h} hr · {km} km", { h, km: KM_PER_HOUR * h }),
               sub: packageSub(estimate, h),
             }))}
             value={hours}
@@ -151,7 +151,11 @@ export default function Rental() {
         <FareSheet
           open={sheetOpen}
           onClose={() => setSheetOpen(false)}
-          title={t("{name} · {h} hr / {km} km", { name: tv(quote.name), h: pkg.hours, km: pkg.km })}
+          title={
+            pkg.hours === 1
+              ? t("{name} · 1 hr / {km} km", { name: tv(quote.name), km: pkg.km })
+              : t("{name} · {h} hr / {km} km", { name: tv(quote.name), h: pkg.hours, km: pkg.km })
+          }
           lines={rentalFareLines(pkg, surge, colors.accent)}
           total={pkg.total}
           note={t(

@@ -7,7 +7,8 @@ import type { FareBill, ServiceCode, TripExtra } from "./types";
 export const DEMO_GST_PCT = 5;
 
 export const DEMO_TRIP_EXTRAS: TripExtra[] = [
-  { id: 1, kind: "TOLL", amount: 415, note: "Yamuna Expressway, Jewar", receipt_path: "demo/toll-1.jpg" },
+  // The demo holds no receipt photos: an extra with a path would offer a photo that never opens.
+  { id: 1, kind: "TOLL", amount: 415, note: "Yamuna Expressway, Jewar", receipt_path: null },
   { id: 2, kind: "TOLL", amount: 240, note: "Yamuna Expressway, Agra", receipt_path: null },
   { id: 3, kind: "PARKING", amount: 100, note: "Taj Mahal east gate", receipt_path: null },
 ];

@@ -1,9 +1,10 @@
 // A row of option chips, one of them chosen; a long row scrolls to keep the choice in view,
 // also when the choice comes with the row or with new options, before their places are known.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, Text, View } from "react-native";
+import { Pressable, type ScrollView, Text, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { spacing } from "../../frame/theme";
+import { SideScroll } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { chipStyles as styles } from "./chipStyles";
 
@@ -82,15 +83,13 @@ export function Chips({
 
   if (!scroll) return <View style={styles.wrap}>{chips}</View>;
   return (
-    <ScrollView
+    <SideScroll
       ref={ref}
-      horizontal
-      showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       style={{ marginHorizontal: -spacing.md }}
       contentContainerStyle={[styles.row, { paddingHorizontal: spacing.md }]}
     >
       {chips}
-    </ScrollView>
+    </SideScroll>
   );
 }

@@ -1,9 +1,9 @@
 // Home's intercity entries: the card that opens the outstation screen, and one chip per
 // popular destination that opens it with that destination.
 import Ionicons from "../../frame/fonts/ionicons";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { font, IconCircle, VehicleIcon } from "../../frame/ui";
+import { font, IconCircle, SideScroll, VehicleIcon } from "../../frame/ui";
 import { hiText, useT } from "../../i18n";
 import { INTERCITY } from "../../services/rides";
 
@@ -32,7 +32,7 @@ export function IntercityCard({ onPress }: { onPress: () => void }) {
 export function CityChips({ onPick }: { onPick: (id: string) => void }) {
   const t = useT();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <SideScroll contentContainerStyle={styles.row}>
       {INTERCITY.map((d) => (
         <Pressable
           key={d.id}
@@ -46,7 +46,7 @@ export function CityChips({ onPick }: { onPick: (id: string) => void }) {
           <Text style={styles.km}>{`~${d.km} km`}</Text>
         </Pressable>
       ))}
-    </ScrollView>
+    </SideScroll>
   );
 }
 

@@ -1,7 +1,7 @@
 // Home's offer cards: informational, a card does nothing when touched.
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font, IconCircle, Mci, type MciName } from "../../frame/ui";
+import { font, IconCircle, Mci, SideScroll, type MciName } from "../../frame/ui";
 import { k, useT } from "../../i18n";
 
 type Offer = { icon: MciName; title: string; line: string; bg: string; fg: string };
@@ -29,9 +29,7 @@ const GAP = 12;
 export function OfferCards() {
   const t = useT();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <SideScroll
       snapToInterval={CARD_WIDTH + GAP}
       decelerationRate="fast"
       contentContainerStyle={styles.row}
@@ -47,7 +45,7 @@ export function OfferCards() {
           </View>
         </View>
       ))}
-    </ScrollView>
+    </SideScroll>
   );
 }
 

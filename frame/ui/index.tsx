@@ -15,5 +15,6 @@ export { Screen, type ScreenProps } from "./Screen";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
 export { ModalColumn } from "./ModalColumn";
 export { Sheet, type SheetProps } from "./Sheet";
+export { SideScroll, type SideScrollProps } from "./SideScroll";
 export { H1, Muted } from "./Text";
 export { VEHICLE_GLYPH, VehicleIcon, vehicleGlyph, type VehicleIconProps } from "./VehicleIcon";

@@ -1,14 +1,14 @@
 // The in-ride conversation with the captain, followed live while the screen is shown.
 import Ionicons from "../../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { MAX_CHAT_LEN, QUICK_REPLIES } from "../../domain";
 import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
 import { useAuth } from "../../frame/session";
 import { useSubmit } from "../../frame/useRequest";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { ChatThread, Composer, font, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
+import { ChatThread, Composer, font, Muted, Screen, ScreenHeader, SideScroll, type ThreadBubble } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { chat } from "../../services/bindings";
 import { useChat } from "../../services/chat";
@@ -76,9 +76,7 @@ export default function ChatScreen() {
   );
 
   const quickReplies = (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <SideScroll
       contentContainerStyle={styles.quick}
       keyboardShouldPersistTaps="handled"
     >
@@ -93,7 +91,7 @@ export default function ChatScreen() {
           <Text style={styles.quickText}>{tv(reply)}</Text>
         </Pressable>
       ))}
-    </ScrollView>
+    </SideScroll>
   );
 
   return (

@@ -1,5 +1,6 @@
 // The rental rules: package chips, the chosen package, the fare lines and the booking request.
 import { packageOf, packageSub, rentalFareLines, rentalRequest } from "../../booking/rental";
+import { setLang } from "../../i18n";
 import type { FareEstimate, VehicleQuote } from "../../services/types";
 
 const pkg = (hours: number, total: number) => ({ hours, km: 10 * hours, price: total, extra_km: 11, extra_min: 2, total });
@@ -37,6 +38,21 @@ describe("rental rules", () => {
     const lines = rentalFareLines(pkg(2, 559), surge, "red");
     expect(lines[0]).toEqual(["Package · 2 hr, 20 km", 559]);
     expect(lines[1]).toEqual([`High demand · ${surge}×`, amount, "red"]);
+  });
+
+  it.each([
+    ["en", 1, "Package · 1 hr, 10 km"],
+    ["en", 2, "Package · 2 hr, 20 km"],
+    ["hi", 1, "पैकेज · 1 घंटा, 10 km"],
+    ["hi", 2, "पैकेज · 2 घंटे, 20 km"],
+    ["hi", 8, "पैकेज · 8 घंटे, 80 km"],
+  ] as const)("in %s names a package of %p hours %p", (lang, hours, label) => {
+    setLang(lang, false);
+    try {
+      expect(rentalFareLines(pkg(hours, 299), 1, "red")[0]).toEqual([label, 299]);
+    } finally {
+      setLang("en", false);
+    }
   });
 
   it("books without a drop, coupon or pass discount, and with the time only when scheduled", () => {

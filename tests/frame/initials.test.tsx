@@ -4,6 +4,7 @@ import { screen } from "@testing-library/react-native";
 import { WhoCard } from "../../account/ProfileParts";
 import { DriverCard } from "../../booking/captain/DriverCard";
 import * as withSegmenter from "../../frame/initials";
+import { setLang } from "../../i18n";
 import { inApp } from "../support/render";
 import { settlePromises } from "../support/settle";
 
@@ -67,4 +68,24 @@ test("the avatars draw the whole first character", async () => {
   await settlePromises();
   expect(screen.getByText("👩‍💻")).toBeTruthy();
   expect(screen.getByText("🇮🇳R")).toBeTruthy();
+});
+
+// The profile's avatar takes its initial from the name as the rider reads it beside it.
+test.each([
+  ["en", "Guest", "Guest", "G"],
+  ["hi", "Guest", "अतिथि", "अ"],
+  ["en", null, "Guest", "G"],
+  ["hi", null, "अतिथि", "अ"],
+  ["hi", "Priya", "Priya", "P"],
+] as const)("in %s the avatar of %p, shown as %p, reads %p", async (lang, name, shown, initial) => {
+  setLang(lang, false);
+  try {
+    const view = inApp(<WhoCard name={name} phone={null} />);
+    await settlePromises();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(initial)).toBeTruthy();
+    view.unmount();
+  } finally {
+    setLang("en", false);
+  }
 });

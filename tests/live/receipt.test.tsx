@@ -1,6 +1,6 @@
 import { router as nav } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { Alert, Text } from "react-native";
+import { Text } from "react-native";
 import { Receipt, type ReceiptProps } from "../../live/Receipt";
 import { keepTags, tipDigits, tipFigures } from "../../live/tipRules";
 import { settlePromises } from "../support/settle";
@@ -51,12 +51,11 @@ describe("the receipt card", () => {
     expect(screen.getByText("Total")).toBeTruthy();
   });
 
-  it("says the demo's receipt photo cannot be opened", async () => {
-    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+  it("offers no receipt photo for the demo's extras, which have none", async () => {
     await open();
-    fireEvent.press(screen.getByText("View receipt"));
-    await settle();
-    expect(alert).toHaveBeenCalledWith("Receipt photo", "Couldn't open the receipt photo. Try again.", expect.anything(), expect.anything());
+    expect(screen.getByText("Toll · Yamuna Expressway, Jewar")).toBeTruthy();
+    expect(screen.getByText("Parking · Taj Mahal east gate")).toBeTruthy();
+    expect(screen.queryByText("View receipt")).toBeNull();
   });
 
   it.each([

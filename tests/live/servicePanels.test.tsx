@@ -3,6 +3,7 @@ import { Share } from "react-native";
 import { clockText, meterFigures, RentalMeter } from "../../live/RentalMeter";
 import { outstationText, serviceHeadline, ServiceStatus } from "../../live/ServiceStatus";
 import { whenLabel } from "../../booking/when";
+import { setLang } from "../../i18n";
 import { renderOnScreen } from "../support/onScreen";
 
 const RENTAL = { hours: 2, km: 20, extra_min: 2, extra_km: 12 };
@@ -57,6 +58,27 @@ describe("ServiceStatus", () => {
   it("shows the rental package until the trip starts", () => {
     render(<ServiceStatus rideId="demo" service="RENTAL" status="arrived" info={RENTAL} />);
     expect(screen.getByText("Rental package · 2 hr / 20 km")).toBeTruthy();
+  });
+
+  // Hindi counts one hour in the singular ("घंटा"), any other count in the plural ("घंटे").
+  describe.each([
+    ["en", 1, "Rental package · 1 hr / 10 km", "of 1 hr"],
+    ["en", 4, "Rental package · 4 hr / 40 km", "of 4 hr"],
+    ["hi", 1, "रेंटल पैकेज · 1 घंटा / 10 km", "1 घंटा में से"],
+    ["hi", 4, "रेंटल पैकेज · 4 घंटे / 40 km", "4 घंटे में से"],
+  ] as const)("in %s, a package of %p hours", (lang, hours, pill, gauge) => {
+    const info = { ...RENTAL, hours, km: 10 * hours };
+    beforeEach(() => setLang(lang, false));
+    afterEach(() => setLang("en", false));
+
+    it(`reads "${pill}" before the trip and "${gauge}" on the meter's clock`, () => {
+      render(<ServiceStatus rideId="demo" service="RENTAL" status="accepted" info={info} />);
+      expect(screen.getByText(pill)).toBeTruthy();
+      screen.unmount();
+      renderOnScreen(<RentalMeter rideId="demo" info={info} />);
+      expect(screen.getByText(gauge)).toBeTruthy();
+      screen.unmount();
+    });
   });
 
   it("shows the intercity summary with the note on extras", () => {

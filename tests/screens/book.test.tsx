@@ -9,6 +9,7 @@ import type { GeoPlace, TripPlan } from "../../services/types";
 import { fnText, mockBackend } from "../support/backend";
 import { rideRecorder } from "../support/router";
 import { CONNAUGHT_PLACE as CP, INDIA_GATE as GATE } from "../support/places";
+import { fromStart } from "../support/glyphs";
 import { testLayout } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
@@ -89,7 +90,8 @@ describe("the book screen", () => {
     const rows = screen.getAllByRole("radio", { name: /·/ });
     expect(rows).toHaveLength(8);
     CITY_PRICES.forEach(([name, seats, total], i) => {
-      expect(rows[i]).toHaveTextContent(new RegExp(`^${name} · ${seats}`));
+      // The row's vehicle glyph leads its text once the icon font is in.
+      expect(rows[i]).toHaveTextContent(fromStart(`${name} · ${seats}`));
       expect(screen.getByText(`${name} · ${seats}`)).toBeTruthy();
       expect(screen.getAllByText(`₹${total + 1}`).length).toBeGreaterThan(0);
     });

@@ -78,6 +78,9 @@ describe("ride history in demo mode", () => {
     await open();
     await openInvoice("Taj Mahal, Agra, Uttar Pradesh");
     expect(await screen.findByText("Tolls, state tax & parking (paid by driver at actuals)")).toBeTruthy();
+    // The demo holds no receipt photos, so no extra offers one.
+    expect(screen.getByText("Toll · Yamuna Expressway, Jewar")).toBeTruthy();
+    expect(screen.queryByText("View receipt")).toBeNull();
     // A second press while the first share is under way does nothing.
     fireEvent.press(screen.getByRole("button", { name: "Share invoice" }));
     fireEvent.press(screen.getByRole("button", { name: "Share invoice" }));

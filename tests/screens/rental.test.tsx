@@ -3,6 +3,7 @@ import * as Location from "expo-location";
 import { renderRouter } from "expo-router/testing-library";
 import { ActivityIndicator } from "react-native";
 import { whenLabel } from "../../booking/when";
+import { setLang } from "../../i18n";
 import RootLayout from "../../screens/_layout";
 import Rental from "../../screens/rental";
 import { upcomingRides } from "../../services/rides";
@@ -114,6 +115,20 @@ describe("the rental screen in demo mode", () => {
         info: JSON.stringify({ hours: 2, km: 20, extra_km: 11, extra_min: 2.5 }),
       },
     ]);
+  });
+
+  it("counts one hour in the singular on its chip in Hindi, and the others in the plural", async () => {
+    jest.useFakeTimers({ now: NOON_IST });
+    setLang("hi", false);
+    try {
+      open();
+      await waitFor(() => expect(chip("1 घंटा · 10 km")).toBeTruthy());
+      for (const label of ["2 घंटे · 20 km", "4 घंटे · 40 km", "8 घंटे · 80 km"]) expect(chip(label)).toBeTruthy();
+      expect(screen.queryByText(/^1 घंटे/)).toBeNull();
+      screen.unmount();
+    } finally {
+      setLang("en", false);
+    }
   });
 
   it("keeps the vehicle across packages and prices the chosen one", async () => {
