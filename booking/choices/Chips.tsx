@@ -2,6 +2,7 @@
 // also when the choice comes with the row or with new options, before their places are known.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, Text, View } from "react-native";
+import { choice, radioGroup } from "../../frame/ui";
 import { haptic } from "../../frame/haptics";
 import { spacing } from "../../frame/theme";
 import { useT } from "../../i18n";
@@ -15,11 +16,14 @@ export function Chips({
   value,
   onChange,
   scroll = false,
+  label,
 }: {
   options: ChipOption[];
   value: string | number | null | undefined;
   onChange: (key: string | number) => void;
   scroll?: boolean;
+  /** The name of the row's radio group: the caption it stands under. */
+  label?: string;
 }) {
   const t = useT();
   const lefts = useRef(new Map<string | number, number>());
@@ -51,9 +55,7 @@ export function Chips({
     return (
       <Pressable
         key={String(o.key)}
-        accessibilityRole="radio"
-        accessibilityState={{ selected, checked: selected, disabled: !!o.disabled }}
-        aria-checked={selected}
+        {...choice("radio", selected, { disabled: o.disabled })}
         disabled={o.disabled}
         onLayout={(e) => {
           const x = e.nativeEvent.layout.x;
@@ -80,9 +82,16 @@ export function Chips({
     );
   });
 
-  if (!scroll) return <View style={styles.wrap}>{chips}</View>;
+  const group = radioGroup(label);
+  if (!scroll)
+    return (
+      <View style={styles.wrap} {...group}>
+        {chips}
+      </View>
+    );
   return (
     <ScrollView
+      {...group}
       ref={ref}
       horizontal
       showsHorizontalScrollIndicator={false}

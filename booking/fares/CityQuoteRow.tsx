@@ -4,7 +4,7 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { colors, typeScale } from "../../frame/theme";
-import { FadeIn, font, Muted, VehicleIcon } from "../../frame/ui";
+import { FadeIn, font, Muted, VehicleIcon, choice } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import type { VehicleQuote } from "../../services/types";
 import { quoteRowStyles } from "./QuoteRow";
@@ -32,9 +32,7 @@ export function CityQuoteRow({
   return (
     <FadeIn delay={index * 60}>
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ selected, checked: selected }}
-        aria-checked={selected}
+        {...choice("radio", selected)}
         onPress={() => {
           haptic.selection();
           onPress();

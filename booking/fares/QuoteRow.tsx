@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { inr } from "../../frame/format";
 import { haptic } from "../../frame/haptics";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { FadeIn, Muted, VehicleIcon, font } from "../../frame/ui";
+import { FadeIn, Muted, VehicleIcon, font, choice } from "../../frame/ui";
 
 export function QuoteRow({
   type: vehicle,
@@ -30,9 +30,7 @@ export function QuoteRow({
   return (
     <FadeIn delay={index * 60}>
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ selected: !!selected, checked: !!selected, disabled: !!disabled }}
-        aria-checked={!!selected}
+        {...choice("radio", !!selected, { disabled })}
         disabled={disabled}
         onPress={() => {
           haptic.selection();
