@@ -20,8 +20,10 @@ function unread<C extends ComponentType<any>>(Icon: C): C {
     const a11y = label ? { accessible: true, role: "img", "aria-label": label } : hidden;
     return createElement(Icon as ComponentType<Record<string, unknown>>, { ...props, ...a11y });
   }
-  // The set's own members (its glyph map, font and family name) stay reachable.
-  return Object.assign(Icon_, Icon) as unknown as C;
+  // The set's own members (its glyph map, font and family name) stay reachable; its default
+  // props stay with the set itself, which applies them.
+  const { defaultProps: _kept, ...members } = Icon as unknown as Record<string, unknown>;
+  return Object.assign(Icon_, members) as unknown as C;
 }
 
 export function iconFamily<Own extends Readonly<Record<string, number>>>(family: IconFamily, own: Own) {
