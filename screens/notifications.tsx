@@ -38,11 +38,13 @@ function Row({ n, i, onPress }: { n: Notification; i: number; onPress: () => voi
   const t = useT();
   const title = tv(n.title);
   const sos = n.type === "sos";
+  // The row is read as it reads: its title (and whether it is unread), then its body.
+  const name = [n.read ? title : t("{title}, unread", { title }), n.body ? tv(n.body) : ""].filter((p) => p !== "").join(", ");
   return (
     <FadeIn delay={Math.min(i, 8) * 40}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={n.read ? title : t("{title}, unread", { title })}
+        accessibilityLabel={name}
         onPress={onPress}
         style={[styles.row, !n.read && styles.unread]}
       >

@@ -13,7 +13,6 @@ export type IconProps = { name: string; size?: number; color?: string; style?: u
  * stays out of what is read, unless it is given a label of its own, when it is read as an image
  * of that name (a tick that says "Read").
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any icon set, its props kept as they are
 function unread<C extends ComponentType<any>>(Icon: C): C {
   function Icon_(props: Record<string, unknown>) {
     const label = (props["aria-label"] ?? props.accessibilityLabel) as string | undefined;
