@@ -122,6 +122,8 @@ export const rideHi: Readonly<Record<string, string>> = {
   "Insured ride · +₹{amount}": "बीमित सवारी · +₹{amount}",
   "Insured ride · cover details": "बीमित सवारी · कवर की जानकारी",
   "{pill} · cover details": "{pill} · कवर की जानकारी",
+  "seat": "सीट",
+  "seats": "सीटें",
   "You and your captain are covered from pickup to drop · {insurer}": "पिकअप से ड्रॉप तक आप और आपके कैप्टन बीमित हैं · {insurer}",
   "Accidental death": "दुर्घटना में मृत्यु",
   "Permanent disability": "स्थायी विकलांगता",

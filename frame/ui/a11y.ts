@@ -62,11 +62,11 @@ export function readAs(label: string) {
   return { accessible: true, ...role, "aria-label": label };
 }
 
-/** A screen's title. */
-export const heading = { role: "heading" as const };
+/** A screen's title (as the kit's H1 and ScreenHeader say it). */
+export const heading = { accessibilityRole: "header" as const };
 
 /** A section's title within a screen (a second-level heading on the web). */
-export const subheading = { role: "heading" as const, ...({ "aria-level": 2 } as object) };
+export const subheading = { accessibilityRole: "header" as const, ...({ "aria-level": 2 } as object) };
 
 /** Kept out of what a screen reader reads: an icon's glyph, a picture beside its text. */
 export const hidden = {
