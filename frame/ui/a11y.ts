@@ -49,7 +49,7 @@ const dis = (opts: { disabled?: boolean }) => (opts.disabled ? { disabled: true 
 
 /** A row of radios: one group with its name (a visible caption's text). */
 export function radioGroup(label?: string) {
-  return { role: "radiogroup" as const, ...(label ? { "aria-label": label } : {}) };
+  return { role: "radiogroup" as const, ...(label ? { accessibilityLabel: label } : {}) };
 }
 
 /**
@@ -59,7 +59,7 @@ export function radioGroup(label?: string) {
  */
 export function readAs(label: string) {
   const role = Platform.OS === "web" ? { role: "img" as const } : { accessibilityRole: "text" as const };
-  return { accessible: true, ...role, "aria-label": label };
+  return { accessible: true, ...role, accessibilityLabel: label };
 }
 
 /** A screen's title (as the kit's H1 and ScreenHeader say it). */

@@ -254,8 +254,8 @@ describe("parts read whole", () => {
   });
 
   it.each([
-    ["the phone", "android", { accessible: true, accessibilityRole: "text", "aria-label": "Start OTP 4 8 2 7" }, {}],
-    ["the web", "web", { role: "img", "aria-label": "Start OTP 4 8 2 7" }, { role: "img", "aria-label": "Start OTP 4 8 2 7" }],
+    ["the phone", "android", { accessible: true, accessibilityRole: "text", accessibilityLabel: "Start OTP 4 8 2 7" }, {}],
+    ["the web", "web", { role: "img", accessibilityLabel: "Start OTP 4 8 2 7" }, { role: "img", "aria-label": "Start OTP 4 8 2 7" }],
   ] as const)("on %s a label is kept with a role that reads it", (_, os, props, web) => {
     const restore = Platform.OS;
     Object.defineProperty(Platform, "OS", { value: os, configurable: true, writable: true });

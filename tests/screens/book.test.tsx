@@ -89,7 +89,8 @@ describe("the book screen", () => {
     const rows = screen.getAllByRole("radio", { name: /·/ });
     expect(rows).toHaveLength(8);
     CITY_PRICES.forEach(([name, seats, total], i) => {
-      expect(rows[i]).toHaveTextContent(new RegExp(`^${name} · ${seats}`));
+      // After the vehicle's glyph, drawn once its font is in (a private-use character).
+      expect(rows[i]).toHaveTextContent(new RegExp(`^[\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{FFFFD}]?${name} · ${seats}`, "u"));
       expect(screen.getByText(`${name} · ${seats}`)).toBeTruthy();
       expect(screen.getAllByText(`₹${total + 1}`).length).toBeGreaterThan(0);
     });
