@@ -19,7 +19,7 @@ describeBrowser("the account hub in the demo build", () => {
     await page.getByRole("button", { name: "Notifications", exact: true }).filter({ visible: true }).click();
     const markAll = page.getByRole("button", { name: "Mark all read" });
     await markAll.waitFor();
-    const unread = page.getByRole("button", { name: /, unread(, |$)/ }).filter({ visible: true });
+    const unread = page.getByRole("button", { name: /, unread$/ }).filter({ visible: true });
     expect(await unread.count()).toBe(5);
     await markAll.click();
     await markAll.waitFor({ state: "detached" });

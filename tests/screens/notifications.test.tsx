@@ -20,17 +20,19 @@ async function open() {
   return r;
 }
 
-// A row is read as its title, ", unread" while unread, then its body.
-const unreadRows = () => screen.queryAllByRole("button", { name: /, unread(, |$)/ });
-const titled = (title: string, unread = false) =>
-  new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}${unread ? ", unread" : "(?!, unread)"}(, |$)`);
+// A row is read as it reads (its title, body and time), then ", unread" while unread.
+const unreadRows = () => screen.queryAllByRole("button", { name: /, unread$/ });
+const titled = (title: string, unread = false) => {
+  const start = `^${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}, `;
+  return new RegExp(unread ? `${start}.*, unread$` : `${start}.*(?<!, unread)$`);
+};
 
 afterEach(() => act(() => setLang("en", false)));
 
 describe("the notifications screen in demo mode", () => {
   it("lists the inbox newest first with five unread, and marks all read at once", async () => {
     await open();
-    expect(unreadRows().map((b) => b.props.accessibilityLabel.replace(/, unread, .*$/, ", unread"))).toEqual([
+    expect(unreadRows().map((b) => `${b.props.accessibilityLabel.split(", ")[0]}, unread`)).toEqual([
       "Your Kovi Taxi quote KT-Q7F3A21, unread",
       "Driver assigned for your Jaipur trip, unread",
       "Trip complete, unread",
@@ -38,7 +40,7 @@ describe("the notifications screen in demo mode", () => {
       "Captain on the way, unread",
     ]);
     expect(screen.getAllByTestId("unread-dot")).toHaveLength(5);
-    expect(screen.getByRole("button", { name: "Wallet topped up, ₹500 was added to your Kovi Taxi wallet." })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Wallet topped up, ₹500 was added to your Kovi Taxi wallet., 20 h ago" })).toBeTruthy();
     expect(screen.getByText("₹500 was added to your Kovi Taxi wallet.")).toBeTruthy();
     expect(screen.getByText("2 min ago")).toBeTruthy();
 
