@@ -11,7 +11,7 @@ import { QuoteList } from "../../booking/fares/QuoteList";
 import { Section } from "../../booking/layout";
 import Ionicons from "../../frame/fonts/ionicons";
 import { Mci } from "../../frame/fonts/mci";
-import { choice, LangToggle, readAs } from "../../frame/ui";
+import { Button, choice, LangToggle, readAs } from "../../frame/ui";
 import { setLang } from "../../i18n";
 import { CancelSheet } from "../../live/CancelSheet";
 import { Chip } from "../../live/Chip";
@@ -281,5 +281,17 @@ describe("titles", () => {
   it("the rating card's question is a heading", () => {
     inApp(<Rating />);
     expect(screen.getByRole("header", { name: "How was your ride with Ramesh?" })).toBeTruthy();
+  });
+});
+
+describe("buttons", () => {
+  it.each([
+    [true, { "aria-busy": true }],
+    [false, { "aria-busy": false }],
+  ])("a button loading %s says it is busy on the web too", (loading, web) => {
+    render(<Button title="Pay" loading={loading} />);
+    const button = screen.getByRole("button");
+    expect(button.props.accessibilityState).toMatchObject({ busy: loading, disabled: loading });
+    expect(onTheWeb(button)).toMatchObject({ role: "button", ...web });
   });
 });
