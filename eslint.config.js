@@ -73,6 +73,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // A choosable control takes its role and state from `choice` (frame/ui/a11y.ts), which writes
+    // them so that the web build reads them too: react-native-web drops `accessibilityState`.
+    files: ["**/*.tsx"],
+    ignores: ["frame/ui/a11y.ts", "tests/**", "e2e/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "JSXAttribute[name.name='accessibilityState'] Property[key.name=/^(checked|selected)$/]",
+          message: "Give a choosable control its role and state with choice() from frame/ui.",
+        },
+        {
+          selector: "JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(radio|checkbox|switch|tab)$/]",
+          message: "Give a choosable control its role and state with choice() from frame/ui.",
+        },
+      ],
+    },
+  },
+  {
     // Tests draw small anonymous stand-ins for the screens they do not test.
     files: ["tests/**", "e2e/**"],
     rules: { "react/display-name": "off" },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { ReferralSummary } from "../domain";
 import { inr } from "../frame/format";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, IconCircle, Muted } from "../frame/ui";
+import { Button, FadeIn, font, IconCircle, Muted, readAs } from "../frame/ui";
 import { hiText, useT } from "../i18n";
 import { rideWord } from "./referText";
 import { referStyles as shared } from "./referStyles";
@@ -40,8 +40,7 @@ export function CodeCard({ summary, onShare }: { summary: ReferralSummary; onSha
       )}
       <View
         style={styles.codeBox}
-        accessible
-        accessibilityLabel={t("Your referral code {code}", { code: summary.code.split("").join(" ") })}
+        {...readAs(t("Your referral code {code}", { code: summary.code.split("").join(" ") }))}
       >
         <Text style={[styles.codeCaption, hiText()]}>{t("YOUR CODE")}</Text>
         <Text style={styles.code}>{summary.code}</Text>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { DEMO } from "../frame/config";
 import { dateTime, inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";
+import { Button, FadeIn, font, IconCircle, Muted, PopIn, Sheet, choice } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { KIND_LABEL, type TopupOrder, type WalletEntry } from "../services/wallet";
 
@@ -77,8 +77,7 @@ export function AddMoney({
           return (
             <Pressable
               key={value}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...choice("toggle", on)}
               onPress={() => onAmountText(String(value))}
               style={[styles.chip, on && styles.chipOn]}
             >

@@ -42,7 +42,7 @@ export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={t("Insured ride · cover details")}
+        accessibilityLabel={t("{pill} · cover details", { pill })}
         style={styles.pill}
       >
         <Mci name="shield-check" size={16} color={colors.success} />

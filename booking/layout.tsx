@@ -3,13 +3,15 @@ import Ionicons from "../frame/fonts/ionicons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { font } from "../frame/ui";
+import { font, subheading } from "../frame/ui";
 
 export function Section({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
   return (
     <View style={{ gap: spacing.sm }}>
       <View style={styles.sectionHead}>
-        <Text style={styles.sectionTitle}>{title}</Text>
+        <Text style={styles.sectionTitle} {...subheading}>
+          {title}
+        </Text>
         {right ?? null}
       </View>
       {children}

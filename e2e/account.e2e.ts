@@ -24,7 +24,7 @@ describeBrowser("the account hub in the demo build", () => {
     await markAll.click();
     await markAll.waitFor({ state: "detached" });
     expect(await unread.count()).toBe(0);
-    await page.getByRole("button", { name: "Trip complete", exact: true }).waitFor();
+    await page.getByRole("button", { name: /^Trip complete, .*(?<!, unread)$/ }).waitFor();
 
     // The marks are the inbox's: home's bell shows no unread count any more.
     await page.getByRole("button", { name: "Back" }).filter({ visible: true }).click();

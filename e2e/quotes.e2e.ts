@@ -10,7 +10,7 @@ describeBrowser("custom quotes in the demo build", () => {
   it("opens My quotes once from a double-clicked notification, asks for a quote and finds it listed", async () => {
     const page = await app.open("/");
     await button(page, "Notifications, 5 unread").click({ timeout: 60_000 });
-    await button(page, "Your Kovi Taxi quote KT-Q7F3A21, unread").dblclick();
+    await button(page, /^Your Kovi Taxi quote KT-Q7F3A21, .*, unread$/).dblclick();
     await visible(page, "My quotes").waitFor();
     await button(page, /^Book at ₹/).waitFor();
 

@@ -18,6 +18,9 @@ describeBrowser("a demo ride in the browser", () => {
     await page.getByText(/^Arriving in \d+ min$/).waitFor({ timeout: RIDE_MS });
     await page.getByLabel(/^Start OTP \d \d \d \d$/).waitFor();
     await page.getByLabel(/^Driver Ramesh Kumar, /).waitFor();
+    // Read whole, by these names, in the browser's accessibility tree.
+    await page.getByRole("img", { name: /^Start OTP \d \d \d \d$/ }).waitFor();
+    await page.getByRole("img", { name: /^Driver Ramesh Kumar, / }).waitFor();
     // The captain's marker: the map page's large dark-ringed amber dot, on the ride screen's map
     // (the screens below it in the stack keep maps of their own).
     const map = page.frameLocator("iframe").last();
@@ -32,8 +35,14 @@ describeBrowser("a demo ride in the browser", () => {
     // Completed: the receipt.
     await page.getByText("You've arrived").waitFor({ timeout: RIDE_MS });
     await page.getByText("Invoice").waitFor();
-    await page.getByRole("button", { name: "5 stars" }).click();
+    await page.getByRole("radio", { name: "5 stars" }).click();
     await page.getByText("Excellent").waitFor();
+    expect(await page.getByRole("radio", { name: "5 stars" }).getAttribute("aria-checked")).toBe("true");
+    const favourite = page.getByRole("switch", { name: "Favourite Ramesh" });
+    expect(await favourite.getAttribute("aria-checked")).toBe("false");
+    await favourite.click();
+    await page.getByText("Ramesh is a favourite").waitFor();
+    expect(await favourite.getAttribute("aria-checked")).toBe("true");
     await page.getByRole("button", { name: "Polite" }).click();
     await page.getByRole("button", { name: "₹20", exact: true }).click();
     const submit = page.getByRole("button", { name: "Submit & tip ₹20" });

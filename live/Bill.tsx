@@ -5,7 +5,7 @@ import { showAlert } from "../frame/dialog";
 import { inr } from "../frame/format";
 import { useRequest } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { font } from "../frame/ui";
+import { font, subheading } from "../frame/ui";
 import { t, tv, useT } from "../i18n";
 import { EXTRA_LABEL, extraReceiptUrl, fareBill, invoiceNo, type FareBill, type TripExtra } from "../services/bills";
 import type { ServiceCode } from "../services/types";
@@ -82,7 +82,7 @@ export function Bill({
       <BillLine label={t("Fare (incl. GST {pct}%)", { pct: bill.gst_pct })} value={inr(bill.booking)} />
       {bill.gst_pct > 0 ? <BillLine label={t("GST included")} value={inr(bill.gst)} muted /> : null}
       {bill.extras.length > 0 ? (
-        <Text style={styles.heading}>{t("Tolls, state tax & parking (paid by driver at actuals)")}</Text>
+        <Text style={styles.heading} {...subheading}>{t("Tolls, state tax & parking (paid by driver at actuals)")}</Text>
       ) : null}
       {bill.extras.map((extra) => (
         <View key={extra.id}>

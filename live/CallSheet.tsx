@@ -6,7 +6,7 @@ import { errorText } from "../frame/errors";
 import { maskedCall } from "../services/bindings";
 import { DEMO } from "../frame/config";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";
+import { Button, font, IconCircle, Muted, PopIn, Sheet, heading } from "../frame/ui";
 import { useT } from "../i18n";
 
 export type CallPhase = "connecting" | "ringing" | "connected" | "failed";
@@ -113,7 +113,7 @@ function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & {
       <PopIn key={phase} style={styles.discWrap}>
         {disc}
       </PopIn>
-      <Text style={styles.title} accessibilityLiveRegion="polite">
+      <Text style={styles.title} {...heading} accessibilityLiveRegion="polite">
         {title}
       </Text>
       <Muted style={styles.line}>{line}</Muted>

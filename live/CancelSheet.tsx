@@ -3,7 +3,7 @@ import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, Sheet } from "../frame/ui";
+import { Button, font, Sheet, choice, radioGroup, heading } from "../frame/ui";
 import { useSubmit } from "../frame/useRequest";
 import { k, useT } from "../i18n";
 import { feeWarned, type CancelTerms } from "./cancelTerms";
@@ -38,21 +38,18 @@ export function CancelSheet({
 
   return (
     <Sheet open={open} onClose={onClose} closeLabel={t("Close")} style={styles.sheet}>
-      <Text style={styles.title}>{t("Why are you cancelling?")}</Text>
+      <Text style={styles.title} {...heading}>{t("Why are you cancelling?")}</Text>
       {feeWarned(terms) ? (
         <Text style={styles.warning}>{t("Your captain has arrived — a cancellation fee may apply.")}</Text>
       ) : null}
-      <View accessibilityRole="radiogroup" style={styles.reasons}>
+      <View {...radioGroup(t("Why are you cancelling?"))} style={styles.reasons}>
         {CANCEL_REASONS.map((r) => {
           const on = reason === r;
           return (
             <Pressable
               key={r}
               onPress={() => setReason(r)}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: on, checked: on }}
-              // The web build reads only the aria form.
-              aria-checked={on}
+              {...choice("radio", on)}
               style={[styles.reason, on && styles.reasonOn]}
             >
               <Ionicons

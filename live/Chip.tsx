@@ -3,7 +3,7 @@ import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { haptic } from "../frame/haptics";
 import { colors, radius, typeScale } from "../frame/theme";
-import { font } from "../frame/ui";
+import { choice, font } from "../frame/ui";
 
 export function Chip({
   label,
@@ -22,8 +22,7 @@ export function Chip({
         haptic.selection();
         onPress();
       }}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      {...choice("toggle", on)}
       style={[styles.chip, on && styles.on]}
     >
       {icon ? <Ionicons name={icon as never} size={15} color={colors.text} /> : null}

@@ -3,7 +3,7 @@ import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, Muted } from "../frame/ui";
+import { FadeIn, font, Muted, readAs } from "../frame/ui";
 import { useRequest } from "../frame/useRequest";
 import { hiText, useT } from "../i18n";
 import { deliveryOtp } from "../services/rides";
@@ -26,7 +26,7 @@ export function DeliveryOtp({ rideId, receiver }: { rideId: string; receiver?: s
     <FadeIn style={styles.otpCard}>
       <View style={styles.flex}>
         <Text style={[styles.smallHead, hiText()]}>{t("DELIVERY OTP")}</Text>
-        <Text style={styles.otp} accessibilityLabel={t("Delivery OTP {otp}", { otp: otp.split("").join(" ") })}>
+        <Text style={styles.otp} {...readAs(t("Delivery OTP {otp}", { otp: otp.split("").join(" ") }))}>
           {otp}
         </Text>
         <Muted style={styles.small}>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { STAR_WORDS, tagsFor } from "../domain";
 import { haptic } from "../frame/haptics";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { font, Muted, PopIn } from "../frame/ui";
+import { choice, font, Muted, PopIn, radioGroup, subheading } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { setFavourite } from "../services/saved";
 import { Chip } from "./Chip";
@@ -37,13 +37,16 @@ export function RatingCard({
   const t = useT();
   return (
     <View style={shared.card}>
-      <Text style={shared.cardTitle}>{t("How was your ride with {name}?", { name })}</Text>
-      <View style={styles.stars}>
+      <Text style={shared.cardTitle} {...subheading}>
+        {t("How was your ride with {name}?", { name })}
+      </Text>
+      {/* One of five, the chosen one checked: the rating is read as "4 stars, checked". */}
+      <View style={styles.stars} {...radioGroup(t("How was your ride with {name}?", { name }))}>
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable
             key={n}
             onPress={() => onStar(n)}
-            accessibilityRole="button"
+            {...choice("radio", n === stars)}
             accessibilityLabel={n === 1 ? t("1 star") : t("{n} stars", { n })}
             hitSlop={4}
           >
@@ -93,9 +96,8 @@ function FavouriteToggle({ captainId, captainName, name }: { captainId: string; 
   return (
     <Pressable
       onPress={toggle}
-      accessibilityRole="switch"
+      {...choice("switch", favourite)}
       accessibilityLabel={t("Favourite {name}", { name })}
-      accessibilityState={{ checked: favourite }}
       style={styles.favourite}
     >
       <PopIn key={favourite ? "on" : "off"}>

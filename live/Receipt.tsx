@@ -9,7 +9,7 @@ import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { backToHome, useNav } from "../frame/nav";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn } from "../frame/ui";
+import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn, heading } from "../frame/ui";
 import { useRequest, useSubmit } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
@@ -106,7 +106,7 @@ export function Receipt({
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.arrived}>
             <Ionicons name="checkmark-circle" size={56} color={colors.success} />
-            <Text style={styles.heading}>{t("You've arrived")}</Text>
+            <Text style={styles.heading} {...heading}>{t("You've arrived")}</Text>
           </View>
 
           <PopIn style={shared.card}>

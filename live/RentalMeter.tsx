@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { toNumber } from "../domain/read";
 import { DEMO } from "../frame/config";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { font, Muted } from "../frame/ui";
+import { font, Muted, readAs } from "../frame/ui";
 import { useRequest } from "../frame/useRequest";
 import { useLatest } from "../frame/useLatest";
 import { hiText, useT } from "../i18n";
@@ -117,7 +117,7 @@ function Gauge({ label, value, of, pct }: { label: string; value: string; of: st
   const share = Number.isFinite(pct) ? pct : 0;
   const fill = Math.max(0, Math.min(100, share * 100));
   return (
-    <View style={styles.gauge} accessible accessibilityLabel={t("{label} {value} of {total}", { label, value, total: of })}>
+    <View style={styles.gauge} {...readAs(t("{label} {value} of {total}", { label, value, total: of }))}>
       <Text style={[styles.smallHead, hiText()]}>{label.toUpperCase()}</Text>
       <Text style={styles.gaugeValue}>{value}</Text>
       <View style={styles.track}>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from "react-native";
 import { MAX_TIP, TIP_PRESETS, type TipMethod } from "../domain";
 import { inr } from "../frame/format";
 import { colors, spacing } from "../frame/theme";
-import { Muted } from "../frame/ui";
+import { Muted, subheading } from "../frame/ui";
 import { useT } from "../i18n";
 import { Chip } from "./Chip";
 import { receiptStyles as shared } from "./receiptStyles";
@@ -38,7 +38,7 @@ export function TipCard({
     <View style={shared.card}>
       <View style={styles.row}>
         <Ionicons name="heart-outline" size={18} color={colors.accent} />
-        <Text style={shared.cardTitle}>{t("Add a tip for {name}", { name })}</Text>
+        <Text style={shared.cardTitle} {...subheading}>{t("Add a tip for {name}", { name })}</Text>
       </View>
       <Muted>{t("The full amount goes to your captain.")}</Muted>
       <View style={shared.chips}>

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, Muted, Sheet } from "../frame/ui";
+import { Button, font, Muted, Sheet, heading } from "../frame/ui";
 import { useNav } from "../frame/nav";
 import { useLatest } from "../frame/useLatest";
 import { useMounted, useSubmit } from "../frame/useRequest";
@@ -107,7 +107,7 @@ export function TripShareSheet({
 
   return (
     <Sheet open={open} onClose={onClose} closeLabel={t("Close")} style={styles.sheet}>
-      <Text style={styles.title}>{t("Share live trip")}</Text>
+      <Text style={styles.title} {...heading}>{t("Share live trip")}</Text>
       <Muted style={styles.gap}>
         {t(
           "Anyone with the link can follow your ride on a map until 30 minutes after it ends. They won't see your phone number.",

@@ -19,7 +19,7 @@ import { useChooseAndBook } from "../booking/useChooseAndBook";
 import { useMounted } from "../frame/useRequest";
 import { km, mins } from "../frame/geo";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, Glass, Muted, Screen } from "../frame/ui";
+import { Button, font, Glass, heading, Muted, Screen } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { estimate, reverseGeocode } from "../services/rides";
 import type { FareEstimate, GeoPlace, PaymentMethod, TripPlan, VehicleQuote } from "../services/types";
@@ -178,7 +178,9 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
       </View>
 
       <View style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
-        <Text style={styles.title}>{t("Choose a ride")}</Text>
+        <Text style={styles.title} {...heading}>
+          {t("Choose a ride")}
+        </Text>
         {fare ? (
           <Muted>
             {`${km(fare.distance_m)} · ${mins(fare.duration_s)}`}
@@ -209,6 +211,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
             }}
           >
             <QuoteList
+              label={t("Choose a ride")}
               quotes={quotes}
               selected={vehicle}
               onSelect={setVehicle}

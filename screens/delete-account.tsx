@@ -11,7 +11,7 @@ import { backOr, backToHome, useNav } from "../frame/nav";
 import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button, font, IconCircle, Muted, Screen, ScreenHeader, choice, radioGroup } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { account } from "../services/bindings";
 
@@ -134,14 +134,13 @@ export default function DeleteAccount() {
           <>
             <View style={styles.card}>
               <Text style={styles.cardTitle}>{t("Why are you leaving? (optional)")}</Text>
-              <View style={styles.chips} accessibilityRole="radiogroup">
+              <View style={styles.chips} {...radioGroup(t("Why are you leaving? (optional)"))}>
                 {DELETE_REASONS.map((r) => {
                   const on = reason === r;
                   return (
                     <Pressable
                       key={r}
-                      accessibilityRole="radio"
-                      accessibilityState={{ checked: on }}
+                      {...choice("radio", on)}
                       onPress={() => setReason(on ? null : r)}
                       style={[styles.chip, on && styles.chipOn]}
                     >
@@ -152,8 +151,7 @@ export default function DeleteAccount() {
               </View>
             </View>
             <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: understood }}
+              {...choice("checkbox", understood)}
               onPress={() => setUnderstood((u) => !u)}
               style={styles.tick}
             >

@@ -1,7 +1,7 @@
 // Home: a map centred on the rider, the brand bar, and a sheet that leads into every service.
 import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useRef } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { IntercityCard } from "../booking/home/Intercity";
 import { LowerSheet } from "../booking/home/LowerSheet";
@@ -17,7 +17,7 @@ import { useNav } from "../frame/nav";
 import { useAuth } from "../frame/session";
 import { useRequest } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, Muted, Screen } from "../frame/ui";
+import { FadeIn, font, heading, Muted, Screen } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { enabledServices } from "../services/settings";
 import type { ServiceCode } from "../services/types";
@@ -63,10 +63,17 @@ export default function Home() {
       <TopBar top={insets.top + spacing.sm} unread={unread} onInbox={() => open("/notifications")} onProfile={() => open("/profile")} />
 
       <FadeIn from={60} style={[styles.sheet, { maxHeight: height * 0.64, paddingBottom: spacing.md + insets.bottom }]}>
-        <Text style={styles.greeting}>{`${t(partOfDay(new Date()))}, ${name ? tv(name) : t("there")}`}</Text>
+        <Text style={styles.greeting} {...heading}>{`${t(partOfDay(new Date()))}, ${name ? tv(name) : t("there")}`}</Text>
 
         {rides ? (
-          <Pressable style={styles.searchPill} accessibilityRole="search" onPress={() => open("/search")}>
+          <Pressable
+            style={styles.searchPill}
+            // Announced as a search field on the phone; the web's "search" is an unnamed landmark, so
+            // there it is the button it behaves as.
+            {...(Platform.OS === "web" ? { role: "button" as const } : { accessibilityRole: "search" as const })}
+            aria-label={t("Where are you going?")}
+            onPress={() => open("/search")}
+          >
             <View style={styles.searchDot} />
             <Text style={styles.searchText}>{t("Where are you going?")}</Text>
             <Ionicons name="search" size={20} color={colors.text} />

@@ -38,11 +38,15 @@ function Row({ n, i, onPress }: { n: Notification; i: number; onPress: () => voi
   const t = useT();
   const title = tv(n.title);
   const sos = n.type === "sos";
+  const when = timeAgo(n.created_at);
+  // The row is read as it reads (its title, body and time), then whether it is unread.
+  const shown = [title, n.body ? tv(n.body) : "", when].filter((p) => p !== "").join(", ");
+  const name = n.read ? shown : t("{title}, unread", { title: shown });
   return (
     <FadeIn delay={Math.min(i, 8) * 40}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={n.read ? title : t("{title}, unread", { title })}
+        accessibilityLabel={name}
         onPress={onPress}
         style={[styles.row, !n.read && styles.unread]}
       >
@@ -52,7 +56,7 @@ function Row({ n, i, onPress }: { n: Notification; i: number; onPress: () => voi
         <View style={styles.flex}>
           <Text style={styles.title}>{title}</Text>
           {n.body ? <Text style={styles.body}>{tv(n.body)}</Text> : null}
-          <Muted style={styles.when}>{timeAgo(n.created_at)}</Muted>
+          <Muted style={styles.when}>{when}</Muted>
         </View>
         {!n.read ? <View style={styles.dot} testID="unread-dot" /> : null}
       </Pressable>

@@ -176,7 +176,7 @@ function Intercity({ params }: { params: OutstationParams }) {
         />
 
         <Section title={t("Popular from Delhi")}>
-          <Chips
+          <Chips label={t("Popular from Delhi")}
             scroll
             options={INTERCITY.map((d) => ({ key: d.id, label: d.city, sub: `~${d.km} km`, plain: true }))}
             value={destination?.id ?? null}
@@ -188,7 +188,7 @@ function Intercity({ params }: { params: OutstationParams }) {
         </Section>
 
         <Section title={t("Trip type")}>
-          <Chips
+          <Chips label={t("Trip type")}
             options={TRIP_TYPES}
             value={roundTrip ? ROUND : ONE_WAY}
             onChange={(key) => setRoundTrip(key === ROUND)}
@@ -196,12 +196,12 @@ function Intercity({ params }: { params: OutstationParams }) {
         </Section>
 
         <Section title={t("Pickup")}>
-          <WhenPicker value={pickupAt} onChange={choosePickupAt} allowNow days={30} />
+          <WhenPicker label={t("Pickup")} value={pickupAt} onChange={choosePickupAt} allowNow days={30} />
         </Section>
 
         {roundTrip ? (
           <Section title={t("Return by")}>
-            <WhenPicker value={returnAt} onChange={chooseReturnAt} days={15} minDate={pickupAt} />
+            <WhenPicker label={t("Return by")} value={returnAt} onChange={chooseReturnAt} days={15} minDate={pickupAt} />
             {!returnAt ? <Muted>{t("Pick the day and time you'll be back.")}</Muted> : null}
           </Section>
         ) : null}
@@ -217,7 +217,7 @@ function Intercity({ params }: { params: OutstationParams }) {
               ) : undefined
             }
           >
-            <QuoteList
+            <QuoteList label={t("Car")}
               quotes={quotes}
               selected={car}
               onSelect={setCar}

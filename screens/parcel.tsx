@@ -138,7 +138,7 @@ export default function Parcel() {
           />
 
           <Section title={t("What are you sending?")}>
-            <Chips
+            <Chips label={t("What are you sending?")}
               options={PARCEL_ITEMS.map((p) => ({ key: p.label, label: p.label }))}
               value={item}
               onChange={(key) => setItem(String(key))}
@@ -146,7 +146,7 @@ export default function Parcel() {
           </Section>
 
           <Section title={t("Weight")}>
-            <Chips
+            <Chips label={t("Weight")}
               options={WEIGHT_BANDS}
               value={weight}
               onChange={(key) => setWeight(Number(key))}
@@ -158,7 +158,7 @@ export default function Parcel() {
             right={estimate ? <Muted>{`${km(estimate.distance_m)} · ${mins(estimate.duration_s)}`}</Muted> : null}
           >
             {!drop ? <Muted>{t("Add a drop location to see prices.")}</Muted> : null}
-            <QuoteList
+            <QuoteList label={t("Vehicle")}
               quotes={drop ? quotes : []}
               selected={vehicle}
               onSelect={setVehicle}

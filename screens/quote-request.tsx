@@ -158,11 +158,11 @@ export default function QuoteRequest() {
           </Section>
 
           <Section title={t("Travel date")}>
-            <Chips scroll options={days} value={travelDay} onChange={(key) => setTravelDay(String(key))} />
+            <Chips label={t("Travel date")} scroll options={days} value={travelDay} onChange={(key) => setTravelDay(String(key))} />
           </Section>
 
           <Section title={t("Return date (optional)")}>
-            <Chips scroll options={returnOptions} value={shownReturn} onChange={(key) => setReturnDay(String(key))} />
+            <Chips label={t("Return date (optional)")} scroll options={returnOptions} value={shownReturn} onChange={(key) => setReturnDay(String(key))} />
           </Section>
 
           <Section title={t("Passengers")}>
@@ -187,7 +187,7 @@ export default function QuoteRequest() {
           </Section>
 
           <Section title={t("Preferred car")}>
-            <Chips options={cars} value={car} onChange={(key) => setCar(String(key))} />
+            <Chips label={t("Preferred car")} options={cars} value={car} onChange={(key) => setCar(String(key))} />
           </Section>
 
           <Section title={t("Anything else? (optional)")}>

@@ -98,7 +98,7 @@ export default function Rental() {
         />
 
         <Section title={t("Choose a package")}>
-          <Chips
+          <Chips label={t("Choose a package")}
             options={RENTAL_PACKAGES.map((h) => ({
               key: h,
               label: h === 1 ? t("1 hr · {km} km", { km: KM_PER_HOUR }) : t("{h} hr · {km} km", { h, km: KM_PER_HOUR * h }),
@@ -110,7 +110,7 @@ export default function Rental() {
         </Section>
 
         <Section title={t("Vehicle")}>
-          <QuoteList
+          <QuoteList label={t("Vehicle")}
             quotes={quotes}
             selected={vehicle}
             onSelect={setVehicle}
@@ -130,7 +130,7 @@ export default function Rental() {
         </Section>
 
         <Section title={t("When")}>
-          <WhenPicker value={when} onChange={setWhen} allowNow />
+          <WhenPicker label={t("When")} value={when} onChange={setWhen} allowNow />
         </Section>
 
         <Section title={t("Pay by")}>

@@ -3,7 +3,7 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { initials } from "../../frame/initials";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { IconCircle, Muted, font } from "../../frame/ui";
+import { IconCircle, Muted, font, readAs } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { CaptainContact } from "../../services/types";
 
@@ -23,8 +23,7 @@ export function DriverCard({
   return (
     <View
       style={[styles.driver, style]}
-      accessible
-      accessibilityLabel={t("Driver {name}, {car}, {number}", { name: driver.name, car, number: driver.number })}
+      {...readAs(t("Driver {name}, {car}, {number}", { name: driver.name, car, number: driver.number }))}
     >
       <IconCircle size="lg" color={colors.primary}>
         <Text style={styles.avatarText}>{initials(driver.name, { words: 2, upper: false })}</Text>

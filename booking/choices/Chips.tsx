@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, type ScrollView, Text, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { spacing } from "../../frame/theme";
-import { SideScroll } from "../../frame/ui";
+import { choice, radioGroup, SideScroll } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { chipStyles as styles } from "./chipStyles";
 
@@ -16,11 +16,14 @@ export function Chips({
   value,
   onChange,
   scroll = false,
+  label,
 }: {
   options: ChipOption[];
   value: string | number | null | undefined;
   onChange: (key: string | number) => void;
   scroll?: boolean;
+  /** The name of the row's radio group: the caption it stands under. */
+  label?: string;
 }) {
   const t = useT();
   const lefts = useRef(new Map<string | number, number>());
@@ -52,9 +55,7 @@ export function Chips({
     return (
       <Pressable
         key={String(o.key)}
-        accessibilityRole="radio"
-        accessibilityState={{ selected, checked: selected, disabled: !!o.disabled }}
-        aria-checked={selected}
+        {...choice("radio", selected, { disabled: o.disabled })}
         disabled={o.disabled}
         onLayout={(e) => {
           const x = e.nativeEvent.layout.x;
@@ -81,9 +82,16 @@ export function Chips({
     );
   });
 
-  if (!scroll) return <View style={styles.wrap}>{chips}</View>;
+  const group = radioGroup(label);
+  if (!scroll)
+    return (
+      <View style={styles.wrap} {...group}>
+        {chips}
+      </View>
+    );
   return (
     <SideScroll
+      {...group}
       ref={ref}
       keyboardShouldPersistTaps="handled"
       style={{ marginHorizontal: -spacing.md }}

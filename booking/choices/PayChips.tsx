@@ -1,6 +1,7 @@
 // The payment choice offered at booking.
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { choice, radioGroup } from "../../frame/ui";
 import { colors } from "../../frame/theme";
 import { k, useT } from "../../i18n";
 import type { PaymentMethod } from "../../services/types";
@@ -16,15 +17,13 @@ export const PAYMENT_METHODS: { key: Exclude<PaymentMethod, "card">; label: stri
 export function PayChips({ value, onChange }: { value: PaymentMethod; onChange: (key: PaymentMethod) => void }) {
   const t = useT();
   return (
-    <View style={chipStyles.wrap} accessibilityRole="radiogroup">
+    <View style={chipStyles.wrap} {...radioGroup(t("Pay by"))}>
       {PAYMENT_METHODS.map((m) => {
         const selected = m.key === value;
         return (
           <Pressable
             key={m.key}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
+            {...choice("radio", selected)}
             onPress={() => onChange(m.key)}
             style={[chipStyles.chip, styles.payChip, selected && chipStyles.on]}
           >

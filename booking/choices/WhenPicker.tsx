@@ -2,7 +2,7 @@
 import { useMemo, useState } from "react";
 import { View } from "react-native";
 import { spacing } from "../../frame/theme";
-import { k } from "../../i18n";
+import { k, useT } from "../../i18n";
 import {
   dayChip,
   dayKey,
@@ -27,13 +27,17 @@ export function WhenPicker({
   allowNow = false,
   minDate,
   days = 7,
+  label,
 }: {
   value: Date | null;
   onChange: (date: Date | null) => void;
   allowNow?: boolean;
   minDate?: Date | null;
   days?: number;
+  /** The caption the picker stands under, naming its day chips ("When" without one). */
+  label?: string;
 }) {
+  const t = useT();
   const [shownAt] = useState(() => new Date());
   const minTime = minDate ? minDate.getTime() : null;
   const earliest = useMemo(() => earliestMoment(shownAt, minTime === null ? null : new Date(minTime)), [shownAt, minTime]);
@@ -66,6 +70,7 @@ export function WhenPicker({
     <View style={{ gap: spacing.sm }}>
       <Chips
         scroll
+        label={label ?? t("When")}
         options={dayOptions}
         value={firstKey}
         onChange={(key) => {
@@ -83,6 +88,7 @@ export function WhenPicker({
       {value || !allowNow ? (
         <Chips
           scroll
+          label={t("Time")}
           options={slots.map((d) => ({ key: slotKey(d), label: slotLabel(d), plain: true }))}
           value={slotValue}
           onChange={(key) => {

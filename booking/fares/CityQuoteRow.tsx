@@ -4,10 +4,10 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { colors, typeScale } from "../../frame/theme";
-import { FadeIn, font, Muted, VehicleIcon } from "../../frame/ui";
+import { FadeIn, font, Muted, VehicleIcon, choice } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import type { VehicleQuote } from "../../services/types";
-import { quoteRowStyles } from "./QuoteRow";
+import { quoteRowStyles, seatsWord } from "./QuoteRow";
 
 export function CityQuoteRow({
   quote,
@@ -32,9 +32,7 @@ export function CityQuoteRow({
   return (
     <FadeIn delay={index * 60}>
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ selected, checked: selected }}
-        aria-checked={selected}
+        {...choice("radio", selected)}
         onPress={() => {
           haptic.selection();
           onPress();
@@ -45,7 +43,7 @@ export function CityQuoteRow({
         <View style={{ flex: 1, gap: 2 }}>
           <View style={quoteRowStyles.nameRow}>
             <Text style={quoteRowStyles.name}>{`${tv(quote.name)} · ${quote.seats}`}</Text>
-            <Ionicons name="person" size={12} color={colors.muted} />
+            <Ionicons name="person" size={12} color={colors.muted} accessibilityLabel={seatsWord(t, quote.seats)} />
           </View>
           {quote.description ? (
             <Text style={styles.desc} numberOfLines={2}>

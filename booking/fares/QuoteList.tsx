@@ -1,8 +1,9 @@
 // The quotes of an estimate as a list to choose one vehicle from: the spinner while it is asked,
 // then one row per quote. The screens compose each row's lines and price (or draw rows of their own).
 import { Fragment, type ReactNode } from "react";
-import { ActivityIndicator } from "react-native";
-import { colors } from "../../frame/theme";
+import { ActivityIndicator, View } from "react-native";
+import { colors, spacing } from "../../frame/theme";
+import { radioGroup } from "../../frame/ui";
 import { tv } from "../../i18n";
 import type { VehicleQuote, VehicleType } from "../../services/types";
 import { QuoteRow } from "./QuoteRow";
@@ -19,6 +20,7 @@ export function QuoteList({
   pending = false,
   look,
   renderRow,
+  label,
 }: {
   quotes: VehicleQuote[];
   selected: VehicleType | null;
@@ -29,8 +31,25 @@ export function QuoteList({
   look?: (quote: VehicleQuote) => QuoteLook;
   /** A row of the screen's own (the city ride's), in place of the shared one. */
   renderRow?: (row: QuoteRowProps) => ReactNode;
+  /** The name of the rows' radio group: the caption they stand under. */
+  label: string;
 }) {
   if (pending) return <ActivityIndicator color={colors.primaryDark} />;
+  // The rows keep the spacing of the column they stand in.
+  return (
+    <View {...radioGroup(label)} style={{ gap: spacing.sm }}>
+      {rows(quotes, selected, onSelect, look, renderRow)}
+    </View>
+  );
+}
+
+function rows(
+  quotes: VehicleQuote[],
+  selected: VehicleType | null,
+  onSelect: (vehicle: VehicleType) => void,
+  look?: (quote: VehicleQuote) => QuoteLook,
+  renderRow?: (row: QuoteRowProps) => ReactNode,
+) {
   return quotes.map((q, i) => {
     const on = q.vehicle_type === selected;
     const choose = () => onSelect(q.vehicle_type);

@@ -4,7 +4,11 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { inr } from "../../frame/format";
 import { haptic } from "../../frame/haptics";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { FadeIn, Muted, VehicleIcon, font } from "../../frame/ui";
+import { FadeIn, Muted, VehicleIcon, font, choice } from "../../frame/ui";
+import { useT, type TFn } from "../../i18n";
+
+/** What the glyph after a vehicle's seat count stands for: "Cab Economy · 4 seats". */
+export const seatsWord = (t: TFn, seats: number) => (seats === 1 ? t("seat") : t("seats"));
 
 export function QuoteRow({
   type: vehicle,
@@ -27,12 +31,11 @@ export function QuoteRow({
   onPress: () => void;
   index?: number;
 }) {
+  const t = useT();
   return (
     <FadeIn delay={index * 60}>
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ selected: !!selected, checked: !!selected, disabled: !!disabled }}
-        aria-checked={!!selected}
+        {...choice("radio", !!selected, { disabled })}
         disabled={disabled}
         onPress={() => {
           haptic.selection();
@@ -46,7 +49,7 @@ export function QuoteRow({
             <Text style={quoteRowStyles.name}>
               {name} · {seats}
             </Text>
-            <Ionicons name="person" size={12} color={colors.muted} />
+            <Ionicons name="person" size={12} color={colors.muted} accessibilityLabel={seatsWord(t, seats)} />
           </View>
           {sub ? <Muted style={quoteRowStyles.sub}>{sub}</Muted> : null}
         </View>

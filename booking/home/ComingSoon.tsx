@@ -2,7 +2,7 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, typeScale } from "../../frame/theme";
-import { FadeIn, font, IconCircle, Muted, VehicleIcon } from "../../frame/ui";
+import { FadeIn, font, IconCircle, Muted, VehicleIcon, choice, subheading } from "../../frame/ui";
 import { k, useT } from "../../i18n";
 import type { ServiceCode } from "../../services/types";
 import { homeText } from "./styles";
@@ -29,7 +29,7 @@ export function ComingSoon({
   if (rows.length === 0) return null;
   return (
     <View style={homeText.group}>
-      <Text style={homeText.heading}>{t("Coming soon to Kovi Taxi")}</Text>
+      <Text style={homeText.heading} {...subheading}>{t("Coming soon to Kovi Taxi")}</Text>
       {rows.map((row, i) => {
         const on = interests.includes(row.service);
         return (
@@ -43,8 +43,7 @@ export function ComingSoon({
                 <Muted style={homeText.caption}>{t(row.line)}</Muted>
               </View>
               <Pressable
-                accessibilityRole="switch"
-                accessibilityState={{ checked: on }}
+                {...choice("switch", on)}
                 accessibilityLabel={t("Notify me when {service} launches", { service: t(row.title) })}
                 hitSlop={6}
                 onPress={() => onToggle(row.service)}

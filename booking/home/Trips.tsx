@@ -2,7 +2,7 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font, IconCircle, Muted } from "../../frame/ui";
+import { font, IconCircle, Muted, subheading } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { RecentRide } from "../../services/settings";
 import type { UpcomingRide } from "../../services/types";
@@ -44,7 +44,7 @@ export function RecentTrips({ rides, onPress }: { rides: RecentRide[]; onPress: 
   if (rides.length === 0) return null;
   return (
     <View style={homeText.group}>
-      <Text style={homeText.heading}>{t("Recent trips")}</Text>
+      <Text style={homeText.heading} {...subheading}>{t("Recent trips")}</Text>
       {rides.slice(0, RECENT_SHOWN).map((ride) => (
         <Pressable key={ride.id} style={homeText.row} accessibilityRole="button" onPress={onPress}>
           <IconCircle size="md">

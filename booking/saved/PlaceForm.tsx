@@ -4,7 +4,7 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { Button, FadeIn, font, Muted } from "../../frame/ui";
+import { Button, FadeIn, font, Muted, choice, radioGroup } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { placeIcon, type SavedPlace } from "../../services/saved";
 import { serviceStyles } from "../layout";
@@ -36,15 +36,13 @@ export function PlaceForm({
   return (
     <FadeIn style={styles.card}>
       <Text style={styles.heading}>{form.editing ? t("Edit place") : t("Add a place")}</Text>
-      <View style={styles.kinds} accessibilityRole="radiogroup">
+      <View style={styles.kinds} {...radioGroup(form.editing ? t("Edit place") : t("Add a place"))}>
         {KINDS.map((kind) => {
           const on = form.kind === kind;
           return (
             <Pressable
               key={kind}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: on, checked: on }}
-              aria-checked={on}
+              {...choice("radio", on)}
               accessibilityLabel={t(kind)}
               onPress={() => {
                 haptic.selection();

@@ -14,7 +14,13 @@ export function SavedRow({ row, index, onEdit, onDelete }: { row: SavedPlace; in
   return (
     <FadeIn delay={index * 40}>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t("Edit {label}", { label })} onPress={onEdit} style={styles.main}>
+        <Pressable
+          accessibilityRole="button"
+          // Read with the address it shows.
+          accessibilityLabel={[t("Edit {label}", { label }), row.address].filter((p) => !!p).join(", ")}
+          onPress={onEdit}
+          style={styles.main}
+        >
           <IconCircle size="md">
             <Ionicons name={placeIcon(row.label) as Glyph} size={18} color={colors.text} />
           </IconCircle>

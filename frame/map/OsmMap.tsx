@@ -1,8 +1,9 @@
 // The web-view map: the app's own Leaflet page over OpenStreetMap tiles, driven by JSON
 // commands. Commands issued before the page reports "ready" wait in order.
 import * as Location from "expo-location";
-import { useCallback, useEffect, useImperativeHandle, useRef } from "react";
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { getLang, t } from "../../i18n";
 import { TILE_URL } from "../config";
 import { useLatest } from "../useLatest";
 import { MAP_PAGE_BASE, mapPageHtml } from "./page";
@@ -100,9 +101,13 @@ export function OsmMap({
     }
   };
 
+  // The page's language and title as the map first opens: a new page on a language change would
+  // draw the map again from nothing.
+  const [label] = useState(() => ({ lang: getLang(), title: t("Map") }));
+
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <PageHost ref={host} html={mapPageHtml(TILE_URL)} baseUrl={MAP_PAGE_BASE} onMessage={receive} style={StyleSheet.absoluteFill} />
+      <PageHost ref={host} html={mapPageHtml(TILE_URL, label)} baseUrl={MAP_PAGE_BASE} onMessage={receive} style={StyleSheet.absoluteFill} />
     </View>
   );
 }

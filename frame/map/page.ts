@@ -139,13 +139,20 @@ const PAGE_SCRIPT = `
 })();
 `;
 
-let made: { tiles: string; html: string } | null = null;
+let made: { key: string; html: string } | null = null;
+
+/** What the page says of itself to a screen reader: its language's code and its title. */
+export type PageLabel = { lang: string; title: string };
+
+const htmlText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /** The whole page for this tile address ("…/{z}/{x}/{y}.png"), made once per run. */
-export function mapPageHtml(tileUrl: string): string {
-  if (made === null || made.tiles !== tileUrl) {
+export function mapPageHtml(tileUrl: string, label: PageLabel = { lang: "en", title: "Map" }): string {
+  const key = JSON.stringify([tileUrl, label.lang, label.title]);
+  if (made === null || made.key !== key) {
     const html =
-      "<!DOCTYPE html><html><head><meta charset=\"utf-8\">" +
+      `<!DOCTYPE html><html lang="${htmlText(label.lang)}"><head><meta charset="utf-8">` +
+      `<title>${htmlText(label.title)}</title>` +
       '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no">' +
       `<base href="${MAP_PAGE_BASE}">` +
       leafletStyle() +
@@ -156,7 +163,7 @@ export function mapPageHtml(tileUrl: string): string {
       leafletScript() +
       `<script>var TILE_URL = ${scriptJson(tileUrl)};${PAGE_SCRIPT}</script>` +
       "</body></html>";
-    made = { tiles: tileUrl, html };
+    made = { key, html };
   }
   return made.html;
 }

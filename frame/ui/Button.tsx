@@ -21,6 +21,8 @@ export function Button({ title, onPress, disabled, loading, variant = "primary",
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: blocked, busy: !!loading }}
+      // The web build reads only the aria form of "busy" (its Pressable says "disabled" itself).
+      aria-busy={!!loading}
       disabled={blocked}
       onPress={() => {
         haptic.light();

@@ -3,19 +3,19 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { LANGS, setLang, useLang } from "../../i18n";
 import { colors, radius, typeScale } from "../theme";
 import { font } from "../fonts/font";
+import { choice, radioGroup } from "./a11y";
 
 /** The language switch: one pill per language, each label in its own script. */
 export function LangToggle() {
   const lang = useLang();
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Language / भाषा">
+    <View style={styles.row} {...radioGroup("Language / भाषा")}>
       {LANGS.map((l) => {
         const on = l.code === lang;
         return (
           <Pressable
             key={l.code}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            {...choice("radio", on)}
             hitSlop={6}
             onPress={() => setLang(l.code)}
             style={[styles.pill, on && styles.on]}

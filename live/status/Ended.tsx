@@ -2,7 +2,7 @@
 import { Text, View } from "react-native";
 import { inr } from "../../frame/format";
 import { km, mins } from "../../frame/geo";
-import { Button, Muted } from "../../frame/ui";
+import { Button, Muted, heading } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { LiveRide } from "../liveRide";
 import { blockStyles as s } from "./styles";
@@ -12,7 +12,7 @@ export function Cancelled({ fee, onHome }: { fee: number | null; onHome: () => v
   const t = useT();
   return (
     <View>
-      <Text style={s.title}>{t("Ride cancelled")}</Text>
+      <Text style={s.title} {...heading}>{t("Ride cancelled")}</Text>
       <Muted>
         {fee ? t("A cancellation fee of ₹{fee} will be added to your next ride.", { fee }) : t("No charge.")}
       </Muted>
@@ -25,7 +25,7 @@ export function NoCaptain({ onHome }: { onHome: () => void }) {
   const t = useT();
   return (
     <View>
-      <Text style={s.title}>{t("No captains nearby right now")}</Text>
+      <Text style={s.title} {...heading}>{t("No captains nearby right now")}</Text>
       <Muted>{t("All captains are busy. Try again in a minute or pick another vehicle.")}</Muted>
       <Button title={t("Back to home")} onPress={onHome} style={s.gap} />
     </View>
@@ -37,7 +37,7 @@ export function Unknown({ ride, onHome }: { ride: LiveRide; onHome: () => void }
   const t = useT();
   return (
     <View>
-      <Text style={s.title}>{t("Ride details")}</Text>
+      <Text style={s.title} {...heading}>{t("Ride details")}</Text>
       <Muted>{t("This ride can't be followed here.")}</Muted>
       <Text style={s.detail}>{t("Fare {amount}", { amount: ride.fare === null ? "₹—" : inr(ride.fare) })}</Text>
       {ride.distance_m !== null ? <Muted>{km(ride.distance_m)}</Muted> : null}

@@ -2,7 +2,7 @@
 import { Text, View } from "react-native";
 import { DriverCard } from "../../booking/captain/DriverCard";
 import { whenLabel } from "../../booking/when";
-import { Button, Muted } from "../../frame/ui";
+import { Button, Muted, heading } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { isFree, rideCancelTerms } from "../cancelTerms";
 import type { LiveRide } from "../liveRide";
@@ -13,7 +13,7 @@ export function Scheduled({ service, onUpcoming, onHome }: { service?: string; o
   const intercity = service === "OUTSTATION";
   return (
     <View>
-      <Text style={s.title}>{intercity ? t("Intercity trip booked") : t("Ride scheduled")}</Text>
+      <Text style={s.title} {...heading}>{intercity ? t("Intercity trip booked") : t("Ride scheduled")}</Text>
       <Muted>
         {intercity
           ? t(
@@ -31,7 +31,7 @@ export function Booked({ ride, onUpcoming, onCancel }: { ride: LiveRide; onUpcom
   const t = useT();
   return (
     <View>
-      <Text style={s.title}>{t("Driver assigned")}</Text>
+      <Text style={s.title} {...heading}>{t("Driver assigned")}</Text>
       <Muted>
         {t("Pickup {when}. Live tracking and your trip OTP appear an hour before pickup.", {
           when: bookedWhen(ride.scheduled_at) ?? t("as booked"),

@@ -5,7 +5,7 @@ import { DriverCard } from "../../booking/captain/DriverCard";
 import { InsuredBadge, useInsurance } from "../../booking/insurance";
 import { mins, type LatLng } from "../../frame/geo";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { FadeIn, font, Muted } from "../../frame/ui";
+import { FadeIn, font, Muted, heading, readAs } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { ServiceCode, ServiceDetails } from "../../services/types";
 import { Action } from "../Action";
@@ -49,9 +49,9 @@ export function Underway({ rideId, ride, service, info, pickup, drop, unread, sh
   return (
     <View>
       <View style={styles.headRow}>
-        <Text style={[s.title, styles.flex]}>{headline()}</Text>
+        <Text style={[s.title, styles.flex]} {...heading}>{headline()}</Text>
         {status !== "started" && otp ? (
-          <View style={styles.otpChip} accessible accessibilityLabel={t("Start OTP {otp}", { otp: spaced(otp) })}>
+          <View style={styles.otpChip} {...readAs(t("Start OTP {otp}", { otp: spaced(otp) }))}>
             <Text style={styles.otpLabel}>OTP</Text>
             <Text style={styles.otp}>{otp}</Text>
           </View>

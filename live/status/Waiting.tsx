@@ -1,6 +1,6 @@
 // The sheet before a captain is found: the search, or a ride that could not be read at all.
 import { Text, View } from "react-native";
-import { Button, Muted } from "../../frame/ui";
+import { Button, Muted, heading } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { Tips } from "../Tips";
 import { blockStyles as s } from "./styles";
@@ -10,7 +10,7 @@ export function Requested({ offered, className, onCancel }: { offered?: string; 
   const t = useT();
   return (
     <View>
-      <Text style={s.title}>{t("Finding your captain…")}</Text>
+      <Text style={s.title} {...heading}>{t("Finding your captain…")}</Text>
       <Muted>
         {offered
           ? t("Request sent to {n} {name} captains near you", { n: offered, name: className })
@@ -27,7 +27,7 @@ export function Lost({ onHome }: { onHome: () => void }) {
   const t = useT();
   return (
     <View>
-      <Text style={s.title}>{t("Couldn't load this ride")}</Text>
+      <Text style={s.title} {...heading}>{t("Couldn't load this ride")}</Text>
       <Muted>{t("Check your connection. You can find the ride in your history.")}</Muted>
       <Button title={t("Back to home")} onPress={onHome} style={s.gap} />
     </View>

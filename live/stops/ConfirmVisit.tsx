@@ -32,7 +32,7 @@ export function ConfirmVisit({ stop, onDone }: { stop: PartnerStop; onDone: () =
 
   const question = t("Did you stop at {name}?", { name: stop.name });
   return (
-    <View style={cardStyles.card} accessibilityLabel={question}>
+    <View style={cardStyles.card} role="group" aria-label={question}>
       <View style={cardStyles.row}>
         <Ionicons name="help-circle" size={22} color={colors.primaryDark} />
         <Text style={[cardStyles.title, cardStyles.flex]}>{question}</Text>

@@ -6,7 +6,7 @@ import { TICKET_CATEGORIES } from "../../domain";
 import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader } from "../../frame/ui";
+import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader, choice } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { useRouteParams } from "../../frame/params";
 import { useFileTicket } from "../../account/useFileTicket";
@@ -68,8 +68,7 @@ export default function NewTicket() {
               return (
                 <Pressable
                   key={c.key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  {...choice("toggle", on)}
                   onPress={() => {
                     haptic.selection();
                     setCategory(c.key);

@@ -24,7 +24,7 @@ describe("InsuredBadge", () => {
     ["borne by the service", offer({ charged: 0 }), true, "Insured ride", "Paid by Kovi Taxi"],
   ])("%s", async (_, ins, showPremium, pill, premium) => {
     inApp(<InsuredBadge ins={ins} showPremium={showPremium} />);
-    const badge = screen.getByRole("button", { name: "Insured ride · cover details" });
+    const badge = screen.getByRole("button", { name: `${pill} · cover details` });
     expect(within(badge).getByText(pill)).toBeTruthy();
     fireEvent.press(badge);
     await act(async () => {}); // the icon fonts finish loading

@@ -6,6 +6,7 @@ import { AppMap, Circle, Marker, OsmMap, Polyline, type AppMapHandle, type AppMa
 import { TILE_URL, mapKeyOf } from "../../frame/config";
 import { MAP_PAGE_BASE, mapPageHtml } from "../../frame/map/page";
 import { commandScript, nativeMapServes, serialiseChildren, zoomFor } from "../../frame/map/protocol";
+import { setLang } from "../../i18n";
 import { lastPage, resetPages } from "../support/webview";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
@@ -300,6 +301,28 @@ describe("the web view", () => {
     expect(html.match(/<\/script>/g)).toHaveLength(2);
     expect(TILE_URL).toMatch(/^https:\/\/.*\/\{z\}\/\{x\}\/\{y\}\.png$/);
     expect(html).not.toMatch(/<script[^>]+src=/);
+  });
+});
+
+describe("the page's language and title", () => {
+  afterEach(() => act(() => setLang("en", false)));
+
+  it("says the language the app shows and its title, as the map first opens", async () => {
+    expect(renderMap().page.props.source.html).toMatch(/^<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Map<\/title>/);
+    await act(async () => setLang("hi", false));
+    const { page, rerender } = renderMap();
+    expect(page.props.source.html).toContain('<html lang="hi">');
+    expect(page.props.source.html).toContain("<title>नक्शा</title>");
+    // A language changed while the map is open does not draw a new page.
+    await act(async () => setLang("en", false));
+    rerender(<OsmMap />);
+    expect(lastPage().props.source.html).toContain('<html lang="hi">');
+  });
+
+  it("writes its texts as text", () => {
+    expect(mapPageHtml(TILE_URL, { lang: "en", title: 'Map <of> "Delhi" & more' })).toContain(
+      "<title>Map &lt;of&gt; &quot;Delhi&quot; &amp; more</title>",
+    );
   });
 });
 

@@ -125,7 +125,10 @@ describe("VehicleIcon", () => {
   it("draws a glyph the backend names from the font's whole table", async () => {
     render(<VehicleIcon type="HELICOPTER" icon="helicopter" size={20} />);
     await act(async () => {});
-    const glyph = screen.getByText(String.fromCodePoint((fontTable as Record<string, number>).helicopter));
+    const glyph = screen.getByText(String.fromCodePoint((fontTable as Record<string, number>).helicopter), {
+      // Icons are kept out of what a screen reader reads; the glyph is still drawn.
+      includeHiddenElements: true,
+    });
     expect(flat(glyph.props.style)).toMatchObject({ fontFamily: "material-community", fontSize: 20 });
   });
 });

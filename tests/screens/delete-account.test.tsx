@@ -6,6 +6,7 @@ import RootLayout from "../../screens/_layout";
 import DeleteAccount from "../../screens/delete-account";
 import { lastAlert, pressInAlert } from "../support/alerts";
 import { guardedStubs } from "../support/router";
+import { onTheWeb } from "../support/web";
 
 const routes: Record<string, React.ComponentType> = {
   ...guardedStubs(),
@@ -47,8 +48,10 @@ describe("account deletion in demo mode", () => {
     expect(screen.queryByText(/will be lost/)).toBeNull();
     expect(screen.getAllByRole("radio").map((r) => r.props.accessibilityState.checked)).toEqual([false, false, false, false, false]);
     expect(deleteButton()).toBeDisabled();
+    expect(onTheWeb(tick())).toEqual({ role: "checkbox", "aria-checked": false });
     fireEvent.press(tick());
     expect(tick().props.accessibilityState.checked).toBe(true);
+    expect(onTheWeb(tick())).toEqual({ role: "checkbox", "aria-checked": true });
     expect(deleteButton()).toBeEnabled();
     fireEvent.press(tick());
     expect(deleteButton()).toBeDisabled();
@@ -60,6 +63,7 @@ describe("account deletion in demo mode", () => {
     fireEvent.press(reason("Too expensive"));
     expect(screen.getAllByRole("radio").filter((r) => r.props.accessibilityState.checked)).toHaveLength(1);
     expect(reason("Too expensive").props.accessibilityState.checked).toBe(true);
+    expect(screen.getAllByRole("radio").map((r) => onTheWeb(r)["aria-checked"])).toEqual([false, false, false, true, false]);
     fireEvent.press(reason("Too expensive"));
     expect(screen.getAllByRole("radio").filter((r) => r.props.accessibilityState.checked)).toHaveLength(0);
   });

@@ -67,23 +67,23 @@ describe("the notifications screen against the backend", () => {
     });
     const r = await open();
 
-    fireEvent.press(await screen.findByRole("button", { name: "Invite friends, unread" }));
+    fireEvent.press(await screen.findByRole("button", { name: /^Invite friends, Body 1, [^,]+, unread$/ }));
     await waitFor(() => expect(r.getPathname()).toBe("/refer"));
     act(() => router.back());
 
-    fireEvent.press(await screen.findByRole("button", { name: "New message, unread" }));
+    fireEvent.press(await screen.findByRole("button", { name: /^New message, Body 2, [^,]+, unread$/ }));
     await waitFor(() => expect(r.getPathname()).toBe("/ride/r1"));
     act(() => router.back());
-    await screen.findByRole("button", { name: "New message" });
+    await screen.findByRole("button", { name: /^New message, Body 2, [^,]+$/ });
     expect(r.getPathname()).toBe("/notifications");
 
-    fireEvent.press(screen.getByRole("button", { name: "Old news" }));
+    fireEvent.press(screen.getByRole("button", { name: /^Old news, Body 3, [^,]+$/ }));
     await waitFor(() => expect(r.getPathname()).toBe("/pass"));
     act(() => router.back());
 
     // A ride id that is not text is ignored: the row is only marked read.
-    fireEvent.press(await screen.findByRole("button", { name: "Nothing to open, unread" }));
-    await screen.findByRole("button", { name: "Nothing to open" });
+    fireEvent.press(await screen.findByRole("button", { name: /^Nothing to open, Body 4, [^,]+, unread$/ }));
+    await screen.findByRole("button", { name: /^Nothing to open, Body 4, [^,]+$/ });
     expect(r.getPathname()).toBe("/notifications");
 
     expect(readWrites().map((q) => [q.query.get("id"), q.body])).toEqual([
@@ -100,7 +100,7 @@ describe("the notifications screen against the backend", () => {
     const summary = deferred<TestReply>();
     api.expect("POST", "/rest/v1/rpc/my_ride_view", () => summary.promise);
     const r = await open();
-    fireEvent.press(await screen.findByRole("button", { name: "Trip update, unread" }));
+    fireEvent.press(await screen.findByRole("button", { name: /^Trip update, Body 1, [^,]+, unread$/ }));
     await waitFor(() => expect(api.find("POST", "/rest/v1/rpc/my_ride_view")).toHaveLength(1));
     act(() => router.back());
     await screen.findByText("index screen");
@@ -138,20 +138,20 @@ describe("the notifications screen against the backend", () => {
       ]);
       const r = await open();
 
-      fireEvent.press(await screen.findByRole("button", { name: "Stuck ride, unread" }));
+      fireEvent.press(await screen.findByRole("button", { name: /^Stuck ride, Body 1, [^,]+, unread$/ }));
       await asked("hung");
       await afterHold();
-      fireEvent.press(screen.getByRole("button", { name: "Invite friends, unread" }));
+      fireEvent.press(screen.getByRole("button", { name: /^Invite friends, Body 2, [^,]+, unread$/ }));
       await waitFor(() => expect(r.getPathname()).toBe("/refer"));
       act(() => router.back());
 
-      fireEvent.press(await screen.findByRole("button", { name: "Slow ride, unread" }));
+      fireEvent.press(await screen.findByRole("button", { name: /^Slow ride, Body 3, [^,]+, unread$/ }));
       await asked("late");
       await afterHold();
-      fireEvent.press(screen.getByRole("button", { name: "Quick ride, unread" }));
+      fireEvent.press(screen.getByRole("button", { name: /^Quick ride, Body 4, [^,]+, unread$/ }));
       await waitFor(() => expect(r.getPathname()).toBe("/ride/quick"));
       act(() => router.back());
-      await screen.findByRole("button", { name: "Quick ride" });
+      await screen.findByRole("button", { name: /^Quick ride, Body 4, [^,]+$/ });
       await act(async () => late.resolve(SUMMARY));
       await settlePromises();
       expect(r.getPathname()).toBe("/notifications");
@@ -162,7 +162,7 @@ describe("the notifications screen against the backend", () => {
       summaries = { slow: slow.promise };
       inbox = ok([row(1, { title: "Slow ride", data: { ride_id: "slow" } })]);
       const r = await open();
-      fireEvent.press(await screen.findByRole("button", { name: "Slow ride, unread" }));
+      fireEvent.press(await screen.findByRole("button", { name: /^Slow ride, Body 1, [^,]+, unread$/ }));
       await asked("slow");
       // The lookup's own limit (ten seconds) has passed.
       await later(10_000);
@@ -182,7 +182,7 @@ describe("the notifications screen against the backend", () => {
     await open();
     fireEvent.press(await screen.findByText("Mark all read"));
     expect(screen.queryByText("Mark all read")).toBeNull();
-    expect(screen.getByRole("button", { name: "Title 1" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Title 1, Body 1, [^,]+$/ })).toBeTruthy();
     await waitFor(() => api.done());
   });
 
@@ -193,7 +193,7 @@ describe("the notifications screen against the backend", () => {
       row(3, { type: "trip_reminder", title: "Reminder", read: true }),
     ]);
     await open();
-    await screen.findByRole("button", { name: "SOS raised, unread" });
+    await screen.findByRole("button", { name: /^SOS raised, Body 1, [^,]+, unread$/ });
     expect(glyph(/^SOS raised/)).toMatchObject({ name: "warning", color: colors.background });
     expect(glyph(/^Mystery/)).toMatchObject({ name: "notifications", color: colors.text });
     expect(glyph("Reminder").name).toBe("alarm");

@@ -32,6 +32,9 @@ async function open() {
   await settle();
 }
 const button = (name: string) => screen.getByRole("button", { name });
+// A saved row is read with its address after its name.
+const editName = (label: string) => new RegExp(`^Edit ${label}(, |$)`);
+const edit = (label: string) => screen.getByRole("button", { name: editName(label) });
 const nameField = () => screen.getByPlaceholderText("Name, e.g. Gym or Mom's place");
 const alerts = () => alert.mock.calls.map((c) => [c[0], c[1]]);
 
@@ -66,13 +69,13 @@ describe("saved places against the backend", () => {
       return ok(null, 204);
     });
     await open();
-    fireEvent.press(button("Edit Gym"));
+    fireEvent.press(edit("Gym"));
     fireEvent.changeText(nameField(), "Yoga");
     fireEvent.press(button("Save"));
     await settle();
     expect(backend.requests.filter((r) => r.path === PLACES).map((r) => r.method)).toEqual(["GET", "POST", "DELETE", "GET"]);
-    expect(button("Edit Yoga")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Edit Gym" })).toBeNull();
+    expect(edit("Yoga")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: editName("Gym") })).toBeNull();
     backend.done();
   });
 
@@ -81,7 +84,7 @@ describe("saved places against the backend", () => {
     backend.expect("POST", PLACES, ok({ id: 3 }, 201));
     backend.expect("DELETE", PLACES, ok(null, 204));
     await open();
-    fireEvent.press(button("Edit Gym"));
+    fireEvent.press(edit("Gym"));
     fireEvent.changeText(nameField(), "Yoga");
     fireEvent.press(button("Save"));
     await settle();
@@ -102,7 +105,7 @@ describe("saved places against the backend", () => {
     backend.expect("POST", PLACES, () => new Promise((resolve) => (answer = () => resolve(ok({ id: 3 }, 201)))));
     backend.expect("DELETE", PLACES, ok(null, 204));
     await open();
-    fireEvent.press(button("Edit Gym"));
+    fireEvent.press(edit("Gym"));
     const save = button("Save");
     // Both presses land before the screen redraws with its busy button.
     act(() => {
@@ -120,7 +123,7 @@ describe("saved places against the backend", () => {
     backend.expect("POST", PLACES, ok({ id: 3 }, 201));
     backend.expect("DELETE", PLACES, pgError("42501", "permission denied", 403));
     await open();
-    fireEvent.press(button("Edit Gym"));
+    fireEvent.press(edit("Gym"));
     fireEvent.changeText(nameField(), "Yoga");
     fireEvent.press(button("Save"));
     await settle();
@@ -140,7 +143,7 @@ describe("saved places against the backend", () => {
       ["Delete Gym?", "Saket"],
       ["Couldn't delete", "permission denied"],
     ]);
-    expect(button("Edit Gym")).toBeTruthy();
+    expect(edit("Gym")).toBeTruthy();
     expect(backend.find("GET", PLACES)).toHaveLength(1);
     backend.done();
   });
@@ -151,7 +154,7 @@ describe("saved places against the backend", () => {
       await act(async () => alert.mock.calls[0][2][1].onPress());
     }],
     ["a save", "POST", async () => {
-      fireEvent.press(button("Edit Gym"));
+      fireEvent.press(edit("Gym"));
       fireEvent.changeText(nameField(), "Yoga");
       fireEvent.press(button("Save"));
     }],
@@ -180,12 +183,12 @@ describe("saved places against the backend", () => {
       { id: 5, label: "Gym", address: null, lat: null, lng: null },
     ];
     await open();
-    expect(button("Edit Home")).toBeTruthy();
-    expect(button("Edit Gym")).toBeTruthy();
+    expect(button("Edit Home, Lajpat Nagar II")).toBeTruthy();
+    expect(edit("Gym")).toBeTruthy();
     expect(screen.queryByText("Ghost")).toBeNull();
     expect(screen.queryByText("No name")).toBeNull();
 
-    fireEvent.press(button("Edit Gym"));
+    fireEvent.press(edit("Gym"));
     expect(button("Address: not set. Change")).toBeTruthy();
     expect(button("Save")).toBeDisabled();
     fireEvent.press(button("Cancel"));
@@ -196,7 +199,7 @@ describe("saved places against the backend", () => {
     await act(async () => router.back());
     await settle();
     expect(backend.find("GET", PLACES)).toHaveLength(2);
-    expect(button("Edit Home")).toBeTruthy();
-    expect(button("Edit Gym")).toBeTruthy();
+    expect(button("Edit Home, Lajpat Nagar II")).toBeTruthy();
+    expect(edit("Gym")).toBeTruthy();
   });
 });

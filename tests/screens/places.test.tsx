@@ -30,6 +30,9 @@ async function open(query = "") {
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
+// A saved row is read with its address after its name.
+const editName = (label: string) => new RegExp(`^Edit ${label}(, |$)`);
+const edit = (label: string) => screen.getByRole("button", { name: editName(label) });
 const kind = (name: string) => screen.getByRole("radio", { name });
 const stored = async () => (await listPlaces()).map((p) => [p.label, p.address]);
 
@@ -77,7 +80,7 @@ describe("saved places list", () => {
     expect(button("Save")).toBeEnabled();
     fireEvent.press(button("Save"));
     await settle();
-    expect(screen.getByRole("button", { name: "Edit Home" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Edit Home, India Gate, Kartavya Path, New Delhi" })).toBeTruthy();
     expect(screen.getByText("India Gate, Kartavya Path, New Delhi")).toBeTruthy();
     expect(await stored()).toEqual([["Home", "India Gate, Kartavya Path, New Delhi"]]);
   });
@@ -97,7 +100,7 @@ describe("saved places list", () => {
   it("edits a lower-case home as a named place", async () => {
     await given([["home", "Mom's flat"]]);
     await open();
-    fireEvent.press(button("Edit home"));
+    fireEvent.press(edit("home"));
     expect(screen.getByText("Edit place")).toBeTruthy();
     expect(kind("Other")).toBeChecked();
     expect(screen.getByPlaceholderText("Name, e.g. Gym or Mom's place").props.value).toBe("home");
@@ -114,12 +117,12 @@ describe("saved places list", () => {
       ["Delete", "destructive"],
     ]);
     await answer("Delete Gym?", "Cancel");
-    expect(button("Edit Gym")).toBeTruthy();
+    expect(edit("Gym")).toBeTruthy();
     expect(await stored()).toHaveLength(2);
 
     fireEvent.press(button("Delete Gym"));
     await answer("Delete Gym?", "Delete");
-    expect(screen.queryByRole("button", { name: "Edit Gym" })).toBeNull();
+    expect(screen.queryByRole("button", { name: editName("Gym") })).toBeNull();
     expect(await stored()).toEqual([["Home", "Lajpat Nagar"]]);
   });
 });
@@ -135,7 +138,7 @@ describe("saved places form", () => {
     expect(screen.getByText("Add a place")).toBeTruthy();
     expect(kind(expected)).toBeChecked();
     fireEvent.press(button("Cancel"));
-    expect(button("Edit Home")).toBeTruthy();
+    expect(button("Edit Home, Lajpat Nagar")).toBeTruthy();
     expect(button("Add a place")).toBeTruthy();
   });
 
@@ -168,7 +171,7 @@ describe("saved places form", () => {
     fireEvent.changeText(name, "  Gym  ");
     fireEvent.press(button("Save"));
     await settle();
-    expect(button("Edit Gym")).toBeTruthy();
+    expect(edit("Gym")).toBeTruthy();
     expect((await stored())[2]).toEqual(["Gym", "Select Citywalk, Saket, New Delhi"]);
   });
 
@@ -176,7 +179,7 @@ describe("saved places form", () => {
     await given([["Home", "Flat 4B, Lajpat Nagar II"], ["Gym", "Saket"]]);
     const before = await listPlaces();
     await open();
-    fireEvent.press(button("Edit Gym"));
+    fireEvent.press(edit("Gym"));
     fireEvent.changeText(screen.getByPlaceholderText("Name, e.g. Gym or Mom's place"), "Yoga");
     fireEvent.press(button("Save"));
     await settle();
@@ -186,13 +189,13 @@ describe("saved places form", () => {
       ["Yoga", "Saket", AT.lat, AT.lng],
     ]);
     expect(after[1].id).not.toBe(before[1].id);
-    expect(button("Edit Yoga")).toBeTruthy();
+    expect(edit("Yoga")).toBeTruthy();
   });
 
   it("editing a named place into Home replaces the saved Home, without the notice", async () => {
     await given([["Home", "Lajpat Nagar"], ["Gym", "Saket"]]);
     await open();
-    fireEvent.press(button("Edit Gym"));
+    fireEvent.press(edit("Gym"));
     fireEvent.press(kind("Home"));
     expect(screen.queryByText(/^This replaces/)).toBeNull();
     fireEvent.press(button("Save"));

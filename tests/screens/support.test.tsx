@@ -6,6 +6,7 @@ import RootLayout from "../../screens/_layout";
 import Tickets from "../../screens/support/index";
 import NewTicket from "../../screens/support/new";
 import Thread from "../../screens/support/[id]";
+import { onTheWeb } from "../support/web";
 import { whereStubs } from "../support/where";
 
 const routes: Record<string, React.ComponentType> = {
@@ -53,6 +54,8 @@ describe("support tickets in demo mode", () => {
 
     fireEvent.press(chip("Lost item"));
     expect(chip("Lost item").props.accessibilityState.selected).toBe(true);
+    expect(onTheWeb(chip("Lost item"))).toEqual({ role: "button", "aria-pressed": true });
+    expect(onTheWeb(chip("Fare issue"))).toEqual({ role: "button", "aria-pressed": false });
     expect(screen.getByPlaceholderText("Subject (default: Lost item)")).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText("Tell us what happened"), "  Left my phone charger behind  ");
     fireEvent.press(send());

@@ -9,6 +9,9 @@ import { IONICONS_TABLE, MCI_TABLE } from "../../../frame/fonts/iconTables.gener
 import { IONICONS_GLYPHS } from "../../../frame/fonts/iconGlyphs.generated";
 import Ionicons, { type IoniconName } from "../../../frame/fonts/ionicons";
 
+// Icons are kept out of what a screen reader reads (the queries skip them by default); the glyph is still drawn.
+const SHOWN = { includeHiddenElements: true };
+
 describe("the compact glyph tables", () => {
   it.each([
     ["Ionicons", IONICONS_TABLE, ionicTable],
@@ -49,10 +52,10 @@ describe("Ionicons", () => {
       </>,
     );
     // Nothing stands in for the glyph while the whole table is read.
-    expect(screen.queryByText("?")).toBeNull();
+    expect(screen.queryByText("?", SHOWN)).toBeNull();
     await act(async () => {});
-    expect(screen.getByText(glyph("chevron-back"))).toBeTruthy();
-    expect(screen.getByText(glyph(other)).props.style).toEqual(
+    expect(screen.getByText(glyph("chevron-back"), SHOWN)).toBeTruthy();
+    expect(screen.getByText(glyph(other), SHOWN).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ fontSize: 18, color: "#123456" })]),
     );
   });
@@ -61,6 +64,6 @@ describe("Ionicons", () => {
     // As a name sent by the backend reaches it: unchecked.
     render(<Ionicons name={"no-such-glyph" as IoniconName} />);
     await act(async () => {});
-    expect(screen.getByText("?")).toBeTruthy();
+    expect(screen.getByText("?", SHOWN)).toBeTruthy();
   });
 });
