@@ -1,10 +1,10 @@
 // Small rules of the home screen: the greeting, the inbox badge and the upcoming card's texts.
 import { istMinute } from "../../domain/ist";
 import type { NavParams } from "../../frame/nav";
-import { k } from "../../i18n";
+import { k, type TextKey } from "../../i18n";
 
 /** The part of the day by Indian Standard Time, whatever the phone's time zone (a key). */
-export function partOfDay(now: Date): string {
+export function partOfDay(now: Date): TextKey {
   const minute = istMinute(now);
   if (minute < 5 * 60) return k("Late night ride");
   if (minute < 12 * 60) return k("Good morning");
