@@ -18,13 +18,15 @@ export function one(v: unknown): string | undefined {
  * The one hand-on form: every value as text, absent ones left out. Use it wherever parameters
  * are given to the router without `useNav`: `router.replace({ pathname, params: routeParams(v) })`.
  */
-export function routeParams(values: Record<string, ParamValue> = {}): Record<string, string> {
+export function routeParams<T extends Record<string, ParamValue>>(
+  values?: T,
+): Record<string, string> & { [K in keyof T]: undefined extends T[K] ? string | undefined : null extends T[K] ? string | undefined : string } {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(values)) {
+  for (const [key, value] of Object.entries(values ?? {})) {
     if (value === undefined || value === null) continue;
     out[key] = String(value);
   }
-  return out;
+  return out as ReturnType<typeof routeParams<T>>;
 }
 
 /** Changes the screen's own parameters in place (no new screen), in the one hand-on form. */

@@ -7,6 +7,7 @@ import { Alert, Pressable, Text } from "react-native";
 import { confirm } from "../../frame/dialog";
 import { useKeyedSubmit, useRequest, useSubmit } from "../../frame/useRequest";
 import { deferred } from "../support/deferred";
+import { href } from "../support/router";
 
 type Pending = ReturnType<typeof deferred<string>>;
 let pending: Pending[] = [];
@@ -63,7 +64,7 @@ describe("useRequest", () => {
     await act(async () => pending[2].resolve("second"));
     expect(state()).toBe("data:second error:- loading:false");
 
-    act(() => router.replace("/other"));
+    act(() => router.replace(href("/other")));
     await act(async () => pending[3].resolve("x"));
     fireEvent.press(screen.getByText("reload"));
     await act(async () => pending[4].reject(new Error("down")));
@@ -93,7 +94,7 @@ describe("useRequest", () => {
     expect(screen.getByText("home")).toBeTruthy();
 
     // The screen stays in front while the part that asked is gone.
-    act(() => router.replace("/panel"));
+    act(() => router.replace(href("/panel")));
     fireEvent.press(screen.getByText("close"));
     await act(async () => pending[1].reject(new Error("down")));
     expect(screen.queryByText(/^data:/)).toBeNull();
@@ -117,7 +118,7 @@ describe("useRequest", () => {
 
     // A read that fails while another screen is in front stays quiet.
     fireEvent.press(screen.getByText("reload"));
-    act(() => router.push("/other"));
+    act(() => router.push(href("/other")));
     await act(async () => pending[1].reject(new Error("down")));
     expect(alert).toHaveBeenCalledTimes(1);
   });
@@ -125,7 +126,7 @@ describe("useRequest", () => {
   it("reads again each time the screen comes to the front when asked to", async () => {
     renderRouter({ index: () => <Reader onFocus />, other: () => <Text>other</Text> }, { initialUrl: "/" });
     expect(load).toHaveBeenCalledTimes(1);
-    act(() => router.push("/other"));
+    act(() => router.push(href("/other")));
     act(() => router.back());
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -211,7 +212,7 @@ describe("useSubmit", () => {
     const send = () =>
       run(async (alive) => {
         const id = await answer;
-        if (alive()) router.push(`/done?id=${id}`);
+        if (alive()) router.push(href(`/done?id=${id}`));
       });
     return (
       <Pressable onPress={send}>
@@ -256,7 +257,7 @@ describe("useSubmit", () => {
       { initialUrl: "/" },
     );
     fireEvent.press(screen.getByText("send"));
-    act(() => router.push("/other"));
+    act(() => router.push(href("/other")));
     await act(async () => d.resolve("t1"));
     expect(screen.getByText("other")).toBeTruthy();
     expect(screen.queryByText("done")).toBeNull();
@@ -344,7 +345,7 @@ describe("the submit's failure alert", () => {
   const routes = (form: React.ComponentType) => ({ index: () => <Text>home</Text>, form, other: () => <Text>other</Text> });
   const where: [string, () => void, number][] = [
     ["in front", () => {}, 1],
-    ["on another screen", () => router.push("/other"), 0],
+    ["on another screen", () => router.push(href("/other")), 0],
     ["gone back from it", () => router.back(), 0],
   ];
 
@@ -354,7 +355,7 @@ describe("the submit's failure alert", () => {
   ])("says a failure of %s that finds the screen %s only then", async (_hook, _where, move, alerts, form) => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     renderRouter(routes(form), { initialUrl: "/" });
-    act(() => router.push("/form"));
+    act(() => router.push(href("/form")));
     fireEvent.press(screen.getByText("save"));
     act(move);
     await act(async () => answer.reject(new TypeError("Network request failed")));

@@ -4,6 +4,7 @@ import { Alert, Text } from "react-native";
 import { Receipt, type ReceiptProps } from "../../live/Receipt";
 import { keepTags, tipDigits, tipFigures } from "../../live/tipRules";
 import { settlePromises } from "../support/settle";
+import { href } from "../support/router";
 
 const settle = () => settlePromises();
 
@@ -237,7 +238,7 @@ describe("leaving the receipt", () => {
     );
     await settle();
     act(() => nav.push("/search"));
-    act(() => nav.push("/receipt"));
+    act(() => nav.push(href("/receipt")));
     await settle();
     stars(5);
     fireEvent.press(mainButton("Submit"));

@@ -10,6 +10,7 @@ import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/bac
 import { installRealtime } from "../support/realtime";
 import { whereStubs } from "../support/where";
 import { settlePromises } from "../support/settle";
+import { href } from "../support/router";
 
 // The device's camera and photo library.
 jest.mock("expo-image-picker");
@@ -30,7 +31,7 @@ const RIDE = "5d1c2b3a-0000-4000-8000-000000000001";
 async function openAt(url: string) {
   const r = renderRouter(routes, { initialUrl: "/" });
   await screen.findByText("index {}");
-  act(() => router.push(url));
+  act(() => router.push(href(url)));
   return r;
 }
 

@@ -10,6 +10,7 @@ import NewTicket from "../../screens/support/new";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { whereStubs } from "../support/where";
+import { href } from "../support/router";
 
 const api = mockBackend();
 installRealtime();
@@ -49,7 +50,7 @@ const ride = (over: Record<string, unknown>) => ({
 async function openAt(url: string) {
   const r = renderRouter(routes, { initialUrl: "/" });
   await screen.findByText("index {}");
-  act(() => router.push(url));
+  act(() => router.push(href(url)));
   return r;
 }
 

@@ -8,6 +8,7 @@ import { mockBackend } from "../support/backend";
 import { settleTimers } from "../support/settle";
 import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
 import { testLayout } from "../support/app";
+import { href } from "../support/router";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -341,7 +342,7 @@ describe("the phone's back", () => {
     router = renderRouter(routes, { initialUrl: "/" });
     await settle();
     act(() => appRouter.push("/upcoming"));
-    act(() => appRouter.push(url(params)));
+    act(() => appRouter.push(href(url(params))));
     await settle();
   }
   const pressBack = () => act(() => DeviceEventEmitter.emit("hardwareBackPress"));

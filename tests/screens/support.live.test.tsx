@@ -9,6 +9,7 @@ import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { whereStubs } from "../support/where";
+import { href } from "../support/router";
 
 const api = mockBackend();
 const rt = installRealtime();
@@ -43,7 +44,7 @@ const listReads = () => api.find("GET", "/rest/v1/support_tickets").filter((r) =
 async function openAt(url: string) {
   const r = renderRouter(routes, { initialUrl: "/" });
   await screen.findByText("index {}");
-  act(() => router.push(url));
+  act(() => router.push(href(url)));
   return r;
 }
 

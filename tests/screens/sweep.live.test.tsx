@@ -34,6 +34,7 @@ import DeleteAccount from "../../screens/delete-account";
 import { mockBackend, ok, signIn, signOutLocally, type TestRequest, type TestReply } from "../support/backend";
 import { settleTimers } from "../support/settle";
 import { CP_POINT as CP, INDIA_GATE_POINT } from "../support/places";
+import { href } from "../support/router";
 
 const api = mockBackend();
 
@@ -184,7 +185,7 @@ describe.each<Variant>(["nulls", "text"])("every signed-in screen against a back
   it.each(OPEN)("%s", async (_name, url) => {
     const view = renderRouter(url === "/" ? routes : { ...routes, index: () => <Text>home</Text> }, { initialUrl: "/" });
     await settle(50);
-    if (url !== "/") act(() => router.push(url));
+    if (url !== "/") act(() => router.push(href(url)));
     await settle(1_000);
     await settle(1_000);
     expect(screen.queryByText("Something went wrong")).toBeNull();

@@ -6,7 +6,7 @@ import React from "react";
 import { InboxProvider } from "../../frame/inbox";
 import { AuthProvider } from "../../frame/session";
 import RootLayout from "../../screens/_layout";
-import { guardedStubs, stub } from "./router";
+import { guardedStubs, href, stub } from "./router";
 
 export interface LayoutOptions {
   /** Inside the session provider (screens that read the signed-in rider). */
@@ -48,6 +48,6 @@ export function appRoutes(screens: Record<string, React.ComponentType> = {}): Re
 export async function startAtHome(path: string, screens: Record<string, React.ComponentType>) {
   const r = renderRouter(appRoutes(screens), { initialUrl: "/" });
   await screen.findByText("home screen");
-  act(() => router.push(path));
+  act(() => router.push(href(path)));
   return r;
 }
