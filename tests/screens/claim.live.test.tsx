@@ -3,7 +3,6 @@ import * as ImagePicker from "expo-image-picker";
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Claim from "../../screens/claim";
 import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
@@ -11,6 +10,7 @@ import { installRealtime } from "../support/realtime";
 import { whereStubs } from "../support/where";
 import { settlePromises } from "../support/settle";
 import { href } from "../support/router";
+import { appRoutes } from "../support/app";
 
 // The device's camera and photo library.
 jest.mock("expo-image-picker");
@@ -19,12 +19,7 @@ const picker = jest.mocked(ImagePicker);
 const api = mockBackend();
 installRealtime();
 
-const routes: Record<string, React.ComponentType> = {
-  ...whereStubs(),
-  _layout: RootLayout,
-  claim: Claim,
-  "support/[id]": Thread,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ claim: Claim, "support/[id]": Thread }, whereStubs());
 
 const RIDE = "5d1c2b3a-0000-4000-8000-000000000001";
 /** Signed in, the rider starts at home once the profile is read, and opens the screen from there. */

@@ -4,20 +4,16 @@ import { router } from "expo-router";
 import React from "react";
 import { NAV_HOLD_MS } from "../../frame/nav";
 import { colors } from "../../frame/theme";
-import RootLayout from "../../screens/_layout";
 import Notifications from "../../screens/notifications";
 import { mockBackend, ok, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
 import { guardedStubs } from "../support/router";
 import { settlePromises } from "../support/settle";
+import { appRoutes } from "../support/app";
 
 const api = mockBackend();
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  notifications: Notifications,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ notifications: Notifications }, guardedStubs());
 
 const NOW = Date.now();
 const row = (id: number, over: Record<string, unknown>) => ({

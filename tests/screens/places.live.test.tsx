@@ -2,21 +2,16 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Places from "../../screens/places";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { settleTimers } from "../support/settle";
-import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const backend = mockBackend();
 installRealtime();
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  places: Places,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ places: Places });
 
 const settle = (ms = 0) => settleTimers(ms, 20);
 

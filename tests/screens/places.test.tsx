@@ -1,17 +1,12 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Places from "../../screens/places";
 import { deletePlace, listPlaces, savePlace } from "../../services/saved";
 import { settleTimers } from "../support/settle";
-import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  places: Places,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ places: Places });
 
 const settle = (ms = 0) => settleTimers(ms);
 

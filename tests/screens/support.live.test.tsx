@@ -2,7 +2,6 @@ import { act, fireEvent, renderRouter, screen, within } from "expo-router/testin
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Tickets from "../../screens/support/index";
 import NewTicket from "../../screens/support/new";
 import Thread from "../../screens/support/[id]";
@@ -10,17 +9,19 @@ import { mockBackend, ok, pgError, signIn, signOutLocally, type TestRequest } fr
 import { installRealtime } from "../support/realtime";
 import { whereStubs } from "../support/where";
 import { href } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const api = mockBackend();
 const rt = installRealtime();
 
-const routes: Record<string, React.ComponentType> = {
-  ...whereStubs(),
-  _layout: RootLayout,
-  "support/index": Tickets,
-  "support/new": NewTicket,
-  "support/[id]": Thread,
-};
+const routes: Record<string, React.ComponentType> = appRoutes(
+  {
+    "support/index": Tickets,
+    "support/new": NewTicket,
+    "support/[id]": Thread,
+  },
+  whereStubs(),
+);
 
 const ticket = (over: Record<string, unknown> = {}) => ({
   id: "9b1f",

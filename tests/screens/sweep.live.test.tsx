@@ -5,7 +5,6 @@ import { act, renderRouter, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
 import { Alert, Text } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Home from "../../screens/index";
 import Search from "../../screens/search";
 import Book from "../../screens/book";
@@ -35,11 +34,11 @@ import { mockBackend, ok, signIn, signOutLocally, type TestRequest, type TestRep
 import { settleTimers } from "../support/settle";
 import { CP_POINT as CP, INDIA_GATE_POINT } from "../support/places";
 import { href } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const api = mockBackend();
 
-const routes: Record<string, React.ComponentType> = {
-  _layout: RootLayout,
+const routes: Record<string, React.ComponentType> = appRoutes({
   index: Home,
   search: Search,
   book: Book,
@@ -65,7 +64,7 @@ const routes: Record<string, React.ComponentType> = {
   places: Places,
   favourites: Favourites,
   "delete-account": DeleteAccount,
-};
+});
 
 const place = (id: string, title: string, p = CP) => ({ id, title, subtitle: "New Delhi", location: p, hard: false });
 const trip = JSON.stringify({ pickup: place("p", "Connaught Place"), drop: place("d", "India Gate", INDIA_GATE_POINT), stops: [] });

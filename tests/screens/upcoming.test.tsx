@@ -4,26 +4,20 @@ import React from "react";
 import { Alert, ScrollView, StyleSheet } from "react-native";
 import { colors } from "../../frame/theme";
 import { whenLabel } from "../../booking/when";
-import RootLayout from "../../screens/_layout";
 import Upcoming from "../../screens/upcoming";
 import { upcomingRides } from "../../services/rides";
 import { demoUpcomingAdd } from "../../services/rides.demo";
 import type { RideRequest } from "../../services/types";
 import { mockBackend, ok } from "../support/backend";
-import { guardedStubs } from "../support/router";
 import { settleTimers } from "../support/settle";
 import { CP_POINT, INDIA_GATE_POINT } from "../support/places";
 import { Params } from "../support/where";
+import { appRoutes } from "../support/app";
 
 // The preferred stops of an intercity card come from the backend even in demo mode.
 const backend = mockBackend();
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  upcoming: Upcoming,
-  "ride/[id]": Params,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ upcoming: Upcoming, "ride/[id]": Params });
 
 const settle = (ms = 0) => settleTimers(ms);
 

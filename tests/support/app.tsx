@@ -36,9 +36,15 @@ export function testLayout({ auth = false, inbox = false, beside: Beside, screen
   };
 }
 
-/** Every route of the app as a labelled stand-in under the real root layout, with `screens` in place. */
-export function appRoutes(screens: Record<string, React.ComponentType> = {}): Record<string, React.ComponentType> {
-  return { ...guardedStubs(), _layout: RootLayout, index: stub("home screen"), ...screens };
+/**
+ * Every route of the app as a stand-in under the real root layout, with `screens` in place: by
+ * default labelled stubs with home as "home screen"; or `stubs` (`guardedStubs()`, `whereStubs()`).
+ */
+export function appRoutes(
+  screens: Record<string, React.ComponentType> = {},
+  stubs: Record<string, React.ComponentType> = { ...guardedStubs(), index: stub("home screen") },
+): Record<string, React.ComponentType> {
+  return { ...stubs, _layout: RootLayout, ...screens };
 }
 
 /**
