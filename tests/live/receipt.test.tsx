@@ -6,8 +6,6 @@ import { keepTags, tipDigits, tipFigures } from "../../live/tipRules";
 import { settlePromises } from "../support/settle";
 import { href } from "../support/router";
 
-const settle = () => settlePromises();
-
 const base: ReceiptProps = {
   rideId: "demo",
   captainId: "demo-captain",
@@ -26,7 +24,7 @@ async function open(props: Partial<ReceiptProps> = {}) {
     { index: () => <Text>home screen</Text>, receipt: () => <Receipt {...base} {...props} /> },
     { initialUrl: "/receipt" },
   );
-  await settle();
+  await settlePromises();
 }
 
 const stars = (n: number) => fireEvent.press(screen.getByLabelText(n === 1 ? "1 star" : `${n} stars`));
@@ -56,7 +54,7 @@ describe("the receipt card", () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     await open();
     fireEvent.press(screen.getByText("View receipt"));
-    await settle();
+    await settlePromises();
     expect(alert).toHaveBeenCalledWith("Receipt photo", "Couldn't open the receipt photo. Try again.", expect.anything(), expect.anything());
   });
 
@@ -124,7 +122,7 @@ describe("rating", () => {
     expect(screen.queryByText(/Add a tip/)).toBeNull();
     stars(5);
     fireEvent.press(mainButton("Submit"));
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
   });
 });
@@ -194,7 +192,7 @@ describe("tips", () => {
     stars(5);
     fireEvent.press(chip("₹20"));
     fireEvent.press(mainButton("Submit & tip ₹20"));
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
   });
 
@@ -202,7 +200,7 @@ describe("tips", () => {
     await open();
     stars(4);
     fireEvent.press(screen.getByText("Skip"));
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
   });
 });
@@ -213,7 +211,7 @@ describe("favourite and lost item", () => {
     const toggle = screen.getByRole("switch", { name: "Favourite Ramesh" });
     expect(screen.getByText("Add Ramesh to favourites")).toBeTruthy();
     fireEvent.press(toggle);
-    await settle();
+    await settlePromises();
     expect(screen.getByText("Ramesh is a favourite")).toBeTruthy();
     expect(screen.getByRole("switch", { name: "Favourite Ramesh" }).props.accessibilityState).toEqual({ checked: true });
   });
@@ -236,13 +234,13 @@ describe("leaving the receipt", () => {
       },
       { initialUrl: "/" },
     );
-    await settle();
+    await settlePromises();
     act(() => nav.push("/search"));
     act(() => nav.push(href("/receipt")));
-    await settle();
+    await settlePromises();
     stars(5);
     fireEvent.press(mainButton("Submit"));
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
     // The app's stack sits inside the router's root route.
     const stack = router.getRouterState()?.routes[0]?.state;

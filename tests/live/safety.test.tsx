@@ -8,6 +8,7 @@ import { countdownText } from "../../live/useCheckCountdown";
 import { SosButton } from "../../live/SosButton";
 import { SosSheet } from "../../live/SosSheet";
 import type { SafetyCheck } from "../../services/safety";
+import { settlePromises } from "../support/settle";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -177,8 +178,6 @@ function card(c: SafetyCheck | null, handlers: Partial<Record<"onSafe" | "onHelp
   return { ...view, props };
 }
 
-const flush = () => act(async () => {});
-
 describe("SafetyCheckCard", () => {
   it.each([
     [120, "2:00"],
@@ -188,7 +187,7 @@ describe("SafetyCheckCard", () => {
 
   it("counts down from the check's creation plus 2 minutes and asks to escalate once at zero", async () => {
     const { props } = card(check());
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("Is everything okay?")).toBeTruthy();
     expect(screen.getByText("No answer in 1:50 alerts our safety team")).toBeTruthy();
     expect(haptics.notificationAsync).toHaveBeenCalledWith("warning");
@@ -203,7 +202,7 @@ describe("SafetyCheckCard", () => {
 
   it("opens at zero for a check past its deadline, asks once and runs no timer", async () => {
     const { props } = card(check({ created_at: new Date(NOW.getTime() - 180_000).toISOString() }));
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("Alerting our safety team…")).toBeTruthy();
     expect(props.onTimeout).toHaveBeenCalledTimes(1);
     advance(60_000);
@@ -217,13 +216,13 @@ describe("SafetyCheckCard", () => {
     ["an overdue trip without minutes", { kind: "overdue", detail: {} }, "Your ride is taking 0 min longer than expected."],
   ] as const)("words %s", async (_, over, text) => {
     card(check(over as Partial<SafetyCheck>));
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it("marks a night check in its kicker", async () => {
     card(check({ night: true }));
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("Kovi safety check · Night ride")).toBeTruthy();
   });
 
@@ -233,14 +232,14 @@ describe("SafetyCheckCard", () => {
     ["an escalated check with an SOS", check({ status: "escalated", sos_id: "sos1" })],
   ])("is hidden for %s", async (_, c) => {
     card(c);
-    await flush();
+    await settlePromises(0);
     expect(screen.queryByText("I'm safe")).toBeNull();
   });
 
   it("an escalated check without an SOS stays up, without countdown, with 112 and Close", async () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     const { props } = card(check({ status: "escalated" }));
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("We've alerted our safety team")).toBeTruthy();
     expect(screen.getByText("They will call you shortly. If you're fine, let us know.")).toBeTruthy();
     expect(screen.queryByText(/No answer in/)).toBeNull();
@@ -257,7 +256,7 @@ describe("SafetyCheckCard", () => {
     const onHelp = jest.fn(() => new Promise<void>((_, reject) => (fail = reject)));
     const onSafe = jest.fn(async () => {});
     card(check(), { onHelp, onSafe });
-    await flush();
+    await settlePromises(0);
     fireEvent.press(screen.getByText("Get help"));
     fireEvent.press(screen.getByText("I'm safe"));
     expect(onSafe).not.toHaveBeenCalled();
@@ -265,7 +264,7 @@ describe("SafetyCheckCard", () => {
     await act(async () => fail(new Error("Network request failed")));
     expect(screen.getByText("Couldn't reach Kovi Taxi. Check your connection and try again.")).toBeTruthy();
     fireEvent.press(screen.getByText("I'm safe"));
-    await flush();
+    await settlePromises(0);
     expect(onSafe).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Couldn't reach Kovi Taxi. Check your connection and try again.")).toBeNull();
   });
@@ -278,7 +277,7 @@ describe("SafetyCheckCard", () => {
     const onSafe = jest.fn(() => new Promise<void>(() => {}));
     const onHelp = jest.fn(() => new Promise<void>(() => {}));
     card(check(), { onSafe, onHelp });
-    await flush();
+    await settlePromises(0);
     const a = screen.getByText(first);
     const b = screen.getByText(second);
     // Both presses land before the card draws again.
@@ -292,9 +291,9 @@ describe("SafetyCheckCard", () => {
 
   it("starts afresh for a new check and stops counting when the check goes", async () => {
     const { props, rerender } = card(check());
-    await flush();
+    await settlePromises(0);
     rerender(<SafetyCheckCard check={check({ id: "sc2", created_at: NOW.toISOString() })} {...props} />);
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("No answer in 2:00 alerts our safety team")).toBeTruthy();
     expect(haptics.notificationAsync).toHaveBeenCalledTimes(2);
     rerender(<SafetyCheckCard check={null} {...props} />);

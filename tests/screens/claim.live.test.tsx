@@ -30,7 +30,6 @@ async function openAt(url: string) {
   return r;
 }
 
-const settle = () => settlePromises(0);
 const submit = () => screen.getByRole("button", { name: "Submit claim" });
 const uploads = () => api.find("POST", /^\/storage\/v1\/object\/claims\//);
 
@@ -57,13 +56,13 @@ async function open(policy: unknown) {
   });
   await openAt(`/claim?ride=${RIDE}&label=Saket&at=2026-03-08T14:30:00Z`);
   await screen.findByText("About your ride to Saket");
-  await settle();
+  await settlePromises(0);
 }
 
 async function pick(uri: string) {
   picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 1, height: 1 }] } as never);
   fireEvent.press(screen.getByRole("button", { name: "Choose from gallery" }));
-  await settle();
+  await settlePromises(0);
 }
 
 describe("the claim screen against the backend", () => {
@@ -75,7 +74,7 @@ describe("the claim screen against the backend", () => {
       api.expect("GET", "/rest/v1/ride_insurance", pgError("42501", "permission denied for table ride_insurance", 403));
       await openAt(`/claim?ride=${RIDE}`);
       await screen.findByText("About your ride");
-      await settle();
+      await settlePromises(0);
     } else {
       await open(policy);
     }

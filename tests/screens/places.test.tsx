@@ -8,8 +8,6 @@ import { appRoutes } from "../support/app";
 
 const routes: Record<string, React.ComponentType> = appRoutes({ places: Places });
 
-const settle = (ms = 0) => settleTimers(ms);
-
 type Row = [label: string, address: string];
 const AT = { lat: 28.5677, lng: 77.2433 };
 
@@ -21,7 +19,7 @@ async function given(rows: Row[]) {
 
 async function open(query = "") {
   renderRouter(routes, { initialUrl: `/places${query}` });
-  await settle();
+  await settleTimers();
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -32,9 +30,9 @@ const stored = async () => (await listPlaces()).map((p) => [p.label, p.address])
 async function pickAddress(query: string, title: string) {
   fireEvent.press(screen.getByRole("button", { name: /^Address: / }));
   fireEvent.changeText(screen.getByLabelText("Search address"), query);
-  await settle(300);
+  await settleTimers(300);
   fireEvent.press(screen.getByText(title));
-  await settle();
+  await settleTimers();
 }
 
 let alert: jest.SpyInstance;
@@ -43,7 +41,7 @@ async function answer(title: string, text: string) {
   const call = alert.mock.calls.filter((c) => c[0] === title).pop();
   expect(call).toBeTruthy();
   await act(async () => call[2].find((b: { text: string }) => b.text === text).onPress());
-  await settle();
+  await settleTimers();
 }
 
 beforeEach(() => {
@@ -71,7 +69,7 @@ describe("saved places list", () => {
     await pickAddress("india", "India Gate");
     expect(button("Save")).toBeEnabled();
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     expect(screen.getByRole("button", { name: "Edit Home" })).toBeTruthy();
     expect(screen.getByText("India Gate, Kartavya Path, New Delhi")).toBeTruthy();
     expect(await stored()).toEqual([["Home", "India Gate, Kartavya Path, New Delhi"]]);
@@ -144,7 +142,7 @@ describe("saved places form", () => {
     fireEvent.press(kind("Home"));
     await pickAddress("red fort", "Red Fort");
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     expect(await stored()).toEqual([
       ["Work", "Cyber City"],
       ["Home", "Red Fort, Netaji Subhash Marg, Chandni Chowk"],
@@ -162,7 +160,7 @@ describe("saved places form", () => {
     expect(button("Save")).toBeDisabled();
     fireEvent.changeText(name, "  Gym  ");
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     expect(button("Edit Gym")).toBeTruthy();
     expect((await stored())[2]).toEqual(["Gym", "Select Citywalk, Saket, New Delhi"]);
   });
@@ -174,7 +172,7 @@ describe("saved places form", () => {
     fireEvent.press(button("Edit Gym"));
     fireEvent.changeText(screen.getByPlaceholderText("Name, e.g. Gym or Mom's place"), "Yoga");
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     const after = await listPlaces();
     expect(after.map((p) => [p.label, p.address, p.lat, p.lng])).toEqual([
       ["Home", "Flat 4B, Lajpat Nagar II", AT.lat, AT.lng],
@@ -191,7 +189,7 @@ describe("saved places form", () => {
     fireEvent.press(kind("Home"));
     expect(screen.queryByText(/^This replaces/)).toBeNull();
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     expect(await stored()).toEqual([["Home", "Saket"]]);
   });
 });

@@ -178,15 +178,13 @@ describe.each<Variant>(["nulls", "text"])("every signed-in screen against a back
     jest.restoreAllMocks();
   });
 
-  // renderRouter runs on fake timers: let replies, effects and the first polls run.
-  const settle = (ms: number) => settleTimers(ms, 20);
-
   it.each(OPEN)("%s", async (_name, url) => {
     const view = renderRouter(url === "/" ? routes : { ...routes, index: () => <Text>home</Text> }, { initialUrl: "/" });
-    await settle(50);
+    // renderRouter runs on fake timers: let replies, effects and the first polls run.
+    await settleTimers(50, 20);
     if (url !== "/") act(() => router.push(href(url)));
-    await settle(1_000);
-    await settle(1_000);
+    await settleTimers(1_000, 20);
+    await settleTimers(1_000, 20);
     expect(screen.queryByText("Something went wrong")).toBeNull();
     expect(screen.queryAllByText(BAD).map((n) => n.props.children)).toEqual([]);
     const crashes = errors.mock.calls.filter((c) => /The above error occurred|Uncaught/.test(String(c[0])));
