@@ -9,6 +9,7 @@ import { SosButton } from "../../live/SosButton";
 import { SosSheet } from "../../live/SosSheet";
 import type { SafetyCheck } from "../../services/safety";
 import { settlePromises } from "../support/settle";
+import { openDeviation } from "../support/safety";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -149,22 +150,8 @@ describe("SosSheet", () => {
   });
 });
 
-const check = (over: Partial<SafetyCheck> = {}): SafetyCheck => ({
-  id: "sc1",
-  ride_id: "r1",
-  kind: "deviation",
-  status: "open",
-  night: false,
-  lat: null,
-  lng: null,
-  detail: { off_route_m: 850, minutes: 3 },
-  timeline: [],
-  sos_id: null,
-  captain_ok_at: null,
-  responded_at: null,
-  created_at: new Date(NOW.getTime() - 10_000).toISOString(),
-  ...over,
-});
+const check = (over: Partial<SafetyCheck> = {}): SafetyCheck =>
+  openDeviation({ created_at: new Date(NOW.getTime() - 10_000).toISOString(), ...over });
 
 function card(c: SafetyCheck | null, handlers: Partial<Record<"onSafe" | "onHelp" | "onTimeout" | "onClose", jest.Mock>> = {}) {
   const props = {
