@@ -8,6 +8,7 @@ import { confirm } from "../../frame/dialog";
 import { useKeyedSubmit, useRequest, useSubmit } from "../../frame/useRequest";
 import { deferred } from "../support/deferred";
 import { href } from "../support/router";
+import { settleTimers } from "../support/settle";
 
 type Pending = ReturnType<typeof deferred<string>>;
 let pending: Pending[] = [];
@@ -161,23 +162,22 @@ describe("useRequest's poll", () => {
       </>
     );
   }
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   it("shows the answers of reads slower than its period, and starts none while one is under way", async () => {
     jest.useFakeTimers();
     const read = slow(1500);
     renderRouter({ index: () => <Poll read={read} every={1000} /> }, { initialUrl: "/" });
-    await advance(1000);
+    await settleTimers(1000, 0);
     // The tick found the first read under way.
     expect(read).toHaveBeenCalledTimes(1);
-    await advance(500);
+    await settleTimers(500, 0);
     expect(state()).toBe("data:read 1");
-    await advance(500);
+    await settleTimers(500, 0);
     expect(read).toHaveBeenCalledTimes(2);
-    await advance(1500);
+    await settleTimers(1500, 0);
     expect(state()).toBe("data:read 2");
     // Ten seconds in: a read every other second, each shown.
-    await advance(6000);
+    await settleTimers(6000, 0);
     expect(state()).toBe("data:read 5");
     expect(read).toHaveBeenCalledTimes(5);
   });
@@ -189,18 +189,18 @@ describe("useRequest's poll", () => {
     jest.useFakeTimers();
     const read = slow(1500);
     renderRouter({ index: () => <Poll read={read} every={1000} /> }, { initialUrl: "/" });
-    await advance(2000);
+    await settleTimers(2000, 0);
     expect(read).toHaveBeenCalledTimes(2);
     // The poll's second read is under way when the rider replaces it.
-    await advance(200);
+    await settleTimers(200, 0);
     fireEvent.press(screen.getByText(press));
     expect(read).toHaveBeenCalledTimes(3);
-    await advance(1300);
+    await settleTimers(1300, 0);
     // Read 2 has answered, and is not shown.
     expect(state()).toBe("data:read 1");
-    await advance(200);
+    await settleTimers(200, 0);
     expect(state()).toBe("data:read 3");
-    await advance(3000);
+    await settleTimers(3000, 0);
     expect(read.mock.calls.length).toBeGreaterThan(3);
     expect(state()).not.toBe("data:read 3");
   });

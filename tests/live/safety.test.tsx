@@ -8,7 +8,7 @@ import { countdownText } from "../../live/useCheckCountdown";
 import { SosButton } from "../../live/SosButton";
 import { SosSheet } from "../../live/SosSheet";
 import type { SafetyCheck } from "../../services/safety";
-import { settlePromises } from "../support/settle";
+import { advanceClock, settlePromises } from "../support/settle";
 import { openDeviation } from "../support/safety";
 
 jest.mock("expo-haptics", () => ({
@@ -30,8 +30,6 @@ const felt = () =>
     .sort((a, b) => a.order - b.order)
     .map((c) => c.kind);
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
@@ -47,21 +45,21 @@ describe("SosButton", () => {
     expect(screen.getByText("Keep holding…")).toBeTruthy();
     expect(felt()).toEqual(["medium"]);
 
-    advance(999);
+    advanceClock(999);
     expect(felt()).toEqual(["medium"]);
-    advance(1);
+    advanceClock(1);
     expect(felt()).toEqual(["medium", "medium"]);
-    advance(1000);
+    advanceClock(1000);
     expect(felt()).toEqual(["medium", "medium", "heavy"]);
     expect(onTrigger).not.toHaveBeenCalled();
-    advance(1000);
+    advanceClock(1000);
     expect(felt()).toEqual(["medium", "medium", "heavy", "error"]);
     expect(onTrigger).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Hold 3 sec")).toBeTruthy();
 
     // The release after the SOS fired changes nothing, and nothing more comes.
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressOut");
-    advance(5000);
+    advanceClock(5000);
     expect(onTrigger).toHaveBeenCalledTimes(1);
     expect(felt()).toHaveLength(4);
   });
@@ -70,10 +68,10 @@ describe("SosButton", () => {
     const onTrigger = jest.fn();
     render(<SosButton onTrigger={onTrigger} />);
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressIn");
-    advance(2900);
+    advanceClock(2900);
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressOut");
     expect(screen.getByText("Hold 3 sec")).toBeTruthy();
-    advance(5000);
+    advanceClock(5000);
     expect(onTrigger).not.toHaveBeenCalled();
     expect(felt()).toEqual(["medium", "medium", "heavy"]);
   });
@@ -83,12 +81,12 @@ describe("SosButton", () => {
     render(<SosButton onTrigger={onTrigger} />);
     const button = screen.getByLabelText(SOS_LABEL);
     fireEvent(button, "pressIn");
-    advance(1500);
+    advanceClock(1500);
     fireEvent(button, "pressOut");
     fireEvent(button, "pressIn");
-    advance(2999);
+    advanceClock(2999);
     expect(onTrigger).not.toHaveBeenCalled();
-    advance(1);
+    advanceClock(1);
     expect(onTrigger).toHaveBeenCalledTimes(1);
   });
 
@@ -96,9 +94,9 @@ describe("SosButton", () => {
     const onTrigger = jest.fn();
     const view = render(<SosButton onTrigger={onTrigger} />);
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressIn");
-    advance(1500);
+    advanceClock(1500);
     view.unmount();
-    advance(5000);
+    advanceClock(5000);
     expect(onTrigger).not.toHaveBeenCalled();
     expect(felt()).toEqual(["medium", "medium"]);
   });
@@ -178,12 +176,12 @@ describe("SafetyCheckCard", () => {
     expect(screen.getByText("Is everything okay?")).toBeTruthy();
     expect(screen.getByText("No answer in 1:50 alerts our safety team")).toBeTruthy();
     expect(haptics.notificationAsync).toHaveBeenCalledWith("warning");
-    advance(1000);
+    advanceClock(1000);
     expect(screen.getByText("No answer in 1:49 alerts our safety team")).toBeTruthy();
-    advance(109_000);
+    advanceClock(109_000);
     expect(screen.getByText("Alerting our safety team…")).toBeTruthy();
     expect(props.onTimeout).toHaveBeenCalledTimes(1);
-    advance(10_000);
+    advanceClock(10_000);
     expect(props.onTimeout).toHaveBeenCalledTimes(1);
   });
 
@@ -192,7 +190,7 @@ describe("SafetyCheckCard", () => {
     await settlePromises(0);
     expect(screen.getByText("Alerting our safety team…")).toBeTruthy();
     expect(props.onTimeout).toHaveBeenCalledTimes(1);
-    advance(60_000);
+    advanceClock(60_000);
     expect(props.onTimeout).toHaveBeenCalledTimes(1);
   });
 
@@ -284,7 +282,7 @@ describe("SafetyCheckCard", () => {
     expect(screen.getByText("No answer in 2:00 alerts our safety team")).toBeTruthy();
     expect(haptics.notificationAsync).toHaveBeenCalledTimes(2);
     rerender(<SafetyCheckCard check={null} {...props} />);
-    advance(200_000);
+    advanceClock(200_000);
     expect(props.onTimeout).not.toHaveBeenCalled();
   });
 });

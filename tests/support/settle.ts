@@ -9,6 +9,10 @@ export const settleTimers = (ms = 0, rounds = 10) =>
     for (let i = 0; i < rounds; i++) await jest.advanceTimersByTimeAsync(0);
   });
 
+/** Fake timers: moves the clock `ms` on at once, running the timers due but no promise callback
+ * between them (a press held across timed steps, animations driven by the clock). */
+export const advanceClock = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
 /** Real timers: lets `rounds` turns of promise callbacks run. */
 export const settlePromises = (rounds = 10) =>
   act(async () => {
