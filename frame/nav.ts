@@ -26,8 +26,9 @@ export type NavParams = Record<string, ParamValue>;
  * scripts/generate.mjs): a path no screen has does not type-check. */
 export type Pathname = RoutePath;
 
-/** What a screen is handed: a dynamic route (`/ride/[id]`) must be given its segments. */
 type RouteInput<P extends Pathname> = Extract<HrefInputParams, { pathname: P }>["params"];
+
+/** What a screen is handed: a dynamic route (`/ride/[id]`) must be given its segments. */
 export type NavArgs<P extends Pathname> = P extends unknown
   ? undefined extends RouteInput<P>
     ? [params?: NavParams]
