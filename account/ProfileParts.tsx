@@ -3,6 +3,7 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { initials } from "../frame/initials";
+import type { PlainPathname } from "../frame/nav";
 import { mobileDigits } from "../frame/phone";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, IconCircle, LangToggle, Muted } from "../frame/ui";
@@ -11,7 +12,7 @@ import { MAX_CONTACTS, type EmergencyContact } from "../services/contacts";
 
 const NAME_MAX = 40;
 
-export type Link = { icon: keyof typeof Ionicons.glyphMap; label: string; route: string; value?: string | null };
+export type Link = { icon: keyof typeof Ionicons.glyphMap; label: string; route: PlainPathname; value?: string | null };
 
 /** What the number field keeps: one digit typed onto a full field is refused, a longer paste keeps its last ten. */
 function nextPhone(held: string, text: string): string {
@@ -65,7 +66,7 @@ function LinkRow({ link, onPress }: { link: Link; onPress: () => void }) {
   );
 }
 
-export function LinkCard({ links, onOpen }: { links: Link[]; onOpen: (route: string) => void }) {
+export function LinkCard({ links, onOpen }: { links: Link[]; onOpen: (route: PlainPathname) => void }) {
   const t = useT();
   return (
     <FadeIn delay={80}>

@@ -5,13 +5,13 @@ import { StyleSheet, Text, View } from "react-native";
 import type { ReferralRules } from "../domain";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted } from "../frame/ui";
-import { k, useT } from "../i18n";
+import { k, useT, type TextKey } from "../i18n";
 import { rideWord } from "./referText";
 import { referStyles as shared } from "./referStyles";
 
 type IconName = ComponentProps<typeof Ionicons>["name"];
 
-const STEPS: { icon: IconName; text: string }[] = [
+const STEPS: { icon: IconName; text: TextKey }[] = [
   { icon: "share-outline", text: k("Share your code with friends") },
   { icon: "person-add-outline", text: k("They sign up and enter it before their first ride") },
 ];

@@ -3,7 +3,7 @@
 import { indianAmount } from "../frame/format";
 import type { LatLng } from "../frame/geo";
 import { isRow, toAmount, toLatLng, toNumber as readNumber, toPoint } from "../domain/read";
-import { k, t, tv } from "../i18n";
+import { k, t, tv, type TextKey } from "../i18n";
 import type { OutstationBreakdown } from "../services/fare";
 import { quoteState, type Quotation } from "../services/quotes";
 import type { GeoPlace, PaymentMethod, RideRequest, ServiceDetails, VehicleQuote, VehicleType } from "../services/types";
@@ -101,7 +101,7 @@ export type LockCheck = {
   /** The rider's own quotation of the link's id, when there is one. */
   quotation: Quotation | null;
   /** Why no lock is held although the link asks for one (a catalogue key). */
-  problem: string | null;
+  problem: TextKey | null;
 };
 
 /** Whether the parameters ask for a quotation lock at all: an id and a car. */
@@ -235,7 +235,7 @@ export function carRowLine(b: OutstationBreakdown, roundTrip: boolean, lock: Quo
 /** The translated model line of an intercity car; "" for a class without one. */
 export function carModels(type: VehicleType): string {
   const models = vehicleClass(type)?.outstation?.models;
-  return models ? t(models) : "";
+  return models ? tv(models) : "";
 }
 
 export type QuoteTrip = {

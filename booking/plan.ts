@@ -1,5 +1,5 @@
 // The trip fields of the search screen: pickup first, drop last, up to three stops between.
-import { k } from "../i18n";
+import { k, type TextKey } from "../i18n";
 import type { GeoPlace, TripPlan, VehicleType } from "../services/types";
 import { MAX_STOPS } from "./trip";
 
@@ -69,7 +69,7 @@ export function planOf(fields: TripField[], vehicle?: VehicleType): TripPlan {
 }
 
 /** The English key of a field's name and its values: "Pickup", "Drop" or "Stop {n}". */
-export function fieldName(index: number, count: number): { key: string; values?: { n: number } } {
+export function fieldName(index: number, count: number): { key: TextKey; values?: { n: number } } {
   if (index === 0) return { key: k("Pickup") };
   if (index === count - 1) return { key: k("Drop") };
   return { key: k("Stop {n}"), values: { n: index } };

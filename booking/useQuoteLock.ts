@@ -6,13 +6,14 @@ import { DELHI } from "../frame/geo";
 import { useMounted, useRequest } from "../frame/useRequest";
 import { myQuotes } from "../services/quotes";
 import { placeDetails, searchPlaces } from "../services/rides";
+import type { TextKey } from "../i18n";
 import type { GeoPlace, VehicleType } from "../services/types";
 import { checkLock, pickupSource, quotePickup, wantsLock, type LockCheck, type OutstationParams, type QuoteLock } from "./outstation";
 
 export function useQuoteLock(
   params: OutstationParams,
   { setCar, setPickup }: { setCar: (car: VehicleType) => void; setPickup: (place: GeoPlace) => void },
-): { lock: QuoteLock | null; problem: string | null; dropLock: () => void } {
+): { lock: QuoteLock | null; problem: TextKey | null; dropLock: () => void } {
   const asksLock = wantsLock(params);
   const quoted = useRequest(myQuotes, [], { enabled: asksLock });
   // Checked once, when the screen opens (after the quotation's read when the link names one).

@@ -82,7 +82,10 @@ export function daySlots(day: Date, earliest: Date): Date[] {
 }
 
 /** The day chip's label and second line. "Today"/"Tomorrow" are translation keys. */
-export function dayChip(day: Date, now: Date): { label: string; sub: string; relative: boolean } {
+export function dayChip(
+  day: Date,
+  now: Date,
+): { label: "Today" | "Tomorrow"; sub: string; relative: true } | { label: string; sub: string; relative: false } {
   const sub = day.toLocaleDateString("en-IN", { day: "numeric", month: "short" });
   if (sameDay(day, now)) return { label: "Today", sub, relative: true };
   if (sameDay(day, new Date(now.getTime() + DAY))) return { label: "Tomorrow", sub, relative: true };

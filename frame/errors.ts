@@ -1,13 +1,13 @@
 // Failures as the app carries them: one Error type with the backend's message and code, and one
 // function that turns any failure into the sentence a rider may read.
 import { UNREADABLE } from "../domain/read";
-import { t } from "../i18n";
+import { t, type TextKey } from "../i18n";
 
 // The domain library's own failure shape and makers, which every layer throws alike.
 export { backendError, unreadableReply, type DomainError as BackendError } from "../domain/read";
 
 /** The sentence of a session the backend no longer accepts. */
-export const SIGN_IN_AGAIN = "Please sign in again";
+export const SIGN_IN_AGAIN: TextKey = "Please sign in again";
 
 /** The backend's words for an expired access token (PostgREST, storage, the functions gateway, sign-in). */
 // Only where it names the JWT: a sign-in code "Token has expired or is invalid" is its own sentence.

@@ -6,7 +6,7 @@
 // part of it that navigates (a sheet, a banner), so taps in two parts count as two taps of one
 // screen. Outside frame/, the router is reached only through here and params.ts (a lint rule
 // keeps it so).
-import { router, useNavigation } from "expo-router";
+import { router, useNavigation, type Href, type HrefInputParams, type RoutePath } from "expo-router";
 import { useCallback, useEffect, useMemo } from "react";
 import { routeParams, type ParamValue } from "./params";
 
@@ -22,11 +22,30 @@ export const NAV_HOLD_MS = 600;
 
 export type NavParams = Record<string, ParamValue>;
 
+/** A screen by its route's path, from expo-router's typed routes of screens/ (made by
+ * scripts/generate.mjs): a path no screen has does not type-check. */
+export type Pathname = RoutePath;
+
+type RouteInput<P extends Pathname> = Extract<HrefInputParams, { pathname: P }>["params"];
+
+/** What a screen is handed: a dynamic route (`/ride/[id]`) must be given its segments. */
+export type NavArgs<P extends Pathname> = P extends unknown
+  ? undefined extends RouteInput<P>
+    ? [params?: NavParams]
+    : [params: NavParams & RouteInput<P>]
+  : never;
+
+/** A screen opened without parameters (no segment to fill). */
+export type PlainPathname = { [P in Pathname]: undefined extends RouteInput<P> ? P : never }[Pathname];
+
+/** Opens a screen with its parameters. */
+export type Open = <P extends Pathname>(pathname: P, ...params: NavArgs<P>) => void;
+
 export interface Nav {
   /** Opens a screen above this one. */
-  push: (pathname: string, params?: NavParams) => void;
+  push: Open;
   /** Puts a screen in this one's place. */
-  replace: (pathname: string, params?: NavParams) => void;
+  replace: Open;
   /** Back to the screen below. */
   back: () => void;
   /** Runs any other navigation (`backOr`, `backToHome`, dismiss) under the same guard. */
@@ -110,8 +129,8 @@ export function useNav(): Nav {
 
   return useMemo(
     () => ({
-      push: (pathname, params) => go(() => router.push({ pathname, params: routeParams(params) })),
-      replace: (pathname, params) => go(() => router.replace({ pathname, params: routeParams(params) })),
+      push: (pathname, ...[params]) => go(() => router.push({ pathname, params: routeParams(params) } as Href)),
+      replace: (pathname, ...[params]) => go(() => router.replace({ pathname, params: routeParams(params) } as Href)),
       back: () => go(() => router.back()),
       go,
       focused: () => navigation.isFocused(),

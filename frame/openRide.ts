@@ -13,7 +13,7 @@ const point = (lat: unknown, lng: unknown): LatLng | null => toPoint(lat, lng);
 const asText = (n: number | null): string => (n === null ? "" : String(n));
 
 /** The ride screen's parameters from a `my_ride_view` row, or null when it names no pickup. */
-export function rideParamsFromView(id: string, row: unknown): Record<string, string> | null {
+export function rideParamsFromView(id: string, row: unknown): (Record<string, string> & { id: string }) | null {
   if (!isRow(row)) return null;
   const r = row;
   const pickup = point(r.pickup_lat, r.pickup_lng);

@@ -18,14 +18,20 @@ export function one(v: unknown): string | undefined {
  * The one hand-on form: every value as text, absent ones left out. Use it wherever parameters
  * are given to the router without `useNav`: `router.replace({ pathname, params: routeParams(v) })`.
  */
-export function routeParams(values: Record<string, ParamValue> = {}): Record<string, string> {
+export function routeParams<T extends Record<string, ParamValue>>(values?: T): Handed<T> {
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(values)) {
+  for (const [key, value] of Object.entries(values ?? {})) {
     if (value === undefined || value === null) continue;
     out[key] = String(value);
   }
-  return out;
+  return out as Handed<T>;
 }
+
+/** Values as handed on: each as text, so a typed route sees the segments it needs; one that may
+ * be absent may be left out. */
+type Handed<T> = Record<string, string> & {
+  [K in keyof T]: null extends T[K] ? string | undefined : undefined extends T[K] ? string | undefined : string;
+};
 
 /** Changes the screen's own parameters in place (no new screen), in the one hand-on form. */
 export function setRouteParams(values: Record<string, ParamValue>): void {

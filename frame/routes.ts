@@ -1,8 +1,14 @@
 // The routes of each guarded group, in stack order. A route file that is not listed in a group
 // would be reachable whatever the session, so every route of the app stands in exactly one,
-// but for the open routes below, which show nothing of the rider's.
-export const SIGNED_OUT_ROUTES = ["login", "otp"] as const;
-export const NAMING_ROUTES = ["profile-setup"] as const;
+// but for the open routes below, which show nothing of the rider's. A listed route without its
+// screen does not type-check; a test finds a screen that is not listed.
+import type { Pathname } from "./nav";
+
+/** A screen's file under screens/, as the typed routes name its path ("support/index" is "/support"). */
+type RouteFile = { [P in Pathname]: P extends "/" ? "index" : P extends `/${infer F}` ? F | `${F}/index` : never }[Pathname];
+
+export const SIGNED_OUT_ROUTES = ["login", "otp"] as const satisfies readonly RouteFile[];
+export const NAMING_ROUTES = ["profile-setup"] as const satisfies readonly RouteFile[];
 export const SIGNED_IN_ROUTES = [
   "index",
   "search",
@@ -29,10 +35,10 @@ export const SIGNED_IN_ROUTES = [
   "places",
   "favourites",
   "delete-account",
-] as const;
+] as const satisfies readonly RouteFile[];
 
 /** Routes outside every guard: the page for a path the app does not know. */
-export const OPEN_ROUTES = ["+not-found"] as const;
+export const OPEN_ROUTES = ["+not-found"] as const satisfies readonly RouteFile[];
 
 export type GuardGroup = "signedOut" | "naming" | "signedIn";
 

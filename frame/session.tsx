@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Session } from "@supabase/supabase-js";
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
-import { useLang } from "../i18n";
+import { useLang, type TextKey } from "../i18n";
 import { DEMO } from "./config";
 import { backendError, failureKind, SIGN_IN_AGAIN } from "./errors";
 import { isRow, toId, toText } from "../domain/read";
@@ -16,7 +16,7 @@ export type AuthContext = {
   session: Session | null;
   profile: UserProfile | null;
   /** Why the rider was signed out, for the sign-in screen: the backend refused to renew the session. */
-  notice: string | null;
+  notice: TextKey | null;
   sendOtp: (mobile: string) => Promise<void>;
   verifyOtp: (mobile: string, code: string) => Promise<void>;
   saveName: (name: string) => Promise<void>;
@@ -119,7 +119,7 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   const [ready, setReady] = useState(false);
   const [session, setSession] = useState<Session | null>(null);
   const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<TextKey | null>(null);
   const lang = useLang();
   // The user whose profile answers may still be applied; a late answer for another is dropped.
   const heldUser = useRef<string | null>(null);

@@ -1,7 +1,7 @@
 // Hindi texts of the account and support: sign-in, profile, notifications, saved places,
 // favourites, deletion, history and invoice, chat, support tickets.
 // Add entries under the comment of their feature; keep each key once in all catalogues.
-export const accountHi: Readonly<Record<string, string>> = {
+export const accountHi = {
   // Screen header
   "Back": "वापस",
 

@@ -1,6 +1,6 @@
 // Hindi texts of the masked call and the trip share.
 // Add entries under the comment of their feature; keep each key once in all catalogues.
-export const callShareHi: Readonly<Record<string, string>> = {
+export const callShareHi = {
   // Masked-call sheet
   "Connecting your call…": "आपकी कॉल जोड़ी जा रही है…",
   "{name} won't see your number, and you won't see theirs.": "{name} आपका नंबर नहीं देखेंगे, और आप उनका नहीं।",

@@ -2,11 +2,11 @@
 import type { TextStyle } from "react-native";
 import { getLang, hindiDictionary, useLang } from "./lang";
 import { makeI18n } from "./translate";
-import type { Dictionary, TFn } from "./types";
+import type { Dictionary, TextKey, TFn } from "./types";
 
 export { LANGS, beforeHindi, getLang, loadLang, setLang, useLang, useLangLoaded, type Lang } from "./lang";
 export { fill } from "./translate";
-export type { TFn, Values } from "./types";
+export type { TextKey, TFn, Values } from "./types";
 
 // English until the Hindi dictionary is loaded (the language state loads it before Hindi
 // becomes current); each call then is one lookup in the one map made from it.
@@ -24,7 +24,7 @@ function i18n() {
 
 export const t: TFn = (key, values) => i18n().t(key, values);
 export const tv = (value: string | null | undefined): string => i18n().tv(value);
-export const k = (text: string): string => text;
+export const k = (text: TextKey): TextKey => text;
 export const useT = (): TFn => {
   useLang();
   return t;

@@ -1,6 +1,6 @@
 // Hindi texts of the ride road: home, search, book, booking widgets, ride screen, receipt.
 // Add entries under the comment of their feature; keep each key once in all catalogues.
-export const rideHi: Readonly<Record<string, string>> = {
+export const rideHi = {
   // Brand and labels of the frame
   "Fair fares · Safe rides": "सही किराया · सुरक्षित सवारी",
   "{n} min": "{n} मिनट",

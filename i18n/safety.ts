@@ -1,6 +1,6 @@
 // Hindi texts of the pickup check and the safety-check card.
 // Add entries under the comment of their feature; keep each key once in all catalogues.
-export const safetyHi: Readonly<Record<string, string>> = {
+export const safetyHi = {
   // Pickup check
   "Your pickup is {distance} from you": "आपका पिकअप आपसे {distance} दूर है",
   "This pickup may be hard to reach": "यह पिकअप पहुँचने में मुश्किल हो सकता है",

@@ -1,7 +1,7 @@
 // Hindi texts of the services and growth: rental, outstation, parcel, quotations, upcoming,
 // preferred stops, pass, refer and earn, wallet, and the texts the rides API builds.
 // Add entries under the comment of their feature; keep each key once in all catalogues.
-export const servicesHi: Readonly<Record<string, string>> = {
+export const servicesHi = {
   // Wallet ledger kinds
   "Added to wallet": "वॉलेट में जोड़ा गया",
   "Ride payment": "सवारी का भुगतान",

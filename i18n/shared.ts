@@ -1,7 +1,7 @@
 // Hindi texts shared across features: the domain library's labels and messages, the
 // vehicle and service names, its demo texts and the common words.
 // Add entries under the comment of their feature; keep each key once in all catalogues.
-export const sharedHi: Readonly<Record<string, string>> = {
+export const sharedHi = {
   // Common words
   "Cancel": "रद्द करें",
   "Save": "सहेजें",

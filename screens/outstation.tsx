@@ -189,7 +189,7 @@ function Intercity({ params }: { params: OutstationParams }) {
 
         <Section title={t("Trip type")}>
           <Chips label={t("Trip type")}
-            options={TRIP_TYPES}
+            options={TRIP_TYPES.map((o) => ({ ...o, sub: t(o.sub) }))}
             value={roundTrip ? ROUND : ONE_WAY}
             onChange={(key) => setRoundTrip(key === ROUND)}
           />

@@ -21,7 +21,7 @@ const MAX_PASSENGERS = 50;
 const NONE = "NONE";
 
 // Labels go through the value translator, which keeps "XL" as written: it has no catalogue entry.
-const CARS: ChipOption[] = [
+const CARS: { key: string; label: string; sub?: string }[] = [
   { key: "ANY", label: k("Any car") },
   ...vehicleClasses().flatMap(([key, c]) => (c.quote ? [{ key, label: c.quote.label, sub: c.quote.sub }] : [])),
 ];
@@ -37,13 +37,13 @@ function dayChips(today: Date): ChipOption[] {
   const out: ChipOption[] = [];
   for (let i = 0; i < WINDOW_DAYS; i++) {
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
-    out.push({
-      key: dayText(d),
-      label: i === 0 ? k("Today") : d.toLocaleDateString("en-IN", { weekday: "short" }),
-      // Only "Today" follows the language; weekdays and dates stay Indian English.
-      plain: i !== 0,
-      sub: d.toLocaleDateString("en-IN", { day: "numeric", month: "short" }),
-    });
+    const sub = d.toLocaleDateString("en-IN", { day: "numeric", month: "short" });
+    // Only "Today" follows the language; weekdays and dates stay Indian English.
+    out.push(
+      i === 0
+        ? { key: dayText(d), label: k("Today"), sub }
+        : { key: dayText(d), label: d.toLocaleDateString("en-IN", { weekday: "short" }), plain: true, sub },
+    );
   }
   return out;
 }
@@ -73,7 +73,7 @@ export default function QuoteRequest() {
     [days, travelDay],
   );
 
-  const cars = CARS.map((c) => ({ ...c, label: tv(c.label), sub: c.sub && t(c.sub), plain: true }));
+  const cars = CARS.map((c) => ({ ...c, label: tv(c.label), sub: c.sub && tv(c.sub), plain: true as const }));
 
   const valid = from.trim().length >= 2 && to.trim().length >= 2;
 

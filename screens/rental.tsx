@@ -103,6 +103,7 @@ export default function Rental() {
               key: h,
               label: h === 1 ? t("1 hr · {km} km", { km: KM_PER_HOUR }) : t("{h} hr · {km} km", { h, km: KM_PER_HOUR * h }),
               sub: packageSub(estimate, h),
+              plain: true,
             }))}
             value={hours}
             onChange={(key) => setHours(Number(key))}

@@ -9,7 +9,7 @@ import { useNav } from "../frame/nav";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, IconCircle, Muted, Screen, ScreenHeader, font } from "../frame/ui";
 import { useRequest, useSubmit } from "../frame/useRequest";
-import { k, useT } from "../i18n";
+import { k, useT, type TextKey } from "../i18n";
 import { bookingCancelTerms, type CancelTerms } from "../live/cancelTerms";
 import { upcomingRideParams } from "../live/rideParams";
 import { UpcomingCard, vehicleName } from "../live/UpcomingCard";
@@ -20,7 +20,7 @@ import type { CaptainContact, UpcomingRide } from "../services/types";
 const CANCEL_REASON = "Cancelled scheduled booking";
 
 /** What the cancel question tells the rider under each of the terms. */
-const TERMS_MESSAGE: Record<CancelTerms, string> = {
+const TERMS_MESSAGE: Record<CancelTerms, TextKey> = {
   free: k("It's free. No driver has been assigned yet."),
   "free-ahead": k("It's free until an hour before pickup. We'll let your driver know."),
   "on-the-way": k("Your driver is already on the way, so a cancellation fee may apply."),

@@ -1,6 +1,6 @@
 // The folders of the app's own source: the one list for every script and test that walks it
-// (the icon subset of gen-fonts.mjs, import-cycles.mjs, the catalogue test). A new folder of app
-// code goes here; tests/scripts/appFolders.test.ts fails while one is missing.
+// (the icon subset of gen-fonts.mjs, import-cycles.mjs, the catalogue and native-driver tests).
+// A new folder of app code goes here; tests/scripts/appFolders.test.ts fails while one is missing.
 const { readdirSync } = require("node:fs");
 const { join, relative, sep } = require("node:path");
 

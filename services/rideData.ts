@@ -3,7 +3,7 @@
 import type { FareTariff, OutstationTariff, RentalTariff } from "./fare";
 import type { GeoPlace, IntercityDestination } from "./types";
 import { vehicleClasses } from "../domain/vehicles";
-import { k } from "../i18n";
+import { k, type TextKey } from "../i18n";
 
 const intercity = (
   id: string,
@@ -89,7 +89,7 @@ export const DEMO_OUTSTATION_TARIFFS: OutstationTariff[] = classes.flatMap(([veh
 /** The one coupon the demo estimates accept. */
 export const DEMO_COUPON = { code: "KOVI50", kind: "flat", value: 50, max_discount: null, min_fare: 0 } as const;
 
-export type ParcelItem = { label: string; icon: string };
+export type ParcelItem = { label: TextKey; icon: string };
 
 /** Parcel item kinds in display order; `label` is also the `item_type` a booking sends. */
 export const PARCEL_ITEMS: ParcelItem[] = [

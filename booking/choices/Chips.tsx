@@ -5,11 +5,15 @@ import { Pressable, type ScrollView, Text, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { spacing } from "../../frame/theme";
 import { choice, radioGroup, SideScroll } from "../../frame/ui";
-import { useT } from "../../i18n";
+import { useT, type TextKey } from "../../i18n";
 import { chipStyles as styles } from "./chipStyles";
 
-/** `plain`: the label and second line are shown as given (Indian English dates), not translated. */
-export type ChipOption = { key: string | number; label: string; sub?: string; disabled?: boolean; plain?: boolean };
+/** The label is a catalogue key, or with `plain` shown as given (Indian English dates); the second
+ * line is shown as given, translated by the caller. */
+export type ChipOption = { key: string | number; sub?: string; disabled?: boolean } & (
+  | { label: TextKey; plain?: false }
+  | { label: string; plain: true }
+);
 
 export function Chips({
   options,
@@ -76,7 +80,7 @@ export function Chips({
             {o.sub}
           </Text>
         ) : o.sub ? (
-          <Text style={styles.sub}>{o.plain ? o.sub : t(o.sub)}</Text>
+          <Text style={styles.sub}>{o.sub}</Text>
         ) : null}
       </Pressable>
     );

@@ -3,12 +3,12 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { choice, radioGroup } from "../../frame/ui";
 import { colors } from "../../frame/theme";
-import { k, useT } from "../../i18n";
+import { k, useT, type TextKey } from "../../i18n";
 import type { PaymentMethod } from "../../services/types";
 import { chipStyles } from "./chipStyles";
 
 /** The payment keys offered at booking, in order. */
-export const PAYMENT_METHODS: { key: Exclude<PaymentMethod, "card">; label: string; icon: string }[] = [
+export const PAYMENT_METHODS: { key: Exclude<PaymentMethod, "card">; label: TextKey; icon: string }[] = [
   { key: "cash", label: k("Cash"), icon: "cash-outline" },
   { key: "upi", label: k("UPI"), icon: "phone-portrait-outline" },
   { key: "wallet", label: k("Wallet"), icon: "wallet-outline" },

@@ -54,7 +54,7 @@ export function WhenPicker({
     for (const d of dayList) {
       const c = dayChip(d, now);
       // Only "Today" and "Tomorrow" follow the language; weekdays and dates stay Indian English.
-      out.push({ key: dayKey(d), label: c.label, sub: c.sub, plain: !c.relative });
+      out.push(c.relative ? { key: dayKey(d), label: c.label, sub: c.sub } : { key: dayKey(d), label: c.label, sub: c.sub, plain: true });
     }
     return out;
     // The relative labels are keys: Chips translates them, in the language of the moment.

@@ -3,11 +3,11 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, typeScale } from "../../frame/theme";
 import { FadeIn, font, IconCircle, Muted, VehicleIcon, choice, subheading } from "../../frame/ui";
-import { k, useT } from "../../i18n";
+import { k, useT, type TextKey } from "../../i18n";
 import type { ServiceCode } from "../../services/types";
 import { homeText } from "./styles";
 
-type Soon = { service: ServiceCode; code: string; title: string; line: string };
+type Soon = { service: ServiceCode; code: string; title: TextKey; line: TextKey };
 
 const COMING_SOON: Soon[] = [
   { service: "RIDE", code: "CAB_MINI", title: k("Daily rides"), line: k("Bike, auto and cab rides around the city") },

@@ -2,9 +2,9 @@
 import { StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font, IconCircle, Mci, SideScroll, type MciName } from "../../frame/ui";
-import { k, useT } from "../../i18n";
+import { k, useT, type TextKey } from "../../i18n";
 
-type Offer = { icon: MciName; title: string; line: string; bg: string; fg: string };
+type Offer = { icon: MciName; title: TextKey; line: TextKey; bg: string; fg: string };
 
 const OFFERS: Offer[] = [
   {

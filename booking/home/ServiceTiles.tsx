@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { vehicleClasses } from "../../domain/vehicles";
 import { colors, spacing, typeScale } from "../../frame/theme";
 import { FadeIn, font, IconCircle, VehicleIcon } from "../../frame/ui";
-import { k, useT } from "../../i18n";
+import { k, tv, useLang } from "../../i18n";
 import type { ServiceCode } from "../../services/types";
 import { tileRows, type Open } from "./rules";
 
 type Tile = { label: string; code: string; service: ServiceCode };
 
-// The ride tiles are the classes with a tile, in the table's order.
+// The ride tiles are the classes with a tile, in the table's order; their labels come from the
+// domain's table as plain text, so all tiles go through the value translator.
 const TILES: Tile[] = [
   ...vehicleClasses().flatMap(([code, c]): Tile[] => (c.tile ? [{ label: c.tile, code, service: "RIDE" }] : [])),
   { label: k("Rental"), code: "RENTAL", service: "RENTAL" },
@@ -27,7 +28,7 @@ function openTile(tile: Tile, open: Open) {
 
 /** The tiles of the enabled services; nothing when none is enabled. */
 export function ServiceTiles({ enabled, open }: { enabled: ServiceCode[]; open: Open }) {
-  const t = useT();
+  useLang();
   const tiles = TILES.filter((tile) => enabled.includes(tile.service));
   if (tiles.length === 0) return null;
   return (
@@ -40,7 +41,7 @@ export function ServiceTiles({ enabled, open }: { enabled: ServiceCode[]; open: 
               <FadeIn key={tile.code} delay={150 + 45 * (r * PER_ROW + c)} style={styles.tile}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={t(tile.label)}
+                  accessibilityLabel={tv(tile.label)}
                   onPress={() => openTile(tile, open)}
                   style={({ pressed }) => [styles.inner, pressed && styles.pressed]}
                 >
@@ -48,7 +49,7 @@ export function ServiceTiles({ enabled, open }: { enabled: ServiceCode[]; open: 
                     <VehicleIcon type={tile.code} size={28} />
                   </IconCircle>
                   <Text style={styles.label} numberOfLines={1}>
-                    {t(tile.label)}
+                    {tv(tile.label)}
                   </Text>
                 </Pressable>
               </FadeIn>

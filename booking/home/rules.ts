@@ -1,10 +1,10 @@
 // Small rules of the home screen: the greeting, the inbox badge and the upcoming card's texts.
 import { istMinute } from "../../domain/ist";
-import type { NavParams } from "../../frame/nav";
-import { k } from "../../i18n";
+import type { Open } from "../../frame/nav";
+import { k, type TextKey } from "../../i18n";
 
 /** The part of the day by Indian Standard Time, whatever the phone's time zone (a key). */
-export function partOfDay(now: Date): string {
+export function partOfDay(now: Date): TextKey {
   const minute = istMinute(now);
   if (minute < 5 * 60) return k("Late night ride");
   if (minute < 12 * 60) return k("Good morning");
@@ -43,4 +43,4 @@ export function tileRows<T>(tiles: T[], perRow = 4): (T | null)[][] {
 }
 
 /** How home's parts open a screen: a route and its parameters, wired by the screen. */
-export type Open = (pathname: string, params?: NavParams) => void;
+export type { Open };

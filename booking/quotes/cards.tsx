@@ -4,17 +4,17 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
 import { Button, font, IconCircle, Muted, VehicleIcon } from "../../frame/ui";
-import { k, tv, useT } from "../../i18n";
+import { k, tv, useT, type TextKey } from "../../i18n";
 import { CAR_NAME, quoteState, rupeesText, type CustomQuoteRequest, type Quotation } from "../../services/quotes";
 import { whenLabel } from "../when";
 
-const STATE_BADGE: Record<string, string> = {
+const STATE_BADGE: Partial<Record<string, TextKey>> = {
   expired: k("Expired"),
   booked: k("Booked"),
   cancelled: k("Cancelled"),
 };
 
-const REQUEST_STATUS: Record<string, string> = {
+const REQUEST_STATUS: Partial<Record<string, TextKey>> = {
   open: k("Waiting for our quote"),
   quoted: k("Quote sent"),
   closed: k("Closed"),

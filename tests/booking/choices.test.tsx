@@ -115,7 +115,7 @@ describe("WhenPicker: the chosen chips", () => {
 
 describe("Chips", () => {
   it("keeps the room of a second line still to come and draws the label in its middle meanwhile", () => {
-    const options = (sub: string) => [1, 2].map((h) => ({ key: h, label: `${h} hr`, sub }));
+    const options = (sub: string) => [1, 2].map((h) => ({ key: h, label: `${h} hr`, sub, plain: true as const }));
     const { rerender } = render(<Chips options={options(" ")} value={1} onChange={() => {}} />);
     const label = () => screen.getByText("1 hr");
     const blank = within(screen.getByRole("radio", { name: /^1 hr/ })).getAllByText(" ")[0];

@@ -2,13 +2,13 @@ import { chatApi } from "../../domain/chat";
 import { supabase } from "../../frame/supabase";
 import { mockBackend, ok, pgError } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { nextTask } from "../support/settle";
 
 const api = mockBackend();
 const rt = installRealtime();
 const live = chatApi(supabase, "customer");
 
 const m = (id: number, sender = "c1") => ({ id, ride_id: "r1", sender_id: sender, body: `m${id}`, created_at: "x", read_at: null });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("chat against the backend", () => {
   it("lists one ride's messages by rising id", async () => {
@@ -52,14 +52,14 @@ describe("chat against the backend", () => {
     });
     const cb = jest.fn();
     live.watch("r1", cb);
-    await flush();
+    await nextTask();
     rt.current.emit(rt.current.channels[0].name, "INSERT", m(2));
-    await flush();
+    await nextTask();
     expect(answers).toHaveLength(2);
     answers[1]();
-    await flush();
+    await nextTask();
     answers[0]();
-    await flush();
+    await nextTask();
     expect(cb.mock.calls.map(([list]) => list.length)).toEqual([2]);
   });
 
@@ -104,7 +104,7 @@ describe("chat against the backend", () => {
     expect(chA.listeners.map(({ event, schema, table, filter }) => ({ event, schema, table, filter }))).toEqual([
       { event: "*", schema: "public", table: "ride_messages", filter: "ride_id=eq.r1" },
     ]);
-    await flush();
+    await nextTask();
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).toHaveBeenCalledTimes(1);
 
@@ -112,7 +112,7 @@ describe("chat against the backend", () => {
     expect(chA.removed).toBe(true);
     expect(chB.removed).toBe(false);
     rt.current.emit(chB.name, "INSERT", m(3));
-    await flush();
+    await nextTask();
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).toHaveBeenCalledTimes(2);
     expect(b.mock.calls[1][0]).toHaveLength(2);
@@ -122,17 +122,17 @@ describe("chat against the backend", () => {
     api.expect("GET", "/rest/v1/ride_messages", pgError("PGRST301", "JWT expired", 401));
     const cb = jest.fn();
     const release = live.watch("r1", cb);
-    await flush();
+    await nextTask();
     expect(cb).not.toHaveBeenCalled();
 
     let answer!: () => void;
     api.expect("GET", "/rest/v1/ride_messages", () => new Promise((r) => (answer = () => r(ok([m(1)])))));
     rt.current.emit(rt.current.channels[0].name, "UPDATE", m(1));
-    await flush();
+    await nextTask();
     release();
     answer();
-    await flush();
-    await flush();
+    await nextTask();
+    await nextTask();
     expect(cb).not.toHaveBeenCalled();
     api.done();
   });

@@ -8,6 +8,7 @@ import { MAP_PAGE_BASE, mapPageHtml } from "../../frame/map/page";
 import { commandScript, nativeMapServes, serialiseChildren, zoomFor } from "../../frame/map/protocol";
 import { setLang } from "../../i18n";
 import { lastPage, resetPages } from "../support/webview";
+import { nextTask } from "../support/settle";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;
@@ -21,8 +22,6 @@ beforeEach(() => {
   resetPages();
   lastKnown.mockReset().mockResolvedValue(null);
 });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("zoom from a region's span", () => {
   it.each([
@@ -228,7 +227,7 @@ describe("the rider's dot", () => {
   it("is the last known position, queued like any command", async () => {
     lastKnown.mockResolvedValue({ coords: { latitude: 28.5, longitude: 77.1 } });
     const { page } = renderMap({ showsUserLocation: true });
-    await flush();
+    await nextTask();
     page.post({ t: "ready" });
     expect(page.commands).toContainEqual({ t: "me", lat: 28.5, lng: 77.1 });
   });
@@ -239,14 +238,14 @@ describe("the rider's dot", () => {
   ])("is left out after %s", async (_, arrange) => {
     arrange();
     const { page } = renderMap({ showsUserLocation: true });
-    await flush();
+    await nextTask();
     page.post({ t: "ready" });
     expect(page.commands.map((c) => c.t)).toEqual(["layers"]);
   });
 
   it("is not read while showsUserLocation is off", async () => {
     renderMap();
-    await flush();
+    await nextTask();
     expect(lastKnown).not.toHaveBeenCalled();
   });
 });

@@ -3,8 +3,9 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { router } from "expo-router";
 import React from "react";
 import { Pressable, Text } from "react-native";
-import { NAV_HOLD_MS, useNav } from "../../frame/nav";
+import { NAV_HOLD_MS, useNav, type Nav } from "../../frame/nav";
 import { routeParams, useRouteParams } from "../../frame/params";
+import { href, pathname } from "../support/router";
 
 type Rendered = ReturnType<typeof renderRouter>;
 // The screens stacked under the root layout.
@@ -14,10 +15,10 @@ function Home() {
   const nav = useNav();
   return (
     <>
-      <Pressable onPress={() => nav.push("/detail", { n: 1 })}>
+      <Pressable onPress={() => nav.push(pathname("/detail"), { n: 1 })}>
         <Text>open</Text>
       </Pressable>
-      <Pressable onPress={() => nav.push("/other")}>
+      <Pressable onPress={() => nav.push(pathname("/other"))}>
         <Text>other</Text>
       </Pressable>
       <Pressable onPress={() => nav.go(() => router.dismissTo("/"))}>
@@ -78,6 +79,23 @@ describe("useNav", () => {
   });
 });
 
+describe("the app's routes", () => {
+  it("are typed: a path no screen has, or a dynamic route without its segment, does not type-check", () => {
+    const opened: string[] = [];
+    const nav = { push: (p: string) => opened.push(p), replace: (p: string) => opened.push(p) } as unknown as Nav;
+    nav.push("/wallet");
+    nav.push("/ride/[id]", { id: "r1", fare: 96 });
+    nav.replace("/support/[id]", { id: "t1" });
+    // @ts-expect-error no screen has this path
+    nav.push("/walet");
+    // @ts-expect-error the ride screen needs its id
+    nav.push("/ride/[id]");
+    // @ts-expect-error the chat screen needs its id
+    nav.replace("/chat/[id]", { name: "Asha" });
+    expect(opened).toEqual(["/wallet", "/ride/[id]", "/support/[id]", "/walet", "/ride/[id]", "/chat/[id]"]);
+  });
+});
+
 describe("one hold per screen", () => {
   afterEach(() => jest.useRealTimers());
 
@@ -86,7 +104,7 @@ describe("one hold per screen", () => {
   function Part({ label, to }: { label: string; to: string }) {
     const nav = useNav();
     return (
-      <Pressable onPress={() => nav.push(to)}>
+      <Pressable onPress={() => nav.push(pathname(to))}>
         <Text>{label}</Text>
       </Pressable>
     );
@@ -96,10 +114,10 @@ describe("one hold per screen", () => {
     const [banner, setBanner] = React.useState(false);
     return (
       <>
-        <Pressable onPress={() => nav.push("/chat")}>
+        <Pressable onPress={() => nav.push(pathname("/chat"))}>
           <Text>chat</Text>
         </Pressable>
-        <Pressable onPress={() => nav.go(() => router.dismissTo("/ride"))}>
+        <Pressable onPress={() => nav.go(() => router.dismissTo(href("/ride")))}>
           <Text>stay</Text>
         </Pressable>
         <Part label="sheet profile" to="/profile" />
@@ -176,7 +194,7 @@ describe("route parameters", () => {
   function Sender({ value }: { value: string }) {
     const nav = useNav();
     return (
-      <Pressable onPress={() => nav.push("/show/[id]", { id: value, v: value })}>
+      <Pressable onPress={() => nav.push(pathname("/show/[id]"), { id: value, v: value })}>
         <Text>send</Text>
       </Pressable>
     );
@@ -189,9 +207,9 @@ describe("route parameters", () => {
     fireEvent.press(screen.getByText("send"));
     expect(shown()).toEqual({ id: value, v: value });
     // Through the hand-on form, and as a path the caller encoded itself.
-    act(() => router.replace({ pathname: "/show/[id]", params: routeParams({ id: value, v: value }) }));
+    act(() => router.replace(href({ pathname: "/show/[id]", params: routeParams({ id: value, v: value }) })));
     expect(shown()).toEqual({ id: value, v: value });
-    act(() => router.replace(`/show/${encodeURIComponent(value)}?v=${encodeURIComponent(value)}`));
+    act(() => router.replace(href(`/show/${encodeURIComponent(value)}?v=${encodeURIComponent(value)}`)));
     expect(shown()).toEqual({ id: value, v: value });
   });
 

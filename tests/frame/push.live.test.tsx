@@ -163,7 +163,6 @@ describe("tapped notifications, live", () => {
     "chat/[id]": Params,
   };
   const summary = { pickup_lat: 28.55, pickup_lng: 77.1, vehicle_type: "AUTO", fare: 90 };
-  const settle = () => settlePromises(20);
 
   beforeEach(async () => {
     last = null;
@@ -198,7 +197,7 @@ describe("tapped notifications, live", () => {
     tap(`new-${path}`, newer);
     await waitFor(() => expect(router.getPathname()).toBe(path));
     first.resolve(ok([summary]));
-    await settle();
+    await settlePromises(20);
     expect(router.getPathname()).toBe(path);
     act(() => testRouter.back());
     expect(router.getPathname()).toBe("/");
@@ -227,7 +226,7 @@ describe("tapped notifications, live", () => {
     await waitFor(() => expect(api.find("POST", "/rest/v1/rpc/my_ride_view")).toHaveLength(1));
     setBridge(false);
     first.resolve(ok([summary]));
-    await settle();
+    await settlePromises(20);
     expect(router.getPathname()).toBe("/");
     api.done();
   });

@@ -58,9 +58,6 @@ beforeEach(() => {
   );
 });
 
-// renderRouter runs on fake timers; the routing waits only on promises.
-const settle = () => settlePromises();
-
 describe("tapped notifications, demo", () => {
   it.each([
     ["quotes", { screen: "quotes", ride_id: "demo" }, "/quotes"],
@@ -73,14 +70,14 @@ describe("tapped notifications, demo", () => {
   ])("routes %s", async (_, data, path) => {
     router = renderRouter(routes);
     tap(`n-${path}-${JSON.stringify(data)}`, data);
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe(path);
   });
 
   it("opens a ride with the demo trip, and for chat the chat above it", async () => {
     router = renderRouter(routes);
     tap("n-ride", { ride_id: "demo" });
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/ride/demo");
     expect(params()).toEqual({
       id: "demo",
@@ -93,7 +90,7 @@ describe("tapped notifications, demo", () => {
     });
 
     tap("n-chat", { screen: "chat", ride_id: "demo" });
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/chat/demo");
     expect(params()).toEqual({ id: "demo" });
     act(() => testRouter.back());
@@ -103,7 +100,7 @@ describe("tapped notifications, demo", () => {
   it("passes a ride id as a route parameter, never as path text", async () => {
     router = renderRouter(routes);
     tap("n-odd", { screen: "chat", ride_id: "../quotes" });
-    await settle();
+    await settlePromises();
     expect(router.getSegments()).toEqual(["chat", "[id]"]);
     expect(params()).toEqual({ id: "../quotes" });
     act(() => testRouter.back());
@@ -115,23 +112,23 @@ describe("tapped notifications, demo", () => {
     last = { actionIdentifier: "default", notification: { date: 0, request: { identifier: "cold", content: { data: { screen: "refer" } } } } };
     bridgeAtStart = false;
     router = renderRouter(routes);
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
     setBridge(true);
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/refer");
 
     act(() => testRouter.back());
     // The bridge mounted anew (a sign-out and sign-in) does not route it again.
     setBridge(false);
     setBridge(true);
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
   });
 
   it("registers nothing in demo mode", async () => {
     router = renderRouter(routes);
-    await settle();
+    await settlePromises();
     expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
     expect(Notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
     expect(api.requests).toEqual([]);

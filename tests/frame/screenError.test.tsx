@@ -5,6 +5,7 @@ import React from "react";
 import { Text } from "react-native";
 import { ScreenBoundary } from "../../frame/ScreenError";
 import { testLayout } from "../support/app";
+import { href } from "../support/router";
 
 let broken = true;
 function Fragile(): React.ReactElement {
@@ -24,7 +25,7 @@ describe("ScreenBoundary", () => {
 
   it("shows the failure without its raw text and draws again on Try again", () => {
     renderRouter({ _layout: Layout, index: () => <Text>home</Text>, fragile: Fragile }, { initialUrl: "/" });
-    act(() => router.push("/fragile"));
+    act(() => router.push(href("/fragile")));
     expect(screen.getByText("Something went wrong")).toBeTruthy();
     expect(screen.queryByText(/toFixed/)).toBeNull();
     broken = false;
@@ -34,7 +35,7 @@ describe("ScreenBoundary", () => {
 
   it("goes back to the home screen already in the stack", () => {
     renderRouter({ _layout: Layout, index: () => <Text>home</Text>, fragile: Fragile }, { initialUrl: "/" });
-    act(() => router.push("/fragile"));
+    act(() => router.push(href("/fragile")));
     fireEvent.press(screen.getByText("Back to home"));
     expect(screen.getByText("home")).toBeTruthy();
     expect(router.canGoBack()).toBe(false);

@@ -7,6 +7,8 @@ import { Alert, Pressable, Text } from "react-native";
 import { confirm } from "../../frame/dialog";
 import { useKeyedSubmit, useRequest, useSubmit } from "../../frame/useRequest";
 import { deferred } from "../support/deferred";
+import { href } from "../support/router";
+import { settleTimers } from "../support/settle";
 
 type Pending = ReturnType<typeof deferred<string>>;
 let pending: Pending[] = [];
@@ -63,7 +65,7 @@ describe("useRequest", () => {
     await act(async () => pending[2].resolve("second"));
     expect(state()).toBe("data:second error:- loading:false");
 
-    act(() => router.replace("/other"));
+    act(() => router.replace(href("/other")));
     await act(async () => pending[3].resolve("x"));
     fireEvent.press(screen.getByText("reload"));
     await act(async () => pending[4].reject(new Error("down")));
@@ -93,7 +95,7 @@ describe("useRequest", () => {
     expect(screen.getByText("home")).toBeTruthy();
 
     // The screen stays in front while the part that asked is gone.
-    act(() => router.replace("/panel"));
+    act(() => router.replace(href("/panel")));
     fireEvent.press(screen.getByText("close"));
     await act(async () => pending[1].reject(new Error("down")));
     expect(screen.queryByText(/^data:/)).toBeNull();
@@ -117,7 +119,7 @@ describe("useRequest", () => {
 
     // A read that fails while another screen is in front stays quiet.
     fireEvent.press(screen.getByText("reload"));
-    act(() => router.push("/other"));
+    act(() => router.push(href("/other")));
     await act(async () => pending[1].reject(new Error("down")));
     expect(alert).toHaveBeenCalledTimes(1);
   });
@@ -125,7 +127,7 @@ describe("useRequest", () => {
   it("reads again each time the screen comes to the front when asked to", async () => {
     renderRouter({ index: () => <Reader onFocus />, other: () => <Text>other</Text> }, { initialUrl: "/" });
     expect(load).toHaveBeenCalledTimes(1);
-    act(() => router.push("/other"));
+    act(() => router.push(href("/other")));
     act(() => router.back());
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -160,23 +162,22 @@ describe("useRequest's poll", () => {
       </>
     );
   }
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   it("shows the answers of reads slower than its period, and starts none while one is under way", async () => {
     jest.useFakeTimers();
     const read = slow(1500);
     renderRouter({ index: () => <Poll read={read} every={1000} /> }, { initialUrl: "/" });
-    await advance(1000);
+    await settleTimers(1000, 0);
     // The tick found the first read under way.
     expect(read).toHaveBeenCalledTimes(1);
-    await advance(500);
+    await settleTimers(500, 0);
     expect(state()).toBe("data:read 1");
-    await advance(500);
+    await settleTimers(500, 0);
     expect(read).toHaveBeenCalledTimes(2);
-    await advance(1500);
+    await settleTimers(1500, 0);
     expect(state()).toBe("data:read 2");
     // Ten seconds in: a read every other second, each shown.
-    await advance(6000);
+    await settleTimers(6000, 0);
     expect(state()).toBe("data:read 5");
     expect(read).toHaveBeenCalledTimes(5);
   });
@@ -188,18 +189,18 @@ describe("useRequest's poll", () => {
     jest.useFakeTimers();
     const read = slow(1500);
     renderRouter({ index: () => <Poll read={read} every={1000} /> }, { initialUrl: "/" });
-    await advance(2000);
+    await settleTimers(2000, 0);
     expect(read).toHaveBeenCalledTimes(2);
     // The poll's second read is under way when the rider replaces it.
-    await advance(200);
+    await settleTimers(200, 0);
     fireEvent.press(screen.getByText(press));
     expect(read).toHaveBeenCalledTimes(3);
-    await advance(1300);
+    await settleTimers(1300, 0);
     // Read 2 has answered, and is not shown.
     expect(state()).toBe("data:read 1");
-    await advance(200);
+    await settleTimers(200, 0);
     expect(state()).toBe("data:read 3");
-    await advance(3000);
+    await settleTimers(3000, 0);
     expect(read.mock.calls.length).toBeGreaterThan(3);
     expect(state()).not.toBe("data:read 3");
   });
@@ -211,7 +212,7 @@ describe("useSubmit", () => {
     const send = () =>
       run(async (alive) => {
         const id = await answer;
-        if (alive()) router.push(`/done?id=${id}`);
+        if (alive()) router.push(href(`/done?id=${id}`));
       });
     return (
       <Pressable onPress={send}>
@@ -256,7 +257,7 @@ describe("useSubmit", () => {
       { initialUrl: "/" },
     );
     fireEvent.press(screen.getByText("send"));
-    act(() => router.push("/other"));
+    act(() => router.push(href("/other")));
     await act(async () => d.resolve("t1"));
     expect(screen.getByText("other")).toBeTruthy();
     expect(screen.queryByText("done")).toBeNull();
@@ -344,7 +345,7 @@ describe("the submit's failure alert", () => {
   const routes = (form: React.ComponentType) => ({ index: () => <Text>home</Text>, form, other: () => <Text>other</Text> });
   const where: [string, () => void, number][] = [
     ["in front", () => {}, 1],
-    ["on another screen", () => router.push("/other"), 0],
+    ["on another screen", () => router.push(href("/other")), 0],
     ["gone back from it", () => router.back(), 0],
   ];
 
@@ -354,7 +355,7 @@ describe("the submit's failure alert", () => {
   ])("says a failure of %s that finds the screen %s only then", async (_hook, _where, move, alerts, form) => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     renderRouter(routes(form), { initialUrl: "/" });
-    act(() => router.push("/form"));
+    act(() => router.push(href("/form")));
     fireEvent.press(screen.getByText("save"));
     act(move);
     await act(async () => answer.reject(new TypeError("Network request failed")));

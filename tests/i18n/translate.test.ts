@@ -1,4 +1,4 @@
-import { hiText, k, setLang, t, tv } from "../../i18n";
+import { hiText, k, setLang, t, tv, type Values } from "../../i18n";
 import { fill, makeI18n } from "../../i18n/translate";
 
 afterEach(() => setLang("en", false));
@@ -20,13 +20,23 @@ describe("fill", () => {
   });
 });
 
+describe("the app's t", () => {
+  it("takes only a text the catalogues hold; tv takes any text", () => {
+    // @ts-expect-error a text without its catalogue entry is a type error
+    expect(t("A text no catalogue holds")).toBe("A text no catalogue holds");
+    expect(tv("A text no catalogue holds")).toBe("A text no catalogue holds");
+  });
+});
+
 describe("t and tv over a dictionary", () => {
-  const { t: tt, tv: ttv } = makeI18n({
+  // Over a dictionary of its own, so t takes the texts that are not the app's keys too.
+  const { t: typed, tv: ttv } = makeI18n({
     "Stop {n}": "स्टॉप {n}",
     "{from} to {to}": "{to} तक {from} से",
     "Cab Economy": "कैब इकॉनमी",
     "Blank": "",
   });
+  const tt = typed as (key: string, values?: Values) => string;
 
   it("shows English, placeholders filled, while English is current", () => {
     expect(tt("Stop {n}", { n: 2 })).toBe("Stop 2");

@@ -5,19 +5,15 @@ import { render } from "../support/safeArea";
 import { CallSheet } from "../../live/CallSheet";
 import { TripShareSheet } from "../../live/TripShareSheet";
 import { fnError, mockBackend, ok, pgError, type TestReply } from "../support/backend";
-import { settleTimers } from "../support/settle";
+import { settleTasks, settleTimers } from "../support/settle";
 
 const backend = mockBackend();
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 
 describe("CallSheet against the call bridge", () => {
   it("asks the bridge for the ride and, once it rings the phone, says so and offers Done", async () => {
     backend.expect("POST", "/functions/v1/call-bridge", ok({ ok: true }));
     render(<CallSheet rideId="r1" name="Vikram" onClose={jest.fn()} />);
-    await settle();
+    await settleTasks();
     expect(backend.requests[0].body).toEqual({ ride_id: "r1" });
     expect(screen.getByText("We're calling you now")).toBeTruthy();
     expect(screen.getByText("Pick up the call from Kovi Taxi to be connected to Vikram.")).toBeTruthy();
@@ -30,7 +26,7 @@ describe("CallSheet against the call bridge", () => {
     backend.expect("POST", "/functions/v1/call-bridge", ok({ ok: false, fallback: "chat", error: "Masked calling" }));
     const order: string[] = [];
     render(<CallSheet rideId="r1" name="Vikram" onClose={() => order.push("close")} onChat={() => order.push("chat")} />);
-    await settle();
+    await settleTasks();
     expect(screen.getByText("Calling isn't available")).toBeTruthy();
     expect(screen.getByText("Chat with Vikram instead. Your number stays private.")).toBeTruthy();
     fireEvent.press(screen.getByText("Chat with Vikram"));
@@ -40,7 +36,7 @@ describe("CallSheet against the call bridge", () => {
   it("after the ride, the same refusal offers no chat", async () => {
     backend.expect("POST", "/functions/v1/call-bridge", ok({ ok: false, fallback: "chat" }));
     render(<CallSheet rideId="r1" name="Vikram" onClose={jest.fn()} />);
-    await settle();
+    await settleTasks();
     expect(screen.getByText("Calling isn't available")).toBeTruthy();
     expect(screen.queryByText("Chat with Vikram")).toBeNull();
     expect(screen.getByText("Close")).toBeTruthy();
@@ -53,7 +49,7 @@ describe("CallSheet against the call bridge", () => {
   ])("shows %s as not connected", async (_, reply, line) => {
     backend.expect("POST", "/functions/v1/call-bridge", reply);
     render(<CallSheet rideId="r1" name="Vikram" onClose={jest.fn()} />);
-    await settle();
+    await settleTasks();
     expect(screen.getByText("Call not connected")).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });
@@ -63,7 +59,7 @@ describe("CallSheet against the call bridge", () => {
       throw new TypeError("Failed to fetch");
     });
     render(<CallSheet rideId="r1" name="Vikram" onClose={jest.fn()} />);
-    await settle();
+    await settleTasks();
     expect(screen.getByText("Call not connected")).toBeTruthy();
     expect(screen.getByText("Please try again or use chat.")).toBeTruthy();
     expect(screen.queryByText(/Edge Function/)).toBeNull();
@@ -74,13 +70,13 @@ describe("CallSheet against the call bridge", () => {
     backend.expect("POST", "/functions/v1/call-bridge", () => slow.promise);
     backend.expect("POST", "/functions/v1/call-bridge", ok({ ok: false }));
     const view = render(<CallSheet rideId="r1" name="Vikram" onClose={jest.fn()} />);
-    await settle();
+    await settleTasks();
     view.rerender(<CallSheet rideId={null} name="Vikram" onClose={jest.fn()} />);
     slow.resolve(ok({ ok: true }));
-    await settle();
+    await settleTasks();
     view.rerender(<CallSheet rideId="r1" name="Vikram" onClose={jest.fn()} />);
     expect(screen.getByText("Connecting your call…")).toBeTruthy();
-    await settle();
+    await settleTasks();
     expect(screen.getByText("Call not connected")).toBeTruthy();
     backend.done();
   });

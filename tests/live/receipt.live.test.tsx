@@ -6,8 +6,6 @@ import { settlePromises } from "../support/settle";
 
 const backend = mockBackend();
 
-const settle = () => settlePromises(20);
-
 const base: ReceiptProps = {
   rideId: "r1",
   captainId: "c1",
@@ -35,7 +33,7 @@ async function open(props: Partial<ReceiptProps> = {}) {
     { index: () => <Text>home screen</Text>, receipt: () => <Receipt {...base} {...props} /> },
     { initialUrl: "/receipt" },
   );
-  await settle();
+  await settlePromises(20);
 }
 
 const stars = (n: number) => fireEvent.press(screen.getByLabelText(n === 1 ? "1 star" : `${n} stars`));
@@ -61,7 +59,7 @@ describe("submitting", () => {
     fireEvent.changeText(screen.getByPlaceholderText("Add a comment (optional)"), "  Smooth ride  ");
     fireEvent.press(chip("₹20"));
     fireEvent.press(mainButton("Submit & tip ₹20"));
-    await settle();
+    await settlePromises(20);
     const rating = sent("/rest/v1/ratings")[0];
     const tip = sent("/rest/v1/rpc/tip_captain")[0];
     expect(rating.body).toEqual({ ride_id: "r1", by_id: "u1", to_id: "c1", stars: 5, tags: ["Safe driving", "Polite"], comment: "Smooth ride" });
@@ -80,12 +78,12 @@ describe("submitting", () => {
     stars(4);
     fireEvent.press(chip("₹10"));
     fireEvent.press(mainButton("Submit & tip ₹10"));
-    await settle();
+    await settlePromises(20);
     expect(screen.getByText("Not enough wallet balance")).toBeTruthy();
     expect(router.getPathname()).toBe("/receipt");
     expect(screen.getByText("Good")).toBeTruthy();
     fireEvent.press(mainButton("Submit & tip ₹10"));
-    await settle();
+    await settlePromises(20);
     expect(router.getPathname()).toBe("/");
     backend.done();
   });
@@ -96,7 +94,7 @@ describe("submitting", () => {
     stars(3);
     fireEvent.press(chip("₹10"));
     fireEvent.press(mainButton("Submit & tip ₹10"));
-    await settle();
+    await settlePromises(20);
     expect(screen.getByText("Please sign in again")).toBeTruthy();
     expect(sent("/rest/v1/rpc/tip_captain")).toHaveLength(0);
   });
@@ -104,7 +102,7 @@ describe("submitting", () => {
   it("Done sends nothing", async () => {
     await open();
     fireEvent.press(mainButton("Done"));
-    await settle();
+    await settlePromises(20);
     expect(router.getPathname()).toBe("/");
     expect(backend.requests.filter((r) => r.method === "POST")).toHaveLength(0);
   });
@@ -142,7 +140,7 @@ describe("the favourite toggle", () => {
     await open();
     fireEvent.press(screen.getByRole("switch", { name: "Favourite Vikram" }));
     expect(screen.getByText("Vikram is a favourite")).toBeTruthy();
-    await settle();
+    await settlePromises(20);
     expect(sent("/rest/v1/favourite_captains")[0].body).toEqual({ captain_id: "c1" });
     expect(screen.getByText("Add Vikram to favourites")).toBeTruthy();
     backend.done();
@@ -176,7 +174,7 @@ describe("the bill", () => {
     expect(screen.getByText("Ride insurance premium (for the insurer, outside GST)")).toBeTruthy();
     expect(screen.getAllByText("View receipt")).toHaveLength(1);
     fireEvent.press(screen.getByText("View receipt"));
-    await settle();
+    await settlePromises(20);
     expect(openUrl).toHaveBeenCalledWith(expect.stringContaining("/object/sign/trip-receipts/r1/toll.jpg?token=t"));
   });
 
@@ -188,7 +186,7 @@ describe("the bill", () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     await open();
     fireEvent.press(screen.getByText("View receipt"));
-    await settle();
+    await settlePromises(20);
     expect(alert).toHaveBeenCalledWith("Receipt photo", "Couldn't open the receipt photo. Try again.", expect.anything(), expect.anything());
   });
 });

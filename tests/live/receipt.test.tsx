@@ -4,8 +4,7 @@ import { Text } from "react-native";
 import { Receipt, type ReceiptProps } from "../../live/Receipt";
 import { keepTags, tipDigits, tipFigures } from "../../live/tipRules";
 import { settlePromises } from "../support/settle";
-
-const settle = () => settlePromises();
+import { href } from "../support/router";
 
 const base: ReceiptProps = {
   rideId: "demo",
@@ -25,7 +24,7 @@ async function open(props: Partial<ReceiptProps> = {}) {
     { index: () => <Text>home screen</Text>, receipt: () => <Receipt {...base} {...props} /> },
     { initialUrl: "/receipt" },
   );
-  await settle();
+  await settlePromises();
 }
 
 const stars = (n: number) => fireEvent.press(screen.getByLabelText(n === 1 ? "1 star" : `${n} stars`));
@@ -122,7 +121,7 @@ describe("rating", () => {
     expect(screen.queryByText(/Add a tip/)).toBeNull();
     stars(5);
     fireEvent.press(mainButton("Submit"));
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
   });
 });
@@ -192,7 +191,7 @@ describe("tips", () => {
     stars(5);
     fireEvent.press(chip("₹20"));
     fireEvent.press(mainButton("Submit & tip ₹20"));
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
   });
 
@@ -200,7 +199,7 @@ describe("tips", () => {
     await open();
     stars(4);
     fireEvent.press(screen.getByText("Skip"));
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
   });
 });
@@ -211,7 +210,7 @@ describe("favourite and lost item", () => {
     const toggle = screen.getByRole("switch", { name: "Favourite Ramesh" });
     expect(screen.getByText("Add Ramesh to favourites")).toBeTruthy();
     fireEvent.press(toggle);
-    await settle();
+    await settlePromises();
     expect(screen.getByText("Ramesh is a favourite")).toBeTruthy();
     expect(screen.getByRole("switch", { name: "Favourite Ramesh" }).props.accessibilityState).toEqual({ checked: true });
   });
@@ -234,13 +233,13 @@ describe("leaving the receipt", () => {
       },
       { initialUrl: "/" },
     );
-    await settle();
+    await settlePromises();
     act(() => nav.push("/search"));
-    act(() => nav.push("/receipt"));
-    await settle();
+    act(() => nav.push(href("/receipt")));
+    await settlePromises();
     stars(5);
     fireEvent.press(mainButton("Submit"));
-    await settle();
+    await settlePromises();
     expect(router.getPathname()).toBe("/");
     // The app's stack sits inside the router's root route.
     const stack = router.getRouterState()?.routes[0]?.state;

@@ -8,6 +8,8 @@ import { countdownText } from "../../live/useCheckCountdown";
 import { SosButton } from "../../live/SosButton";
 import { SosSheet } from "../../live/SosSheet";
 import type { SafetyCheck } from "../../services/safety";
+import { advanceClock, settlePromises } from "../support/settle";
+import { openDeviation } from "../support/safety";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -28,8 +30,6 @@ const felt = () =>
     .sort((a, b) => a.order - b.order)
     .map((c) => c.kind);
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
@@ -45,21 +45,21 @@ describe("SosButton", () => {
     expect(screen.getByText("Keep holding…")).toBeTruthy();
     expect(felt()).toEqual(["medium"]);
 
-    advance(999);
+    advanceClock(999);
     expect(felt()).toEqual(["medium"]);
-    advance(1);
+    advanceClock(1);
     expect(felt()).toEqual(["medium", "medium"]);
-    advance(1000);
+    advanceClock(1000);
     expect(felt()).toEqual(["medium", "medium", "heavy"]);
     expect(onTrigger).not.toHaveBeenCalled();
-    advance(1000);
+    advanceClock(1000);
     expect(felt()).toEqual(["medium", "medium", "heavy", "error"]);
     expect(onTrigger).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Hold 3 sec")).toBeTruthy();
 
     // The release after the SOS fired changes nothing, and nothing more comes.
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressOut");
-    advance(5000);
+    advanceClock(5000);
     expect(onTrigger).toHaveBeenCalledTimes(1);
     expect(felt()).toHaveLength(4);
   });
@@ -68,10 +68,10 @@ describe("SosButton", () => {
     const onTrigger = jest.fn();
     render(<SosButton onTrigger={onTrigger} />);
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressIn");
-    advance(2900);
+    advanceClock(2900);
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressOut");
     expect(screen.getByText("Hold 3 sec")).toBeTruthy();
-    advance(5000);
+    advanceClock(5000);
     expect(onTrigger).not.toHaveBeenCalled();
     expect(felt()).toEqual(["medium", "medium", "heavy"]);
   });
@@ -81,12 +81,12 @@ describe("SosButton", () => {
     render(<SosButton onTrigger={onTrigger} />);
     const button = screen.getByLabelText(SOS_LABEL);
     fireEvent(button, "pressIn");
-    advance(1500);
+    advanceClock(1500);
     fireEvent(button, "pressOut");
     fireEvent(button, "pressIn");
-    advance(2999);
+    advanceClock(2999);
     expect(onTrigger).not.toHaveBeenCalled();
-    advance(1);
+    advanceClock(1);
     expect(onTrigger).toHaveBeenCalledTimes(1);
   });
 
@@ -94,9 +94,9 @@ describe("SosButton", () => {
     const onTrigger = jest.fn();
     const view = render(<SosButton onTrigger={onTrigger} />);
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressIn");
-    advance(1500);
+    advanceClock(1500);
     view.unmount();
-    advance(5000);
+    advanceClock(5000);
     expect(onTrigger).not.toHaveBeenCalled();
     expect(felt()).toEqual(["medium", "medium"]);
   });
@@ -148,22 +148,8 @@ describe("SosSheet", () => {
   });
 });
 
-const check = (over: Partial<SafetyCheck> = {}): SafetyCheck => ({
-  id: "sc1",
-  ride_id: "r1",
-  kind: "deviation",
-  status: "open",
-  night: false,
-  lat: null,
-  lng: null,
-  detail: { off_route_m: 850, minutes: 3 },
-  timeline: [],
-  sos_id: null,
-  captain_ok_at: null,
-  responded_at: null,
-  created_at: new Date(NOW.getTime() - 10_000).toISOString(),
-  ...over,
-});
+const check = (over: Partial<SafetyCheck> = {}): SafetyCheck =>
+  openDeviation({ created_at: new Date(NOW.getTime() - 10_000).toISOString(), ...over });
 
 function card(c: SafetyCheck | null, handlers: Partial<Record<"onSafe" | "onHelp" | "onTimeout" | "onClose", jest.Mock>> = {}) {
   const props = {
@@ -177,8 +163,6 @@ function card(c: SafetyCheck | null, handlers: Partial<Record<"onSafe" | "onHelp
   return { ...view, props };
 }
 
-const flush = () => act(async () => {});
-
 describe("SafetyCheckCard", () => {
   it.each([
     [120, "2:00"],
@@ -188,25 +172,25 @@ describe("SafetyCheckCard", () => {
 
   it("counts down from the check's creation plus 2 minutes and asks to escalate once at zero", async () => {
     const { props } = card(check());
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("Is everything okay?")).toBeTruthy();
     expect(screen.getByText("No answer in 1:50 alerts our safety team")).toBeTruthy();
     expect(haptics.notificationAsync).toHaveBeenCalledWith("warning");
-    advance(1000);
+    advanceClock(1000);
     expect(screen.getByText("No answer in 1:49 alerts our safety team")).toBeTruthy();
-    advance(109_000);
+    advanceClock(109_000);
     expect(screen.getByText("Alerting our safety team…")).toBeTruthy();
     expect(props.onTimeout).toHaveBeenCalledTimes(1);
-    advance(10_000);
+    advanceClock(10_000);
     expect(props.onTimeout).toHaveBeenCalledTimes(1);
   });
 
   it("opens at zero for a check past its deadline, asks once and runs no timer", async () => {
     const { props } = card(check({ created_at: new Date(NOW.getTime() - 180_000).toISOString() }));
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("Alerting our safety team…")).toBeTruthy();
     expect(props.onTimeout).toHaveBeenCalledTimes(1);
-    advance(60_000);
+    advanceClock(60_000);
     expect(props.onTimeout).toHaveBeenCalledTimes(1);
   });
 
@@ -217,13 +201,13 @@ describe("SafetyCheckCard", () => {
     ["an overdue trip without minutes", { kind: "overdue", detail: {} }, "Your ride is taking 0 min longer than expected."],
   ] as const)("words %s", async (_, over, text) => {
     card(check(over as Partial<SafetyCheck>));
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it("marks a night check in its kicker", async () => {
     card(check({ night: true }));
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("Kovi safety check · Night ride")).toBeTruthy();
   });
 
@@ -233,14 +217,14 @@ describe("SafetyCheckCard", () => {
     ["an escalated check with an SOS", check({ status: "escalated", sos_id: "sos1" })],
   ])("is hidden for %s", async (_, c) => {
     card(c);
-    await flush();
+    await settlePromises(0);
     expect(screen.queryByText("I'm safe")).toBeNull();
   });
 
   it("an escalated check without an SOS stays up, without countdown, with 112 and Close", async () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     const { props } = card(check({ status: "escalated" }));
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("We've alerted our safety team")).toBeTruthy();
     expect(screen.getByText("They will call you shortly. If you're fine, let us know.")).toBeTruthy();
     expect(screen.queryByText(/No answer in/)).toBeNull();
@@ -257,7 +241,7 @@ describe("SafetyCheckCard", () => {
     const onHelp = jest.fn(() => new Promise<void>((_, reject) => (fail = reject)));
     const onSafe = jest.fn(async () => {});
     card(check(), { onHelp, onSafe });
-    await flush();
+    await settlePromises(0);
     fireEvent.press(screen.getByText("Get help"));
     fireEvent.press(screen.getByText("I'm safe"));
     expect(onSafe).not.toHaveBeenCalled();
@@ -265,7 +249,7 @@ describe("SafetyCheckCard", () => {
     await act(async () => fail(new Error("Network request failed")));
     expect(screen.getByText("Couldn't reach Kovi Taxi. Check your connection and try again.")).toBeTruthy();
     fireEvent.press(screen.getByText("I'm safe"));
-    await flush();
+    await settlePromises(0);
     expect(onSafe).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Couldn't reach Kovi Taxi. Check your connection and try again.")).toBeNull();
   });
@@ -278,7 +262,7 @@ describe("SafetyCheckCard", () => {
     const onSafe = jest.fn(() => new Promise<void>(() => {}));
     const onHelp = jest.fn(() => new Promise<void>(() => {}));
     card(check(), { onSafe, onHelp });
-    await flush();
+    await settlePromises(0);
     const a = screen.getByText(first);
     const b = screen.getByText(second);
     // Both presses land before the card draws again.
@@ -292,13 +276,13 @@ describe("SafetyCheckCard", () => {
 
   it("starts afresh for a new check and stops counting when the check goes", async () => {
     const { props, rerender } = card(check());
-    await flush();
+    await settlePromises(0);
     rerender(<SafetyCheckCard check={check({ id: "sc2", created_at: NOW.toISOString() })} {...props} />);
-    await flush();
+    await settlePromises(0);
     expect(screen.getByText("No answer in 2:00 alerts our safety team")).toBeTruthy();
     expect(haptics.notificationAsync).toHaveBeenCalledTimes(2);
     rerender(<SafetyCheckCard check={null} {...props} />);
-    advance(200_000);
+    advanceClock(200_000);
     expect(props.onTimeout).not.toHaveBeenCalled();
   });
 });

@@ -5,9 +5,9 @@ import { outstationText, serviceHeadline, ServiceStatus } from "../../live/Servi
 import { whenLabel } from "../../booking/when";
 import { setLang } from "../../i18n";
 import { renderOnScreen } from "../support/onScreen";
+import { settlePromises } from "../support/settle";
 
 const RENTAL = { hours: 2, km: 20, extra_min: 2, extra_km: 12 };
-const flush = () => act(async () => {});
 
 afterEach(() => jest.useRealTimers());
 
@@ -51,7 +51,7 @@ describe("ServiceStatus", () => {
     ["a finished parcel", "PARCEL", "completed"],
   ])("shows nothing for %s", async (_, service, status) => {
     const view = render(<ServiceStatus rideId="demo" service={service} status={status} info={RENTAL} />);
-    await flush();
+    await settlePromises(0);
     expect(view.toJSON()).toBeNull();
   });
 
@@ -99,11 +99,11 @@ describe("ServiceStatus", () => {
   it("shows the parcel's delivery code and sends it to the receiver", async () => {
     const share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction } as never);
     const view = renderOnScreen(<ServiceStatus rideId="demo" service="PARCEL" status="accepted" info={{ receiver: "Asha" }} />);
-    await flush();
+    await settlePromises(0);
     expect(screen.getByLabelText("Delivery OTP 4 8 2 6")).toBeTruthy();
     expect(screen.getByText("Share with Asha. The captain asks for it at drop.")).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Send OTP to receiver"));
-    await flush();
+    await settlePromises(0);
     expect(share).toHaveBeenCalledWith({
       message:
         "Your Kovi Taxi parcel delivery OTP is 4826. Give it to the captain only after you receive the parcel.",

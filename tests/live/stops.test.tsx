@@ -20,7 +20,6 @@ jest.mock("expo-haptics", () => ({
 }));
 
 const backend = mockBackend();
-const settle = (ms = 0) => settleTimers(ms);
 
 const RIDE: StopsRideRef = {
   id: "r1",
@@ -70,25 +69,25 @@ describe("useRouteStops", () => {
   it("loads at once and every 30 s, and stops when it goes", async () => {
     const view = renderHookOnScreen(() => useRouteStops(RIDE));
     expect(view.result.current.list).toBeNull();
-    await settle();
+    await settleTimers();
     expect(loads()[0].body).toEqual({ p_ride: "r1" });
     expect(view.result.current.list).toHaveLength(1);
-    await settle(30_000);
+    await settleTimers(30_000);
     expect(loads()).toHaveLength(2);
     view.unmount();
-    await settle(90_000);
+    await settleTimers(90_000);
     expect(loads()).toHaveLength(2);
   });
 
   it("starts a new period when the ride's status changes", async () => {
     const view = renderHookOnScreen((props: { ride: StopsRideRef }) => useRouteStops(props.ride), { initialProps: { ride: RIDE } });
-    await settle(20_000);
+    await settleTimers(20_000);
     view.rerender({ ride: { ...RIDE, status: "completed" } });
-    await settle();
+    await settleTimers();
     expect(loads()).toHaveLength(2);
-    await settle(20_000);
+    await settleTimers(20_000);
     expect(loads()).toHaveLength(2);
-    await settle(10_000);
+    await settleTimers(10_000);
     expect(loads()).toHaveLength(3);
     view.unmount();
   });
@@ -96,13 +95,13 @@ describe("useRouteStops", () => {
   it("keeps the last list when a load fails, and stands in an empty one when none had come", async () => {
     list = () => pgError("57014", "timeout", 500);
     const view = renderHookOnScreen(() => useRouteStops(RIDE));
-    await settle();
+    await settleTimers();
     expect(view.result.current.list).toEqual([]);
     list = () => ok([stop(), stop({ partner_id: "p2" })]);
-    await settle(30_000);
+    await settleTimers(30_000);
     expect(view.result.current.list).toHaveLength(2);
     list = () => pgError("57014", "timeout", 500);
-    await settle(30_000);
+    await settleTimers(30_000);
     expect(view.result.current.list).toHaveLength(2);
     view.unmount();
   });
@@ -111,12 +110,12 @@ describe("useRouteStops", () => {
     const slow = deferred<TestReply>();
     list = () => slow.promise;
     const view = renderHookOnScreen(() => useRouteStops(RIDE));
-    await settle();
+    await settleTimers();
     list = () => ok([stop({ partner_id: "new" })]);
     await act(() => view.result.current.reload());
     expect(view.result.current.list?.map((s) => s.partner_id)).toEqual(["new"]);
     slow.resolve(ok([stop({ partner_id: "old" })]));
-    await settle();
+    await settleTimers();
     expect(view.result.current.list?.map((s) => s.partner_id)).toEqual(["new"]);
     view.unmount();
   });
@@ -126,7 +125,7 @@ describe("useRouteStops", () => {
     ["an intercity ride without a drop", { ...RIDE, drop: null }],
   ])("gives %s an empty list without asking", async (_, ride) => {
     const view = renderHookOnScreen(() => useRouteStops(ride));
-    await settle(60_000);
+    await settleTimers(60_000);
     expect(view.result.current.list).toEqual([]);
     expect(loads()).toHaveLength(0);
     view.unmount();
@@ -147,7 +146,7 @@ describe("StopsBanner", () => {
 
   it("for one stop reads the singular, with the plural for screen readers, featuring the stop's name", async () => {
     onScreen();
-    await settle();
+    await settleTimers();
     expect(screen.getByText("1 Kovi Preferred stop on your route")).toBeTruthy();
     expect(screen.getByLabelText("1 Kovi Preferred stops on your route")).toBeTruthy();
     expect(screen.getByText("Sample – Highway Dhaba")).toBeTruthy();
@@ -156,7 +155,7 @@ describe("StopsBanner", () => {
   it("features the first stop with an offer, without the sample prefix", async () => {
     list = () => ok([stop(), stop({ partner_id: "p2", name: "Sample – Rajdhani Sweets", offer: "Free lassi with any meal" })]);
     onScreen();
-    await settle();
+    await settleTimers();
     expect(screen.getByText("2 Kovi Preferred stops on your route")).toBeTruthy();
     expect(screen.getByText("Free lassi with any meal at Rajdhani Sweets")).toBeTruthy();
   });
@@ -164,16 +163,16 @@ describe("StopsBanner", () => {
   it("draws nothing for an empty list", async () => {
     list = () => ok([]);
     renderOnScreen(<StopsBanner ride={RIDE} />);
-    await settle();
+    await settleTimers();
     expect(loads()).toHaveLength(1);
     expect(routerScreen.queryByText(/Kovi Preferred|stop/i)).toBeNull();
   });
 
   it("opens the stops screen with the ride", async () => {
     const router = onScreen();
-    await settle();
+    await settleTimers();
     fireEvent.press(routerScreen.getByText("1 Kovi Preferred stop on your route"));
-    await settle();
+    await settleTimers();
     expect(router.getPathname()).toBe("/stops/r1");
     expect(router.getSearchParams()).toEqual({
       id: "r1",
@@ -186,11 +185,11 @@ describe("StopsBanner", () => {
 
   it("two quick taps open one stops screen", async () => {
     onScreen();
-    await settle();
+    await settleTimers();
     const banner = routerScreen.getByRole("button", { name: "1 Kovi Preferred stops on your route" });
     fireEvent.press(banner);
     fireEvent.press(banner);
-    await settle();
+    await settleTimers();
     expect(routerScreen.getAllByTestId("stops", { includeHiddenElements: true })).toHaveLength(1);
   });
 
@@ -202,12 +201,12 @@ describe("StopsBanner", () => {
     list = () => ok(asked);
     backend.expect("POST", "/rest/v1/rpc/partner_confirm_visit", ok({ id: "v1", status: "rejected" }));
     onScreen();
-    await settle();
+    await settleTimers();
     expect(screen.getByText("Did you stop at Sample – Highway Dhaba?")).toBeTruthy();
     expect(screen.queryByText(/Kovi Preferred stop/)).toBeNull();
     list = () => ok([stop({ visit_id: "v1", visit_status: "rejected" })]);
     fireEvent.press(screen.getByText("No"));
-    await settle();
+    await settleTimers();
     expect(backend.find("POST", "/rest/v1/rpc/partner_confirm_visit")[0].body).toEqual({ p_visit: "v1", p_stopped: false });
     expect(Haptics.notificationAsync).toHaveBeenCalledWith("success");
     expect(loads()).toHaveLength(2);
@@ -220,13 +219,13 @@ describe("StopsBanner", () => {
     backend.expect("POST", "/rest/v1/rpc/partner_confirm_visit", pgError("P0001", "Already answered"));
     backend.expect("POST", "/rest/v1/rpc/partner_confirm_visit", ok({}));
     onScreen();
-    await settle();
+    await settleTimers();
     fireEvent.press(screen.getByText("Yes, we stopped"));
-    await settle();
+    await settleTimers();
     expect(alert).toHaveBeenCalledWith("Couldn't save your answer", "Already answered", expect.anything(), expect.anything());
     expect(Haptics.notificationAsync).not.toHaveBeenCalledWith("success");
     fireEvent.press(screen.getByText("Yes, we stopped"));
-    await settle();
+    await settleTimers();
     expect(backend.find("POST", "/rest/v1/rpc/partner_confirm_visit")[1].body).toEqual({ p_visit: "v1", p_stopped: true });
   });
 });

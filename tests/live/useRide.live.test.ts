@@ -69,14 +69,13 @@ const options = (over: Partial<LiveRideOptions> = {}): LiveRideOptions => ({
 });
 
 /** Lets replies, channel callbacks and zero-delay timers run. */
-const settle = (ms = 0) => settleTimers(ms, 5);
 
 const rideReads = () => backend.find("GET", "/rest/v1/rides").length;
 const routeCalls = () => backend.find("POST", "/functions/v1/places").map((r) => r.body);
 
 async function open(opts = options(), id = "r1") {
   const view = renderHook((props: { o: LiveRideOptions }) => useRide(id, props.o), { initialProps: { o: opts } });
-  await settle();
+  await settleTimers(0, 5);
   return view;
 }
 
@@ -96,7 +95,7 @@ describe("loading the ride", () => {
     row = baseRow({ scheduled_at: null });
     const view = renderHook((props: { o: LiveRideOptions }) => useRide("r1", props.o), { initialProps: { o: options() } });
     expect(view.result.current.ride).toMatchObject({ status: "requested", fare: 120, distance_m: 5000, duration_s: 1000 });
-    await settle();
+    await settleTimers(0, 5);
     expect(view.result.current.ride).toMatchObject({
       status: "accepted",
       otp: "4821",
@@ -238,13 +237,13 @@ describe("the ride-row channel", () => {
 
     row = baseRow({ status: "arrived" });
     await act(async () => rt.current.status("ride-r1", "SUBSCRIBED"));
-    await settle();
+    await settleTimers(0, 5);
     expect(rideReads()).toBe(2);
     expect(view.result.current.ride.status).toBe("arrived");
 
     row = baseRow({ status: "started" });
     await act(async () => rt.current.emit("ride-r1", "UPDATE", { status: "ignored" }));
-    await settle();
+    await settleTimers(0, 5);
     expect(rideReads()).toBe(3);
     expect(view.result.current.ride.status).toBe("started");
     view.unmount();
@@ -263,10 +262,10 @@ describe("the ride-row channel", () => {
 
     await act(async () => rt.current.emit("ride-r1", "UPDATE", {}));
     await act(async () => rt.current.emit("ride-r1", "UPDATE", {}));
-    await settle();
+    await settleTimers(0, 5);
     expect(view.result.current.ride.status).toBe("started");
     slow.resolve(ok(baseRow({ status: "arrived" })));
-    await settle();
+    await settleTimers(0, 5);
     expect(view.result.current.ride.status).toBe("started");
     view.unmount();
   });
@@ -277,41 +276,41 @@ describe("the ride-row channel", () => {
       row = baseRow({ status: "requested", captain_id: null });
       const view = await open();
       await act(async () => rt.current.status("ride-r1", "SUBSCRIBED"));
-      await settle();
+      await settleTimers(0, 5);
       expect(rideReads()).toBe(2);
 
       await act(async () => rt.current.status("ride-r1", failure));
-      await settle();
+      await settleTimers(0, 5);
       const first = rt.current.channel("ride-r1")!;
       expect(first.removed).toBe(true);
       expect(rideReads()).toBe(3);
       // The removed channel's own CLOSED changes nothing.
       await act(async () => rt.current.status("ride-r1", "CLOSED"));
-      await settle(999);
+      await settleTimers(999, 5);
       expect(rt.current.channels).toHaveLength(1);
-      await settle(1);
+      await settleTimers(1, 5);
       const second = rt.current.channel("ride-r1")!;
       expect(second).not.toBe(first);
       expect(second.subscribed).toBe(true);
 
       // The captain accepts while no channel hears it: the next read brings it.
       row = baseRow();
-      await settle(9_000);
+      await settleTimers(9_000, 5);
       expect(rideReads()).toBe(4);
       expect(view.result.current.ride.status).toBe("accepted");
 
       // The second join fails too: the next waits 2 s.
       await act(async () => rt.current.status("ride-r1", failure));
-      await settle(1_999);
+      await settleTimers(1_999, 5);
       expect(rt.current.channel("ride-r1")).toBe(second);
-      await settle(1);
+      await settleTimers(1, 5);
       const third = rt.current.channel("ride-r1")!;
       expect(third).not.toBe(second);
 
       await act(async () => rt.current.status("ride-r1", "SUBSCRIBED"));
-      await settle();
+      await settleTimers(0, 5);
       const reads = rideReads();
-      await settle(60_000);
+      await settleTimers(60_000, 5);
       expect(rideReads()).toBe(reads);
       expect(rt.current.open().filter((c) => c.name === "ride-r1")).toEqual([third]);
       view.unmount();
@@ -323,18 +322,18 @@ describe("the ride-row channel", () => {
   it("lets go of a failed channel's rejoin and reads when the screen leaves", async () => {
     const view = await open();
     await act(async () => rt.current.status("ride-r1", "CHANNEL_ERROR"));
-    await settle();
+    await settleTimers(0, 5);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
     const reads = rideReads();
-    await settle(60_000);
+    await settleTimers(60_000, 5);
     expect(rideReads()).toBe(reads);
     expect(rt.current.channels.filter((c) => c.name === "ride-r1")).toHaveLength(1);
   });
 
   it("is not opened, and nothing is read, for a booking for later", async () => {
     const view = await open(options({ scheduled: true }));
-    await settle(120_000);
+    await settleTimers(120_000, 5);
     expect(view.result.current.ride.status).toBe("scheduled");
     expect(backend.requests).toHaveLength(0);
     expect(rt.current.channels).toHaveLength(0);
@@ -353,20 +352,20 @@ describe("a booking more than an hour ahead", () => {
     expect(rt.current.channel("loc-c1")).toBeUndefined();
     expect(routeCalls()).toHaveLength(0);
 
-    await settle(59_999);
+    await settleTimers(59_999, 5);
     expect(rideReads()).toBe(1);
-    await settle(1);
+    await settleTimers(1, 5);
     expect(rideReads()).toBe(2);
     expect(view.result.current.ride.status).toBe("booked");
 
     // Another minute on, the pickup is exactly an hour ahead: live.
-    await settle(60_000);
+    await settleTimers(60_000, 5);
     expect(rideReads()).toBe(3);
     expect(view.result.current.ride.status).toBe("accepted");
     expect(backend.find("GET", "/rest/v1/captain_locations")).toHaveLength(1);
     expect(rt.current.channel("loc-c1")?.removed).toBe(false);
 
-    await settle(60_000);
+    await settleTimers(60_000, 5);
     expect(rideReads()).toBe(3);
     view.unmount();
   });
@@ -396,7 +395,7 @@ describe("the captain's position", () => {
     await act(async () => {
       await view.result.current.reload();
     });
-    await settle();
+    await settleTimers(0, 5);
     expect(rt.current.channel("loc-c1")?.removed).toBe(true);
     expect(rt.current.channel("loc-c2")?.removed).toBe(false);
     view.unmount();
@@ -408,11 +407,11 @@ describe("the route refresh", () => {
     location = ok([]);
     const view = await open();
     expect(view.result.current.ride.status).toBe("accepted");
-    await settle(60_000);
+    await settleTimers(60_000, 5);
     expect(routeCalls()).toHaveLength(0);
 
     await act(async () => rt.current.emit("loc-c1", "INSERT", { lat: 28.64, lng: 77.22 }));
-    await settle();
+    await settleTimers(0, 5);
     expect(routeCalls()).toEqual([
       { action: "route", points: [{ lat: 28.64, lng: 77.22 }, PICKUP] },
     ]);
@@ -420,9 +419,9 @@ describe("the route refresh", () => {
 
     // A mere move does not fetch again; the next tick uses the position held then.
     await act(async () => rt.current.emit("loc-c1", "UPDATE", { lat: 28.635, lng: 77.218 }));
-    await settle(29_000);
+    await settleTimers(29_000, 5);
     expect(routeCalls()).toHaveLength(1);
-    await settle(1_000);
+    await settleTimers(1_000, 5);
     expect(routeCalls()[1]).toEqual({ action: "route", points: [{ lat: 28.635, lng: 77.218 }, PICKUP] });
     view.unmount();
   });
@@ -431,9 +430,9 @@ describe("the route refresh", () => {
     const view = await open();
     expect(view.result.current.ride.route).toEqual(DECODED);
     route = () => ok({ distance_m: 1, duration_s: 1, polyline: "" });
-    await settle(30_000);
+    await settleTimers(30_000, 5);
     route = () => ({ status: 500, body: { error: "router down" } });
-    await settle(30_000);
+    await settleTimers(30_000, 5);
     expect(routeCalls()).toHaveLength(3);
     expect(view.result.current.ride.route).toEqual(DECODED);
     view.unmount();
@@ -452,10 +451,10 @@ describe("the route refresh", () => {
     expect(view.result.current.ride.route).toEqual(DECODED);
     row = baseRow({ status: "arrived" });
     await act(async () => rt.current.emit("ride-r1", "UPDATE", {}));
-    await settle();
+    await settleTimers(0, 5);
     expect(view.result.current.ride.route).toBeNull();
     const before = routeCalls().length;
-    await settle(90_000);
+    await settleTimers(90_000, 5);
     expect(routeCalls()).toHaveLength(before);
     view.unmount();
   });
@@ -467,10 +466,10 @@ describe("the route refresh", () => {
     expect(routeCalls()).toHaveLength(1);
     row = baseRow({ status: "completed" });
     await act(async () => rt.current.emit("ride-r1", "UPDATE", {}));
-    await settle();
+    await settleTimers(0, 5);
     expect(view.result.current.ride.status).toBe("completed");
     slow.resolve(ok({ distance_m: 1, duration_s: 1, polyline: POLYLINE }));
-    await settle();
+    await settleTimers(0, 5);
     expect(view.result.current.ride.route).toBeNull();
     view.unmount();
   });
@@ -479,7 +478,7 @@ describe("the route refresh", () => {
     const view = await open();
     const other = { lat: 28.7, lng: 77.1 };
     view.rerender({ o: options({ pickup: other }) });
-    await settle();
+    await settleTimers(0, 5);
     expect(routeCalls()[1]).toEqual({ action: "route", points: [{ lat: 28.64, lng: 77.22 }, other] });
     view.unmount();
   });
@@ -492,15 +491,15 @@ describe("leaving the screen", () => {
     backend.reset();
     backend.on("GET", "/rest/v1/rides", () => slow.promise);
     void view.result.current.reload();
-    await settle();
+    await settleTimers(0, 5);
     view.unmount();
     expect(rt.current.open()).toHaveLength(0);
     // Only the time limit of the read still on its way is left, and it goes with the answer.
     expect(jest.getTimerCount()).toBe(1);
     slow.resolve(ok(baseRow({ status: "cancelled" })));
-    await settle();
+    await settleTimers(0, 5);
     expect(jest.getTimerCount()).toBe(0);
-    await settle(120_000);
+    await settleTimers(120_000, 5);
     expect(backend.find("GET", "/rest/v1/ride_otps")).toHaveLength(0);
   });
 });

@@ -55,16 +55,12 @@ const options = (over: Partial<LiveRideOptions> = {}): LiveRideOptions => ({
   ...over,
 });
 
-const settle = (ms = 0) => settleTimers(ms, 5);
-
 /** Opens the screen and lets both demo paths be looked up; the first tick is 1 s away. */
 async function open(opts = options()) {
   const view = renderHook((props: { o: LiveRideOptions }) => useRide("demo", props.o), { initialProps: { o: opts } });
-  await settle();
+  await settleTimers(0, 5);
   return view;
 }
-
-const tick = (n = 1) => settle(n * 1000);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date("2026-03-02T10:00:00.000Z"), doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
@@ -80,10 +76,10 @@ describe("the demo ride", () => {
     const ride = () => view.result.current.ride;
     expect(ride()).toMatchObject({ status: "requested", captain: null, route: null, fare: 200 });
 
-    await tick(2);
+    await settleTimers(2000, 5);
     expect(ride().status).toBe("requested");
 
-    await tick();
+    await settleTimers(1000, 5);
     expect(ride()).toMatchObject({
       status: "accepted",
       captainAt: START,
@@ -94,7 +90,7 @@ describe("the demo ride", () => {
 
     let before = START;
     for (let n = 4; n <= 14; n++) {
-      await tick();
+      await settleTimers(1000, 5);
       const at = ride().captainAt!;
       // Every tick moves the car on towards the pickup.
       expect(at.lat).toBeLessThan(before.lat);
@@ -103,16 +99,16 @@ describe("the demo ride", () => {
     }
     expect(ride().captainAt).toEqual(PICKUP);
 
-    await tick();
+    await settleTimers(1000, 5);
     expect(ride()).toMatchObject({ status: "arrived", captainAt: PICKUP, route: null });
-    await tick(5);
+    await settleTimers(5000, 5);
     expect(ride().status).toBe("arrived");
 
-    await tick();
+    await settleTimers(1000, 5);
     expect(ride()).toMatchObject({ status: "started", route: TRIP });
     before = PICKUP;
     for (let n = 22; n <= 34; n++) {
-      await tick();
+      await settleTimers(1000, 5);
       const at = ride().captainAt!;
       expect(at.lat).toBeLessThan(before.lat);
       before = at;
@@ -120,7 +116,7 @@ describe("the demo ride", () => {
     }
     expect(ride().captainAt).toEqual(DROP);
 
-    await tick();
+    await settleTimers(1000, 5);
     expect(ride()).toMatchObject({ status: "completed", captainAt: DROP, route: null, fare: 200 });
     expect(jest.getTimerCount()).toBe(0);
     expect(backend.requests.every((r) => r.path.startsWith("/route/v1/driving/"))).toBe(true);
@@ -132,7 +128,7 @@ describe("the demo ride", () => {
     // Decodes to (38.5, -120.2), (40.7, -120.95), (43.252, -126.453).
     osrm = () => ({ status: 200, body: { routes: [{ distance: 1200, duration: 300, geometry: "_p~iF~ps|U_ulLnnqC_mqNvxq`@" }] } });
     const view = await open();
-    await tick(3);
+    await settleTimers(3000, 5);
     expect(view.result.current.ride.route).toHaveLength(3);
     expect(view.result.current.ride.captainAt).toEqual({ lat: 38.5, lng: -120.2 });
     view.unmount();
@@ -143,20 +139,20 @@ describe("the demo ride", () => {
     ["a city ride keeps its fare", undefined, 200],
   ])("at completion %s", async (_, service, fare) => {
     const view = await open(options({ service }));
-    await tick(35);
+    await settleTimers(35000, 5);
     expect(view.result.current.ride).toMatchObject({ status: "completed", fare });
     view.unmount();
   });
 
   it("stays cancelled once cancelled, while the tick still runs out at 35", async () => {
     const view = await open();
-    await tick(10);
+    await settleTimers(10000, 5);
     act(() => view.result.current.markCancelled(null));
     const at = view.result.current.ride.captainAt;
-    await tick(20);
+    await settleTimers(20000, 5);
     expect(view.result.current.ride).toMatchObject({ status: "cancelled", cancellation_fee: null, captainAt: at });
     expect(jest.getTimerCount()).toBe(1);
-    await tick(5);
+    await settleTimers(5000, 5);
     expect(view.result.current.ride.status).toBe("cancelled");
     expect(jest.getTimerCount()).toBe(0);
     view.unmount();
@@ -164,7 +160,7 @@ describe("the demo ride", () => {
 
   it("a hold moves the car off its route once and pauses the ride; the release goes on from the next tick", async () => {
     const view = await open();
-    await tick(8);
+    await settleTimers(8000, 5);
     const at = ON_APPROACH[8];
     expectNear(view.result.current.ride.captainAt, at);
 
@@ -172,11 +168,11 @@ describe("the demo ride", () => {
     const off = { lat: at.lat + 0.0065, lng: at.lng - 0.0045 };
     expect(view.result.current.ride.captainAt?.lat).toBeCloseTo(off.lat, 5);
     expect(view.result.current.ride.captainAt?.lng).toBeCloseTo(off.lng, 5);
-    await tick(10);
+    await settleTimers(10000, 5);
     expect(view.result.current.ride.captainAt?.lat).toBeCloseTo(off.lat, 5);
 
     act(() => view.result.current.demoHold(false));
-    await tick();
+    await settleTimers(1000, 5);
     expectNear(view.result.current.ride.captainAt, ON_APPROACH[9]);
     view.unmount();
   });
@@ -185,14 +181,14 @@ describe("the demo ride", () => {
     const view = await open();
     act(() => view.result.current.demoHold(true));
     expect(view.result.current.ride.captainAt).toBeNull();
-    await tick(5);
+    await settleTimers(5000, 5);
     expect(view.result.current.ride.status).toBe("requested");
     view.unmount();
   });
 
   it("opened as scheduled stays scheduled and looks nothing up", async () => {
     const view = await open(options({ scheduled: true }));
-    await tick(40);
+    await settleTimers(40000, 5);
     expect(view.result.current.ride.status).toBe("scheduled");
     expect(backend.requests).toHaveLength(0);
     expect(jest.getTimerCount()).toBe(0);
@@ -206,13 +202,13 @@ describe("the demo ride", () => {
     await act(async () => {});
     view.unmount();
     release({ status: 503, text: "unavailable" });
-    await settle(10_000);
+    await settleTimers(10_000, 5);
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it("clears its tick when the screen leaves mid-ride", async () => {
     const view = await open();
-    await tick(5);
+    await settleTimers(5000, 5);
     expect(jest.getTimerCount()).toBe(1);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
@@ -228,7 +224,7 @@ describe("the demo ride's payment", () => {
   ])("a booking paid with %s is paid so at the drop", async (_, method, payment) => {
     mockRecorded.mockReturnValue(method);
     const view = await open();
-    await tick(35);
+    await settleTimers(35000, 5);
     expect(view.result.current.ride).toMatchObject({ status: "completed", payment });
     expect(mockRecorded).toHaveBeenCalledWith("demo");
     view.unmount();
@@ -255,7 +251,7 @@ describe("demo captain's car", () => {
 
   it("is the card the demo captain arrives with", async () => {
     const view = await open(options({ vehicleType: "BIKE_LITE" }));
-    await tick(3);
+    await settleTimers(3000, 5);
     expect(view.result.current.ride.captain).toMatchObject({ vehicle_type: "BIKE_LITE", model: "Ather Rizta (EV)" });
     view.unmount();
   });

@@ -3,8 +3,7 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { Alert, Text } from "react-native";
-import RootLayout from "../../screens/_layout";
+import { Alert } from "react-native";
 import Claim from "../../screens/claim";
 import DeleteAccount from "../../screens/delete-account";
 import Favourites from "../../screens/favourites";
@@ -18,16 +17,12 @@ import Thread from "../../screens/support/[id]";
 import WalletScreen from "../../screens/wallet";
 import { mockBackend, ok, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
-import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const backend = mockBackend();
 installRealtime();
 
-const Home = () => <Text>home screen</Text>;
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  index: Home,
+const routes: Record<string, React.ComponentType> = appRoutes({
   profile: Profile,
   notifications: Notifications,
   wallet: WalletScreen,
@@ -39,7 +34,7 @@ const routes: Record<string, React.ComponentType> = {
   claim: Claim,
   favourites: Favourites,
   "delete-account": DeleteAccount,
-};
+});
 
 const odd = { id: "7", amount: "abc", balance_after: null, price: "99", value: null, reward: "x", status: "weird", kind: 5 };
 const BAD: [string, string, unknown][] = [

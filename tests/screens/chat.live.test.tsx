@@ -11,8 +11,6 @@ const rt = installRealtime();
 
 const Layout = testLayout({ auth: true });
 
-const settle = (ms = 0) => settleTimers(ms, 20);
-
 const msg = (id: number, sender: string, body: string, read_at: string | null = null) => ({
   id,
   ride_id: "r1",
@@ -28,7 +26,7 @@ const chatChannel = () => rt.current.open().find((c) => c.name.startsWith("chat-
 
 async function open() {
   renderRouter({ _layout: Layout, "chat/[id]": ChatScreen }, { initialUrl: "/chat/r1?name=Vikram%20Singh&open=1" });
-  await settle();
+  await settleTimers(0, 20);
 }
 
 beforeEach(async () => {
@@ -51,13 +49,13 @@ describe("the chat screen against the backend", () => {
 
     conversation = [msg(1, "c1", "Hi, I'm near the gate", "2026-03-02T10:01:00Z"), msg(2, "u1", "Okay", "2026-03-02T10:01:30Z")];
     await act(async () => rt.current.emit(chatChannel(), "UPDATE", {}));
-    await settle();
+    await settleTimers(0, 20);
     expect(screen.getByLabelText("Read")).toBeTruthy();
     expect(marks()).toHaveLength(1);
 
     conversation = [...conversation, msg(3, "c1", "Stuck in traffic, 5 min")];
     await act(async () => rt.current.emit(chatChannel(), "INSERT", {}));
-    await settle();
+    await settleTimers(0, 20);
     expect(screen.getByText("Stuck in traffic, 5 min")).toBeTruthy();
     expect(marks()).toHaveLength(2);
   });
@@ -68,7 +66,7 @@ describe("the chat screen against the backend", () => {
     await open();
     fireEvent.changeText(screen.getByPlaceholderText("Message your captain"), "Are you there?");
     fireEvent.press(screen.getByRole("button", { name: "Send message" }));
-    await settle();
+    await settleTimers(0, 20);
     expect(backend.find("POST", "/rest/v1/ride_messages")[0].body).toEqual({ ride_id: "r1", body: "Are you there?" });
     expect(alert).toHaveBeenCalledWith("Couldn't send", "Chat is closed for this ride", expect.anything(), expect.anything());
     expect(screen.getByPlaceholderText("Message your captain").props.value).toBe("Are you there?");

@@ -6,14 +6,12 @@ import { testLayout } from "../support/app";
 
 const Layout = testLayout({ auth: true });
 
-const settle = (ms = 0) => settleTimers(ms);
-
 let rides = 0;
 async function open(query = "name=Ramesh%20Kumar&open=1") {
   // Each test talks on a ride of its own: the demo conversation lives for the run.
   const id = `demo-chat-${++rides}`;
   renderRouter({ _layout: Layout, "chat/[id]": ChatScreen }, { initialUrl: `/chat/${id}?${query}` });
-  await settle();
+  await settleTimers();
 }
 
 const composer = () => screen.getByPlaceholderText("Message your captain");
@@ -54,11 +52,11 @@ describe("the chat screen", () => {
     await open();
     fireEvent.changeText(composer(), "Where are you?");
     fireEvent.press(sendButton());
-    await settle();
+    await settleTimers();
     expect(screen.getByText("Where are you?")).toBeTruthy();
     expect(composer().props.value).toBe("");
     expect(screen.getByLabelText("Sent")).toBeTruthy();
-    await settle(2000);
+    await settleTimers(2000);
     expect(screen.getByText("Okay, I'll reach the pickup point. Please wait there.")).toBeTruthy();
   });
 
@@ -66,7 +64,7 @@ describe("the chat screen", () => {
     await open();
     fireEvent.changeText(composer(), "half-typed");
     fireEvent.press(screen.getByRole("button", { name: "Coming in 2 min" }));
-    await settle(2000);
+    await settleTimers(2000);
     expect(screen.getAllByText("Coming in 2 min")).toHaveLength(2); // the chip and the message
     expect(composer().props.value).toBe("");
     expect(screen.getByText("No problem, I'll wait.")).toBeTruthy();
@@ -76,9 +74,9 @@ describe("the chat screen", () => {
     await open();
     act(() => setLang("hi", false));
     fireEvent.press(screen.getByRole("button", { name: "मैं यहाँ हूँ" }));
-    await settle();
+    await settleTimers();
     expect(screen.getAllByText("मैं यहाँ हूँ")).toHaveLength(2);
-    await settle(2000);
+    await settleTimers(2000);
     // The Hindi body fits no rule of the demo captain.
     expect(screen.getByText("ठीक है, नोट कर लिया।")).toBeTruthy();
   });

@@ -3,13 +3,14 @@ import * as ImagePicker from "expo-image-picker";
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Claim from "../../screens/claim";
 import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { whereStubs } from "../support/where";
 import { settlePromises } from "../support/settle";
+import { href } from "../support/router";
+import { appRoutes } from "../support/app";
 
 // The device's camera and photo library.
 jest.mock("expo-image-picker");
@@ -18,23 +19,17 @@ const picker = jest.mocked(ImagePicker);
 const api = mockBackend();
 installRealtime();
 
-const routes: Record<string, React.ComponentType> = {
-  ...whereStubs(),
-  _layout: RootLayout,
-  claim: Claim,
-  "support/[id]": Thread,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ claim: Claim, "support/[id]": Thread }, whereStubs());
 
 const RIDE = "5d1c2b3a-0000-4000-8000-000000000001";
 /** Signed in, the rider starts at home once the profile is read, and opens the screen from there. */
 async function openAt(url: string) {
   const r = renderRouter(routes, { initialUrl: "/" });
   await screen.findByText("index {}");
-  act(() => router.push(url));
+  act(() => router.push(href(url)));
   return r;
 }
 
-const settle = () => settlePromises(0);
 const submit = () => screen.getByRole("button", { name: "Submit claim" });
 const uploads = () => api.find("POST", /^\/storage\/v1\/object\/claims\//);
 
@@ -61,13 +56,13 @@ async function open(policy: unknown) {
   });
   await openAt(`/claim?ride=${RIDE}&label=Saket&at=2026-03-08T14:30:00Z`);
   await screen.findByText("About your ride to Saket");
-  await settle();
+  await settlePromises(0);
 }
 
 async function pick(uri: string) {
   picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 1, height: 1 }] } as never);
   fireEvent.press(screen.getByRole("button", { name: "Choose from gallery" }));
-  await settle();
+  await settlePromises(0);
 }
 
 describe("the claim screen against the backend", () => {
@@ -79,7 +74,7 @@ describe("the claim screen against the backend", () => {
       api.expect("GET", "/rest/v1/ride_insurance", pgError("42501", "permission denied for table ride_insurance", 403));
       await openAt(`/claim?ride=${RIDE}`);
       await screen.findByText("About your ride");
-      await settle();
+      await settlePromises(0);
     } else {
       await open(policy);
     }

@@ -4,21 +4,16 @@ import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import Claim from "../../screens/claim";
 import Thread from "../../screens/support/[id]";
 import { whereStubs } from "../support/where";
+import { appRoutes } from "../support/app";
 
 // The device's camera and photo library.
 jest.mock("expo-image-picker");
 const picker = jest.mocked(ImagePicker);
 
-const routes: Record<string, React.ComponentType> = {
-  ...whereStubs(),
-  _layout: RootLayout,
-  claim: Claim,
-  "support/[id]": Thread,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ claim: Claim, "support/[id]": Thread }, whereStubs());
 
 let rides = 0;
 async function open(query: string) {

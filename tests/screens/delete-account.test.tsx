@@ -2,17 +2,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import DeleteAccount from "../../screens/delete-account";
 import { lastAlert, pressInAlert } from "../support/alerts";
 import { guardedStubs } from "../support/router";
 import { onTheWeb } from "../support/web";
+import { appRoutes } from "../support/app";
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  "delete-account": DeleteAccount,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ "delete-account": DeleteAccount }, guardedStubs());
 
 
 async function open() {

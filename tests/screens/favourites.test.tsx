@@ -2,17 +2,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Favourites from "../../screens/favourites";
 import { setFavourite } from "../../services/saved";
 import { lastAlert, pressInAlert } from "../support/alerts";
 import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  favourites: Favourites,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ favourites: Favourites }, guardedStubs());
 
 
 beforeEach(() => {

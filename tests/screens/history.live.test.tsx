@@ -3,22 +3,19 @@ import { router } from "expo-router";
 import React from "react";
 import { Alert, Share } from "react-native";
 import { dateTime } from "../../frame/format";
-import RootLayout from "../../screens/_layout";
 import Claim from "../../screens/claim";
 import History from "../../screens/history";
 import NewTicket from "../../screens/support/new";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { whereStubs } from "../support/where";
+import { href } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const api = mockBackend();
 installRealtime();
 
-const routes: Record<string, React.ComponentType> = {
-  ...whereStubs(),
-  _layout: RootLayout,
-  history: History,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ history: History }, whereStubs());
 
 // The phone's own time zone writes the ride's time.
 const AT = dateTime("2026-03-08T14:30:00Z");
@@ -49,7 +46,7 @@ const ride = (over: Record<string, unknown>) => ({
 async function openAt(url: string) {
   const r = renderRouter(routes, { initialUrl: "/" });
   await screen.findByText("index {}");
-  act(() => router.push(url));
+  act(() => router.push(href(url)));
   return r;
 }
 

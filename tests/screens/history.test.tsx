@@ -3,15 +3,11 @@ import { router } from "expo-router";
 import React from "react";
 import { Alert, Modal, Share } from "react-native";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import History from "../../screens/history";
 import { whereStubs } from "../support/where";
+import { appRoutes } from "../support/app";
 
-const routes: Record<string, React.ComponentType> = {
-  ...whereStubs(),
-  _layout: RootLayout,
-  history: History,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ history: History }, whereStubs());
 
 async function open() {
   const r = renderRouter(routes, { initialUrl: "/history" });

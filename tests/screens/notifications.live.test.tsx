@@ -4,20 +4,16 @@ import { router } from "expo-router";
 import React from "react";
 import { NAV_HOLD_MS } from "../../frame/nav";
 import { colors } from "../../frame/theme";
-import RootLayout from "../../screens/_layout";
 import Notifications from "../../screens/notifications";
 import { mockBackend, ok, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { deferred } from "../support/deferred";
 import { guardedStubs } from "../support/router";
-import { settlePromises } from "../support/settle";
+import { settlePromises, settleTimers } from "../support/settle";
+import { appRoutes } from "../support/app";
 
 const api = mockBackend();
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  notifications: Notifications,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ notifications: Notifications }, guardedStubs());
 
 const NOW = Date.now();
 const row = (id: number, over: Record<string, unknown>) => ({
@@ -122,9 +118,8 @@ describe("the notifications screen against the backend", () => {
       api.on("POST", "/rest/v1/rpc/my_ride_view", (req) => summaries[req.body.p_ride]);
     });
     // The router's test render runs on a fake clock.
-    const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
     // A tap counts again once the screen that stayed in front has held its last one.
-    const afterHold = () => later(NAV_HOLD_MS);
+    const afterHold = () => settleTimers(NAV_HOLD_MS, 0);
     const asked = (ride: string) => waitFor(() => expect(api.find("POST", "/rest/v1/rpc/my_ride_view").map((q) => q.body.p_ride)).toContain(ride));
 
     it("let the newest tap win: a hung lookup blocks nothing, and one that answers late opens nothing", async () => {
@@ -165,7 +160,7 @@ describe("the notifications screen against the backend", () => {
       fireEvent.press(await screen.findByRole("button", { name: /^Slow ride, Body 1, [^,]+, unread$/ }));
       await asked("slow");
       // The lookup's own limit (ten seconds) has passed.
-      await later(10_000);
+      await settleTimers(10_000, 0);
       await act(async () => slow.resolve(SUMMARY));
       await settlePromises();
       expect(r.getPathname()).toBe("/notifications");

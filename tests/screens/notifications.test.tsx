@@ -2,15 +2,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import { router } from "expo-router";
 import React from "react";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import Notifications from "../../screens/notifications";
 import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  notifications: Notifications,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ notifications: Notifications }, guardedStubs());
 
 async function open() {
   const r = renderRouter(routes, { initialUrl: "/" });

@@ -5,17 +5,17 @@ import { Alert, Share } from "react-native";
 import { whenLabel } from "../../booking/when";
 import { LOCK_MISMATCH, LOCK_NOT_LIVE, LOCK_NOT_YOURS, LOCK_UNREADABLE } from "../../booking/outstation";
 import { inr } from "../../frame/format";
-import RootLayout from "../../screens/_layout";
 import Outstation from "../../screens/outstation";
 import type { OutstationBreakdown } from "../../services/fare";
 import * as quotesApi from "../../services/quotes";
 import { myQuotes, type Quotation } from "../../services/quotes";
 import { INTERCITY, serviceEstimate, upcomingRides } from "../../services/rides";
 import { fnText, mockBackend } from "../support/backend";
-import { rideRecorder, signedInStubs } from "../support/router";
+import { rideRecorder } from "../support/router";
 import { CP_POINT as CP } from "../support/places";
 import { riderAt } from "../support/location";
 import { storedQuotation as stored } from "../support/quotation";
+import { appRoutes } from "../support/app";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -27,12 +27,7 @@ const { RideStub, opened: rides } = rideRecorder();
 // The real layout and session; every other signed-in route is a labelled stand-in.
 const open = (query = "") =>
   renderRouter(
-    {
-      ...signedInStubs(),
-      _layout: RootLayout,
-      outstation: Outstation,
-      "ride/[id]": RideStub,
-    },
+    appRoutes({ outstation: Outstation, "ride/[id]": RideStub }),
     { initialUrl: `/outstation${query}` },
   );
 const q = (params: Record<string, string>) => `?${new URLSearchParams(params).toString()}`;

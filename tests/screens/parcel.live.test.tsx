@@ -5,12 +5,12 @@ import * as Location from "expo-location";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import { ActivityIndicator } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Parcel from "../../screens/parcel";
 import { fnError, mockBackend, ok, signIn, signOutLocally, type TestReply, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";
-import { rideRecorder, signedInStubs, stub } from "../support/router";
+import { guardedStubs, rideRecorder, stub } from "../support/router";
 import { INDIA_GATE_POINT as GATE } from "../support/places";
+import { appRoutes } from "../support/app";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
@@ -71,15 +71,7 @@ const { RideStub, opened: rides } = rideRecorder();
 // The signed-in stack settles on home once the profile has come; the rider goes on from there.
 const open = async () => {
   renderRouter(
-    {
-      ...signedInStubs(),
-      login: stub("login screen"),
-      otp: stub("otp screen"),
-      "profile-setup": stub("naming screen"),
-      _layout: RootLayout,
-      parcel: Parcel,
-      "ride/[id]": RideStub,
-    },
+    appRoutes({ "profile-setup": stub("naming screen"), parcel: Parcel, "ride/[id]": RideStub }, guardedStubs()),
     { initialUrl: "/" },
   );
   await screen.findByText("index screen");

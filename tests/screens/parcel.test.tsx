@@ -2,13 +2,13 @@ import { act, configure, fireEvent, screen, waitFor, within } from "@testing-lib
 import * as ImagePicker from "expo-image-picker";
 import { renderRouter } from "expo-router/testing-library";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Parcel from "../../screens/parcel";
 import { serviceEstimate } from "../../services/rides";
 import { fnText, mockBackend } from "../support/backend";
-import { rideRecorder, signedInStubs, stub } from "../support/router";
+import { rideRecorder, stub } from "../support/router";
 import { CP_POINT as HERE, INDIA_GATE_POINT as GATE } from "../support/places";
 import { riderAt } from "../support/location";
+import { appRoutes } from "../support/app";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
@@ -31,15 +31,7 @@ const { RideStub, opened: rides } = rideRecorder();
 
 const open = () =>
   renderRouter(
-    {
-      ...signedInStubs(),
-      login: stub("login screen"),
-      otp: stub("otp screen"),
-      "profile-setup": stub("naming screen"),
-      _layout: RootLayout,
-      parcel: Parcel,
-      "ride/[id]": RideStub,
-    },
+    appRoutes({ "profile-setup": stub("naming screen"), parcel: Parcel, "ride/[id]": RideStub }),
     { initialUrl: "/parcel" },
   );
 

@@ -2,23 +2,16 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Places from "../../screens/places";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { settleTimers } from "../support/settle";
-import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const backend = mockBackend();
 installRealtime();
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  places: Places,
-};
-
-const settle = (ms = 0) => settleTimers(ms, 20);
+const routes: Record<string, React.ComponentType> = appRoutes({ places: Places });
 
 const PLACES = "/rest/v1/saved_places";
 let rows: unknown[];
@@ -27,9 +20,9 @@ let alert: jest.SpyInstance;
 // The stack shows the signed-in routes once the profile has come; the list is opened from home.
 async function open() {
   renderRouter(routes, { initialUrl: "/" });
-  await settle();
+  await settleTimers(0, 20);
   await act(async () => router.push("/places"));
-  await settle();
+  await settleTimers(0, 20);
 }
 const button = (name: string) => screen.getByRole("button", { name });
 // A saved row is read with its address after its name.
@@ -72,7 +65,7 @@ describe("saved places against the backend", () => {
     fireEvent.press(edit("Gym"));
     fireEvent.changeText(nameField(), "Yoga");
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers(0, 20);
     expect(backend.requests.filter((r) => r.path === PLACES).map((r) => r.method)).toEqual(["GET", "POST", "DELETE", "GET"]);
     expect(edit("Yoga")).toBeTruthy();
     expect(screen.queryByRole("button", { name: editName("Gym") })).toBeNull();
@@ -87,14 +80,14 @@ describe("saved places against the backend", () => {
     fireEvent.press(edit("Gym"));
     fireEvent.changeText(nameField(), "Yoga");
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers(0, 20);
     expect(alerts()).toEqual([["Couldn't save", "label too long"]]);
     expect(backend.find("DELETE", PLACES)).toHaveLength(0);
     expect(screen.getByText("Edit place")).toBeTruthy();
     expect(nameField().props.value).toBe("Yoga");
 
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers(0, 20);
     expect(backend.find("DELETE", PLACES)).toHaveLength(1);
     expect(screen.queryByText("Edit place")).toBeNull();
     backend.done();
@@ -112,9 +105,9 @@ describe("saved places against the backend", () => {
       fireEvent.press(save);
       fireEvent.press(save);
     });
-    await settle();
+    await settleTimers(0, 20);
     answer();
-    await settle();
+    await settleTimers(0, 20);
     expect(backend.find("POST", PLACES)).toHaveLength(1);
     backend.done();
   });
@@ -126,7 +119,7 @@ describe("saved places against the backend", () => {
     fireEvent.press(edit("Gym"));
     fireEvent.changeText(nameField(), "Yoga");
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers(0, 20);
     expect(alerts()).toEqual([["Couldn't delete", "permission denied"]]);
     expect(screen.queryByText("Edit place")).toBeNull();
     expect(backend.find("GET", PLACES)).toHaveLength(2);
@@ -138,7 +131,7 @@ describe("saved places against the backend", () => {
     await open();
     fireEvent.press(button("Delete Gym"));
     await act(async () => alert.mock.calls[0][2][1].onPress());
-    await settle();
+    await settleTimers(0, 20);
     expect(alerts()).toEqual([
       ["Delete Gym?", "Saket"],
       ["Couldn't delete", "permission denied"],
@@ -163,13 +156,13 @@ describe("saved places against the backend", () => {
     backend.expect(method, PLACES, () => new Promise((resolve) => (refuse = () => resolve(pgError("42501", "permission denied", 403)))));
     await open();
     await start();
-    await settle();
+    await settleTimers(0, 20);
     await act(async () => router.back());
-    await settle();
+    await settleTimers(0, 20);
     expect(screen.queryByText("Saved places")).toBeNull();
     const before = alert.mock.calls.length;
     refuse();
-    await settle();
+    await settleTimers(0, 20);
     expect(alert.mock.calls.slice(before)).toEqual([]);
     backend.done();
   });
@@ -195,9 +188,9 @@ describe("saved places against the backend", () => {
 
     backend.expect("GET", PLACES, pgError("500", "database unavailable", 500));
     await act(async () => router.push("/profile"));
-    await settle();
+    await settleTimers(0, 20);
     await act(async () => router.back());
-    await settle();
+    await settleTimers(0, 20);
     expect(backend.find("GET", PLACES)).toHaveLength(2);
     expect(button("Edit Home, Lajpat Nagar II")).toBeTruthy();
     expect(edit("Gym")).toBeTruthy();

@@ -1,19 +1,12 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Places from "../../screens/places";
 import { deletePlace, listPlaces, savePlace } from "../../services/saved";
 import { settleTimers } from "../support/settle";
-import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  places: Places,
-};
-
-const settle = (ms = 0) => settleTimers(ms);
+const routes: Record<string, React.ComponentType> = appRoutes({ places: Places });
 
 type Row = [label: string, address: string];
 const AT = { lat: 28.5677, lng: 77.2433 };
@@ -26,7 +19,7 @@ async function given(rows: Row[]) {
 
 async function open(query = "") {
   renderRouter(routes, { initialUrl: `/places${query}` });
-  await settle();
+  await settleTimers();
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -40,9 +33,9 @@ const stored = async () => (await listPlaces()).map((p) => [p.label, p.address])
 async function pickAddress(query: string, title: string) {
   fireEvent.press(screen.getByRole("button", { name: /^Address: / }));
   fireEvent.changeText(screen.getByLabelText("Search address"), query);
-  await settle(300);
+  await settleTimers(300);
   fireEvent.press(screen.getByText(title));
-  await settle();
+  await settleTimers();
 }
 
 let alert: jest.SpyInstance;
@@ -51,7 +44,7 @@ async function answer(title: string, text: string) {
   const call = alert.mock.calls.filter((c) => c[0] === title).pop();
   expect(call).toBeTruthy();
   await act(async () => call[2].find((b: { text: string }) => b.text === text).onPress());
-  await settle();
+  await settleTimers();
 }
 
 beforeEach(() => {
@@ -79,7 +72,7 @@ describe("saved places list", () => {
     await pickAddress("india", "India Gate");
     expect(button("Save")).toBeEnabled();
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     expect(screen.getByRole("button", { name: "Edit Home, India Gate, Kartavya Path, New Delhi" })).toBeTruthy();
     expect(screen.getByText("India Gate, Kartavya Path, New Delhi")).toBeTruthy();
     expect(await stored()).toEqual([["Home", "India Gate, Kartavya Path, New Delhi"]]);
@@ -152,7 +145,7 @@ describe("saved places form", () => {
     fireEvent.press(kind("Home"));
     await pickAddress("red fort", "Red Fort");
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     expect(await stored()).toEqual([
       ["Work", "Cyber City"],
       ["Home", "Red Fort, Netaji Subhash Marg, Chandni Chowk"],
@@ -170,7 +163,7 @@ describe("saved places form", () => {
     expect(button("Save")).toBeDisabled();
     fireEvent.changeText(name, "  Gym  ");
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     expect(edit("Gym")).toBeTruthy();
     expect((await stored())[2]).toEqual(["Gym", "Select Citywalk, Saket, New Delhi"]);
   });
@@ -182,7 +175,7 @@ describe("saved places form", () => {
     fireEvent.press(edit("Gym"));
     fireEvent.changeText(screen.getByPlaceholderText("Name, e.g. Gym or Mom's place"), "Yoga");
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     const after = await listPlaces();
     expect(after.map((p) => [p.label, p.address, p.lat, p.lng])).toEqual([
       ["Home", "Flat 4B, Lajpat Nagar II", AT.lat, AT.lng],
@@ -199,7 +192,7 @@ describe("saved places form", () => {
     fireEvent.press(kind("Home"));
     expect(screen.queryByText(/^This replaces/)).toBeNull();
     fireEvent.press(button("Save"));
-    await settle();
+    await settleTimers();
     expect(await stored()).toEqual([["Home", "Saket"]]);
   });
 });

@@ -2,20 +2,21 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Profile from "../../screens/profile";
 import { lastAlert, pressInAlert } from "../support/alerts";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { guardedStubs, stub } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const api = mockBackend();
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  "profile-setup": stub("naming screen"),
-  profile: Profile,
-};
+const routes: Record<string, React.ComponentType> = appRoutes(
+  {
+    "profile-setup": stub("naming screen"),
+    profile: Profile,
+  },
+  guardedStubs(),
+);
 
 const contact = (id: number, name: string, phone: string) => ({ id, name, phone });
 let contactReplies: TestReply[];

@@ -3,17 +3,12 @@ import React from "react";
 import { Alert } from "react-native";
 import { APP_BUILD, APP_VERSION } from "../../frame/config";
 import { setLang, t } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import Profile from "../../screens/profile";
 import { lastAlert, pressInAlert } from "../support/alerts";
-import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
 // The real layout and profile; every other route is a labelled stub.
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  profile: Profile,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ profile: Profile });
 
 async function open() {
   const r = renderRouter(routes, { initialUrl: "/profile" });

@@ -2,11 +2,11 @@ import { deferred } from "../support/deferred";
 import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import RootLayout from "../../screens/_layout";
 import QuoteRequest from "../../screens/quote-request";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
-import { signedInStubs, stub } from "../support/router";
+import { guardedStubs, stub } from "../support/router";
+import { appRoutes } from "../support/app";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
@@ -19,14 +19,7 @@ const INSERT = "/rest/v1/quote_requests";
 
 const open = async () => {
   renderRouter(
-    {
-      ...signedInStubs(),
-      login: stub("login screen"),
-      otp: stub("otp screen"),
-      "profile-setup": stub("naming screen"),
-      _layout: RootLayout,
-      "quote-request": QuoteRequest,
-    },
+    appRoutes({ "profile-setup": stub("naming screen"), "quote-request": QuoteRequest }, guardedStubs()),
     { initialUrl: "/" },
   );
   await screen.findByText("index screen");

@@ -2,11 +2,11 @@ import { act, configure, fireEvent, screen, within } from "@testing-library/reac
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import QuoteRequest from "../../screens/quote-request";
 import Quotes from "../../screens/quotes";
 import { myQuotes } from "../../services/quotes";
-import { signedInStubs, stub } from "../support/router";
+import { guardedStubs, stub } from "../support/router";
+import { appRoutes } from "../support/app";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
@@ -14,15 +14,14 @@ configure({ asyncUtilTimeout: 5000 });
 
 const open = (initialUrl = "/quote-request") =>
   renderRouter(
-    {
-      ...signedInStubs(),
-      login: stub("login screen"),
-      otp: stub("otp screen"),
-      "profile-setup": stub("naming screen"),
-      _layout: RootLayout,
-      "quote-request": QuoteRequest,
-      quotes: Quotes,
-    },
+    appRoutes(
+      {
+        "profile-setup": stub("naming screen"),
+        "quote-request": QuoteRequest,
+        quotes: Quotes,
+      },
+      guardedStubs(),
+    ),
     { initialUrl },
   );
 

@@ -4,12 +4,12 @@ import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Alert, RefreshControl, ScrollView, Text } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Quotes from "../../screens/quotes";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { useRouteParams } from "../../frame/params";
-import { signedInStubs, stub } from "../support/router";
+import { guardedStubs, stub } from "../support/router";
+import { appRoutes } from "../support/app";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
@@ -64,15 +64,14 @@ function OutstationParams() {
 
 const open = async () => {
   renderRouter(
-    {
-      ...signedInStubs(),
-      outstation: OutstationParams,
-      login: stub("login screen"),
-      otp: stub("otp screen"),
-      "profile-setup": stub("naming screen"),
-      _layout: RootLayout,
-      quotes: Quotes,
-    },
+    appRoutes(
+      {
+        outstation: OutstationParams,
+        "profile-setup": stub("naming screen"),
+        quotes: Quotes,
+      },
+      guardedStubs(),
+    ),
     { initialUrl: "/" },
   );
   await screen.findByText("index screen");

@@ -3,10 +3,10 @@ import { router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
 import { Alert, Share, Text } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Quotes from "../../screens/quotes";
 import { myQuotes, quotationText, requestQuote } from "../../services/quotes";
-import { signedInStubs, stub } from "../support/router";
+import { stub } from "../support/router";
+import { appRoutes } from "../support/app";
 
 // Whole flows through the real layout: give them room when the machine is busy.
 jest.setTimeout(30_000);
@@ -23,15 +23,7 @@ function OutstationStub() {
 
 const open = async () => {
   renderRouter(
-    {
-      ...signedInStubs(),
-      login: stub("login screen"),
-      otp: stub("otp screen"),
-      "profile-setup": stub("naming screen"),
-      _layout: RootLayout,
-      quotes: Quotes,
-      outstation: OutstationStub,
-    },
+    appRoutes({ "profile-setup": stub("naming screen"), quotes: Quotes, outstation: OutstationStub }),
     { initialUrl: "/quotes" },
   );
   // The layout finishes loading the language and fonts.

@@ -1,17 +1,12 @@
 // In demo mode referrals answer from their demo twin.
 import { renderRouter, screen } from "expo-router/testing-library";
 import React from "react";
-import RootLayout from "../../screens/_layout";
 import Refer from "../../screens/refer";
 import { mockBackend } from "../support/backend";
-import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const backend = mockBackend();
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  refer: Refer,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ refer: Refer });
 
 it("the refer screen shows the demo code and friends, with no backend", async () => {
   renderRouter(routes, { initialUrl: "/refer" });

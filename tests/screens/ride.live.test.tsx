@@ -55,14 +55,12 @@ const routes = {
   "ride/[id]": RideScreen,
 };
 
-const settle = (ms = 0) => settleTimers(ms, 20);
-
 async function open(query?: string) {
   const q =
     query ??
     `pickup=${encodeURIComponent(JSON.stringify(PICKUP))}&drop=${encodeURIComponent(JSON.stringify(DROP))}&fare=96&name=Cab%20Premium`;
   const view = renderRouter(routes, { initialUrl: `/ride/r1?${q}` });
-  await settle();
+  await settleTimers(0, 20);
   return view;
 }
 
@@ -152,7 +150,7 @@ describe("the ride screen against the backend", () => {
     expect(screen.getByText("Fare ₹250.5")).toBeTruthy();
     expect(screen.queryByText(/captain/i)).toBeNull();
     fireEvent.press(button("Back to home"));
-    await settle();
+    await settleTimers(0, 20);
     expect(screen.getByText("home screen")).toBeTruthy();
   });
 
@@ -164,13 +162,13 @@ describe("the ride screen against the backend", () => {
     arrange();
     await open();
     expect(screen.getByText("Finding your captain…")).toBeTruthy();
-    await settle(19_000);
+    await settleTimers(19_000, 20);
     expect(screen.getByText("Finding your captain…")).toBeTruthy();
-    await settle(1_000);
+    await settleTimers(1_000, 20);
     expect(screen.queryByText("Finding your captain…")).toBeNull();
     expect(screen.getByText("Couldn't load this ride")).toBeTruthy();
     fireEvent.press(button("Back to home"));
-    await settle();
+    await settleTimers(0, 20);
     expect(screen.getByText("home screen")).toBeTruthy();
   });
 
@@ -218,18 +216,18 @@ describe("the ride screen against the backend", () => {
     fireEvent.press(screen.getByRole("radio", { name: t("Booked by mistake") }));
     const confirm = button(t("Cancel ride"));
     fireEvent.press(confirm);
-    await settle();
+    await settleTimers(0, 20);
     expect(backend.find("POST", "/rest/v1/rpc/cancel_ride")[0].body).toEqual({ p_ride: "r1", p_reason: "Booked by mistake" });
     expect(alert).toHaveBeenCalledWith(expect.any(String), "Ride already started", expect.anything(), expect.anything());
     expect(screen.getAllByRole("radio")[3].props.accessibilityState.checked).toBe(true);
 
     fireEvent.press(confirm);
-    await settle();
+    await settleTimers(0, 20);
     expect(screen.queryAllByRole("radio")).toHaveLength(0);
     // The cancelled state comes with the ride row's next update.
     row = baseRow({ status: "cancelled" });
     await act(async () => rt.current.emit("ride-r1", "UPDATE", {}));
-    await settle();
+    await settleTimers(0, 20);
     act(() => setLang("en", false));
     expect(screen.getByText("Ride cancelled")).toBeTruthy();
   });
@@ -243,7 +241,7 @@ describe("the ride screen against the backend", () => {
 
     row = baseRow({ status: "started" });
     await act(async () => rt.current.emit("ride-r1", "UPDATE", {}));
-    await settle();
+    await settleTimers(0, 20);
     expect(screen.queryByText("Why are you cancelling?")).toBeNull();
     expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
     expect(backend.find("POST", "/rest/v1/rpc/cancel_ride")).toHaveLength(0);
@@ -258,7 +256,7 @@ describe("the ride screen against the backend", () => {
     view.unmount();
     expect(rt.current.open()).toHaveLength(0);
     const before = backend.requests.length;
-    await settle(120_000);
+    await settleTimers(120_000, 20);
     expect(backend.requests.length).toBe(before);
   });
 });
@@ -269,15 +267,15 @@ describe("an SOS the backend never answers", () => {
     backend.expect("POST", "/rest/v1/sos_events", () => new Promise(() => {}));
     await open();
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressIn");
-    await settle(3000);
+    await settleTimers(3000, 20);
     expect(screen.getByText("Sending SOS…")).toBeTruthy();
     expect(button("Call 112")).toBeTruthy();
     expect(screen.queryByText("Try again")).toBeNull();
-    await settle(SOS_SEND_MS);
+    await settleTimers(SOS_SEND_MS, 20);
     expect(screen.getByText("Couldn't send SOS")).toBeTruthy();
     backend.expect("POST", "/rest/v1/sos_events", { status: 201 });
     fireEvent.press(button("Try again"));
-    await settle();
+    await settleTimers(0, 20);
     expect(screen.getByText("SOS sent — help is on the way")).toBeTruthy();
     expect(backend.find("POST", "/rest/v1/sos_events")).toHaveLength(2);
   });

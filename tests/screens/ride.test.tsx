@@ -8,6 +8,7 @@ import { mockBackend } from "../support/backend";
 import { settleTimers } from "../support/settle";
 import { CP_POINT as PICKUP, INDIA_GATE_POINT as DROP } from "../support/places";
 import { testLayout } from "../support/app";
+import { href } from "../support/router";
 
 jest.mock("expo-haptics", () => ({
   ImpactFeedbackStyle: { Light: "light", Medium: "medium", Heavy: "heavy" },
@@ -56,16 +57,13 @@ function url(params: Record<string, string> = {}) {
   return `/ride/demo?${q}`;
 }
 
-const settle = (ms = 0) => settleTimers(ms);
-
 /** Opens the ride screen; the demo's first tick is 1 s away. */
 let router: ReturnType<typeof renderRouter>;
 
 async function open(params: Record<string, string> = {}) {
   router = renderRouter(routes, { initialUrl: url(params) });
-  await settle();
+  await settleTimers();
 }
-const tick = (n = 1) => settle(n * 1000);
 const button = (name: string) => screen.getByRole("button", { name });
 
 beforeEach(() => {
@@ -105,7 +103,7 @@ describe("finding a captain", () => {
   ])("survives %s", async (_, params) => {
     await open(params);
     expect(screen.getByText("Finding your captain…")).toBeTruthy();
-    await tick(3);
+    await settleTimers(3000);
     expect(screen.getByText(/^Arriving in \d+ min$/)).toBeTruthy();
   });
 });
@@ -113,7 +111,7 @@ describe("finding a captain", () => {
 describe("the demo ride, status by status", () => {
   it("follows acceptance, arrival and the trip to the receipt", async () => {
     await open();
-    await tick(3);
+    await settleTimers(3000);
     expect(screen.getByText(/^Arriving in \d+ min$/)).toBeTruthy();
     expect(screen.getByLabelText(/^Start OTP \d \d \d \d$/)).toBeTruthy();
     expect(screen.getByLabelText(/^Driver Ramesh Kumar, White Maruti WagonR, DL 1C AB 4521$/)).toBeTruthy();
@@ -122,18 +120,18 @@ describe("the demo ride, status by status", () => {
     expect(Haptics.notificationAsync).toHaveBeenLastCalledWith("success");
     expect(screen.queryByText("Share the OTP with your captain to start the ride.")).toBeNull();
 
-    await tick(12);
+    await settleTimers(12000);
     expect(screen.getByText("Captain has arrived")).toBeTruthy();
     expect(screen.getByText("Share the OTP with your captain to start the ride.")).toBeTruthy();
     expect(Haptics.notificationAsync).toHaveBeenLastCalledWith("warning");
 
-    await tick(6);
+    await settleTimers(6000);
     expect(screen.getByText(/^Reaching in \d+ min$/)).toBeTruthy();
     expect(screen.queryByLabelText(/^Start OTP/)).toBeNull();
     expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
     expect(screen.getByText("Demo: simulate a route deviation")).toBeTruthy();
 
-    await tick(14);
+    await settleTimers(14000);
     expect(screen.getByText("You've arrived")).toBeTruthy();
     expect(screen.getAllByText("₹96").length).toBeGreaterThan(0);
     expect(screen.queryByLabelText(SOS_LABEL)).toBeNull();
@@ -143,7 +141,7 @@ describe("the demo ride, status by status", () => {
 
   it("a parcel at the pickup takes its headline from the parcel panel and keeps the code chip", async () => {
     await open({ service: "PARCEL", info: JSON.stringify({ receiver: "Asha" }) });
-    await tick(15);
+    await settleTimers(15000);
     expect(screen.getByText("Captain is at pickup")).toBeTruthy();
     expect(screen.getByLabelText(/^Start OTP/)).toBeTruthy();
     expect(screen.getByText("Share with Asha. The captain asks for it at drop.")).toBeTruthy();
@@ -151,7 +149,7 @@ describe("the demo ride, status by status", () => {
 
   it("an intercity ride shows its trip summary", async () => {
     await open({ service: "OUTSTATION", info: JSON.stringify({ to: "Jaipur" }) });
-    await tick(3);
+    await settleTimers(3000);
     expect(screen.getByText("One way to Jaipur")).toBeTruthy();
   });
 });
@@ -159,7 +157,7 @@ describe("the demo ride, status by status", () => {
 describe("cancelling", () => {
   it("needs a reason, and once the captain has arrived warns and charges ₹40", async () => {
     await open();
-    await tick(15);
+    await settleTimers(15000);
     fireEvent.press(button("Cancel"));
     expect(screen.getByText("Why are you cancelling?")).toBeTruthy();
     expect(screen.getByText("Your captain has arrived — a cancellation fee may apply.")).toBeTruthy();
@@ -167,13 +165,13 @@ describe("cancelling", () => {
     fireEvent.press(screen.getByRole("radio", { name: "Captain is too far" }));
     expect(button("Cancel ride").props.accessibilityState.disabled).toBe(false);
     fireEvent.press(button("Cancel ride"));
-    await settle();
+    await settleTimers();
     expect(screen.getByText("Ride cancelled")).toBeTruthy();
     expect(screen.getByText("A cancellation fee of ₹40 will be added to your next ride.")).toBeTruthy();
-    await tick(25);
+    await settleTimers(25000);
     expect(screen.getByText("Ride cancelled")).toBeTruthy();
     fireEvent.press(button("Back to home"));
-    await settle();
+    await settleTimers();
     expect(router.getPathname()).toBe("/");
   });
 
@@ -187,7 +185,7 @@ describe("cancelling", () => {
     fireEvent.press(screen.getAllByRole("button", { name: "Cancel ride" })[0]);
     expect(screen.getByRole("radio", { name: "Changed my plans" }).props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getAllByRole("button", { name: "Cancel ride" }).slice(-1)[0]);
-    await settle();
+    await settleTimers();
     expect(screen.getByText("No charge.")).toBeTruthy();
   });
 });
@@ -210,14 +208,14 @@ describe("a booking for later", () => {
     await open({ scheduled: "1", ...params });
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-    await tick(40);
+    await settleTimers(40000);
     expect(screen.getByText(title)).toBeTruthy();
   });
 
   it("leads to the upcoming list", async () => {
     await open({ scheduled: "1" });
     fireEvent.press(button("View upcoming rides"));
-    await settle();
+    await settleTimers();
     expect(router.getPathname()).toBe("/upcoming");
   });
 });
@@ -225,11 +223,11 @@ describe("a booking for later", () => {
 describe("safety", () => {
   it("a 3 s hold on SOS sends it and shows the sheet until the rider is safe", async () => {
     await open();
-    await tick(3);
+    await settleTimers(3000);
     fireEvent(screen.getByLabelText(SOS_LABEL), "pressIn");
-    await settle(3000);
+    await settleTimers(3000);
     expect(screen.getByText("Sending SOS…")).toBeTruthy();
-    await settle(900);
+    await settleTimers(900);
     expect(screen.getByText("SOS sent — help is on the way")).toBeTruthy();
     fireEvent.press(button("I'm safe"));
     expect(screen.queryByText("SOS sent — help is on the way")).toBeNull();
@@ -237,35 +235,35 @@ describe("safety", () => {
 
   it("the demo deviation holds the car, counts down, escalates, and help opens the SOS as sent", async () => {
     await open();
-    await tick(22);
+    await settleTimers(22000);
     fireEvent.press(screen.getByText("Demo: simulate a route deviation"));
-    await settle();
+    await settleTimers();
     expect(screen.getByText("Is everything okay?")).toBeTruthy();
     expect(screen.getByText("Your ride is 850 m away from the planned route.")).toBeTruthy();
     expect(screen.getByText("No answer in 2:00 alerts our safety team")).toBeTruthy();
     expect(screen.queryByText("Demo: simulate a route deviation")).toBeNull();
-    await settle(120_000);
+    await settleTimers(120_000);
     expect(screen.getByText("We've alerted our safety team")).toBeTruthy();
     // The ride was held all along.
     expect(screen.queryByText("You've arrived")).toBeNull();
     fireEvent.press(button("Get help"));
-    await settle();
+    await settleTimers();
     expect(screen.queryByText("We've alerted our safety team")).toBeNull();
     expect(screen.getByText("SOS sent — help is on the way")).toBeTruthy();
     fireEvent.press(button("I'm safe"));
-    await tick(13);
+    await settleTimers(13000);
     expect(screen.getByText("You've arrived")).toBeTruthy();
   });
 
   it("answering safe lets the ride go on", async () => {
     await open();
-    await tick(22);
+    await settleTimers(22000);
     fireEvent.press(screen.getByText("Demo: simulate a route deviation"));
-    await settle();
+    await settleTimers();
     fireEvent.press(button("I'm safe"));
-    await settle();
+    await settleTimers();
     expect(screen.queryByText("Is everything okay?")).toBeNull();
-    await tick(13);
+    await settleTimers(13000);
     expect(screen.getByText("You've arrived")).toBeTruthy();
   });
 });
@@ -273,10 +271,10 @@ describe("safety", () => {
 describe("call, chat and share", () => {
   it("calls the captain through the masked line", async () => {
     await open();
-    await tick(3);
+    await settleTimers(3000);
     fireEvent.press(button("Call"));
     expect(screen.getByText("Connecting your call…")).toBeTruthy();
-    await settle(1200);
+    await settleTimers(1200);
     expect(screen.getByText("Calling Ramesh Kumar…")).toBeTruthy();
     fireEvent.press(button("End call"));
     expect(screen.queryByText("Calling Ramesh Kumar…")).toBeNull();
@@ -284,35 +282,35 @@ describe("call, chat and share", () => {
 
   it("opens the chat with the captain's name", async () => {
     await open();
-    await tick(3);
+    await settleTimers(3000);
     fireEvent.press(screen.getByRole("button", { name: /^Chat/ }));
-    await settle();
+    await settleTimers();
     expect(router.getPathname()).toBe("/chat/demo");
     expect(screen.getByTestId("params").props.children).toContain('"name":"Ramesh Kumar","open":"1"');
   });
 
   it("two quick taps on Chat open one chat", async () => {
     await open();
-    await tick(3);
+    await settleTimers(3000);
     const chat = screen.getByRole("button", { name: /^Chat/ });
     fireEvent.press(chat);
     fireEvent.press(chat);
-    await settle();
+    await settleTimers();
     expect(screen.getAllByTestId("params", { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it("shows the captain's unread greeting on the Chat action", async () => {
     await open();
-    await tick(3);
+    await settleTimers(3000);
     expect(button("Chat, 1 unread")).toBeTruthy();
   });
 
   it("shares the trip live and marks the action as sharing", async () => {
     const share = jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction } as never);
     await open();
-    await tick(3);
+    await settleTimers(3000);
     fireEvent.press(button("Share ride"));
-    await settle();
+    await settleTimers();
     expect(screen.getByText("Share live trip")).toBeTruthy();
     fireEvent.press(button("Share link"));
     await waitFor(() =>
@@ -329,7 +327,7 @@ describe("call, chat and share", () => {
   it("offers the lost-item call inside the receipt, without the chat fallback", async () => {
     jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     await open();
-    await tick(35);
+    await settleTimers(35000);
     fireEvent.press(button("Lost something? Call captain"));
     expect(screen.getByText("Connecting your call…")).toBeTruthy();
   });
@@ -339,10 +337,10 @@ describe("the phone's back", () => {
   /** Opens home, the upcoming list above it, and the ride above that, as Track does. */
   async function openFromHome(params: Record<string, string> = {}) {
     router = renderRouter(routes, { initialUrl: "/" });
-    await settle();
+    await settleTimers();
     act(() => appRouter.push("/upcoming"));
-    act(() => appRouter.push(url(params)));
-    await settle();
+    act(() => appRouter.push(href(url(params))));
+    await settleTimers();
   }
   const pressBack = () => act(() => DeviceEventEmitter.emit("hardwareBackPress"));
 
@@ -355,9 +353,9 @@ describe("the phone's back", () => {
       [11, "Captain has arrived"],
       [6, /^Reaching in/],
     ] as const) {
-      await tick(ticks);
+      await settleTimers(ticks * 1000);
       pressBack();
-      await settle();
+      await settleTimers();
       expect(router.getPathname()).toBe("/ride/demo");
       expect(screen.getByText(shown)).toBeTruthy();
     }
@@ -368,25 +366,25 @@ describe("the phone's back", () => {
       fireEvent.press(button("Cancel ride"));
       fireEvent.press(screen.getByRole("radio", { name: "Other" }));
       fireEvent.press(screen.getAllByRole("button", { name: "Cancel ride" }).slice(-1)[0]);
-      await settle();
+      await settleTimers();
       expect(screen.getByText("Ride cancelled")).toBeTruthy();
     }],
     ["the receipt", async () => {
-      await tick(35);
+      await settleTimers(35000);
       expect(screen.getByText("You've arrived")).toBeTruthy();
     }],
   ])("leads home from %s", async (_, end) => {
     await openFromHome();
     await end();
     pressBack();
-    await settle();
+    await settleTimers();
     expect(router.getPathname()).toBe("/");
   });
 
   it("goes back as usual from a booking for later", async () => {
     await openFromHome({ scheduled: "1" });
     pressBack();
-    await settle();
+    await settleTimers();
     expect(router.getPathname()).toBe("/upcoming");
   });
 });
@@ -397,12 +395,12 @@ describe("a notification about the ride on screen", () => {
   it("opens no second copy of it; its chat opens above the one ride", async () => {
     await open();
     await act(() => routeNotification({ ride_id: "demo" }, { chat: true }));
-    await settle();
+    await settleTimers();
     expect(router.getPathname()).toBe("/ride/demo");
     expect(copies()).toHaveLength(1);
 
     await act(() => routeNotification({ screen: "chat", ride_id: "demo" }, { chat: true }));
-    await settle();
+    await settleTimers();
     expect(router.getPathname()).toBe("/chat/demo");
     act(() => testRouter.back());
     expect(router.getPathname()).toBe("/ride/demo");
@@ -412,7 +410,7 @@ describe("a notification about the ride on screen", () => {
   it("about another ride opens that one", async () => {
     await open();
     await act(() => routeNotification({ ride_id: "demo-2" }, { chat: true }));
-    await settle();
+    await settleTimers();
     expect(router.getPathname()).toBe("/ride/demo-2");
     expect(copies()).toHaveLength(2);
   });
@@ -430,11 +428,11 @@ describe("when the ride completes", () => {
     ["the trip-share sheet", 22, () => fireEvent.press(button("Share ride")), "Share live trip"],
   ])("%s open at the drop closes as the receipt appears", async (_, at, openSheet, title) => {
     await open();
-    await tick(at);
+    await settleTimers(at * 1000);
     openSheet();
-    await settle();
+    await settleTimers();
     expect(screen.getByText(title)).toBeTruthy();
-    await tick(35 - at);
+    await settleTimers((35 - at) * 1000);
     expect(screen.getByText("You've arrived")).toBeTruthy();
     expect(screen.queryByText(title)).toBeNull();
   });
@@ -442,11 +440,11 @@ describe("when the ride completes", () => {
   it("a running call stays in front of the receipt, and the receipt's call works once it ended", async () => {
     jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     await open();
-    await tick(22);
+    await settleTimers(22000);
     fireEvent.press(button("Call"));
-    await settle(3000);
+    await settleTimers(3000);
     expect(button("End call")).toBeTruthy();
-    await tick(13);
+    await settleTimers(13000);
     const receipt = screen.getByText("You've arrived");
     expect(inModal(receipt)).toBe(false);
     expect(inModal(screen.getByRole("button", { name: "End call" }))).toBe(true);

@@ -12,6 +12,7 @@ import { lastPage } from "../support/webview";
 import type { TripPlan } from "../../services/types";
 import { CP_POINT as CP, INDIA_GATE as GATE } from "../support/places";
 import { testLayout } from "../support/app";
+import { settleTimers } from "../support/settle";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -34,10 +35,6 @@ function BookStub() {
 const Layout = testLayout();
 
 const open = (url = "/search") => renderRouter({ _layout: Layout, search: Search, book: BookStub }, { initialUrl: url });
-// renderRouter runs on fake timers.
-const settle = () => act(async () => {
-  jest.advanceTimersByTime(1000);
-});
 // The text input's mock carries its `focus` on the component above the host element.
 const input = (label: string) => {
   type Node = { instance?: unknown; parent: Node | null };
@@ -100,7 +97,7 @@ describe("search", () => {
     fireEvent.press(row);
     fireEvent.press(row);
     await screen.findByText("book screen");
-    await settle();
+    await settleTimers(1000, 0);
     expect(trips).toHaveLength(1);
   });
 
@@ -113,7 +110,7 @@ describe("search", () => {
     await act(async () => last.resolve(fix({ lat: 28.62, lng: 77.21 })));
     await act(async () => fresh.resolve(fix(CP)));
     await screen.findByText("book screen");
-    await settle();
+    await settleTimers(1000, 0);
     expect(trips).toHaveLength(1);
     expect(trips[0].pickup.location).toEqual({ lat: 28.62, lng: 77.21 });
     expect(trips[0].drop).toEqual(GATE);
@@ -128,7 +125,7 @@ describe("search", () => {
     await waitFor(() => expect(screen.getByLabelText("Drop").props.value).toBe("India Gate"));
     await act(async () => fresh.resolve(fix(CP)));
     await waitFor(() => expect(screen.getByLabelText("Pickup").props.value).toBe("Current location"));
-    await settle();
+    await settleTimers(1000, 0);
     expect(trips).toHaveLength(0);
     expect(screen.queryByText("book screen")).toBeNull();
 

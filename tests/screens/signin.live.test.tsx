@@ -1,23 +1,20 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import React from "react";
 import { mockBackend, ok, signIn, signOutLocally } from "../support/backend";
-import RootLayout from "../../screens/_layout";
 import Login from "../../screens/login";
 import Otp from "../../screens/otp";
 import { forgetCodeSent } from "../../frame/phone";
-import { guardedStubs, stub } from "../support/router";
+import { stub } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const api = mockBackend();
 
 // The real layout and sign-in screens; the other groups' screens stand as labelled stubs.
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
+const routes: Record<string, React.ComponentType> = appRoutes({
   login: Login,
   otp: Otp,
   "profile-setup": stub("naming screen"),
-  index: stub("home screen"),
-};
+});
 
 const SESSION_USER = { id: "u9", aud: "authenticated", phone: "919876543210", app_metadata: {}, user_metadata: {}, created_at: "" };
 

@@ -6,8 +6,6 @@ import { settleTimers } from "../support/settle";
 
 const backend = mockBackend();
 
-const settle = (ms = 0) => settleTimers(ms);
-
 const stop = (over: Partial<PartnerStop> = {}): PartnerStop => ({
   partner_id: "p1",
   name: "Sample – Highway Dhaba",
@@ -43,7 +41,7 @@ async function open(service = "OUTSTATION") {
     `drop=${encodeURIComponent(JSON.stringify({ lat: 26.92, lng: 75.82 }))}`,
   ].join("&");
   renderRouter({ "stops/[id]": StopsScreen }, { initialUrl: `/stops/r1?${q}` });
-  await settle();
+  await settleTimers();
 }
 
 beforeEach(() => {
@@ -59,7 +57,7 @@ describe("the stops screen", () => {
     expect(screen.getByText("Kovi Preferred stops")).toBeTruthy();
     expect(screen.queryByText(/partner stop/)).toBeNull();
     release(ok([stop()]));
-    await settle();
+    await settleTimers();
     expect(screen.getByText("1 partner stop on Delhi – Jaipur (NH 48), nearest first.")).toBeTruthy();
     expect(screen.getByText("Ask your driver to stop and show this screen at the counter for the Kovi rider offer.")).toBeTruthy();
     expect(screen.getByText("Sample – Highway Dhaba")).toBeTruthy();

@@ -2,24 +2,27 @@ import { act, fireEvent, renderRouter, screen, within } from "expo-router/testin
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Tickets from "../../screens/support/index";
 import NewTicket from "../../screens/support/new";
 import Thread from "../../screens/support/[id]";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";
 import { whereStubs } from "../support/where";
+import { href } from "../support/router";
+import { appRoutes } from "../support/app";
+import { settlePromises } from "../support/settle";
 
 const api = mockBackend();
 const rt = installRealtime();
 
-const routes: Record<string, React.ComponentType> = {
-  ...whereStubs(),
-  _layout: RootLayout,
-  "support/index": Tickets,
-  "support/new": NewTicket,
-  "support/[id]": Thread,
-};
+const routes: Record<string, React.ComponentType> = appRoutes(
+  {
+    "support/index": Tickets,
+    "support/new": NewTicket,
+    "support/[id]": Thread,
+  },
+  whereStubs(),
+);
 
 const ticket = (over: Record<string, unknown> = {}) => ({
   id: "9b1f",
@@ -43,7 +46,7 @@ const listReads = () => api.find("GET", "/rest/v1/support_tickets").filter((r) =
 async function openAt(url: string) {
   const r = renderRouter(routes, { initialUrl: "/" });
   await screen.findByText("index {}");
-  act(() => router.push(url));
+  act(() => router.push(href(url)));
   return r;
 }
 
@@ -57,8 +60,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => signOutLocally());
-
-const settle = () => act(async () => {});
 
 describe("the ticket list against the backend", () => {
   it("a failed read shows the empty state and the backend's message", async () => {
@@ -104,7 +105,7 @@ describe("the ticket list against the backend", () => {
     await screen.findByRole("header", { name: "Insurance claim · KTI-R1" });
     rows = [ticket({ id: "c1", subject: "Insurance claim · KTI-R1", category: "insurance_claim", status: "pending" })];
     act(() => router.back());
-    await settle();
+    await settlePromises(0);
     expect(listReads()).toHaveLength(2);
     expect(await screen.findByText("Replied")).toBeTruthy();
     expect(screen.getByText("Support: We are checking with the bank.")).toBeTruthy();
@@ -123,7 +124,7 @@ describe("ticket ids as they were sent", () => {
     fireEvent.press(open);
     fireEvent.press(open);
     expect(await screen.findByRole("header", { name: "Odd id" })).toBeTruthy();
-    await settle();
+    await settlePromises(0);
     const reads = api.find("GET", "/rest/v1/support_tickets").filter(isOne);
     expect(reads.map((r) => r.query.get("id"))).toEqual([`eq.${id}`]);
     expect(screen.getAllByRole("header", { name: "Odd id", includeHiddenElements: true })).toHaveLength(1);
@@ -218,7 +219,7 @@ describe("a ticket thread against the backend", () => {
     expect(screen.getByText("This ticket is closed. Send a message to reopen it.")).toBeTruthy();
 
     act(() => router.replace("/support"));
-    await settle();
+    await settlePromises(0);
     expect(channel.removed).toBe(true);
   });
 
@@ -237,7 +238,7 @@ describe("a ticket thread against the backend", () => {
     const field = () => screen.getByPlaceholderText("Write a message");
     fireEvent.changeText(field(), "  Any news?  ");
     fireEvent.press(screen.getByRole("button", { name: "Send message" }));
-    await settle();
+    await settlePromises(0);
     expect(alert).toHaveBeenCalledWith("Couldn't send", "Ticket not found", expect.anything(), expect.anything());
     expect(field().props.value).toBe("  Any news?  ");
 
@@ -262,7 +263,7 @@ describe("a ticket thread against the backend", () => {
     act(() => rt.current.emit("ticket-9b1f", "UPDATE", closed));
     expect(await screen.findByText("Resolved.")).toBeTruthy();
     await act(async () => answer());
-    await settle();
+    await settlePromises(0);
     expect(screen.getByText("Resolved.")).toBeTruthy();
     expect(screen.getByText("Closed")).toBeTruthy();
   });
@@ -271,7 +272,7 @@ describe("a ticket thread against the backend", () => {
     api.on("GET", "/rest/v1/support_tickets", pgError("42501", "permission denied for table support_tickets", 403));
     await openAt("/support/9b1f");
     await screen.findByText("Ticket");
-    await settle();
+    await settlePromises(0);
     expect(alert).toHaveBeenCalledWith("Couldn't load ticket", "permission denied for table support_tickets", expect.anything(), expect.anything());
     expect(screen.queryByPlaceholderText("Write a message")).toBeNull();
     // The wait ends with the failure and a way on.

@@ -2,20 +2,21 @@ import { act, fireEvent, renderRouter, screen, within } from "expo-router/testin
 import { router } from "expo-router";
 import React from "react";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import Tickets from "../../screens/support/index";
 import NewTicket from "../../screens/support/new";
 import Thread from "../../screens/support/[id]";
 import { onTheWeb } from "../support/web";
 import { whereStubs } from "../support/where";
+import { appRoutes } from "../support/app";
 
-const routes: Record<string, React.ComponentType> = {
-  ...whereStubs(),
-  _layout: RootLayout,
-  "support/index": Tickets,
-  "support/new": NewTicket,
-  "support/[id]": Thread,
-};
+const routes: Record<string, React.ComponentType> = appRoutes(
+  {
+    "support/index": Tickets,
+    "support/new": NewTicket,
+    "support/[id]": Thread,
+  },
+  whereStubs(),
+);
 
 const send = () => screen.getByRole("button", { name: "Send" });
 const chip = (label: string) => screen.getByRole("button", { name: label });

@@ -5,7 +5,6 @@ import { act, renderRouter, screen } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
 import { Alert, Text } from "react-native";
-import RootLayout from "../../screens/_layout";
 import Home from "../../screens/index";
 import Search from "../../screens/search";
 import Book from "../../screens/book";
@@ -34,11 +33,12 @@ import DeleteAccount from "../../screens/delete-account";
 import { mockBackend, ok, signIn, signOutLocally, type TestRequest, type TestReply } from "../support/backend";
 import { settleTimers } from "../support/settle";
 import { CP_POINT as CP, INDIA_GATE_POINT } from "../support/places";
+import { href } from "../support/router";
+import { appRoutes } from "../support/app";
 
 const api = mockBackend();
 
-const routes: Record<string, React.ComponentType> = {
-  _layout: RootLayout,
+const routes: Record<string, React.ComponentType> = appRoutes({
   index: Home,
   search: Search,
   book: Book,
@@ -64,7 +64,7 @@ const routes: Record<string, React.ComponentType> = {
   places: Places,
   favourites: Favourites,
   "delete-account": DeleteAccount,
-};
+});
 
 const place = (id: string, title: string, p = CP) => ({ id, title, subtitle: "New Delhi", location: p, hard: false });
 const trip = JSON.stringify({ pickup: place("p", "Connaught Place"), drop: place("d", "India Gate", INDIA_GATE_POINT), stops: [] });
@@ -178,15 +178,13 @@ describe.each<Variant>(["nulls", "text"])("every signed-in screen against a back
     jest.restoreAllMocks();
   });
 
-  // renderRouter runs on fake timers: let replies, effects and the first polls run.
-  const settle = (ms: number) => settleTimers(ms, 20);
-
   it.each(OPEN)("%s", async (_name, url) => {
     const view = renderRouter(url === "/" ? routes : { ...routes, index: () => <Text>home</Text> }, { initialUrl: "/" });
-    await settle(50);
-    if (url !== "/") act(() => router.push(url));
-    await settle(1_000);
-    await settle(1_000);
+    // renderRouter runs on fake timers: let replies, effects and the first polls run.
+    await settleTimers(50, 20);
+    if (url !== "/") act(() => router.push(href(url)));
+    await settleTimers(1_000, 20);
+    await settleTimers(1_000, 20);
     expect(screen.queryByText("Something went wrong")).toBeNull();
     expect(screen.queryAllByText(BAD).map((n) => n.props.children)).toEqual([]);
     const crashes = errors.mock.calls.filter((c) => /The above error occurred|Uncaught/.test(String(c[0])));

@@ -23,8 +23,6 @@ const routes: Record<string, React.ComponentType> = {
   "ride/[id]": Params,
 };
 
-const settle = (ms = 0) => settleTimers(ms, 20);
-
 // 08:00 on the phone's clock.
 const NOW = new Date(2026, 2, 10, 8, 0);
 const at = (h: number, m = 0) => new Date(2026, 2, 10, h, m).toISOString();
@@ -46,14 +44,14 @@ const CARD = {
 // The stack shows the signed-in routes once the profile has come; the list is opened from home.
 async function open() {
   const r = renderRouter(routes, { initialUrl: "/" });
-  await settle();
+  await settleTimers(0, 20);
   await act(async () => router.push("/upcoming"));
-  await settle();
+  await settleTimers(0, 20);
   return r;
 }
 const pull = async () => {
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await settle();
+  await settleTimers(0, 20);
 };
 const button = (name: string) => screen.getByRole("button", { name });
 const loads = () => backend.find("POST", LIST).length;
@@ -154,7 +152,7 @@ describe("upcoming rides against the backend", () => {
     expect(screen.getByText("Driver assigned · tracking is live")).toBeTruthy();
     expect(button("Cancel")).toBeTruthy();
     fireEvent.press(button("Track"));
-    await settle();
+    await settleTimers(0, 20);
     const pickup = JSON.stringify({ lat: 28.5286, lng: 77.219 });
     expect(JSON.parse(screen.getByTestId("params").props.children)).toEqual({
       id: "r9",
@@ -196,7 +194,7 @@ describe("upcoming rides against the backend", () => {
     await pull();
     expect(screen.getByText("Newer, Delhi")).toBeTruthy();
     slow.resolve(ok([row({ pickup_address: "Older, Delhi" })]));
-    await settle();
+    await settleTimers(0, 20);
     expect(screen.getByText("Newer, Delhi")).toBeTruthy();
     expect(screen.queryByText("Older, Delhi")).toBeNull();
   });
@@ -213,7 +211,7 @@ describe("upcoming rides against the backend", () => {
     await open();
     fireEvent.press(button("Cancel · free"));
     await act(async () => alert.mock.calls[0][2][1].onPress());
-    await settle();
+    await settleTimers(0, 20);
     expect(alert.mock.calls[1].slice(0, 2)).toEqual(["Couldn't cancel", "Ride already started"]);
     expect(backend.find("POST", CANCEL)[0].body).toEqual({ p_ride: "r1", p_reason: "Cancelled scheduled booking" });
     expect(button("Cancel · free")).toBeEnabled();
@@ -223,7 +221,7 @@ describe("upcoming rides against the backend", () => {
     fireEvent.press(button("रद्द करें · मुफ़्त"));
     expect(alert.mock.calls[2][0]).toBe("यह बुकिंग रद्द करें?");
     await act(async () => alert.mock.calls[2][2][1].onPress());
-    await settle();
+    await settleTimers(0, 20);
     expect(loads()).toBe(2);
     expect(screen.getByText("कोई आने वाली सवारी नहीं")).toBeTruthy();
     backend.done();
@@ -260,10 +258,10 @@ describe("upcoming rides against the backend", () => {
     expect(screen.getByText("No upcoming rides")).toBeTruthy();
     expect(screen.getByText("Book an intercity trip up to 30 days ahead.")).toBeTruthy();
     fireEvent.press(button("Book intercity cab"));
-    await settle();
+    await settleTimers(0, 20);
     expect(r.getPathname()).toBe("/outstation");
     await act(async () => router.back());
-    await settle();
+    await settleTimers(0, 20);
     expect(r.getPathname()).toBe("/");
   });
 });

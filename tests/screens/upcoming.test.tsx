@@ -4,32 +4,24 @@ import React from "react";
 import { Alert, ScrollView, StyleSheet } from "react-native";
 import { colors } from "../../frame/theme";
 import { whenLabel } from "../../booking/when";
-import RootLayout from "../../screens/_layout";
 import Upcoming from "../../screens/upcoming";
 import { upcomingRides } from "../../services/rides";
 import { demoUpcomingAdd } from "../../services/rides.demo";
 import type { RideRequest } from "../../services/types";
 import { mockBackend, ok } from "../support/backend";
-import { guardedStubs } from "../support/router";
 import { settleTimers } from "../support/settle";
 import { CP_POINT, INDIA_GATE_POINT } from "../support/places";
 import { Params } from "../support/where";
+import { appRoutes } from "../support/app";
 
 // The preferred stops of an intercity card come from the backend even in demo mode.
 const backend = mockBackend();
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  upcoming: Upcoming,
-  "ride/[id]": Params,
-};
-
-const settle = (ms = 0) => settleTimers(ms);
+const routes: Record<string, React.ComponentType> = appRoutes({ upcoming: Upcoming, "ride/[id]": Params });
 
 async function open() {
   renderRouter(routes, { initialUrl: "/upcoming" });
-  await settle();
+  await settleTimers();
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -126,7 +118,7 @@ describe("upcoming rides in demo mode", () => {
     jest.setSystemTime(Date.parse(accepted) - 30 * MIN);
     await open();
     fireEvent.press(button("Track"));
-    await settle();
+    await settleTimers();
     expect(JSON.parse(screen.getByTestId("params").props.children)).toEqual({
       id: "demo-up-1",
       pickup: JSON.stringify(CP_POINT),
@@ -142,7 +134,7 @@ describe("upcoming rides in demo mode", () => {
 
     booking("demo-t-back", { pickup_address: "Saket, New Delhi" });
     await act(async () => router.back());
-    await settle();
+    await settleTimers();
     expect(screen.getByText("Saket, New Delhi")).toBeTruthy();
   });
 
@@ -152,10 +144,10 @@ describe("upcoming rides in demo mode", () => {
     const track = button("Track");
     fireEvent.press(track);
     fireEvent.press(track);
-    await settle();
+    await settleTimers();
     expect(screen.getAllByTestId("params", { includeHiddenElements: true })).toHaveLength(1);
     await act(async () => router.back());
-    await settle();
+    await settleTimers();
     expect(screen.getByText("Upcoming rides")).toBeTruthy();
   });
 
@@ -164,7 +156,7 @@ describe("upcoming rides in demo mode", () => {
     const cancel = screen.getAllByRole("button", { name: "Cancel · free" })[0];
     fireEvent.press(cancel);
     fireEvent.press(cancel);
-    await settle();
+    await settleTimers();
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
@@ -186,7 +178,7 @@ describe("upcoming rides in demo mode", () => {
       ["Cancel booking", "destructive"],
     ]);
     await act(async () => buttons[0].onPress());
-    await settle();
+    await settleTimers();
     expect((await upcomingRides()).map((r) => r.id)).toEqual(rows.map((r) => r.id));
     expect(screen.getAllByRole("button", { name: /^Cancel/ })).toHaveLength(rows.length);
   });
@@ -202,7 +194,7 @@ describe("upcoming rides in demo mode", () => {
     const cancels = screen.getAllByRole("button", { name: "Cancel · free" });
     fireEvent.press(cancels[cancels.length - 1]);
     await act(async () => alert.mock.calls[0][2][1].onPress());
-    await settle();
+    await settleTimers();
     expect(screen.queryByText("Red Fort, Delhi")).toBeNull();
     expect((await upcomingRides()).some((r) => r.id === "demo-t-cancel")).toBe(false);
   });

@@ -2,16 +2,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import React from "react";
 import { supabase } from "../../frame/supabase";
 import { setLang } from "../../i18n";
-import RootLayout from "../../screens/_layout";
 import WalletScreen from "../../screens/wallet";
 import { getWallet } from "../../services/wallet";
-import { guardedStubs } from "../support/router";
+import { appRoutes } from "../support/app";
 
-const routes: Record<string, React.ComponentType> = {
-  ...guardedStubs(),
-  _layout: RootLayout,
-  wallet: WalletScreen,
-};
+const routes: Record<string, React.ComponentType> = appRoutes({ wallet: WalletScreen });
 
 async function open() {
   const r = renderRouter(routes, { initialUrl: "/wallet" });

@@ -3,7 +3,7 @@ import * as Location from "expo-location";
 import { useSafetyCheck, useShareLocation, type SafetyCheck } from "../../services/safety";
 import { mockBackend, ok, pgError, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";
-import { settlePromises } from "../support/settle";
+import { settlePromises, settleTimers } from "../support/settle";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -228,7 +228,6 @@ describe("useShareLocation", () => {
     loc.getForegroundPermissionsAsync.mockResolvedValue({ status: "granted" } as never);
     loc.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: lat, longitude: lng, accuracy }, timestamp: 0 } as never);
   };
-  const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -238,29 +237,29 @@ describe("useShareLocation", () => {
   it("sends at once and then on a 20 s beat, with the fix", async () => {
     granted(28.6, 77.2, null);
     const { unmount } = renderHook(() => useShareLocation("r1", true));
-    await tick(0);
+    await settleTimers(0, 0);
     expect(sends().map((r) => r.body)).toEqual([{ p_ride: "r1", p_lat: 28.6, p_lng: 77.2, p_accuracy: null }]);
-    await tick(19999);
+    await settleTimers(19999, 0);
     expect(sends()).toHaveLength(1);
-    await tick(1);
+    await settleTimers(1, 0);
     expect(sends()).toHaveLength(2);
-    await tick(40000);
+    await settleTimers(40000, 0);
     expect(sends()).toHaveLength(4);
     unmount();
-    await tick(60000);
+    await settleTimers(60000, 0);
     expect(sends()).toHaveLength(4);
   });
 
   it("sends nothing on a beat without a fix, and keeps its beat", async () => {
     loc.getForegroundPermissionsAsync.mockResolvedValue({ status: "denied" } as never);
     const { unmount } = renderHook(() => useShareLocation("r1", true));
-    await tick(40000);
+    await settleTimers(40000, 0);
     expect(sends()).toHaveLength(0);
     expect(loc.getForegroundPermissionsAsync).toHaveBeenCalledTimes(3);
     expect(loc.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
 
     granted();
-    await tick(20000);
+    await settleTimers(20000, 0);
     expect(sends()).toHaveLength(1);
     unmount();
   });
@@ -270,7 +269,7 @@ describe("useShareLocation", () => {
     backend.reset();
     backend.on("POST", "/rest/v1/rpc/share_rider_location", pgError("P0001", "Ride not active"));
     const { unmount } = renderHook(() => useShareLocation("r1", true));
-    await tick(20000);
+    await settleTimers(20000, 0);
     expect(sends()).toHaveLength(2);
     unmount();
   });
@@ -280,17 +279,17 @@ describe("useShareLocation", () => {
     let deliver!: (p: unknown) => void;
     loc.getCurrentPositionAsync.mockReturnValue(new Promise((r) => (deliver = r)) as never);
     const { rerender } = renderHook(({ on }: { on: boolean }) => useShareLocation("r1", on), { initialProps: { on: true } });
-    await tick(0);
+    await settleTimers(0, 0);
     rerender({ on: false });
     deliver({ coords: { latitude: 28.6, longitude: 77.2, accuracy: 5 } });
-    await tick(60000);
+    await settleTimers(60000, 0);
     expect(sends()).toHaveLength(0);
   });
 
   it("sends nothing while inactive", async () => {
     granted();
     renderHook(() => useShareLocation("r1", false));
-    await tick(60000);
+    await settleTimers(60000, 0);
     expect(sends()).toHaveLength(0);
   });
 });

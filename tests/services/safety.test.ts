@@ -3,6 +3,7 @@ import * as Location from "expo-location";
 import { gpsFix, loadSafetySettings, useSafetyCheck, useShareLocation } from "../../services/safety";
 import { mockBackend } from "../support/backend";
 import { installRealtime } from "../support/realtime";
+import { openDeviation } from "../support/safety";
 
 jest.mock("expo-location", () => require("../support/location").locationMock());
 
@@ -96,21 +97,9 @@ describe("demo mode", () => {
     expect(result.current.check).toBeNull();
 
     act(() => result.current.simulate());
-    expect(result.current.check).toEqual({
-      id: `demo-safety-${Date.parse("2026-03-01T10:00:00Z")}`,
-      ride_id: "demo",
-      kind: "deviation",
-      status: "open",
-      night: false,
-      lat: null,
-      lng: null,
-      detail: { off_route_m: 850, minutes: 3 },
-      timeline: [],
-      sos_id: null,
-      captain_ok_at: null,
-      responded_at: null,
-      created_at: "2026-03-01T10:00:00.000Z",
-    });
+    expect(result.current.check).toEqual(
+      openDeviation({ id: `demo-safety-${Date.parse("2026-03-01T10:00:00Z")}`, ride_id: "demo", created_at: "2026-03-01T10:00:00.000Z" }),
+    );
 
     act(() => result.current.demoEscalate());
     expect(result.current.check).toMatchObject({ status: "escalated", sos_id: null });

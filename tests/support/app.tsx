@@ -6,7 +6,7 @@ import React from "react";
 import { InboxProvider } from "../../frame/inbox";
 import { AuthProvider } from "../../frame/session";
 import RootLayout from "../../screens/_layout";
-import { guardedStubs, stub } from "./router";
+import { guardedStubs, href, stub } from "./router";
 
 export interface LayoutOptions {
   /** Inside the session provider (screens that read the signed-in rider). */
@@ -36,9 +36,15 @@ export function testLayout({ auth = false, inbox = false, beside: Beside, screen
   };
 }
 
-/** Every route of the app as a labelled stand-in under the real root layout, with `screens` in place. */
-export function appRoutes(screens: Record<string, React.ComponentType> = {}): Record<string, React.ComponentType> {
-  return { ...guardedStubs(), _layout: RootLayout, index: stub("home screen"), ...screens };
+/**
+ * Every route of the app as a stand-in under the real root layout, with `screens` in place: by
+ * default labelled stubs with home as "home screen"; or `stubs` (`guardedStubs()`, `whereStubs()`).
+ */
+export function appRoutes(
+  screens: Record<string, React.ComponentType> = {},
+  stubs: Record<string, React.ComponentType> = { ...guardedStubs(), index: stub("home screen") },
+): Record<string, React.ComponentType> {
+  return { ...stubs, _layout: RootLayout, ...screens };
 }
 
 /**
@@ -48,6 +54,6 @@ export function appRoutes(screens: Record<string, React.ComponentType> = {}): Re
 export async function startAtHome(path: string, screens: Record<string, React.ComponentType>) {
   const r = renderRouter(appRoutes(screens), { initialUrl: "/" });
   await screen.findByText("home screen");
-  act(() => router.push(path));
+  act(() => router.push(href(path)));
   return r;
 }

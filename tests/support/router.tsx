@@ -1,9 +1,17 @@
 // Stand-in screens for router tests: every route of the guarded groups as a labelled stub, and
 // a ride screen that records what each booking handed it.
+import type { Href } from "expo-router";
 import React, { useEffect } from "react";
 import { Text } from "react-native";
+import type { Pathname } from "../../frame/nav";
 import { useRouteParams } from "../../frame/params";
 import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "../../frame/routes";
+
+/** A route of a test's own route table, or a URL a test builds, as the router takes it: the app's
+ * typed routes know only the app's screens. */
+export const href = (to: string | { pathname: string; params?: Record<string, string> }) => to as Href;
+/** The same for `useNav`'s push and replace. */
+export const pathname = (to: string) => to as Pathname;
 
 /** A screen that shows only its label. */
 export const stub = (label: string) => () => <Text>{label}</Text>;
