@@ -150,7 +150,7 @@ function EntryRow({ entry, index }: { entry: WalletEntry; index: number }) {
 export function PaymentSheet({ order, onClose, onComplete }: { order: TopupOrder | null; onClose: () => void; onComplete: () => void }) {
   const t = useT();
   return (
-    <Sheet open={!!order} onClose={onClose} closeLabel={t("Close")}>
+    <Sheet open={!!order} onClose={onClose} label={t("Complete payment")} closeLabel={t("Close")}>
       {order ? (
         <>
           <PopIn>
