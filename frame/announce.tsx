@@ -2,8 +2,9 @@
 // a coupon's verdict, a captain's reply). The phone speaks it through the system; the browser has
 // no such call, so one polite live region, drawn once beside the app by <Announcer />, takes the
 // text.
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from "react-native";
+import { useLatest } from "./useLatest";
 
 type Said = { text: string; n: number };
 
@@ -35,11 +36,10 @@ export function announce(text: string) {
  * headline whose minutes count down is announced once per status, not at every tick.
  */
 export function useAnnounce(text: string | null | undefined, key: unknown = text) {
-  const latest = useRef(text);
-  latest.current = text;
+  const latest = useLatest(text);
   useEffect(() => {
     if (latest.current) announce(latest.current);
-  }, [key]);
+  }, [key, latest]);
 }
 
 /** The browser's live region. Mounted once in the root layout, outside what a modal hides. */
