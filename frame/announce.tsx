@@ -1,24 +1,29 @@
 // The one way the app tells a screen reader about a change it did not ask for (the ride's status,
-// a coupon's verdict, a captain's reply). The phone speaks it through the system; the browser has
-// no such call, so one polite live region, drawn once beside the app by <Announcer />, takes the
-// text.
-import { useEffect, useSyncExternalStore } from "react";
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from "react-native";
+// a coupon's verdict, a captain's reply). The phone speaks it through the system. The browser has
+// no such call: one polite live region, made once by <Announcer /> beside the app (outside what an
+// open sheet hides), takes the text. It sits in a closed shadow root: read by the screen reader,
+// it is no second copy of the screen's own words for the page's find or for a search of its text.
+import { useEffect } from "react";
+import { AccessibilityInfo, Platform } from "react-native";
 import { useLatest } from "./useLatest";
 
-type Said = { text: string; n: number };
+let region: HTMLElement | null = null;
+let said = 0;
 
-let said: Said = { text: "", n: 0 };
-const listeners = new Set<() => void>();
-
-function subscribe(fn: () => void) {
-  listeners.add(fn);
-  return () => {
-    listeners.delete(fn);
-  };
+function pageRegion(): HTMLElement | null {
+  if (region || typeof document === "undefined" || !document.body) return region;
+  const host = document.createElement("div");
+  // Read, not seen.
+  host.setAttribute(
+    "style",
+    "position:absolute;width:1px;height:1px;margin:-1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap;",
+  );
+  document.body.appendChild(host);
+  region = document.createElement("div");
+  region.setAttribute("aria-live", "polite");
+  host.attachShadow({ mode: "closed" }).appendChild(region);
+  return region;
 }
-
-const current = () => said;
 
 /** Speaks `text` once, politely (after what the screen reader is saying). */
 export function announce(text: string) {
@@ -27,8 +32,11 @@ export function announce(text: string) {
     AccessibilityInfo.announceForAccessibility(text);
     return;
   }
-  said = { text, n: said.n + 1 };
-  for (const fn of Array.from(listeners)) fn();
+  const el = pageRegion();
+  if (!el) return;
+  // The same text twice is still a change for the region: a no-break space tells them apart.
+  said += 1;
+  el.textContent = said % 2 ? text : `${text}\u00a0`;
 }
 
 /**
@@ -42,19 +50,13 @@ export function useAnnounce(text: string | null | undefined, key: unknown = text
   }, [key, latest]);
 }
 
-/** The browser's live region. Mounted once in the root layout, outside what a modal hides. */
+/**
+ * Makes the browser's live region at start-up: a region must be in the page before its first
+ * text for screen readers to follow it. Draws nothing.
+ */
 export function Announcer() {
-  const { text, n } = useSyncExternalStore(subscribe, current, current);
-  if (Platform.OS !== "web") return null;
-  // The same text twice is still a change for the region: a no-break space tells them apart.
-  return (
-    <View style={styles.hidden} aria-live="polite">
-      <Text>{n % 2 ? text : `${text}\u00a0`}</Text>
-    </View>
-  );
+  useEffect(() => {
+    if (Platform.OS === "web") pageRegion();
+  }, []);
+  return null;
 }
-
-const styles = StyleSheet.create({
-  // Read, not seen.
-  hidden: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0, left: 0, top: 0 },
-});

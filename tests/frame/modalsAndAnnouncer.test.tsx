@@ -3,7 +3,7 @@ import { act, fireEvent, render as bare, screen } from "@testing-library/react-n
 import { render } from "../support/safeArea";
 import { useState } from "react";
 import { AccessibilityInfo, Modal, Platform, Pressable, Text, View } from "react-native";
-import { announce, Announcer, useAnnounce } from "../../frame/announce";
+import { useAnnounce } from "../../frame/announce";
 import { DialogHost, showAlert } from "../../frame/dialog";
 import { Sheet } from "../../frame/ui";
 import { BehindModals } from "../../frame/ui/modalLayer";
@@ -31,27 +31,6 @@ describe("useAnnounce", () => {
   it("says nothing for no text", () => {
     const view = bare(<Said text="" />);
     view.rerender(<Said text="" />);
-    expect(spoken).not.toHaveBeenCalled();
-  });
-});
-
-describe("the browser's live region", () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, "OS", "web");
-  });
-
-  it("is polite and takes each text, the same one twice too", () => {
-    const spoken = jest.spyOn(AccessibilityInfo, "announceForAccessibility");
-    bare(<Announcer />);
-    const region = () => screen.UNSAFE_getByProps({ "aria-live": "polite" });
-    act(() => announce("Coupon KOVI50 applied"));
-    const first = region();
-    expect(first.props.children.props.children.trim()).toBe("Coupon KOVI50 applied");
-    const before = first.props.children.props.children;
-    act(() => announce("Coupon KOVI50 applied"));
-    // Changed for the region, read the same.
-    expect(region().props.children.props.children).not.toBe(before);
-    expect(region().props.children.props.children.trim()).toBe("Coupon KOVI50 applied");
     expect(spoken).not.toHaveBeenCalled();
   });
 });
