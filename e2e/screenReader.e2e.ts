@@ -144,15 +144,17 @@ describeBrowser("a screen reader and a keyboard in the browser", () => {
     await sos.waitFor({ timeout: RIDE_MS });
 
     // Drawn at the top, read before the captain's card and actions.
-    const first = await sos.evaluate((el) => {
-      const call = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.textContent === "Call");
-      return !!call && !!(el.compareDocumentPosition(call) & Node.DOCUMENT_POSITION_FOLLOWING);
-    });
+    const call = await page.getByRole("button", { name: "Call", exact: true }).elementHandle();
+    const first = await sos.evaluate(
+      (el, other) => !!other && !!(el.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING),
+      call,
+    );
     expect(first).toBe(true);
 
     // A mouse's quick click is no hold: nothing is sent.
     await sos.click();
-    await page.waitForTimeout(500);
+    // Past the moment in which a click still belongs to the press before it.
+    await page.waitForTimeout(1_200);
     expect(await page.getByText("Sending SOS…").count()).toBe(0);
 
     // A screen reader's activation is a click with no press before it.

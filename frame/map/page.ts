@@ -151,6 +151,8 @@ export function mapPageHtml(tileUrl: string): string {
       leafletStyle() +
       "<style>html,body{margin:0;padding:0;height:100%;overflow:hidden}" +
       `#map{position:absolute;top:0;right:0;bottom:0;left:0;background:${colors.mapGround}}` +
+      // The map takes the keyboard (arrows pan it): its focus is seen like any control's.
+      `.leaflet-container:focus-visible{outline:3px solid ${colors.text};outline-offset:-3px}` +
       `.leaflet-container{background:${colors.mapGround}}.leaflet-control-attribution{font-size:9px}</style>` +
       '</head><body><div id="map"></div>' +
       leafletScript() +
