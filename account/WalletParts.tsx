@@ -69,6 +69,10 @@ export function AddMoney({
           keyboardType="number-pad"
           accessibilityLabel={t("Amount in rupees")}
           maxLength={AMOUNT_DIGITS}
+          // Enter adds it, as the button would.
+          onSubmitEditing={() => {
+            if (valid && !disabled && !busy) onAdd();
+          }}
         />
       </View>
       <View style={styles.chips}>
