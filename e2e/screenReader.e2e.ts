@@ -179,4 +179,31 @@ describeBrowser("a screen reader and a keyboard in the browser", () => {
       timeout: 5_000,
     });
   });
+
+  it("reaches the book screen's controls with Tab, each with a visible focus", async () => {
+    const page = await app.open(BOOK_CP_TO_INDIA_GATE, { geolocation: HERE });
+    await openBook(page);
+    await page.waitForTimeout(1_500); // the map page's dots
+    const seen: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press("Tab");
+      // The focused element of the innermost frame that holds one.
+      let shown: string | null = null;
+      for (const frame of page.frames().slice().reverse()) {
+        shown = await frame
+          .evaluate(() => {
+            const el = document.activeElement;
+            if (!el || el === document.body || el.tagName === "IFRAME") return null;
+            const cs = getComputedStyle(el);
+            const ring = cs.outlineStyle !== "none" && parseFloat(cs.outlineWidth) > 0;
+            const stroke = el instanceof SVGElement && parseFloat(cs.strokeWidth) >= 5;
+            return `${ring || stroke ? "ring" : "NO RING"} ${el.getAttribute("aria-label") ?? el.textContent?.slice(0, 20)}`;
+          })
+          .catch(() => null);
+        if (shown) break;
+      }
+      seen.push(shown ?? "nothing");
+    }
+    expect(seen.filter((s) => !s.startsWith("ring"))).toEqual([]);
+  });
 });
