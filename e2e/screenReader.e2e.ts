@@ -195,8 +195,10 @@ describeBrowser("a screen reader and a keyboard in the browser", () => {
             const el = document.activeElement;
             if (!el || el === document.body || el.tagName === "IFRAME") return null;
             const cs = getComputedStyle(el);
-            const ring = cs.outlineStyle !== "none" && parseFloat(cs.outlineWidth) > 0;
-            const stroke = el instanceof SVGElement && parseFloat(cs.strokeWidth) >= 5;
+            // Chromium draws no outline round an SVG shape: a map dot shows its focus by its stroke.
+            const svg = el instanceof SVGElement;
+            const ring = !svg && cs.outlineStyle !== "none" && parseFloat(cs.outlineWidth) > 0;
+            const stroke = svg && parseFloat(cs.strokeWidth) >= 5;
             return `${ring || stroke ? "ring" : "NO RING"} ${el.getAttribute("aria-label") ?? el.textContent?.slice(0, 20)}`;
           })
           .catch(() => null);
