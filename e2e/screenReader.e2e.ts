@@ -207,5 +207,7 @@ describeBrowser("a screen reader and a keyboard in the browser", () => {
       seen.push(shown ?? "nothing");
     }
     expect(seen.filter((s) => !s.startsWith("ring"))).toEqual([]);
+    // The map above only shows: Tab starts at the screen's first control, the way back.
+    expect(seen[0]).toBe("ring Back");
   });
 });
