@@ -62,7 +62,7 @@ export function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: 
   };
 
   return (
-    <Sheet open onClose={onClose} closeLabel={t("Close")} style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
+    <Sheet open onClose={onClose} label={t("Invoice")} closeLabel={t("Close")} style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
       <View style={styles.sheetHead}>
         <View style={styles.flex}>
           <Text style={styles.sheetTitle} accessibilityRole="header">

@@ -68,6 +68,10 @@ export function ApplyCard({
           accessibilityLabel={t("Friend's referral code")}
           autoCapitalize="characters"
           autoCorrect={false}
+          // Enter applies it, as the button would.
+          onSubmitEditing={() => {
+            if (code.length >= CODE_MIN && !busy) onApply();
+          }}
         />
         <Button title={t("Apply")} onPress={onApply} disabled={code.length < CODE_MIN} loading={busy} style={styles.apply} />
       </View>

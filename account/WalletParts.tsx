@@ -69,6 +69,10 @@ export function AddMoney({
           keyboardType="number-pad"
           accessibilityLabel={t("Amount in rupees")}
           maxLength={AMOUNT_DIGITS}
+          // Enter adds it, as the button would.
+          onSubmitEditing={() => {
+            if (valid && !disabled && !busy) onAdd();
+          }}
         />
       </View>
       <View style={styles.chips}>
@@ -149,7 +153,7 @@ function EntryRow({ entry, index }: { entry: WalletEntry; index: number }) {
 export function PaymentSheet({ order, onClose, onComplete }: { order: TopupOrder | null; onClose: () => void; onComplete: () => void }) {
   const t = useT();
   return (
-    <Sheet open={!!order} onClose={onClose} closeLabel={t("Close")}>
+    <Sheet open={!!order} onClose={onClose} label={t("Complete payment")} closeLabel={t("Close")}>
       {order ? (
         <>
           <PopIn>

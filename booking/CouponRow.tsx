@@ -1,6 +1,7 @@
 // The book screen's coupon: the code typed (upper case as it is typed), Apply, and the verdict of
 // the estimate that was priced with a code.
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { useAnnounce } from "../frame/announce";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 import { useT } from "../i18n";
@@ -22,6 +23,12 @@ export function CouponRow({
 }) {
   const t = useT();
   const empty = !input.trim();
+  const bad = verdict === false ? t("That coupon isn't valid.") : null;
+  const ok = code !== null && verdict === true ? t("Coupon {code} applied", { code }) : null;
+  useAnnounce(bad ?? ok);
+  const submit = () => {
+    if (!empty) onApply();
+  };
   return (
     <>
       <View style={styles.row}>
@@ -33,6 +40,10 @@ export function CouponRow({
           accessibilityLabel={t("Coupon code")}
           autoCapitalize="characters"
           autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+          // In the browser focus stays in the field (a blur would drop it to the page).
+          blurOnSubmit={Platform.OS !== "web"}
           style={styles.input}
         />
         <Pressable
@@ -45,8 +56,8 @@ export function CouponRow({
           <Text style={styles.applyText}>{t("Apply")}</Text>
         </Pressable>
       </View>
-      {verdict === false ? <Text style={styles.bad}>{t("That coupon isn't valid.")}</Text> : null}
-      {code !== null && verdict === true ? <Text style={styles.ok}>{t("Coupon {code} applied", { code })}</Text> : null}
+      {bad ? <Text style={styles.bad}>{bad}</Text> : null}
+      {ok ? <Text style={styles.ok}>{ok}</Text> : null}
     </>
   );
 }

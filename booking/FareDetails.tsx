@@ -24,7 +24,12 @@ export function FareDetails({
   const t = useT();
   const rows = quote ? cityFareRows(quote, surge, premium, insurer, colors) : [];
   return (
-    <Sheet open={open && !!quote} onClose={onClose} closeLabel={t("Close fare details")}>
+    <Sheet
+      open={open && !!quote}
+      onClose={onClose}
+      label={quote ? t("Fare details · {name}", { name: tv(quote.name) }) : undefined}
+      closeLabel={t("Close fare details")}
+    >
       {quote ? (
         <>
           <Text style={styles.title}>{t("Fare details · {name}", { name: tv(quote.name) })}</Text>

@@ -30,6 +30,7 @@ export function TripMap({ points, polyline }: { points: LatLng[]; polyline: stri
     <AppMap
       ref={map}
       style={StyleSheet.absoluteFill}
+      keyboard={false}
       initialRegion={region}
       onMapReady={() =>
         map.current?.fitToCoordinates(points.map(toMap), {

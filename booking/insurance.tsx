@@ -49,7 +49,7 @@ export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer
         <Text style={[styles.pillText, hiText()]}>{pill}</Text>
         <Ionicons name="information-circle-outline" size={16} color={colors.muted} />
       </Pressable>
-      <Sheet open={open} onClose={close} closeLabel={t("Close")}>
+      <Sheet open={open} onClose={close} label={t("Insured ride")} closeLabel={t("Close")}>
         <View style={styles.head}>
           <Mci name="shield-check" size={28} color={colors.success} />
           <View style={{ flex: 1 }}>

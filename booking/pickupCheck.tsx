@@ -77,18 +77,19 @@ export function PickupCheckSheet({
 }) {
   const t = useT();
   const far = warning?.kind === "far";
+  const title = !warning
+    ? undefined
+    : warning.kind === "far"
+      ? t("Your pickup is {distance} from you", { distance: distanceLabel(warning.distance_m) })
+      : t("This pickup may be hard to reach");
   return (
-    <Sheet open={!!warning} onClose={onClose} closeLabel={t("Close")} style={styles.panel}>
+    <Sheet open={!!warning} onClose={onClose} label={title} closeLabel={t("Close")} style={styles.panel}>
       {warning ? (
         <>
           <IconCircle size="xl" color={far ? colors.surface : colors.accentSoft}>
             <Ionicons name={far ? "locate" : "warning"} size={28} color={far ? colors.text : colors.accent} />
           </IconCircle>
-          <Text style={styles.title}>
-            {warning.kind === "far"
-              ? t("Your pickup is {distance} from you", { distance: distanceLabel(warning.distance_m) })
-              : t("This pickup may be hard to reach")}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
           <Muted style={styles.body}>
             {far
               ? t("Captains come to the pin on the map. Use your current location instead?")

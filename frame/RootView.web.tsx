@@ -8,9 +8,11 @@ import { StyleSheet, View } from "react-native";
 import { colors, elevation } from "./theme";
 import { COLUMN_WIDTH, useInColumn } from "./ui/ModalColumn";
 import { guardBrowserHistory } from "./webHistory";
+import { installSpaceChoosing } from "./webKeys";
 
 // Before the router mounts, so that the guard hears each browser step first.
 const steppingOff = guardBrowserHistory();
+installSpaceChoosing(typeof document === "undefined" ? undefined : document);
 
 export function RootView({ children }: { children: ReactNode }) {
   const inColumn = useInColumn();

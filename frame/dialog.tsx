@@ -7,6 +7,7 @@ import { t } from "../i18n";
 import { colors, elevation, radius, spacing, typeScale } from "./theme";
 import { font } from "./fonts/font";
 import { ModalColumn } from "./ui/ModalColumn";
+import { useModalShown } from "./ui/modalLayer";
 
 export type DialogButton = {
   text: string;
@@ -140,9 +141,10 @@ export function DialogHost(): React.ReactElement | null {
     };
   }, []);
   const item = useSyncExternalStore(subscribe, front, front);
+  useModalShown(!!item);
   if (!item) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(item, null)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(item, null)} aria-label={item.title}>
       <ModalColumn>
         <View style={styles.backdrop}>
           <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>

@@ -107,9 +107,16 @@ function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & {
       </IconCircle>
     );
 
-  // A call in progress is ended by its own buttons or the system back, never by a stray tap.
+  // A call in progress is ended by its own buttons or the system back, never by a stray tap. The
+  // sheet is named by what the call is doing: the running clock would rename it every second.
   return (
-    <Sheet open onClose={onClose} backdropCloses={false} style={styles.sheet}>
+    <Sheet
+      open
+      onClose={onClose}
+      label={phase === "connected" ? line : title}
+      backdropCloses={false}
+      style={styles.sheet}
+    >
       <PopIn key={phase} style={styles.discWrap}>
         {disc}
       </PopIn>

@@ -37,7 +37,7 @@ export function CancelSheet({
   const confirm = (chosen: string) => run(() => onConfirm(chosen));
 
   return (
-    <Sheet open={open} onClose={onClose} closeLabel={t("Close")} style={styles.sheet}>
+    <Sheet open={open} onClose={onClose} label={t("Why are you cancelling?")} closeLabel={t("Close")} style={styles.sheet}>
       <Text style={styles.title} {...heading}>{t("Why are you cancelling?")}</Text>
       {feeWarned(terms) ? (
         <Text style={styles.warning}>{t("Your captain has arrived — a cancellation fee may apply.")}</Text>

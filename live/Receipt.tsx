@@ -4,6 +4,7 @@ import { startTransition, useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { TipMethod } from "../domain";
+import { useAnnounce } from "../frame/announce";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
@@ -71,6 +72,7 @@ export function Receipt({
   const fareKnown = typeof fare === "number" && Number.isFinite(fare);
   const tip = tipFigures(choice, custom, method, balance);
   const hasCaptain = !!captainId;
+  useAnnounce(t("You've arrived"));
 
   const pressStar = (n: number) => {
     setTags((held) => keepTags(held, n));

@@ -30,6 +30,7 @@ export function RideMap({ ride, pickup, drop, vehicleType }: Props) {
     <AppMap
       ref={map}
       style={StyleSheet.absoluteFill}
+      keyboard={false}
       initialRegion={{ latitude: pickup.lat, longitude: pickup.lng, latitudeDelta: 0.02, longitudeDelta: 0.02 }}
     >
       {route && live ? (

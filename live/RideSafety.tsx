@@ -83,6 +83,7 @@ export function RideSafety({ rideId, status, position, demoHold }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sos: { position: "absolute", right: spacing.md },
-  demoSafety: { position: "absolute", left: spacing.md },
+  // Drawn before the map and the sheet (read first), so raised above them.
+  sos: { position: "absolute", right: spacing.md, zIndex: 1 },
+  demoSafety: { position: "absolute", left: spacing.md, zIndex: 1 },
 });

@@ -7,6 +7,7 @@ import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, ModalColumn, Muted } from "../frame/ui";
+import { useModalShown } from "../frame/ui/modalLayer";
 import { NATIVE_DRIVER } from "../frame/ui/motion";
 import { useSubmit } from "../frame/useRequest";
 import { hiText, useT } from "../i18n";
@@ -49,6 +50,7 @@ export function SafetyCheckCard({
   }, [shownId]);
 
   const [pulse] = useState(() => new Animated.Value(0));
+  useModalShown(visible);
   useEffect(() => {
     if (!shownId) return;
     pulse.setValue(0);
@@ -83,10 +85,19 @@ export function SafetyCheckCard({
   const ringScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.8] });
   const ringOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] });
 
+  const title = escalated ? t("We've alerted our safety team") : t("Is everything okay?");
+
   return (
-    <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+      aria-label={title}
+    >
       <ModalColumn>
-        <View style={styles.screen}>
+        <View style={styles.screen} accessibilityViewIsModal>
           <View style={styles.iconArea}>
             <Animated.View
               style={[styles.ring, { backgroundColor: tint, opacity: ringOpacity, transform: [{ scale: ringScale }] }]}
@@ -104,7 +115,7 @@ export function SafetyCheckCard({
             {check.night ? ` · ${t("Night ride")}` : ""}
           </Text>
           <Text style={styles.title} accessibilityRole="header">
-            {escalated ? t("We've alerted our safety team") : t("Is everything okay?")}
+            {title}
           </Text>
           <Text style={styles.reason}>{reason}</Text>
           <Muted style={styles.center}>

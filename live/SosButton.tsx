@@ -1,7 +1,18 @@
-// Press and hold for 3 s to raise an SOS; a shorter hold does nothing.
+// Press and hold for 3 s to raise an SOS; a shorter hold does nothing. A screen reader cannot hold:
+// its activation sends at once (the phone's "activate" action; in the browser a click that no
+// press began, which is what a screen reader's activation is).
 import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useRef, useState } from "react";
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from "react-native";
 import Svg, { Circle } from "react-native-svg";
 import { haptic } from "../frame/haptics";
 import { useLatest } from "../frame/useLatest";
@@ -16,6 +27,10 @@ const RING_R = 29.5;
 const RING_W = 5;
 export const RING_CIRCUMFERENCE = 2 * Math.PI * RING_R;
 
+const ACTIONS = [{ name: "activate" }];
+/** A click this soon after a press ended belongs to that press. */
+const CLICK_AFTER_PRESS_MS = 1000;
+
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 export function SosButton({ onTrigger }: { onTrigger: () => void }) {
@@ -26,6 +41,8 @@ export function SosButton({ onTrigger }: { onTrigger: () => void }) {
   // The two ticks and the firing are separate one-shot timers, cleared together.
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const fired = useRef(false);
+  // When the last press (pointer or key) ended: the click that follows it is no activation.
+  const released = useRef(-Infinity);
   // The newest callback, for a hold that completes after a redraw.
   const trigger = useLatest(onTrigger);
 
@@ -76,6 +93,7 @@ export function SosButton({ onTrigger }: { onTrigger: () => void }) {
   };
 
   const pressOut = () => {
+    released.current = Date.now();
     if (fired.current) {
       fired.current = false;
       return;
@@ -90,6 +108,16 @@ export function SosButton({ onTrigger }: { onTrigger: () => void }) {
     ]).start();
   };
 
+  // The browser's click comes right after every press; only one with no press before it sends.
+  const click = () => {
+    if (Date.now() - released.current < CLICK_AFTER_PRESS_MS) return;
+    fire();
+  };
+
+  const action = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === "activate") fire();
+  };
+
   const dashOffset = progress.interpolate({ inputRange: [0, 1], outputRange: [RING_CIRCUMFERENCE, 0] });
 
   return (
@@ -97,6 +125,9 @@ export function SosButton({ onTrigger }: { onTrigger: () => void }) {
       <Pressable
         onPressIn={pressIn}
         onPressOut={pressOut}
+        onPress={Platform.OS === "web" ? click : undefined}
+        accessibilityActions={ACTIONS}
+        onAccessibilityAction={action}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={t("Emergency SOS. Press and hold for 3 seconds to send.")}

@@ -49,7 +49,7 @@ export function SosSheet({
 
   // A tap beside an alarm does nothing; the system back closes it in every state.
   return (
-    <Sheet open onClose={onClose} backdropCloses={false} style={styles.sheet}>
+    <Sheet open onClose={onClose} label={title} backdropCloses={false} style={styles.sheet}>
       <PopIn key={state} style={styles.iconWrap}>
         <IconCircle size="xl" color={sent ? colors.success : colors.accent}>
           {state === "sending" ? (

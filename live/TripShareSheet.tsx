@@ -106,7 +106,7 @@ export function TripShareSheet({
   };
 
   return (
-    <Sheet open={open} onClose={onClose} closeLabel={t("Close")} style={styles.sheet}>
+    <Sheet open={open} onClose={onClose} label={t("Share live trip")} closeLabel={t("Close")} style={styles.sheet}>
       <Text style={styles.title} {...heading}>{t("Share live trip")}</Text>
       <Muted style={styles.gap}>
         {t(

@@ -3,6 +3,7 @@ import { StatusBar } from "expo-status-bar";
 import React, { useEffect } from "react";
 import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Announcer } from "../frame/announce";
 import { DialogHost } from "../frame/dialog";
 import { InboxProvider } from "../frame/inbox";
 import { PushBridge, configurePushPresentation } from "../frame/push";
@@ -11,6 +12,7 @@ import { ScreenBoundary, ScreenError } from "../frame/ScreenError";
 import { NAMING_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, followAddress, guardGroup, type GuardGroup } from "../frame/routes";
 import { AuthProvider, hasName, useAuth } from "../frame/session";
 import { colors } from "../frame/theme";
+import { BehindModals } from "../frame/ui/modalLayer";
 import { useFacesSettled } from "../frame/fonts/load";
 import { useLangLoaded } from "../i18n";
 
@@ -37,13 +39,16 @@ export default function RootLayout() {
   return (
     <RootView>
       <SafeAreaProvider>
-        <AuthProvider>
-          <StatusBar style="dark" />
-          <InboxProvider>
-            <Routes />
-          </InboxProvider>
-        </AuthProvider>
+        <BehindModals>
+          <AuthProvider>
+            <StatusBar style="dark" />
+            <InboxProvider>
+              <Routes />
+            </InboxProvider>
+          </AuthProvider>
+        </BehindModals>
         <DialogHost />
+        <Announcer />
       </SafeAreaProvider>
     </RootView>
   );

@@ -54,6 +54,7 @@ export default function Home() {
       <AppMap
         ref={map}
         style={StyleSheet.absoluteFill}
+        keyboard={false}
         initialRegion={{ latitude: DELHI.lat, longitude: DELHI.lng, latitudeDelta: 0.08, longitudeDelta: 0.08 }}
         mapPadding={{ top: 0, right: 0, bottom: SHEET_ROOM, left: 0 }}
         showsUserLocation

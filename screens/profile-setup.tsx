@@ -41,6 +41,11 @@ export default function ProfileSetup() {
     });
   };
 
+  // Enter in either field goes on, as the button would.
+  const submit = () => {
+    if (canGo && !busy && !saved) onGo();
+  };
+
   return (
     <Screen>
       <KeyboardScreen>
@@ -59,6 +64,7 @@ export default function ProfileSetup() {
             autoComplete="name"
             textContentType="name"
             maxLength={NAME_MAX}
+            onSubmitEditing={submit}
           />
           <TextInput
             style={[styles.input, applied && styles.locked]}
@@ -71,6 +77,7 @@ export default function ProfileSetup() {
             autoCorrect={false}
             maxLength={CODE_MAX}
             editable={!applied}
+            onSubmitEditing={submit}
           />
           {error ? <Text style={styles.error}>{tv(errorText(error))}</Text> : null}
           <Button title={t("Let's go")} onPress={onGo} disabled={!canGo} loading={busy || saved} />

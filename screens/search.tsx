@@ -1,7 +1,7 @@
 // Plan a city ride: pickup, up to three stops and the drop, then on to the book screen.
 import Ionicons from "../frame/fonts/ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { PinView } from "../booking/place/PinView";
 import { PlaceResults } from "../booking/place/PlaceResults";
 import { usePinPlace } from "../booking/place/usePinPlace";
@@ -68,12 +68,16 @@ export default function Search() {
   const activeText = state.fields[state.active]?.text ?? "";
   const { results, searching, error, setError, setResults } = usePlaceSearch(activeText, here);
 
+  const inputs = useRef<(TextInput | null)[]>([]);
   const choose = useCallback(
     (place: GeoPlace) => {
       const next = choosePlace(current.current, place);
       commit({ fields: next.fields, active: next.active });
       setResults([]);
       if (next.complete) openBook(next.fields);
+      // In the browser the chosen result leaves the page, and focus with it: the next field to
+      // fill takes it instead.
+      else if (Platform.OS === "web") inputs.current[next.active]?.focus();
     },
     [commit, openBook, setResults],
   );
@@ -121,7 +125,6 @@ export default function Search() {
   const what = t(name.key, name.values).toLowerCase();
 
   // A new stop field takes the keyboard focus, so the rider can type at once.
-  const inputs = useRef<(TextInput | null)[]>([]);
   const focusNext = useRef<number | null>(null);
   useEffect(() => {
     const i = focusNext.current;

@@ -42,7 +42,7 @@ export function FareSheet({
 }) {
   const t = useT();
   return (
-    <Sheet open={open} onClose={onClose} closeLabel={t("Close fare details")}>
+    <Sheet open={open} onClose={onClose} label={title} closeLabel={t("Close fare details")}>
       <Text style={styles.sheetTitle}>{title}</Text>
       <FareLines lines={lines.filter(([, amount]) => shownLine(amount))} total={total} />
       {note ? <Muted>{note}</Muted> : null}

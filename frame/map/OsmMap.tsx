@@ -23,6 +23,7 @@ export function OsmMap({
   onRegionChangeComplete,
   children,
   testID,
+  keyboard,
 }: AppMapProps) {
   const host = useRef<PageHostHandle>(null);
   const ready = useRef(false);
@@ -107,7 +108,14 @@ export function OsmMap({
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <PageHost ref={host} html={mapPageHtml(TILE_URL, label)} baseUrl={MAP_PAGE_BASE} onMessage={receive} style={StyleSheet.absoluteFill} />
+      <PageHost
+        ref={host}
+        html={mapPageHtml(TILE_URL, label)}
+        baseUrl={MAP_PAGE_BASE}
+        onMessage={receive}
+        style={StyleSheet.absoluteFill}
+        keyboard={keyboard}
+      />
     </View>
   );
 }

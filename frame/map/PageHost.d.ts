@@ -16,6 +16,8 @@ export type PageHostProps = {
   /** Every text message the page posts; the caller checks what it is. */
   onMessage: (data: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** False: in the browser, Tab passes the page by (a map that only shows). */
+  keyboard?: boolean;
 };
 
 export declare const PageHost: ComponentType<PageHostProps>;

@@ -7,7 +7,7 @@ import type { PageHost as Declared, PageHostProps } from "./PageHost";
 import { useT } from "../../i18n";
 import { colors } from "../theme";
 
-function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
+function FrameHost({ ref, html, onMessage, style, keyboard = true }: PageHostProps) {
   const t = useT();
   const frame = useRef<HTMLIFrameElement | null>(null);
   const listener = useLatest(onMessage);
@@ -46,6 +46,7 @@ function FrameHost({ ref, html, onMessage, style }: PageHostProps) {
         <iframe
           ref={frame}
           title={t("Map")}
+          tabIndex={keyboard ? undefined : -1}
           srcDoc={html}
           sandbox="allow-scripts"
           style={{ border: 0, width: "100%", height: "100%", display: "block" }}

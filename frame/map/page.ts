@@ -112,6 +112,9 @@ const PAGE_SCRIPT = `
           dot.bindTooltip(label);
         }
         drawn.addLayer(dot);
+        // A dot with a label takes the keyboard (its label shows on focus): named for a screen reader too.
+        var el = dot.getElement && dot.getElement();
+        if (el && label) el.setAttribute("aria-label", o.title);
       });
     },
     me: function (c) {
@@ -158,6 +161,9 @@ export function mapPageHtml(tileUrl: string, label: PageLabel = { lang: "en", ti
       leafletStyle() +
       "<style>html,body{margin:0;padding:0;height:100%;overflow:hidden}" +
       `#map{position:absolute;top:0;right:0;bottom:0;left:0;background:${colors.mapGround}}` +
+      // The map takes the keyboard (arrows pan it): its focus is seen like any control's.
+      `.leaflet-container:focus-visible{outline:3px solid ${colors.text};outline-offset:-3px}` +
+      `path.leaflet-interactive:focus-visible{outline:none;stroke:${colors.text};stroke-width:5px}` +
       `.leaflet-container{background:${colors.mapGround}}.leaflet-control-attribution{font-size:9px}</style>` +
       '</head><body><div id="map"></div>' +
       leafletScript() +

@@ -36,6 +36,11 @@ export type AppMapProps = {
   pitchEnabled?: boolean;
   scrollEnabled?: boolean;
   zoomEnabled?: boolean;
+  /**
+   * False for a map that only shows: the browser's Tab passes it by instead of stopping at the
+   * page, its dots and its panning. The pin map, moved to choose a spot, keeps it.
+   */
+  keyboard?: boolean;
 };
 
 export type MarkerProps = {

@@ -1,14 +1,18 @@
 // A bottom sheet that slides up over a dimmed backdrop; the backdrop (unless inert) and the system
-// back close it.
+// back close it. While open, the screen behind is hidden from the screen reader, which reads the
+// sheet as a dialog named by its title.
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { colors, elevation, radius, spacing } from "../theme";
 import { ModalColumn } from "./ModalColumn";
+import { useModalShown } from "./modalLayer";
 
 export type SheetProps = {
   open: boolean;
   onClose: () => void;
+  /** The sheet's title (already translated): the dialog's name for a screen reader. */
+  label?: string;
   /** Accessibility label of the backdrop (already translated). */
   closeLabel?: string;
   /** False: a tap on the backdrop does nothing, only the system back closes (an alarm, a call). */
@@ -17,12 +21,20 @@ export type SheetProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Sheet({ open, onClose, closeLabel, backdropCloses = true, children, style }: SheetProps) {
+export function Sheet({ open, onClose, label, closeLabel, backdropCloses = true, children, style }: SheetProps) {
   const insets = useSafeAreaInsets();
+  useModalShown(open);
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={label}
+    >
       <ModalColumn>
-        <View style={styles.root}>
+        <View style={styles.root} accessibilityViewIsModal>
           {backdropCloses ? (
             <Pressable
               style={styles.backdrop}

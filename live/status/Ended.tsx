@@ -1,5 +1,6 @@
 // The sheet once the ride is over without a trip, or in a state this screen cannot follow.
 import { Text, View } from "react-native";
+import { useAnnounce } from "../../frame/announce";
 import { inr } from "../../frame/format";
 import { km, mins } from "../../frame/geo";
 import { Button, Muted, heading } from "../../frame/ui";
@@ -10,6 +11,7 @@ import { blockStyles as s } from "./styles";
 /** The fee is written as the number it is, without grouping or rounding. */
 export function Cancelled({ fee, onHome }: { fee: number | null; onHome: () => void }) {
   const t = useT();
+  useAnnounce(t("Ride cancelled"));
   return (
     <View>
       <Text style={s.title} {...heading}>{t("Ride cancelled")}</Text>
@@ -23,6 +25,7 @@ export function Cancelled({ fee, onHome }: { fee: number | null; onHome: () => v
 
 export function NoCaptain({ onHome }: { onHome: () => void }) {
   const t = useT();
+  useAnnounce(t("No captains nearby right now"));
   return (
     <View>
       <Text style={s.title} {...heading}>{t("No captains nearby right now")}</Text>

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import { DriverCard } from "../../booking/captain/DriverCard";
 import { InsuredBadge, useInsurance } from "../../booking/insurance";
+import { useAnnounce } from "../../frame/announce";
 import { mins, type LatLng } from "../../frame/geo";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { FadeIn, font, Muted, heading, readAs } from "../../frame/ui";
@@ -46,10 +47,14 @@ export function Underway({ rideId, ride, service, info, pickup, drop, unread, sh
     return t("Reaching in {time}", { time: mins(etaSeconds(captainAt ?? pickup, drop)) });
   };
 
+  const head = headline();
+  // Once per status: the minutes counting down are not news.
+  useAnnounce(head, status);
+
   return (
     <View>
       <View style={styles.headRow}>
-        <Text style={[s.title, styles.flex]} {...heading}>{headline()}</Text>
+        <Text style={[s.title, styles.flex]} {...heading}>{head}</Text>
         {status !== "started" && otp ? (
           <View style={styles.otpChip} {...readAs(t("Start OTP {otp}", { otp: spaced(otp) }))}>
             <Text style={styles.otpLabel}>OTP</Text>

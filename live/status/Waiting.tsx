@@ -1,5 +1,6 @@
 // The sheet before a captain is found: the search, or a ride that could not be read at all.
 import { Text, View } from "react-native";
+import { useAnnounce } from "../../frame/announce";
 import { Button, Muted, heading } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { Tips } from "../Tips";
@@ -8,6 +9,7 @@ import { blockStyles as s } from "./styles";
 /** "requested": `offered` is shown as it came, so "0" says 0 captains. */
 export function Requested({ offered, className, onCancel }: { offered?: string; className: string; onCancel: () => void }) {
   const t = useT();
+  useAnnounce(t("Finding your captain…"));
   return (
     <View>
       <Text style={s.title} {...heading}>{t("Finding your captain…")}</Text>

@@ -1,8 +1,9 @@
 // The in-ride conversation with the captain, followed live while the screen is shown.
 import Ionicons from "../../frame/fonts/ionicons";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { MAX_CHAT_LEN, QUICK_REPLIES } from "../../domain";
+import { MAX_CHAT_LEN, QUICK_REPLIES, type ChatMessage } from "../../domain";
+import { announce } from "../../frame/announce";
 import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
 import { useAuth } from "../../frame/session";
@@ -41,6 +42,17 @@ export default function ChatScreen() {
     if (!hasUnread || !rideId) return;
     chat.markRead(rideId, me).catch(() => {});
   }, [hasUnread, rideId, me]);
+
+  // A reply that comes in while the screen is open is read out; what the first list held is not.
+  const opening = useRef(messages);
+  const heard = useRef<Set<ChatMessage["id"]> | null>(null);
+  useEffect(() => {
+    if (messages === opening.current) return;
+    const known = heard.current;
+    heard.current = new Set(messages.map((m) => m.id));
+    if (!known) return;
+    for (const m of messages) if (m.sender_id !== me && !known.has(m.id)) announce(tv(m.body));
+  }, [messages, me]);
 
   const send = (body: string) => {
     if (!body.trim()) return;

@@ -98,6 +98,9 @@ export default function RideScreen() {
 
   return (
     <Screen edges={[]}>
+      {/* First, so that a screen reader meets SOS first, as it is drawn at the top. */}
+      <RideSafety rideId={rideId} status={status} position={position} demoHold={demoHold} />
+
       <RideMap ride={ride} pickup={pickup} drop={drop} vehicleType={options.vehicleType} />
 
       {status === "requested" && !lost ? <Searching /> : null}
@@ -146,8 +149,6 @@ export default function RideScreen() {
           onLostItem={() => sheets.show("call")}
         />
       ) : null}
-
-      <RideSafety rideId={rideId} status={status} position={position} demoHold={demoHold} />
 
       <CallSheet
         rideId={sheets.isOpen("call") ? rideId : null}
