@@ -2,7 +2,6 @@
 // sign-in page, a rate limit, an empty body. One plain sentence, no markup, and the button works.
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
-import React from "react";
 import { Alert } from "react-native";
 import RootLayout from "../../screens/_layout";
 import Tickets from "../../screens/support/index";
