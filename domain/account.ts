@@ -113,6 +113,9 @@ export function accountApi(client?: Db | null): AccountApi {
         const err: DomainError = new Error((await errorText(failure)) || "Something went wrong. Please try again.");
         const code = isRow(failure) || failure instanceof Error ? (failure as { code?: unknown }).code : undefined;
         if (typeof code === "string") err.code = code;
+        // Without a text of the server's, the client's failure stays inside: its reply's status
+        // (a busy gateway) or a lost connection tells the app's sentence for it.
+        if ((await functionReplyError(failure)) === null) (err as { context?: unknown }).context = failure;
         throw err;
       }
       await endSession(db);

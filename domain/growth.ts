@@ -553,7 +553,7 @@ function liveGrowth(db: Db): GrowthApi {
     async plans() {
       const { data, error } = await db.from("pass_plans").select("*").eq("active", true).order("sort", { ascending: true });
       if (error) throw backendError(error);
-      return data == null ? [] : listOf(data, readPlan);
+      return listOf(data, readPlan);
     },
     async myPass() {
       const { data, error } = await db.rpc("my_pass");

@@ -532,7 +532,7 @@ function liveStops(db: Db): PreferredStopsApi {
         .order("checked_in_at", { ascending: false })
         .limit(200);
       if (error) throw backendError(error);
-      return data === null || data === undefined ? [] : listOf(data, parseVisit);
+      return listOf(data, parseVisit);
     },
   };
 }

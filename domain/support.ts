@@ -137,7 +137,7 @@ function liveSupport(db: Db): SupportApi {
         .order("updated_at", { ascending: false })
         .limit(100);
       if (error) throw backendError(error);
-      return data == null ? [] : listOf(data, readTicket);
+      return listOf(data, readTicket);
     },
     async get(id) {
       const { data, error } = await db.from("support_tickets").select(COLUMNS).eq("id", id).limit(1).maybeSingle();

@@ -126,12 +126,16 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
   // The rider whose profile has been read or is being read: a renewed token of the same rider
   // reads nothing again; only a new rider does.
   const profileOf = useRef<string | null>(null);
+  // The rider whose profile the backend itself answered (a row, or none): the device copy never overrides it.
+  const answeredFor = useRef<string | null>(null);
   const userId = session?.user?.id ?? null;
 
   useEffect(() => {
     let current = true;
     // Any change event is newer than what the device held at start.
     let heard = false;
+    // A sign-out since the start: the device's profile copy is then no one's.
+    let ended = false;
     // The first draw never waits on the network: the device's session (and its copy of the
     // profile) is read directly, while the client's own start may first try to renew a lapsed
     // token. A renewal that fails for the network keeps this session; one the backend refuses
@@ -139,10 +143,9 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
     void readStoredSession().then(async (stored) => {
       const copy = stored ? await readStoredProfile(stored.user.id) : null;
       if (!current) return;
-      if (!heard) {
-        setSession(stored);
-        if (copy) setProfile((held) => held ?? copy);
-      }
+      if (!heard) setSession(stored);
+      // Also after the client told the same session first: its profile read may fail for the network.
+      if (copy && !ended && answeredFor.current !== copy.id) setProfile((held) => held ?? copy);
       setReady(true);
     });
     const { data } = supabase.auth.onAuthStateChange((event, next) => {
@@ -156,6 +159,7 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
         setNotice(null);
       } else if (event === "SIGNED_OUT") {
         heard = true;
+        ended = true;
         setSession(null);
         // Also when the start's own session is dropped in the same step: the profile goes with it.
         setProfile(null);
@@ -166,6 +170,7 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
       if (!current) return;
       // Signed out here too, also when the store could not drop the session (no change event then).
       heard = true;
+      ended = true;
       setSession(null);
       setProfile(null);
       void storeProfile(null);
@@ -200,6 +205,7 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
           return;
         }
         const next = error ? null : parseProfile(data);
+        answeredFor.current = userId;
         setProfile(next);
         void storeProfile(next);
       })

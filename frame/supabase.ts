@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createClient, isAuthRetryableFetchError, type Session } from "@supabase/supabase-js";
 import { AppState, Platform } from "react-native";
 import { SUPABASE_ANON_KEY, SUPABASE_URL } from "./config";
-import { EXPIRED_TOKEN, SIGN_IN_AGAIN } from "./errors";
+import { EXPIRED_TOKEN, SIGN_IN_AGAIN, withPlainReplies } from "./errors";
 
 /** How long any backend request may take before it ends as a timeout. */
 export const REQUEST_LIMIT_MS = 20_000;
@@ -290,7 +290,7 @@ export const supabase = createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
     autoRefreshToken: true,
     detectSessionInUrl: false,
   },
-  global: { fetch: backendFetch },
+  global: { fetch: withPlainReplies(backendFetch) },
 });
 
 /**

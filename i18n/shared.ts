@@ -12,6 +12,7 @@ export const sharedHi = {
   // Failures shown to the rider (frame/errors, frame/ScreenError, the unknown-page screen)
   "Couldn't reach Kovi Taxi. Check your connection and try again.": "Kovi Taxi से संपर्क नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।",
   "Kovi Taxi is taking too long to answer. Please try again.": "Kovi Taxi जवाब देने में बहुत समय ले रहा है। कृपया फिर से कोशिश करें।",
+  "Kovi Taxi is busy right now. Please try again in a moment.": "Kovi Taxi अभी व्यस्त है। कृपया थोड़ी देर में फिर से कोशिश करें।",
   "The server sent a reply the app can't read. Please try again.": "सर्वर से ऐसा जवाब आया जिसे ऐप पढ़ नहीं सका। कृपया फिर से कोशिश करें।",
   "Something went wrong. Please try again.": "कुछ गलत हो गया। कृपया फिर से कोशिश करें।",
   "Something went wrong": "कुछ गलत हो गया",

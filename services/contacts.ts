@@ -29,7 +29,7 @@ export async function listContacts(): Promise<EmergencyContact[]> {
   if (DEMO) return demoListContacts();
   const { data, error } = await supabase.from("emergency_contacts").select("id, name, phone").order("id", { ascending: true });
   if (error) throw backendError(error);
-  return data == null ? [] : listOf(data, readContact);
+  return listOf(data, readContact);
 }
 
 /** Adds a contact; the phone is already in "+91" form. Only the demo counts the contacts itself. */

@@ -100,8 +100,8 @@ export async function myQuotes(): Promise<MyQuotes> {
   if (requests.error) throw backendError(requests.error);
   if (quotations.error) throw backendError(quotations.error);
   return {
-    requests: requests.data == null ? [] : listOf(requests.data, readRequest),
-    quotations: quotations.data == null ? [] : listOf(quotations.data, readQuotation),
+    requests: listOf(requests.data, readRequest),
+    quotations: listOf(quotations.data, readQuotation),
   };
 }
 

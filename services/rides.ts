@@ -345,7 +345,7 @@ export async function upcomingRides(): Promise<UpcomingRide[]> {
   if (DEMO) return demoUpcomingRides();
   const { data, error } = await supabase.rpc("my_upcoming_rides");
   if (error) throw backendError(error);
-  return data == null ? [] : listOf(data, toUpcoming);
+  return listOf(data, toUpcoming);
 }
 
 export async function rideContacts(rideId: string): Promise<CaptainContact | null> {

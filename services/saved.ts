@@ -70,7 +70,7 @@ export async function listPlaces(): Promise<SavedPlace[]> {
   if (DEMO) return demoListPlaces();
   const { data, error } = await supabase.from("saved_places").select("id, label, address, lat, lng").order("id", { ascending: true });
   if (error) throw backendError(error);
-  return data == null ? [] : onePerSingleLabel(listOf(data, readPlace));
+  return onePerSingleLabel(listOf(data, readPlace));
 }
 
 export async function savePlace(name: string, address: string, at: LatLng): Promise<void> {
@@ -119,7 +119,7 @@ export async function listFavourites(): Promise<FavouriteCaptain[]> {
   if (DEMO) return demoListFavourites();
   const { data, error } = await supabase.rpc("my_favourite_captains");
   if (error) throw backendError(error);
-  return data == null ? [] : listOf(data, readFavourite);
+  return listOf(data, readFavourite);
 }
 
 export async function setFavourite(captainId: string, on: boolean, extra?: FavouriteExtra | null): Promise<void> {

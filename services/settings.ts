@@ -34,7 +34,7 @@ export async function myInterests(): Promise<ServiceCode[]> {
   if (DEMO) return demoMyInterests();
   const { data, error } = await supabase.from("service_interest").select("service");
   if (error) throw backendError(error);
-  return data == null ? [] : listOf(data, (row) => (isService(row.service) ? row.service : null));
+  return listOf(data, (row) => (isService(row.service) ? row.service : null));
 }
 
 /** Switches the rider's interest in a service on or off; asking twice is fine. */

@@ -90,7 +90,7 @@ export async function getWallet(): Promise<Wallet> {
     .order("id", { ascending: false })
     .limit(50);
   if (error) throw backendError(error);
-  const entries = data == null ? [] : listOf(data, readEntry);
+  const entries = listOf(data, readEntry);
   return { balance: entries.length ? entries[0].balance_after : 0, entries };
 }
 
@@ -105,5 +105,5 @@ export async function rideHistory(): Promise<HistoryRide[]> {
   if (DEMO) return demoRideHistory();
   const { data, error } = await supabase.rpc("my_ride_history", { p_limit: 50 });
   if (error) throw backendError(error);
-  return data == null ? [] : listOf(data, readHistoryRide);
+  return listOf(data, readHistoryRide);
 }

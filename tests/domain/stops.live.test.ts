@@ -127,12 +127,17 @@ describe("partner stops against the backend", () => {
     });
 
     it.each([
-      ["no data, read as no visits", ok(null), []],
+      ["an empty list, read as no visits", ok([]), []],
       ["a visit with an earning that cannot be read, read as 0", ok([{ id: "v1", status: "verified", checked_in_at: "2026-03-02T10:00:00Z", earning: "abc" }]), [["v1", 0]]],
     ])("reads visits from %s", async (_, reply, want) => {
       api.expect("GET", "/rest/v1/partner_visits", reply);
       const visits = await live.visits(new Date("2026-03-01T00:00:00Z"));
       expect(visits.map((v) => [v.id, v.earning])).toEqual(want);
+    });
+
+    it("fails on a reply with no data, which is no list of visits", async () => {
+      api.expect("GET", "/rest/v1/partner_visits", ok(null));
+      await expect(live.visits(new Date())).rejects.toMatchObject({ code: "unreadable" });
     });
 
     it("fails on a refused visits read with the message and code", async () => {

@@ -137,8 +137,9 @@ describe("support tickets against the backend", () => {
   it("lists only readable tickets", async () => {
     api.expect("GET", "/rest/v1/support_tickets", ok([null, row({ id: null }), row({ id: 12, subject: null })]));
     expect(await live.list()).toMatchObject([{ id: "12", subject: "", messages: [] }]);
+    // No body is no list: a failure, never "no tickets".
     api.expect("GET", "/rest/v1/support_tickets", ok(null));
-    expect(await live.list()).toEqual([]);
+    await expect(live.list()).rejects.toMatchObject({ code: "unreadable" });
     api.done();
   });
 

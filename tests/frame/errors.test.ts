@@ -41,6 +41,9 @@ describe("errorText", () => {
     ["a server function that could not connect", functionsFetchError(new TypeError("Network request failed")), "network"],
     ["an upload past its limit", Object.assign(new Error("The request timed out."), { name: "StorageUnknownError", originalError: named("TimeoutError", "x") }), "timeout"],
     ["the sign-in service past its limit", named("AuthRetryableFetchError", "The request timed out."), "timeout"],
+    // A held profile stays through these, as through a lost connection.
+    ["a gateway's page", new Error("<html><h1>502 Bad Gateway</h1></html>"), "busy"],
+    ["a Wi-Fi sign-in page", new Error("<html><body><form></form></body></html>"), "network"],
   ])("%s is a %s failure", (_name, e, kind) => {
     expect(failureKind(e)).toBe(kind);
   });
@@ -62,9 +65,35 @@ describe("errorText", () => {
     expect(errorText(e)).toBe(text);
   });
 
+  // Whatever reaches a screen without passing the client's reply check (the sign-in service reads
+  // its own replies): no markup, status code or parser's words, ever.
+  const busy = "Kovi Taxi is busy right now. Please try again in a moment.";
+  const offline = "Couldn't reach Kovi Taxi. Check your connection and try again.";
+  const reply = (status: number, type = "text/plain") => ({ status, headers: new Headers({ "content-type": type }) });
+  const fnHttp = (status: number, type?: string) =>
+    Object.assign(new Error("Edge Function returned a non-2xx status code"), { name: "FunctionsHttpError", context: reply(status, type) });
+  it.each([
+    ["a gateway's page as a message", new Error("<html><head><title>502 Bad Gateway</title></head></html>"), busy],
+    ["a gateway's time-out page", new Error("<!DOCTYPE html><h1>504 Gateway Time-out</h1>"), busy],
+    ["a sign-in page as a message", new Error('<!doctype html><html><body><form action="/login"></form></body></html>'), offline],
+    ["a server function's 502 kept by its client", fnHttp(502), busy],
+    ["a server function's 429 kept by its client", fnHttp(429), busy],
+    ["a server function answered by a page", fnHttp(404, "text/html"), offline],
+    ["a server function's refusal without a text", fnHttp(400, "application/json"), "Something went wrong. Please try again."],
+    ["the relay's own words", new Error("Relay Error invoking the Edge Function"), "Something went wrong. Please try again."],
+    ["the storage client's status words", Object.assign(new Error("HTTP 502 error"), { name: "StorageApiError", status: 502 }), "Something went wrong. Please try again."],
+    ["the parser's words", new SyntaxError("Unexpected end of JSON input"), "The server sent a reply the app can't read. Please try again."],
+    ["the parser's words on the phone", new Error("JSON Parse error: Unexpected character: <"), "The server sent a reply the app can't read. Please try again."],
+    ["a client's unreadable body kept inside", Object.assign(new Error("{}"), { name: "StorageUnknownError", originalError: new SyntaxError("x") }), "The server sent a reply the app can't read. Please try again."],
+    ["a busy backend made plain by the fetch", backendError({ message: busy, code: "busy" }), busy],
+  ])("%s", (_name, e, text) => {
+    expect(errorText(e)).toBe(text);
+  });
+
   it("translates the sentences it makes itself", () => {
     setLang("hi");
     expect(errorText(new TypeError("Failed to fetch"))).toBe("Kovi Taxi से संपर्क नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।");
     expect(errorText(new Error("JWT expired"))).toBe("कृपया फिर से साइन इन करें");
+    expect(errorText(new Error("<html><h1>503 Service Temporarily Unavailable</h1></html>"))).toBe("Kovi Taxi अभी व्यस्त है। कृपया थोड़ी देर में फिर से कोशिश करें।");
   });
 });

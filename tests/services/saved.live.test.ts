@@ -78,7 +78,6 @@ describe("saved places against the backend", () => {
     ["a null row and rows without id or label", [null, { id: null, label: "Ghost" }, { id: 4, label: null }, { id: 6, label: "Gym", address: "A", lat: 28.5, lng: 77.2 }], [{ id: 6, label: "Gym", address: "A", lat: 28.5, lng: 77.2 }]],
     ["numeric text", [{ id: "6", label: "Gym", address: null, lat: "28.5", lng: "77.2" }], [{ id: 6, label: "Gym", address: "", lat: 28.5, lng: 77.2 }]],
     ["a point outside the world's range", [{ id: 6, label: "Gym", address: "A", lat: 128.5, lng: 77.2 }], [{ id: 6, label: "Gym", address: "A", lat: null, lng: null }]],
-    ["no data", null, []],
   ])("reads places from a reply with %s", async (_, rows, places) => {
     api.expect("GET", "/rest/v1/saved_places", ok(rows));
     expect(await listPlaces()).toEqual(places);
@@ -87,6 +86,9 @@ describe("saved places against the backend", () => {
   it.each([
     ["a refusal keeps its message and code", pgError("42501", "permission denied", 403), { message: "permission denied", code: "42501" }],
     ["a reply that is not a list", ok({ rows: [] }), { code: "unreadable" }],
+    // No body is no list: the rider is told, rather than shown no places.
+    ["no data", ok(null), { code: "unreadable" }],
+    ["an empty body", { status: 200, text: "" }, { code: "unreadable" }],
   ])("a failed list: %s", async (_, reply, failure) => {
     api.expect("GET", "/rest/v1/saved_places", reply);
     await expect(listPlaces()).rejects.toMatchObject(failure);
@@ -121,8 +123,9 @@ describe("favourite captains against the backend", () => {
   it("lists favourites with rating and trips as numbers", async () => {
     api.expect("POST", "/rest/v1/rpc/my_favourite_captains", ok([{ captain_id: "c1", name: "Ravi", photo_url: null, rating: "4.7", trips: "3", vehicle_type: "AUTO" }]));
     expect(await listFavourites()).toEqual([{ captain_id: "c1", name: "Ravi", photo_url: null, rating: 4.7, trips: 3, vehicle_type: "AUTO" }]);
+    // No body is no list: a failure, never "no favourites".
     api.expect("POST", "/rest/v1/rpc/my_favourite_captains", ok(null));
-    expect(await listFavourites()).toEqual([]);
+    await expect(listFavourites()).rejects.toMatchObject({ code: "unreadable" });
     api.expect("POST", "/rest/v1/rpc/my_favourite_captains", ok([null, { name: "No id" }, { captain_id: 7, rating: "lots", trips: null }]));
     expect(await listFavourites()).toEqual([{ captain_id: "7", name: null, photo_url: null, rating: 0, trips: 0, vehicle_type: null }]);
     api.done();

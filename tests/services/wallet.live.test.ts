@@ -36,6 +36,9 @@ describe("getWallet", () => {
   it.each([
     ["a refusal keeps its message and code", pgError("42501", "permission denied for table wallet_ledger", 403), { message: "permission denied for table wallet_ledger", code: "42501" }],
     ["a row where a list belongs", ok({ id: 1 }), UNREADABLE],
+    // No body is no ledger: never a balance of ₹0 the backend did not send.
+    ["no data", ok(null), UNREADABLE],
+    ["an empty body", { status: 200, text: "" }, UNREADABLE],
   ])("%s", async (_name, reply, expected) => {
     backend.expect("GET", "/rest/v1/wallet_ledger", reply);
     await expect(getWallet()).rejects.toMatchObject(expected);
@@ -100,14 +103,17 @@ describe("rideHistory", () => {
     ]);
   });
 
-  it("gives an empty list for an empty reply", async () => {
-    backend.expect("POST", "/rest/v1/rpc/my_ride_history", ok(null));
+  it("gives an empty list for an empty list", async () => {
+    backend.expect("POST", "/rest/v1/rpc/my_ride_history", ok([]));
     expect(await rideHistory()).toEqual([]);
   });
 
   it.each([
     ["a refusal keeps its message and code", pgError("PGRST202", "Could not find the function my_ride_history", 404), { message: "Could not find the function my_ride_history", code: "PGRST202" }],
     ["a row where a list belongs", ok({ id: "r1" }), UNREADABLE],
+    // No body is no history: never "No rides yet".
+    ["no data", ok(null), UNREADABLE],
+    ["an empty body", { status: 200, text: "" }, UNREADABLE],
   ])("%s", async (_name, reply, expected) => {
     backend.expect("POST", "/rest/v1/rpc/my_ride_history", reply);
     await expect(rideHistory()).rejects.toMatchObject(expected);
