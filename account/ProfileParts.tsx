@@ -238,8 +238,8 @@ const styles = StyleSheet.create({
   },
   phoneRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   prefix: { fontFamily: font.bodySemi, fontSize: typeScale.button, color: colors.text },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
+  error: { color: colors.accentDark, fontFamily: font.body, fontSize: typeScale.body },
   buttons: { flexDirection: "row", gap: spacing.sm },
   deleteLink: { alignSelf: "center", paddingVertical: spacing.sm },
-  deleteText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.accent },
+  deleteText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.accentDark },
 });

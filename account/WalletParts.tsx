@@ -208,9 +208,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  chipOn: { backgroundColor: colors.surface, borderColor: colors.primary, boxShadow: elevation.active },
+  chipOn: { backgroundColor: colors.surface, borderColor: colors.primaryText, boxShadow: elevation.active },
   chipText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
-  hint: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accent },
+  hint: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accentDark },
   link: {
     flexDirection: "row",
     alignItems: "center",

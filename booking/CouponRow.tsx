@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   apply: { paddingHorizontal: spacing.md, paddingVertical: 10 },
-  applyText: { fontFamily: font.semi, fontSize: typeScale.body, color: colors.primaryDark },
-  bad: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  applyText: { fontFamily: font.semi, fontSize: typeScale.body, color: colors.primaryText },
+  bad: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
   ok: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.success },
 });

@@ -23,7 +23,7 @@ export function Action({
   badge?: number;
 }) {
   const t = useT();
-  const tint = danger ? colors.accent : colors.text;
+  const tint = danger ? colors.accentDark : colors.text;
   return (
     <Pressable
       onPress={onPress}
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentDark,
     borderWidth: 2,
     borderColor: colors.white,
     alignItems: "center",

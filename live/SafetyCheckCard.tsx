@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   },
   countdownText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   bottom: { marginTop: "auto", alignSelf: "stretch" },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body, marginBottom: spacing.sm, textAlign: "center" },
+  error: { color: colors.accentDark, fontFamily: font.body, fontSize: typeScale.body, marginBottom: spacing.sm, textAlign: "center" },
   gap: { marginTop: spacing.sm },
   close: { alignSelf: "center", marginTop: spacing.md, padding: spacing.sm },
 });

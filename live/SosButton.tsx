@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentDark,
     alignItems: "center",
     justifyContent: "center",
     boxShadow: elevation.danger,

@@ -269,8 +269,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     padding: spacing.sm,
   },
-  surgeText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.accent },
-  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  surgeText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.accentDark },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
   list: { flex: 1 },
   listContent: { gap: spacing.sm, paddingBottom: spacing.md },
 });

@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   },
   prefix: { fontFamily: font.bodySemi, fontSize: typeScale.subtitle, color: colors.text, marginRight: spacing.sm },
   input: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.subtitle, color: colors.text, paddingVertical: spacing.md },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
+  error: { color: colors.accentDark, fontFamily: font.body, fontSize: typeScale.body },
 });

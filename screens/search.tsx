@@ -268,5 +268,5 @@ const styles = StyleSheet.create({
   addStopText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   mapRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
   mapRowText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
-  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
 });

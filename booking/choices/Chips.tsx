@@ -70,11 +70,11 @@ export function Chips({
           {label}
         </Text>
         {waiting ? (
-          <Text style={styles.sub} onLayout={(e) => setBlankLine(e.nativeEvent.layout.height)}>
+          <Text style={[styles.sub, selected && styles.subOn]} onLayout={(e) => setBlankLine(e.nativeEvent.layout.height)}>
             {o.sub}
           </Text>
         ) : o.sub ? (
-          <Text style={styles.sub}>{o.plain ? o.sub : t(o.sub)}</Text>
+          <Text style={[styles.sub, selected && styles.subOn]}>{o.plain ? o.sub : t(o.sub)}</Text>
         ) : null}
       </Pressable>
     );

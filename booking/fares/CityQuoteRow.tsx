@@ -69,7 +69,7 @@ export function CityQuoteRow({
 
 const styles = StyleSheet.create({
   desc: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted },
-  metro: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryDark },
+  metro: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryText },
   priceBox: { alignItems: "flex-end" },
   price: { fontFamily: font.heading, fontSize: typeScale.section, color: colors.text },
   struck: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted, textDecorationLine: "line-through" },

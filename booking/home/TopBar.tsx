@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentDark,
     alignItems: "center",
     justifyContent: "center",
   },

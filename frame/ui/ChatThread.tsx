@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: spacing.sm },
   mine: { backgroundColor: colors.primary },
   theirs: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
-  caption: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryDark, marginBottom: 2 },
+  caption: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryText, marginBottom: 2 },
   body: { fontFamily: font.body, fontSize: typeScale.callout, color: colors.text },
   meta: { flexDirection: "row", alignItems: "center", justifyContent: "flex-end", gap: spacing.xs, marginTop: 2 },
   time: { fontFamily: font.body, fontSize: typeScale.micro, color: colors.muted },
