@@ -42,9 +42,9 @@ describe("the theme's colour pairs", () => {
   const onLight = (fg: keyof typeof colors, only?: (keyof typeof grounds)[]) =>
     Object.entries(grounds)
       .filter(([name]) => !only || only.includes(name as keyof typeof grounds))
-      .map(([name, bg]) => [`${fg} text`, `on ${name}`, colors[fg], bg, TEXT] as const);
+      .map(([name, bg]): [string, string, string, string, number] => [`${fg} text`, `on ${name}`, colors[fg], bg, TEXT]);
 
-  it.each([
+  const pairs: [string, string, string, string, number][] = [
     ...onLight("text"),
     ...onLight("muted"),
     // Links and captions in the brand's yellow hue (Apply, Change, Set, a kicker).
@@ -64,7 +64,8 @@ describe("the theme's colour pairs", () => {
     // Filled and empty rating stars.
     ["a filled star", "on white", colors.primaryText, colors.background, STATE],
     ["an empty star", "on white", colors.muted, colors.background, STATE],
-  ])("%s %s reads at least at the ratio", (_what, _where, fg, bg, min) => {
+  ];
+  it.each(pairs)("%s %s reads at least at the ratio", (_what, _where, fg, bg, min) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(min);
   });
 
