@@ -55,6 +55,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: spacing.sm, alignItems: "center" },
   input: {
     flex: 1,
+    // A web input keeps a width of its own unless allowed to shrink; at 320 px it pushed the sheet sideways.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,

@@ -48,7 +48,7 @@ export function Action({
 const CIRCLE = 50;
 
 const styles = StyleSheet.create({
-  action: { alignItems: "center", flex: 1, maxWidth: 96 },
+  action: { alignItems: "center", flex: 1, minWidth: 72, maxWidth: 96 },
   badge: {
     position: "absolute",
     top: -4,

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: "rgba(255,255,255,0.92)",
   },
-  text: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
+  text: { flexShrink: 1, fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
 });

@@ -11,7 +11,7 @@ import { useSafetyCheck } from "../services/safety";
 import { DemoSafetyButton } from "./DemoSafetyButton";
 import { isLive } from "./liveRide";
 import { checkVisible, SafetyCheckCard } from "./SafetyCheckCard";
-import { SosButton } from "./SosButton";
+import { SOS_SIZE, SosButton } from "./SosButton";
 import { SosSheet, type SosState } from "./SosSheet";
 
 type Props = {
@@ -84,5 +84,6 @@ export function RideSafety({ rideId, status, position, demoHold }: Props) {
 
 const styles = StyleSheet.create({
   sos: { position: "absolute", right: spacing.md },
-  demoSafety: { position: "absolute", left: spacing.md },
+  // Keeps clear of SOS: a long or enlarged label wraps instead of running under it.
+  demoSafety: { position: "absolute", left: spacing.md, right: spacing.md + SOS_SIZE + spacing.sm, alignItems: "flex-start" },
 });

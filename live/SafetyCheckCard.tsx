@@ -1,7 +1,7 @@
 // "Is everything okay?": the rider's answer to a safety check opened on a running trip.
 import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { distanceLabel } from "../domain";
 import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
@@ -86,7 +86,8 @@ export function SafetyCheckCard({
   return (
     <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
       <ModalColumn>
-        <View style={styles.screen}>
+        {/* Scrolls, so the answers stay reachable with enlarged text on a short screen. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
           <View style={styles.iconArea}>
             <Animated.View
               style={[styles.ring, { backgroundColor: tint, opacity: ringOpacity, transform: [{ scale: ringScale }] }]}
@@ -149,7 +150,7 @@ export function SafetyCheckCard({
               </>
             ) : null}
           </View>
-        </View>
+        </ScrollView>
       </ModalColumn>
     </Modal>
   );
@@ -158,8 +159,9 @@ export function SafetyCheckCard({
 const ICON = 96;
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
   screen: {
-    flex: 1,
+    flexGrow: 1,
     backgroundColor: colors.background,
     padding: spacing.lg,
     paddingTop: 80,

@@ -170,49 +170,52 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
       </View>
 
       <View style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
-        <Text style={styles.title}>{t("Choose a ride")}</Text>
-        {fare ? (
-          <Muted>
-            {`${km(fare.distance_m)} · ${mins(fare.duration_s)}`}
-            {surge > 1 ? ` · ${t("{x}× surge", { x: surge })}` : ""}
-          </Muted>
-        ) : null}
-        <InsuredBadge ins={ins} showPremium />
-        {surge > 1 ? (
-          <View style={styles.surge} accessibilityRole="alert">
-            <Ionicons name="flash" size={16} color={colors.accent} />
-            <Text style={styles.surgeText}>{t("High demand right now · fares are {x}× usual", { x: surge })}</Text>
-          </View>
-        ) : null}
-        {!fare && !error ? <ActivityIndicator color={colors.primaryDark} /> : null}
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-        {error && !fare ? <Button variant="ghost" title={t("Try again")} onPress={flow.retry} /> : null}
+        {/* Everything but the book button scrolls, so enlarged text never squeezes the list to a sliver. */}
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>{t("Choose a ride")}</Text>
+          {fare ? (
+            <Muted>
+              {`${km(fare.distance_m)} · ${mins(fare.duration_s)}`}
+              {surge > 1 ? ` · ${t("{x}× surge", { x: surge })}` : ""}
+            </Muted>
+          ) : null}
+          <InsuredBadge ins={ins} showPremium />
+          {surge > 1 ? (
+            <View style={styles.surge} accessibilityRole="alert">
+              <Ionicons name="flash" size={16} color={colors.accent} />
+              <Text style={styles.surgeText}>{t("High demand right now · fares are {x}× usual", { x: surge })}</Text>
+            </View>
+          ) : null}
+          {!fare && !error ? <ActivityIndicator color={colors.primaryDark} /> : null}
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error && !fare ? <Button variant="ghost" title={t("Try again")} onPress={flow.retry} /> : null}
 
-        {fare ? (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-            <QuoteList
-              quotes={quotes}
-              selected={vehicle}
-              onSelect={setVehicle}
-              renderRow={(row) => <CityQuoteRow {...row} premium={premium} dropBy={dropBy(row.quote)} />}
-            />
-            {selected ? (
-              <FareLink label={t("Fare details for {name}", { name: tv(selected.name) })} onPress={() => setFareOpen(true)} />
-            ) : null}
-            <CouponRow
-              input={couponInput}
-              onInput={setCouponInput}
-              onApply={apply}
-              verdict={fare.coupon_valid}
-              code={pricedCoupon}
-            />
-            <PayChips value={payment} onChange={setPayment} />
-            <WhenPicker value={when} onChange={setWhen} allowNow />
-            {when ? (
-              <Muted>{t("Pickup {when} · free to cancel until a captain is assigned", { when: whenLabel(when) })}</Muted>
-            ) : null}
-          </ScrollView>
-        ) : null}
+          {fare ? (
+            <>
+              <QuoteList
+                quotes={quotes}
+                selected={vehicle}
+                onSelect={setVehicle}
+                renderRow={(row) => <CityQuoteRow {...row} premium={premium} dropBy={dropBy(row.quote)} />}
+              />
+              {selected ? (
+                <FareLink label={t("Fare details for {name}", { name: tv(selected.name) })} onPress={() => setFareOpen(true)} />
+              ) : null}
+              <CouponRow
+                input={couponInput}
+                onInput={setCouponInput}
+                onApply={apply}
+                verdict={fare.coupon_valid}
+                code={pricedCoupon}
+              />
+              <PayChips value={payment} onChange={setPayment} />
+              <WhenPicker value={when} onChange={setWhen} allowNow />
+              {when ? (
+                <Muted>{t("Pickup {when} · free to cancel until a captain is assigned", { when: whenLabel(when) })}</Muted>
+              ) : null}
+            </>
+          ) : null}
+        </ScrollView>
 
         <Button title={title} disabled={!selected} loading={booking} onPress={() => book()} />
       </View>

@@ -42,15 +42,13 @@ export function CityQuoteRow({
         style={[quoteRowStyles.quote, selected && quoteRowStyles.quoteOn]}
       >
         <VehicleIcon type={quote.vehicle_type} icon={quote.icon ?? undefined} size={34} />
-        <View style={{ flex: 1, gap: 2 }}>
+        <View style={[quoteRowStyles.body, { gap: 2 }]}>
           <View style={quoteRowStyles.nameRow}>
             <Text style={quoteRowStyles.name}>{`${tv(quote.name)} · ${quote.seats}`}</Text>
             <Ionicons name="person" size={12} color={colors.muted} />
           </View>
           {quote.description ? (
-            <Text style={styles.desc} numberOfLines={2}>
-              {tv(quote.description)}
-            </Text>
+            <Text style={styles.desc}>{tv(quote.description)}</Text>
           ) : null}
           {quote.metro ? <Text style={styles.metro}>{t("Near {station} metro", { station: quote.metro })}</Text> : null}
           <Muted style={quoteRowStyles.sub}>{t("Drop by {time}", { time: dropBy })}</Muted>

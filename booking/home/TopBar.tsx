@@ -1,6 +1,6 @@
 // Home's top bar over the map: the brand, the inbox with its unread badge, and the profile.
 import Ionicons from "../../frame/fonts/ionicons";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font, Glass, Logo } from "../../frame/ui";
 import { useT } from "../../i18n";
@@ -20,11 +20,15 @@ export function TopBar({
 }) {
   const t = useT();
   const badge = unreadBadge(unread);
+  // The wordmark needs about 290 points beside the two buttons; on a narrower window (a small
+  // phone, enlarged text, a zoomed browser) the mark alone keeps them on screen.
+  const { width, fontScale } = useWindowDimensions();
+  const wordmark = width >= WORDMARK_ROOM * Math.max(1, fontScale);
   return (
     // Touches between the items reach the map.
     <View style={[styles.top, { top }]} pointerEvents="box-none">
       <Glass style={styles.logoPill}>
-        <Logo size={34} />
+        <Logo size={34} wordmark={wordmark} />
       </Glass>
       <View style={styles.right} pointerEvents="box-none">
         <Pressable
@@ -50,6 +54,8 @@ export function TopBar({
     </View>
   );
 }
+
+const WORDMARK_ROOM = 300;
 
 const styles = StyleSheet.create({
   top: {
