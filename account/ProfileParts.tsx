@@ -4,7 +4,7 @@ import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { initials } from "../frame/initials";
 import { mobileDigits } from "../frame/phone";
-import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
+import { colors, elevation, fontScale, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, IconCircle, LangToggle, Muted } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { MAX_CONTACTS, type EmergencyContact } from "../services/contacts";
@@ -31,12 +31,12 @@ export function WhoCard({ name, phone }: { name: string | null; phone: string | 
     <FadeIn delay={0}>
       <View style={[styles.card, styles.header]}>
         <IconCircle size={56} color={colors.primary}>
-          <Text style={styles.avatarText}>{initials(name, { fallback: "?" })}</Text>
+          <Text style={styles.avatarText} maxFontSizeMultiplier={fontScale.fixedBox}>
+            {initials(name, { fallback: "?" })}
+          </Text>
         </IconCircle>
         <View style={styles.flex}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name ? tv(name) : t("Guest")}
-          </Text>
+          <Text style={styles.name}>{name ? tv(name) : t("Guest")}</Text>
           {phone ? <Muted>{phone}</Muted> : null}
         </View>
       </View>
@@ -207,15 +207,16 @@ export function SignOutBlock({ onSignOut, onDelete }: { onSignOut: () => void; o
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  flex: { flex: 1, minWidth: 0 },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card },
   header: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
   avatarText: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text },
   name: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   links: { paddingVertical: spacing.xs },
-  link: { flexDirection: "row", alignItems: "center", gap: spacing.md, paddingVertical: 12, paddingHorizontal: spacing.md },
+  // With enlarged text the value and chevron move under the label rather than past the card's edge.
+  link: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.md, paddingVertical: 12, paddingHorizontal: spacing.md },
   pressed: { opacity: 0.7 },
-  linkLabel: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  linkLabel: { flex: 1, minWidth: 80, fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   linkValue: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.muted },
   section: { gap: spacing.sm },
   sectionHead: { flexDirection: "row", alignItems: "center", gap: spacing.sm },

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   rupee: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text },
-  amountInput: { flex: 1, fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, paddingVertical: spacing.sm, marginLeft: spacing.xs },
+  amountInput: { flex: 1, minWidth: 0, fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, paddingVertical: spacing.sm, marginLeft: spacing.xs },
   chips: { flexDirection: "row", gap: spacing.sm },
   chip: {
     flex: 1,

@@ -33,6 +33,10 @@ export const colors = {
   mapGround: "#EEF0EA",
 } as const;
 
+// Text follows the system font size; inside a shape of fixed size (a count badge, the SOS disc,
+// initials in a circle) it grows at most this much, so it stays inside.
+export const fontScale = { fixedBox: 1.3 } as const;
+
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 20, pill: 999 } as const;

@@ -1,7 +1,7 @@
 // A round action button of the ride screen, with an unread badge.
 import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
-import { colors, spacing, typeScale } from "../frame/theme";
+import { colors, fontScale, spacing, typeScale } from "../frame/theme";
 import { font, IconCircle, PopIn } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -35,7 +35,9 @@ export function Action({
         <Ionicons name={icon as never} size={20} color={tint} />
         {badge > 0 ? (
           <PopIn key={badge} style={styles.badge}>
-            <Text style={styles.badgeText}>{badgeText(badge)}</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={fontScale.fixedBox}>
+              {badgeText(badge)}
+            </Text>
           </PopIn>
         ) : null}
       </IconCircle>

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-nativ
 import Svg, { Circle } from "react-native-svg";
 import { haptic } from "../frame/haptics";
 import { useLatest } from "../frame/useLatest";
-import { colors, elevation, radius, typeScale } from "../frame/theme";
+import { colors, elevation, fontScale, radius, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -126,7 +126,9 @@ export function SosButton({ onTrigger }: { onTrigger: () => void }) {
             />
           </Svg>
           <Ionicons name="warning" size={18} color={colors.white} />
-          <Text style={styles.word}>SOS</Text>
+          <Text style={styles.word} maxFontSizeMultiplier={fontScale.fixedBox}>
+            SOS
+          </Text>
         </Animated.View>
       </Pressable>
       <View style={styles.hintBox}>

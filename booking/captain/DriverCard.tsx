@@ -2,7 +2,7 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { initials } from "../../frame/initials";
-import { colors, radius, spacing, typeScale } from "../../frame/theme";
+import { colors, fontScale, radius, spacing, typeScale } from "../../frame/theme";
 import { IconCircle, Muted, font } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { CaptainContact } from "../../services/types";
@@ -27,7 +27,9 @@ export function DriverCard({
       accessibilityLabel={t("Driver {name}, {car}, {number}", { name: driver.name, car, number: driver.number })}
     >
       <IconCircle size="lg" color={colors.primary}>
-        <Text style={styles.avatarText}>{initials(driver.name, { words: 2, upper: false })}</Text>
+        <Text style={styles.avatarText} maxFontSizeMultiplier={fontScale.fixedBox}>
+          {initials(driver.name, { words: 2, upper: false })}
+        </Text>
       </IconCircle>
       <View style={styles.who}>
         <Text style={styles.name}>{driver.name}</Text>
@@ -46,7 +48,7 @@ export function DriverCard({
 const styles = StyleSheet.create({
   // With enlarged text the plate moves to a line of its own rather than covering the name.
   driver: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.md },
-  who: { flex: 1, minWidth: 120 },
+  who: { flex: 1, minWidth: 80 },
   avatarText: { fontFamily: font.heading, fontSize: typeScale.button, color: colors.text },
   name: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   sub: { flexDirection: "row", alignItems: "center", gap: 4 },

@@ -1,7 +1,7 @@
 // Home's top bar over the map: the brand, the inbox with its unread badge, and the profile.
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
-import { colors, radius, spacing, typeScale } from "../../frame/theme";
+import { colors, fontScale, radius, spacing, typeScale } from "../../frame/theme";
 import { font, Glass, Logo } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { unreadBadge } from "./rules";
@@ -22,8 +22,8 @@ export function TopBar({
   const badge = unreadBadge(unread);
   // The wordmark needs about 290 points beside the two buttons; on a narrower window (a small
   // phone, enlarged text, a zoomed browser) the mark alone keeps them on screen.
-  const { width, fontScale } = useWindowDimensions();
-  const wordmark = width >= WORDMARK_ROOM * Math.max(1, fontScale);
+  const { width, fontScale: scale } = useWindowDimensions();
+  const wordmark = width >= WORDMARK_ROOM * Math.max(1, scale);
   return (
     // Touches between the items reach the map.
     <View style={[styles.top, { top }]} pointerEvents="box-none">
@@ -41,7 +41,9 @@ export function TopBar({
           </Glass>
           {badge ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text style={styles.badgeText} maxFontSizeMultiplier={fontScale.fixedBox}>
+                {badge}
+              </Text>
             </View>
           ) : null}
         </Pressable>

@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
   composer: { flexDirection: "row", alignItems: "flex-end", gap: spacing.sm, paddingHorizontal: spacing.md },
   input: {
     flex: 1,
+    // A web input keeps a width of its own unless allowed to shrink.
+    minWidth: 0,
     maxHeight: 110,
     borderWidth: 1,
     borderColor: colors.border,
