@@ -11,7 +11,7 @@ import { useSafetyCheck } from "../services/safety";
 import { DemoSafetyButton } from "./DemoSafetyButton";
 import { isLive } from "./liveRide";
 import { checkVisible, SafetyCheckCard } from "./SafetyCheckCard";
-import { SOS_SIZE, SosButton } from "./SosButton";
+import { SosButton } from "./SosButton";
 import { SosSheet, type SosState } from "./SosSheet";
 
 type Props = {
@@ -42,22 +42,24 @@ export function RideSafety({ rideId, status, position, demoHold }: Props) {
 
   return (
     <>
-      {isLive(status) ? (
-        <View style={[styles.sos, top]}>
-          <SosButton onTrigger={() => void runSos()} />
-        </View>
-      ) : null}
-
-      {DEMO && status === "started" && !checkVisible(shownCheck) ? (
-        <View style={[styles.demoSafety, top]}>
-          <DemoSafetyButton
-            onPress={() => {
-              demoHold(true);
-              safety.simulate();
-            }}
-          />
-        </View>
-      ) : null}
+      {/* One row: the demo's pill takes what SOS leaves, and a long or enlarged label wraps. */}
+      <View style={[styles.topRow, top]} pointerEvents="box-none">
+        {DEMO && status === "started" && !checkVisible(shownCheck) ? (
+          <View style={styles.demoSafety}>
+            <DemoSafetyButton
+              onPress={() => {
+                demoHold(true);
+                safety.simulate();
+              }}
+            />
+          </View>
+        ) : null}
+        {isLive(status) ? (
+          <View style={styles.sos}>
+            <SosButton onTrigger={() => void runSos()} />
+          </View>
+        ) : null}
+      </View>
 
       <SafetyCheckCard
         check={shownCheck}
@@ -83,7 +85,14 @@ export function RideSafety({ rideId, status, position, demoHold }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sos: { position: "absolute", right: spacing.md },
-  // Keeps clear of SOS: a long or enlarged label wraps instead of running under it.
-  demoSafety: { position: "absolute", left: spacing.md, right: spacing.md + SOS_SIZE + spacing.sm, alignItems: "flex-start" },
+  topRow: {
+    position: "absolute",
+    left: spacing.md,
+    right: spacing.md,
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: spacing.sm,
+  },
+  sos: { marginLeft: "auto" },
+  demoSafety: { flexShrink: 1, alignItems: "flex-start" },
 });

@@ -12,8 +12,6 @@ import { useT } from "../i18n";
 export const SOS_HOLD_MS = 3000;
 export const SOS_TICK_MS = 1000;
 const SIZE = 64;
-/** The button's width, which what stands beside it keeps clear of. */
-export const SOS_SIZE = SIZE;
 const RING_R = 29.5;
 const RING_W = 5;
 export const RING_CIRCUMFERENCE = 2 * Math.PI * RING_R;
