@@ -151,8 +151,20 @@ describeBrowser("accessibility of the demo's screens", () => {
     expect(overlap(await box(visible(page, "Sharing live")), await box(visible(page, "Cancel")))).toBe(false);
     await page.setViewportSize(PHONE);
 
+    await page.getByRole("button", { name: "Call", exact: true }).click();
+    const end = page.getByRole("button", { name: "End call" });
+    await end.waitFor({ timeout: 15_000 });
+    await expectAccessible(page, "ride, call");
+    await end.click();
+    await end.waitFor({ state: "hidden" });
+
     await visible(page, "Captain has arrived").waitFor({ timeout: RIDE_MS });
     await expectAccessible(page, "ride, arrived");
+    await page.getByRole("button", { name: "Cancel", exact: true }).click();
+    await visible(page, "Why are you cancelling?").waitFor();
+    await expectAccessible(page, "ride, cancel sheet");
+    await page.getByRole("button", { name: "Keep my ride" }).click();
+    await visible(page, "Why are you cancelling?").waitFor({ state: "hidden" });
     await visible(page, /^Reaching in \d+ min$/).waitFor({ timeout: RIDE_MS });
     await expectAccessible(page, "ride, started");
 

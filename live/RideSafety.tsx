@@ -42,8 +42,10 @@ export function RideSafety({ rideId, status, position, demoHold }: Props) {
 
   return (
     <>
-      {/* One row: the demo's pill takes what SOS leaves, and a long or enlarged label wraps. */}
+      {/* SOS at the right and the demo's pill in the room beside it, its label wrapping: under
+          SOS it would cover the sheet on a short screen. */}
       <View style={[styles.topRow, top]} pointerEvents="box-none">
+        {isLive(status) ? <SosButton onTrigger={() => void runSos()} /> : null}
         {DEMO && status === "started" && !checkVisible(shownCheck) ? (
           <View style={styles.demoSafety}>
             <DemoSafetyButton
@@ -52,11 +54,6 @@ export function RideSafety({ rideId, status, position, demoHold }: Props) {
                 safety.simulate();
               }}
             />
-          </View>
-        ) : null}
-        {isLive(status) ? (
-          <View style={styles.sos}>
-            <SosButton onTrigger={() => void runSos()} />
           </View>
         ) : null}
       </View>
@@ -89,10 +86,9 @@ const styles = StyleSheet.create({
     position: "absolute",
     left: spacing.md,
     right: spacing.md,
-    flexDirection: "row",
+    flexDirection: "row-reverse",
     alignItems: "flex-start",
     gap: spacing.sm,
   },
-  sos: { marginLeft: "auto" },
-  demoSafety: { flexShrink: 1, alignItems: "flex-start" },
+  demoSafety: { flexGrow: 1, flexShrink: 1, alignItems: "flex-start" },
 });
