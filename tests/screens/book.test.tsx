@@ -89,7 +89,8 @@ describe("the book screen", () => {
     const rows = screen.getAllByRole("radio", { name: /·/ });
     expect(rows).toHaveLength(8);
     CITY_PRICES.forEach(([name, seats, total], i) => {
-      expect(rows[i]).toHaveTextContent(new RegExp(`^${name} · ${seats}`));
+      // The class's glyph (a private-use character of the icon font, once it is in) may lead.
+      expect(rows[i]).toHaveTextContent(new RegExp(`^\\p{Co}?${name} · ${seats}`, "u"));
       expect(screen.getByText(`${name} · ${seats}`)).toBeTruthy();
       expect(screen.getAllByText(`₹${total + 1}`).length).toBeGreaterThan(0);
     });
