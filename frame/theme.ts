@@ -21,6 +21,8 @@ export const colors = {
   text: "#1A1A1A",
   // Dark enough for small text on the surface and the soft greys too (4.5:1).
   muted: "#616161",
+  // The outline of an empty mark (an unchosen rating star): 3:1 on white, paler than a filled one.
+  mutedLight: "#8C8C8C",
   success: "#2E7D32",
   border: "#EEEEEE",
   // Pale backdrops of status pills and warnings.

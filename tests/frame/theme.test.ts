@@ -63,10 +63,14 @@ describe("the theme's colour pairs", () => {
     ["a chosen card's ring", "against the surface", colors.primaryText, colors.surface, STATE],
     // Filled and empty rating stars.
     ["a filled star", "on white", colors.primaryText, colors.background, STATE],
-    ["an empty star", "on white", colors.muted, colors.background, STATE],
+    ["an empty star", "on white", colors.mutedLight, colors.background, STATE],
   ];
   it.each(pairs)("%s %s reads at least at the ratio", (_what, _where, fg, bg, min) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(min);
+  });
+
+  it("draws a filled rating star darker than an empty one", () => {
+    expect(luminance(colors.primaryText)).toBeLessThan(luminance(colors.mutedLight));
   });
 
   it("draws the selected card's ring in the text-safe shade", () => {
