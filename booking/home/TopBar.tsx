@@ -20,7 +20,7 @@ export function TopBar({
 }) {
   const t = useT();
   const badge = unreadBadge(unread);
-  // The wordmark needs about 290 points beside the two buttons; on a narrower window (a small
+  // The wordmark needs a window about 300 points wide beside the two buttons; on a narrower one (a small
   // phone, enlarged text, a zoomed browser) the mark alone keeps them on screen.
   const { width, fontScale: scale } = useWindowDimensions();
   const wordmark = width >= WORDMARK_ROOM * Math.max(1, scale);
