@@ -26,9 +26,7 @@ export function ListRow({
       <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
         <IconCircle>{icon}</IconCircle>
         <View style={styles.main}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
           {lines.map((line, i) =>
             typeof line === "string" ? (
               <Muted key={i} style={styles.small}>
@@ -63,7 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.75 },
-  main: { flex: 1, gap: 2 },
+  main: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   small: { fontSize: typeScale.caption },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { initials } from "../frame/initials";
 import type { PlainPathname } from "../frame/nav";
 import { mobileDigits } from "../frame/phone";
-import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
+import { colors, elevation, fontScale, radius, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, IconCircle, LangToggle, Muted } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { MAX_CONTACTS, type EmergencyContact } from "../services/contacts";
@@ -34,12 +34,12 @@ export function WhoCard({ name, phone }: { name: string | null; phone: string | 
     <FadeIn delay={0}>
       <View style={[styles.card, styles.header]}>
         <IconCircle size={56} color={colors.primary}>
-          <Text style={styles.avatarText}>{initials(shown, { fallback: "?" })}</Text>
+          <Text style={styles.avatarText} maxFontSizeMultiplier={fontScale.fixedBox}>
+            {initials(shown, { fallback: "?" })}
+          </Text>
         </IconCircle>
         <View style={styles.flex}>
-          <Text style={styles.name} numberOfLines={1}>
-            {shown}
-          </Text>
+          <Text style={styles.name}>{shown}</Text>
           {phone ? <Muted>{phone}</Muted> : null}
         </View>
       </View>
@@ -210,15 +210,16 @@ export function SignOutBlock({ onSignOut, onDelete }: { onSignOut: () => void; o
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  flex: { flex: 1, minWidth: 0 },
   card: { backgroundColor: colors.background, borderRadius: radius.lg, boxShadow: elevation.card },
   header: { flexDirection: "row", alignItems: "center", gap: spacing.md, padding: spacing.md },
   avatarText: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text },
   name: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   links: { paddingVertical: spacing.xs },
-  link: { flexDirection: "row", alignItems: "center", gap: spacing.md, paddingVertical: 12, paddingHorizontal: spacing.md },
+  // With enlarged text the value and chevron move under the label rather than past the card's edge.
+  link: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.md, paddingVertical: 12, paddingHorizontal: spacing.md },
   pressed: { opacity: 0.7 },
-  linkLabel: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
+  linkLabel: { flex: 1, minWidth: 80, fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   linkValue: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.muted },
   section: { gap: spacing.sm },
   sectionHead: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
@@ -241,8 +242,8 @@ const styles = StyleSheet.create({
   },
   phoneRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   prefix: { fontFamily: font.bodySemi, fontSize: typeScale.button, color: colors.text },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
+  error: { color: colors.accentDark, fontFamily: font.body, fontSize: typeScale.body },
   buttons: { flexDirection: "row", gap: spacing.sm },
   deleteLink: { alignSelf: "center", paddingVertical: spacing.sm },
-  deleteText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.accent },
+  deleteText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.accentDark },
 });

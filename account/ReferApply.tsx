@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   apply: { flexShrink: 0 },
-  error: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accentDark },
 });

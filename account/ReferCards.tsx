@@ -13,7 +13,7 @@ import { referStyles as shared } from "./referStyles";
 const BADGE: Record<string, { fg: string; bg: string }> = {
   pending: { fg: colors.text, bg: colors.primary },
   rewarded: { fg: colors.background, bg: colors.success },
-  rejected: { fg: colors.background, bg: colors.accent },
+  rejected: { fg: colors.background, bg: colors.accentDark },
   expired: { fg: colors.muted, bg: colors.border },
 };
 

@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   rupee: { fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text },
-  amountInput: { flex: 1, fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, paddingVertical: spacing.sm, marginLeft: spacing.xs },
+  amountInput: { flex: 1, minWidth: 0, fontFamily: font.heading, fontSize: typeScale.headline, color: colors.text, paddingVertical: spacing.sm, marginLeft: spacing.xs },
   chips: { flexDirection: "row", gap: spacing.sm },
   chip: {
     flex: 1,
@@ -211,9 +211,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  chipOn: { backgroundColor: colors.surface, borderColor: colors.primary, boxShadow: elevation.active },
+  chipOn: { backgroundColor: colors.surface, borderColor: colors.primaryText, boxShadow: elevation.active },
   chipText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
-  hint: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accent },
+  hint: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accentDark },
   link: {
     flexDirection: "row",
     alignItems: "center",

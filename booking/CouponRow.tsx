@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: spacing.sm, alignItems: "center" },
   input: {
     flex: 1,
+    // A web input keeps a width of its own unless allowed to shrink; at 320 px it pushed the sheet sideways.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   apply: { paddingHorizontal: spacing.md, paddingVertical: 10 },
-  applyText: { fontFamily: font.semi, fontSize: typeScale.body, color: colors.primaryDark },
-  bad: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  applyText: { fontFamily: font.semi, fontSize: typeScale.body, color: colors.primaryText },
+  bad: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
   ok: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.success },
 });

@@ -41,7 +41,7 @@ export const serviceStyles = StyleSheet.create({
     gap: spacing.sm,
     boxShadow: elevation.sheet,
   },
-  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
   input: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: spacing.md, gap: spacing.sm },
   button: { paddingVertical: 10, paddingHorizontal: spacing.md, borderRadius: radius.md },
   pressed: { backgroundColor: colors.surface },
-  buttonText: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.primaryDark },
-  destructive: { color: colors.accent },
+  buttonText: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.primaryText },
+  destructive: { color: colors.accentDark },
   cancel: { color: colors.muted },
 });

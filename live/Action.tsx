@@ -1,7 +1,7 @@
 // A round action button of the ride screen, with an unread badge.
 import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
-import { colors, spacing, typeScale } from "../frame/theme";
+import { colors, fontScale, spacing, typeScale } from "../frame/theme";
 import { font, IconCircle, PopIn } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -23,7 +23,7 @@ export function Action({
   badge?: number;
 }) {
   const t = useT();
-  const tint = danger ? colors.accent : colors.text;
+  const tint = danger ? colors.accentDark : colors.text;
   return (
     <Pressable
       onPress={onPress}
@@ -35,7 +35,9 @@ export function Action({
         <Ionicons name={icon as never} size={20} color={tint} />
         {badge > 0 ? (
           <PopIn key={badge} style={styles.badge}>
-            <Text style={styles.badgeText}>{badgeText(badge)}</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={fontScale.fixedBox}>
+              {badgeText(badge)}
+            </Text>
           </PopIn>
         ) : null}
       </IconCircle>
@@ -48,7 +50,7 @@ export function Action({
 const CIRCLE = 50;
 
 const styles = StyleSheet.create({
-  action: { alignItems: "center", flex: 1, maxWidth: 96 },
+  action: { alignItems: "center", flex: 1, minWidth: 72, maxWidth: 96 },
   badge: {
     position: "absolute",
     top: -4,
@@ -57,7 +59,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentDark,
     borderWidth: 2,
     borderColor: colors.white,
     alignItems: "center",

@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   indent: { paddingLeft: spacing.sm },
   heading: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.muted, marginTop: spacing.sm },
   receipt: { flexDirection: "row", alignItems: "center", gap: 4, paddingLeft: spacing.sm, paddingBottom: 4 },
-  receiptText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryDark },
+  receiptText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryText },
   rule: { height: 1, backgroundColor: colors.border, marginVertical: spacing.sm },
 });

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   // The parts keep their own spacing.
   sheet: { gap: 0 },
   title: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
-  warning: { color: colors.accent, fontFamily: font.bodySemi, fontSize: typeScale.body, marginTop: spacing.sm },
+  warning: { color: colors.accentDark, fontFamily: font.bodySemi, fontSize: typeScale.body, marginTop: spacing.sm },
   reasons: { marginVertical: spacing.md, gap: 4 },
   reason: {
     flexDirection: "row",

@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  on: { backgroundColor: colors.primary, borderColor: colors.primary },
+  on: { backgroundColor: colors.primary, borderColor: colors.primaryText },
   label: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
 });

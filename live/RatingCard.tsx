@@ -50,7 +50,7 @@ export function RatingCard({
             accessibilityLabel={n === 1 ? t("1 star") : t("{n} stars", { n })}
             hitSlop={4}
           >
-            <Ionicons name={n <= stars ? "star" : "star-outline"} size={36} color={n <= stars ? colors.primary : colors.muted} />
+            <Ionicons name={n <= stars ? "star" : "star-outline"} size={36} color={n <= stars ? colors.primaryText : colors.mutedLight} />
           </Pressable>
         ))}
       </View>

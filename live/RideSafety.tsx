@@ -42,22 +42,21 @@ export function RideSafety({ rideId, status, position, demoHold }: Props) {
 
   return (
     <>
-      {isLive(status) ? (
-        <View style={[styles.sos, top]}>
-          <SosButton onTrigger={() => void runSos()} />
-        </View>
-      ) : null}
-
-      {DEMO && status === "started" && !checkVisible(shownCheck) ? (
-        <View style={[styles.demoSafety, top]}>
-          <DemoSafetyButton
-            onPress={() => {
-              demoHold(true);
-              safety.simulate();
-            }}
-          />
-        </View>
-      ) : null}
+      {/* SOS at the right and the demo's pill in the room beside it, its label wrapping: under
+          SOS it would cover the sheet on a short screen. */}
+      <View style={[styles.topRow, top]} pointerEvents="box-none">
+        {isLive(status) ? <SosButton onTrigger={() => void runSos()} /> : null}
+        {DEMO && status === "started" && !checkVisible(shownCheck) ? (
+          <View style={styles.demoSafety}>
+            <DemoSafetyButton
+              onPress={() => {
+                demoHold(true);
+                safety.simulate();
+              }}
+            />
+          </View>
+        ) : null}
+      </View>
 
       <SafetyCheckCard
         check={shownCheck}
@@ -83,7 +82,15 @@ export function RideSafety({ rideId, status, position, demoHold }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Drawn before the map and the sheet (read first), so raised above them.
-  sos: { position: "absolute", right: spacing.md, zIndex: 1 },
-  demoSafety: { position: "absolute", left: spacing.md, zIndex: 1 },
+  topRow: {
+    position: "absolute",
+    left: spacing.md,
+    right: spacing.md,
+    flexDirection: "row-reverse",
+    alignItems: "flex-start",
+    gap: spacing.sm,
+    // Drawn before the map and the sheet (read first), so raised above them.
+    zIndex: 1,
+  },
+  demoSafety: { flexGrow: 1, flexShrink: 1, alignItems: "flex-start" },
 });

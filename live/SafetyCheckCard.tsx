@@ -1,7 +1,7 @@
 // "Is everything okay?": the rider's answer to a safety check opened on a running trip.
 import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { distanceLabel } from "../domain";
 import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
@@ -97,7 +97,8 @@ export function SafetyCheckCard({
       aria-label={title}
     >
       <ModalColumn>
-        <View style={styles.screen} accessibilityViewIsModal>
+        {/* Scrolls, so the answers stay reachable with enlarged text on a short screen. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.screen} accessibilityViewIsModal>
           <View style={styles.iconArea}>
             <Animated.View
               style={[styles.ring, { backgroundColor: tint, opacity: ringOpacity, transform: [{ scale: ringScale }] }]}
@@ -160,7 +161,7 @@ export function SafetyCheckCard({
               </>
             ) : null}
           </View>
-        </View>
+        </ScrollView>
       </ModalColumn>
     </Modal>
   );
@@ -169,8 +170,9 @@ export function SafetyCheckCard({
 const ICON = 96;
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
   screen: {
-    flex: 1,
+    flexGrow: 1,
     backgroundColor: colors.background,
     padding: spacing.lg,
     paddingTop: 80,
@@ -200,7 +202,7 @@ const styles = StyleSheet.create({
   },
   countdownText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   bottom: { marginTop: "auto", alignSelf: "stretch" },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body, marginBottom: spacing.sm, textAlign: "center" },
+  error: { color: colors.accentDark, fontFamily: font.body, fontSize: typeScale.body, marginBottom: spacing.sm, textAlign: "center" },
   gap: { marginTop: spacing.sm },
   close: { alignSelf: "center", marginTop: spacing.md, padding: spacing.sm },
 });

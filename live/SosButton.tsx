@@ -16,7 +16,7 @@ import {
 import Svg, { Circle } from "react-native-svg";
 import { haptic } from "../frame/haptics";
 import { useLatest } from "../frame/useLatest";
-import { colors, elevation, radius, typeScale } from "../frame/theme";
+import { colors, elevation, fontScale, radius, typeScale } from "../frame/theme";
 import { font } from "../frame/ui";
 import { useT } from "../i18n";
 
@@ -155,7 +155,9 @@ export function SosButton({ onTrigger }: { onTrigger: () => void }) {
             />
           </Svg>
           <Ionicons name="warning" size={18} color={colors.white} />
-          <Text style={styles.word}>SOS</Text>
+          <Text style={styles.word} maxFontSizeMultiplier={fontScale.fixedBox}>
+            SOS
+          </Text>
         </Animated.View>
       </Pressable>
       <View style={styles.hintBox}>
@@ -171,7 +173,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentDark,
     alignItems: "center",
     justifyContent: "center",
     boxShadow: elevation.danger,

@@ -147,7 +147,7 @@ export function TripShareSheet({
       />
       {note ? (
         <View style={styles.gap}>
-          <Text style={[styles.note, { color: note.ok ? colors.success : colors.accent }]}>{note.text}</Text>
+          <Text style={[styles.note, { color: note.ok ? colors.success : colors.accentDark }]}>{note.text}</Text>
           {!note.ok && needsContact(note.text) ? (
             <Pressable onPress={addContact} accessibilityRole="link" hitSlop={6}>
               <Text style={styles.addContact}>{t("Add contact")}</Text>
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   link: { fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
   live: { flexDirection: "row", alignItems: "center", gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
-  liveText: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.accent },
+  liveText: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.accentDark },
   note: { fontFamily: font.body, fontSize: typeScale.body },
   addContact: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text, textDecorationLine: "underline", marginTop: 4 },
 });

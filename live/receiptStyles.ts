@@ -26,5 +26,5 @@ export const receiptStyles = StyleSheet.create({
     fontSize: typeScale.callout,
     color: colors.text,
   },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body, marginTop: spacing.sm },
+  error: { color: colors.accentDark, fontFamily: font.body, fontSize: typeScale.body, marginTop: spacing.sm },
 });

@@ -178,62 +178,65 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
       </View>
 
       <View style={[styles.sheet, { paddingBottom: spacing.md + insets.bottom }]}>
-        <Text style={styles.title} {...heading}>
-          {t("Choose a ride")}
-        </Text>
-        {fare ? (
-          <Muted>
-            {`${km(fare.distance_m)} · ${mins(fare.duration_s)}`}
-            {surge > 1 ? ` · ${t("{x}× surge", { x: surge })}` : ""}
-          </Muted>
-        ) : null}
-        <InsuredBadge ins={ins} showPremium />
-        {surge > 1 ? (
-          <View style={styles.surge} accessibilityRole="alert">
-            <Ionicons name="flash" size={16} color={colors.accent} />
-            <Text style={styles.surgeText}>{t("High demand right now · fares are {x}× usual", { x: surge })}</Text>
-          </View>
-        ) : null}
-        {!fare && !error ? <ActivityIndicator color={colors.primaryDark} /> : null}
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-        {error && !fare ? <Button variant="ghost" title={t("Try again")} onPress={flow.retry} /> : null}
+        {/* Everything but the book button scrolls, so enlarged text never squeezes the list to a sliver. */}
+        <ScrollView
+          ref={list}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={() => {
+            if (!revealTimes.current) return;
+            revealTimes.current = false;
+            list.current?.scrollToEnd({ animated: true });
+          }}
+        >
+          <Text style={styles.title} {...heading}>
+            {t("Choose a ride")}
+          </Text>
+          {fare ? (
+            <Muted>
+              {`${km(fare.distance_m)} · ${mins(fare.duration_s)}`}
+              {surge > 1 ? ` · ${t("{x}× surge", { x: surge })}` : ""}
+            </Muted>
+          ) : null}
+          <InsuredBadge ins={ins} showPremium />
+          {surge > 1 ? (
+            <View style={styles.surge} accessibilityRole="alert">
+              <Ionicons name="flash" size={16} color={colors.accent} />
+              <Text style={styles.surgeText}>{t("High demand right now · fares are {x}× usual", { x: surge })}</Text>
+            </View>
+          ) : null}
+          {!fare && !error ? <ActivityIndicator color={colors.primaryDark} /> : null}
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error && !fare ? <Button variant="ghost" title={t("Try again")} onPress={flow.retry} /> : null}
 
-        {fare ? (
-          <ScrollView
-            ref={list}
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            keyboardShouldPersistTaps="handled"
-            onContentSizeChange={() => {
-              if (!revealTimes.current) return;
-              revealTimes.current = false;
-              list.current?.scrollToEnd({ animated: true });
-            }}
-          >
-            <QuoteList
-              label={t("Choose a ride")}
-              quotes={quotes}
-              selected={vehicle}
-              onSelect={setVehicle}
-              renderRow={(row) => <CityQuoteRow {...row} premium={premium} dropBy={dropBy(row.quote)} />}
-            />
-            {selected ? (
-              <FareLink label={t("Fare details for {name}", { name: tv(selected.name) })} onPress={() => setFareOpen(true)} />
-            ) : null}
-            <CouponRow
-              input={couponInput}
-              onInput={setCouponInput}
-              onApply={apply}
-              verdict={fare.coupon_valid}
-              code={pricedCoupon}
-            />
-            <PayChips value={payment} onChange={setPayment} />
-            <WhenPicker value={when} onChange={pickWhen} allowNow />
-            {when ? (
-              <Muted>{t("Pickup {when} · free to cancel until a captain is assigned", { when: whenLabel(when) })}</Muted>
-            ) : null}
-          </ScrollView>
-        ) : null}
+          {fare ? (
+            <>
+              <QuoteList
+                label={t("Choose a ride")}
+                quotes={quotes}
+                selected={vehicle}
+                onSelect={setVehicle}
+                renderRow={(row) => <CityQuoteRow {...row} premium={premium} dropBy={dropBy(row.quote)} />}
+              />
+              {selected ? (
+                <FareLink label={t("Fare details for {name}", { name: tv(selected.name) })} onPress={() => setFareOpen(true)} />
+              ) : null}
+              <CouponRow
+                input={couponInput}
+                onInput={setCouponInput}
+                onApply={apply}
+                verdict={fare.coupon_valid}
+                code={pricedCoupon}
+              />
+              <PayChips value={payment} onChange={setPayment} />
+              <WhenPicker value={when} onChange={pickWhen} allowNow />
+              {when ? (
+                <Muted>{t("Pickup {when} · free to cancel until a captain is assigned", { when: whenLabel(when) })}</Muted>
+              ) : null}
+            </>
+          ) : null}
+        </ScrollView>
 
         <Button title={title} disabled={!selected} loading={booking} onPress={() => book()} />
       </View>
@@ -290,8 +293,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     padding: spacing.sm,
   },
-  surgeText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.accent },
-  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  surgeText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.accentDark },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
   list: { flex: 1 },
   listContent: { gap: spacing.sm, paddingBottom: spacing.md },
 });

@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   tall: { minHeight: 110 },
-  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
   docs: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginTop: spacing.sm },
   thumb: { width: 72, height: 72, borderRadius: radius.sm, overflow: "hidden", backgroundColor: colors.border },
   thumbImage: { width: 72, height: 72 },

@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   line: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
   lineText: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
-  accentText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.accent },
+  accentText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.accentDark },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
   chip: {
     paddingVertical: 8,
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primaryText },
   chipText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   tick: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { confirm } from "../frame/dialog";
 import { initials } from "../frame/initials";
 import { useRequest, useSubmit } from "../frame/useRequest";
-import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
+import { colors, elevation, fontScale, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { useT } from "../i18n";
 import { listFavourites, setFavourite, type FavouriteCaptain } from "../services/saved";
@@ -54,12 +54,12 @@ export default function Favourites() {
             <FadeIn key={c.captain_id} delay={40 * i}>
               <View style={[styles.card, styles.row]}>
                 <IconCircle>
-                  <Text style={styles.avatarText}>{initials(name, { fallback: "C" })}</Text>
+                  <Text style={styles.avatarText} maxFontSizeMultiplier={fontScale.fixedBox}>
+                    {initials(name, { fallback: "C" })}
+                  </Text>
                 </IconCircle>
                 <View style={styles.flex}>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {name ?? t("Captain")}
-                  </Text>
+                  <Text style={styles.name}>{name ?? t("Captain")}</Text>
                   <View style={styles.meta}>
                     <Ionicons name="star" size={13} color={colors.primaryDark} />
                     <Muted>

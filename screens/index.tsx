@@ -63,30 +63,36 @@ export default function Home() {
 
       <TopBar top={insets.top + spacing.sm} unread={unread} onInbox={() => open("/notifications")} onProfile={() => open("/profile")} />
 
-      <FadeIn from={60} style={[styles.sheet, { maxHeight: height * 0.64, paddingBottom: spacing.md + insets.bottom }]}>
-        <Text style={styles.greeting} {...heading}>{`${t(partOfDay(new Date()))}, ${name ? tv(name) : t("there")}`}</Text>
+      <FadeIn from={60} style={[styles.sheet, { maxHeight: height * 0.64 }]}>
+        {/* The whole sheet scrolls: with enlarged text its head alone can fill the 64 %. */}
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.list, { paddingBottom: spacing.md + insets.bottom }]}
+        >
+          <Text style={styles.greeting} {...heading}>{`${t(partOfDay(new Date()))}, ${name ? tv(name) : t("there")}`}</Text>
 
-        {rides ? (
-          <Pressable
-            style={styles.searchPill}
-            // Announced as a search field on the phone; the web's "search" is an unnamed landmark, so
-            // there it is the button it behaves as.
-            {...(Platform.OS === "web" ? { role: "button" as const } : { accessibilityRole: "search" as const })}
-            aria-label={t("Where are you going?")}
-            onPress={() => open("/search")}
-          >
-            <View style={styles.searchDot} />
-            <Text style={styles.searchText}>{t("Where are you going?")}</Text>
-            <Ionicons name="search" size={20} color={colors.text} />
-          </Pressable>
-        ) : null}
-        {rides ? <SavedChips onPick={(place) => open("/search", { drop: JSON.stringify(place) })} /> : null}
-        {denied ? <Muted>{t("Location is off — showing Delhi. Turn it on for accurate pickup.")}</Muted> : null}
+          {rides ? (
+            <Pressable
+              style={styles.searchPill}
+              // Announced as a search field on the phone; the web's "search" is an unnamed landmark, so
+              // there it is the button it behaves as.
+              {...(Platform.OS === "web" ? { role: "button" as const } : { accessibilityRole: "search" as const })}
+              aria-label={t("Where are you going?")}
+              onPress={() => open("/search")}
+            >
+              <View style={styles.searchDot} />
+              <Text style={styles.searchText}>{t("Where are you going?")}</Text>
+              <Ionicons name="search" size={20} color={colors.text} />
+            </Pressable>
+          ) : null}
+          {rides ? <SavedChips onPick={(place) => open("/search", { drop: JSON.stringify(place) })} /> : null}
+          {denied ? <Muted>{t("Location is off — showing Delhi. Turn it on for accurate pickup.")}</Muted> : null}
 
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-          <IntercityCard onPress={() => open("/outstation")} />
-          {/* Below the first screenful: drawn, and its reads started, once the first frame is up. */}
-          {lower ? <LowerSheet enabled={enabled} open={open} /> : null}
+          <View style={styles.lower}>
+            <IntercityCard onPress={() => open("/outstation")} />
+            {/* Below the first screenful: drawn, and its reads started, once the first frame is up. */}
+            {lower ? <LowerSheet enabled={enabled} open={open} /> : null}
+          </View>
         </ScrollView>
       </FadeIn>
     </Screen>
@@ -104,7 +110,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.lg,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
-    gap: spacing.md,
     boxShadow: elevation.sheet,
   },
   greeting: { fontFamily: font.heading, fontSize: typeScale.heading, color: colors.text },
@@ -119,5 +124,6 @@ const styles = StyleSheet.create({
   },
   searchDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   searchText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.button, color: colors.text },
-  list: { gap: spacing.lg, paddingBottom: spacing.md },
+  list: { gap: spacing.md },
+  lower: { gap: spacing.lg },
 });

@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   prefix: { fontFamily: font.bodySemi, fontSize: typeScale.subtitle, color: colors.text, marginRight: spacing.sm },
-  input: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.subtitle, color: colors.text, paddingVertical: spacing.md },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
+  input: { flex: 1, minWidth: 0, fontFamily: font.bodySemi, fontSize: typeScale.subtitle, color: colors.text, paddingVertical: spacing.md },
+  error: { color: colors.accentDark, fontFamily: font.body, fontSize: typeScale.body },
 });

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     backgroundColor: colors.surface,
   },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
+  error: { color: colors.accentDark, fontFamily: font.body, fontSize: typeScale.body },
   center: { textAlign: "center" },
-  link: { color: colors.accent, fontFamily: font.bodySemi, fontSize: typeScale.callout },
+  link: { color: colors.accentDark, fontFamily: font.bodySemi, fontSize: typeScale.callout },
 });

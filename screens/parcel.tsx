@@ -197,7 +197,7 @@ export default function Parcel() {
                 placeholderTextColor={colors.muted}
                 accessibilityLabel={t("Receiver's mobile number")}
                 keyboardType="number-pad"
-                style={[serviceStyles.input, { flex: 1 }]}
+                style={[serviceStyles.input, { flex: 1, minWidth: 0 }]}
               />
             </View>
             <TextInput

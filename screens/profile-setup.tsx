@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   locked: { opacity: 0.6 },
-  error: { color: colors.accent, fontFamily: font.body, fontSize: typeScale.body },
+  error: { color: colors.accentDark, fontFamily: font.body, fontSize: typeScale.body },
 });

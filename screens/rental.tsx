@@ -157,7 +157,7 @@ export default function Rental() {
               ? t("{name} · 1 hr / {km} km", { name: tv(quote.name), km: pkg.km })
               : t("{name} · {h} hr / {km} km", { name: tv(quote.name), h: pkg.hours, km: pkg.km })
           }
-          lines={rentalFareLines(pkg, surge, colors.accent)}
+          lines={rentalFareLines(pkg, surge, colors.accentDark)}
           total={pkg.total}
           note={t(
             "Beyond the package: ₹{km} per km and ₹{min} per minute, billed on the actual distance and time at the end. Fuel included; tolls and parking extra.",
@@ -170,7 +170,7 @@ export default function Rental() {
 }
 
 const styles = StyleSheet.create({
-  surge: { color: colors.accent, fontSize: typeScale.small },
+  surge: { color: colors.accentDark, fontSize: typeScale.small },
   centre: { alignItems: "center" },
   centreText: { textAlign: "center", fontSize: typeScale.small },
 });

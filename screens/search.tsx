@@ -256,6 +256,8 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   input: {
     flex: 1,
+    // A web input keeps a width of its own unless allowed to shrink: enlarged, it pushed the screen sideways.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -266,10 +268,10 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
   },
-  inputActive: { borderWidth: 2, borderColor: colors.primary },
+  inputActive: { borderWidth: 2, borderColor: colors.primaryText },
   addStop: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs, paddingLeft: 18 },
   addStopText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   mapRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs },
   mapRowText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
-  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
 });

@@ -2,7 +2,7 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { initials } from "../../frame/initials";
-import { colors, radius, spacing, typeScale } from "../../frame/theme";
+import { colors, fontScale, radius, spacing, typeScale } from "../../frame/theme";
 import { IconCircle, Muted, font, readAs } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { CaptainContact } from "../../services/types";
@@ -26,15 +26,15 @@ export function DriverCard({
       {...readAs(t("Driver {name}, {car}, {number}", { name: driver.name, car, number: driver.number }))}
     >
       <IconCircle size="lg" color={colors.primary}>
-        <Text style={styles.avatarText}>{initials(driver.name, { words: 2, upper: false })}</Text>
-      </IconCircle>
-      <View style={{ flex: 1 }}>
-        <Text style={styles.name} numberOfLines={1}>
-          {driver.name}
+        <Text style={styles.avatarText} maxFontSizeMultiplier={fontScale.fixedBox}>
+          {initials(driver.name, { words: 2, upper: false })}
         </Text>
+      </IconCircle>
+      <View style={styles.who}>
+        <Text style={styles.name}>{driver.name}</Text>
         <View style={styles.sub}>
           <Ionicons name="star" size={12} color={colors.primaryDark} />
-          <Muted style={{ fontSize: typeScale.small }}>{`${driver.rating.toFixed(1)} · ${car}`}</Muted>
+          <Muted style={styles.subText}>{`${driver.rating.toFixed(1)} · ${car}`}</Muted>
         </View>
       </View>
       <View style={styles.plate}>
@@ -45,10 +45,13 @@ export function DriverCard({
 }
 
 const styles = StyleSheet.create({
-  driver: { flexDirection: "row", alignItems: "center", gap: spacing.md },
+  // With enlarged text the plate moves to a line of its own rather than covering the name.
+  driver: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.md },
+  who: { flex: 1, minWidth: 80 },
   avatarText: { fontFamily: font.heading, fontSize: typeScale.button, color: colors.text },
   name: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   sub: { flexDirection: "row", alignItems: "center", gap: 4 },
+  subText: { flexShrink: 1, fontSize: typeScale.small },
   plate: {
     borderWidth: 1.5,
     borderColor: colors.text,

@@ -76,11 +76,11 @@ export function Chips({
           {label}
         </Text>
         {waiting ? (
-          <Text style={styles.sub} onLayout={(e) => setBlankLine(e.nativeEvent.layout.height)}>
+          <Text style={[styles.sub, selected && styles.subOn]} onLayout={(e) => setBlankLine(e.nativeEvent.layout.height)}>
             {o.sub}
           </Text>
         ) : o.sub ? (
-          <Text style={styles.sub}>{o.sub}</Text>
+          <Text style={[styles.sub, selected && styles.subOn]}>{o.sub}</Text>
         ) : null}
       </Pressable>
     );

@@ -17,8 +17,11 @@ export const chipStyles = StyleSheet.create({
     // A chip stretched to the height of a two-line neighbour keeps its label in the middle.
     justifyContent: "center",
   },
-  on: { backgroundColor: colors.primary, borderColor: colors.primary },
+  // The yellow fill alone is too pale a mark against white: a dark border shows the choice.
+  on: { backgroundColor: colors.primary, borderColor: colors.primaryText },
   text: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   textOn: { color: colors.text },
   sub: { fontFamily: font.body, fontSize: typeScale.micro, color: colors.muted },
+  // Grey is too faint on the yellow fill.
+  subOn: { color: colors.text },
 });

@@ -40,15 +40,13 @@ export function CityQuoteRow({
         style={[quoteRowStyles.quote, selected && quoteRowStyles.quoteOn]}
       >
         <VehicleIcon type={quote.vehicle_type} icon={quote.icon ?? undefined} size={34} />
-        <View style={{ flex: 1, gap: 2 }}>
+        <View style={[quoteRowStyles.body, { gap: 2 }]}>
           <View style={quoteRowStyles.nameRow}>
             <Text style={quoteRowStyles.name}>{`${tv(quote.name)} · ${quote.seats}`}</Text>
             <Ionicons name="person" size={12} color={colors.muted} accessibilityLabel={seatsWord(t, quote.seats)} />
           </View>
           {quote.description ? (
-            <Text style={styles.desc} numberOfLines={2}>
-              {tv(quote.description)}
-            </Text>
+            <Text style={styles.desc}>{tv(quote.description)}</Text>
           ) : null}
           {quote.metro ? <Text style={styles.metro}>{t("Near {station} metro", { station: quote.metro })}</Text> : null}
           <Muted style={quoteRowStyles.sub}>{t("Drop by {time}", { time: dropBy })}</Muted>
@@ -67,7 +65,7 @@ export function CityQuoteRow({
 
 const styles = StyleSheet.create({
   desc: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted },
-  metro: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryDark },
+  metro: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryText },
   priceBox: { alignItems: "flex-end" },
   price: { fontFamily: font.heading, fontSize: typeScale.section, color: colors.text },
   struck: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted, textDecorationLine: "line-through" },

@@ -44,7 +44,7 @@ export function QuoteRow({
         style={[quoteRowStyles.quote, selected && quoteRowStyles.quoteOn, disabled && { opacity: 0.45 }]}
       >
         <VehicleIcon type={vehicle} size={34} />
-        <View style={{ flex: 1 }}>
+        <View style={quoteRowStyles.body}>
           <View style={quoteRowStyles.nameRow}>
             <Text style={quoteRowStyles.name}>
               {name} · {seats}
@@ -63,6 +63,8 @@ export function QuoteRow({
 export const quoteRowStyles = StyleSheet.create({
   quote: {
     flexDirection: "row",
+    // With enlarged text on a narrow screen the price moves under the name instead of squeezing it.
+    flexWrap: "wrap",
     alignItems: "center",
     gap: spacing.md,
     padding: spacing.md,
@@ -70,6 +72,7 @@ export const quoteRowStyles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   quoteOn: { backgroundColor: colors.surface, boxShadow: elevation.active },
+  body: { flex: 1, minWidth: 120 },
   nameRow: { flexDirection: "row", alignItems: "center", gap: 2 },
   name: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
   sub: { fontSize: typeScale.caption },

@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  notifyOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  notifyOn: { backgroundColor: colors.primary, borderColor: colors.primaryText },
   notifyText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   pressed: { transform: [{ scale: 0.98 }] },
   text: { flex: 1, gap: 2 },
-  kicker: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.primaryDark, letterSpacing: 1.5 },
+  kicker: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.primaryText, letterSpacing: 1.5 },
   title: { fontFamily: font.heading, fontSize: typeScale.subtitle, color: colors.text },
   line: { fontFamily: font.body, fontSize: typeScale.small, color: colors.muted },
   row: { gap: spacing.sm },

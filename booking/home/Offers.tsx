@@ -15,7 +15,7 @@ const OFFERS: Offer[] = [
     fg: colors.background,
   },
   { icon: "cash-check", title: k("Fair, upfront fares"), line: k("GST included. Tolls at actuals"), bg: colors.surface, fg: colors.text },
-  { icon: "gift", title: k("Refer a friend, get ₹100"), line: k("They get ₹50 too"), bg: colors.accent, fg: colors.background },
+  { icon: "gift", title: k("Refer a friend, get ₹100"), line: k("They get ₹50 too"), bg: colors.accentDark, fg: colors.background },
   { icon: "shield-car", title: k("Safe highway trips"), line: k("SOS + live trip sharing"), bg: colors.primary, fg: colors.text },
 ];
 

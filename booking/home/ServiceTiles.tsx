@@ -48,9 +48,7 @@ export function ServiceTiles({ enabled, open }: { enabled: ServiceCode[]; open: 
                   <IconCircle size={56}>
                     <VehicleIcon type={tile.code} size={28} />
                   </IconCircle>
-                  <Text style={styles.label} numberOfLines={1}>
-                    {tv(tile.label)}
-                  </Text>
+                  <Text style={styles.label}>{tv(tile.label)}</Text>
                 </Pressable>
               </FadeIn>
             );
@@ -63,9 +61,10 @@ export function ServiceTiles({ enabled, open }: { enabled: ServiceCode[]; open: 
 
 const styles = StyleSheet.create({
   grid: { gap: spacing.md },
-  row: { flexDirection: "row", justifyContent: "space-between" },
-  tile: { width: "23%" },
+  // Four tiles a row while they fit; with enlarged text on a narrow screen, fewer.
+  row: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", rowGap: spacing.md },
+  tile: { width: "23%", minWidth: 64 },
   inner: { alignItems: "center", gap: 6 },
   pressed: { opacity: 0.6 },
-  label: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
+  label: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text, textAlign: "center" },
 });

@@ -1,7 +1,7 @@
 // Home's top bar over the map: the brand, the inbox with its unread badge, and the profile.
 import Ionicons from "../../frame/fonts/ionicons";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import { colors, radius, spacing, typeScale } from "../../frame/theme";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { colors, fontScale, radius, spacing, typeScale } from "../../frame/theme";
 import { font, Glass, Logo } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { unreadBadge } from "./rules";
@@ -20,11 +20,15 @@ export function TopBar({
 }) {
   const t = useT();
   const badge = unreadBadge(unread);
+  // The wordmark needs a window about 300 points wide beside the two buttons; on a narrower one (a small
+  // phone, enlarged text, a zoomed browser) the mark alone keeps them on screen.
+  const { width, fontScale: scale } = useWindowDimensions();
+  const wordmark = width >= WORDMARK_ROOM * Math.max(1, scale);
   return (
     // Touches between the items reach the map.
     <View style={[styles.top, { top }]} pointerEvents="box-none">
       <Glass style={styles.logoPill}>
-        <Logo size={34} />
+        <Logo size={34} wordmark={wordmark} />
       </Glass>
       <View style={styles.right} pointerEvents="box-none">
         <Pressable
@@ -37,7 +41,9 @@ export function TopBar({
           </Glass>
           {badge ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text style={styles.badgeText} maxFontSizeMultiplier={fontScale.fixedBox}>
+                {badge}
+              </Text>
             </View>
           ) : null}
         </Pressable>
@@ -50,6 +56,8 @@ export function TopBar({
     </View>
   );
 }
+
+const WORDMARK_ROOM = 300;
 
 const styles = StyleSheet.create({
   top: {
@@ -71,7 +79,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentDark,
     alignItems: "center",
     justifyContent: "center",
   },

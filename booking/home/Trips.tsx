@@ -51,9 +51,7 @@ export function RecentTrips({ rides, onPress }: { rides: RecentRide[]; onPress: 
             <Ionicons name="time-outline" size={20} color={colors.text} />
           </IconCircle>
           <View style={homeText.flex}>
-            <Text style={homeText.title} numberOfLines={1}>
-              {ride.drop_address}
-            </Text>
+            <Text style={homeText.title}>{ride.drop_address}</Text>
             <Muted style={homeText.caption}>{`${t("from {place}", { place: ride.pickup_address })} · ${ride.at}`}</Muted>
           </View>
           <Text style={styles.fare}>{`₹${ride.fare}`}</Text>

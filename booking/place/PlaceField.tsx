@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   },
   fieldTitle: { fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   fieldSub: { fontFamily: font.body, fontSize: typeScale.caption, color: colors.muted },
-  fieldAction: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.primaryDark },
+  fieldAction: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.primaryText },
   panel: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, gap: spacing.sm },
 });

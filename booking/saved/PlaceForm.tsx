@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  kindOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  kindOn: { backgroundColor: colors.primary, borderColor: colors.primaryText },
   kindText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   notice: { fontSize: typeScale.caption },
   actions: { flexDirection: "row", gap: spacing.sm },

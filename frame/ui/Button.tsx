@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   primary: { backgroundColor: colors.primary },
-  danger: { backgroundColor: colors.accent },
+  danger: { backgroundColor: colors.accentDark },
   ghost: { backgroundColor: "transparent", borderWidth: 1, borderColor: colors.border },
   held: { transform: [{ scale: 0.98 }] },
   disabled: { opacity: 0.45 },

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: spacing.sm },
   mine: { backgroundColor: colors.primary },
   theirs: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
-  caption: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryDark, marginBottom: 2 },
+  caption: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.primaryText, marginBottom: 2 },
   body: { fontFamily: font.body, fontSize: typeScale.callout, color: colors.text },
   meta: { flexDirection: "row", alignItems: "center", justifyContent: "flex-end", gap: spacing.xs, marginTop: 2 },
   time: { fontFamily: font.body, fontSize: typeScale.micro, color: colors.muted },
@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
   composer: { flexDirection: "row", alignItems: "flex-end", gap: spacing.sm, paddingHorizontal: spacing.md },
   input: {
     flex: 1,
+    // A web input keeps a width of its own unless allowed to shrink.
+    minWidth: 0,
     maxHeight: 110,
     borderWidth: 1,
     borderColor: colors.border,

@@ -30,7 +30,8 @@ export function LangToggle() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 4 },
-  pill: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: radius.pill },
-  on: { backgroundColor: colors.primary },
+  // The border keeps every pill one size; on the chosen one it marks the choice beside its fill.
+  pill: { paddingVertical: 5, paddingHorizontal: 11, borderRadius: radius.pill, borderWidth: 1, borderColor: "transparent" },
+  on: { backgroundColor: colors.primary, borderColor: colors.primaryText },
   label: { fontFamily: font.bodySemi, fontSize: typeScale.small },
 });

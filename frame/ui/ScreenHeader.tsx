@@ -9,12 +9,13 @@ import { font } from "../fonts/font";
 export type ScreenHeaderProps = {
   title: string;
   right?: React.ReactNode;
-  /** The title wraps instead of being cut: for a title read whole, such as a subject with a number in it. */
-  wrap?: boolean;
 };
 
-/** Top bar of pushed screens: back button, one-line title, optional action at the right. */
-export function ScreenHeader({ title, right, wrap = false }: ScreenHeaderProps) {
+/**
+ * Top bar of pushed screens: back button, title, optional action at the right. The title wraps
+ * rather than being cut: with enlarged text even "Profile" no longer fits one line of a phone.
+ */
+export function ScreenHeader({ title, right }: ScreenHeaderProps) {
   const t = useT();
   const nav = useNav();
   // Under the screen's navigation guard: a double tap steps back once.
@@ -30,7 +31,7 @@ export function ScreenHeader({ title, right, wrap = false }: ScreenHeaderProps) 
       >
         <Ionicons name="chevron-back" size={22} color={colors.text} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={wrap ? undefined : 1} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {right ?? <View style={styles.spacer} />}

@@ -85,8 +85,9 @@ export function Underway({ rideId, ride, service, info, pickup, drop, unread, sh
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  headRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  flex: { flex: 1, minWidth: 140 },
+  // The start code moves under the headline when enlarged text leaves no room beside it.
+  headRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.sm },
   otpChip: {
     alignItems: "center",
     backgroundColor: colors.surface,
@@ -97,5 +98,6 @@ const styles = StyleSheet.create({
   otpLabel: { fontFamily: font.bodySemi, fontSize: typeScale.tiny, color: colors.muted },
   otp: { fontFamily: font.heading, fontSize: typeScale.title, letterSpacing: 4, color: colors.text },
   badgeRow: { flexDirection: "row", marginTop: spacing.sm },
-  actions: { flexDirection: "row", justifyContent: "space-evenly", marginTop: spacing.md },
+  // Two rows of actions when four don't fit across.
+  actions: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-evenly", rowGap: spacing.md, marginTop: spacing.md },
 });

@@ -43,7 +43,7 @@ export function StopCard({ stop }: { stop: PartnerStop }) {
       ) : null}
       <View style={styles.line}>
         <Ionicons name="time-outline" size={14} color={colors.muted} />
-        <Text style={[cardStyles.small, styles.hours, { color: open ? colors.success : colors.accent }]}>
+        <Text style={[cardStyles.small, styles.hours, { color: open ? colors.success : colors.accentDark }]}>
           {open ? t("Open now") : t("Closed now")}
         </Text>
         <Muted style={cardStyles.small}>{`· ${tv(hoursLabel(stop.opens_at, stop.closes_at))}`}</Muted>

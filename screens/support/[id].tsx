@@ -80,7 +80,7 @@ export default function Thread() {
   return (
     <Screen edges={["top", "bottom"]}>
       <View style={styles.header}>
-        <ScreenHeader title={ticket ? tv(ticket.subject) : t("Ticket")} wrap />
+        <ScreenHeader title={ticket ? tv(ticket.subject) : t("Ticket")} />
         {ticket ? (
           <View style={styles.meta}>
             <Muted>{tv(categoryLabel(ticket.category))}</Muted>

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primaryText },
   chipText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
   input: {
     borderWidth: 1,
@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   message: { minHeight: 140 },
-  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accent },
+  error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
 });

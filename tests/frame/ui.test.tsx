@@ -69,7 +69,7 @@ describe("Button", () => {
 
   it.each([
     ["primary", colors.primary, elevation.button, colors.text],
-    ["danger", colors.accent, elevation.danger, colors.background],
+    ["danger", colors.accentDark, elevation.danger, colors.background],
     ["ghost", "transparent", undefined, colors.text],
   ] as const)("%s: background, shadow and title colour", (variant, bg, shadow, fg) => {
     render(<Button title="Go" variant={variant} style={{ marginTop: 3 }} />);
@@ -191,10 +191,10 @@ describe("ScreenHeader", () => {
     expect(await screen.findByText("Home screen")).toBeTruthy();
   });
 
-  it("goes home from a screen opened directly, keeps the title on one line and the spacer", async () => {
+  it("goes home from a screen opened directly, wraps a long title rather than cutting it, and keeps the spacer", async () => {
     renderRouter(routes, { initialUrl: "/wallet" });
     const title = await screen.findByText(/A very long wallet title/);
-    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.numberOfLines).toBeUndefined();
     // Without `right`, the row still ends in a 40-wide box, so the title keeps its room.
     let row = title.parent;
     while (row && flat(row.props.style)?.flexDirection !== "row") row = row.parent;
