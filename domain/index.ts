@@ -115,6 +115,7 @@ export {
 export { IST_OFFSET_MS, istDate, istDayNumber, istMinute, type Instant } from "./ist";
 export { paisa } from "./money";
 export {
+  FALLBACK_VEHICLE,
   VEHICLE_CLASSES,
   VEHICLE_TYPES,
   isVehicleType,

@@ -5,6 +5,7 @@ import { useCallback } from "react";
 import { DEMO } from "./config";
 import { supabase } from "./supabase";
 import { isRow, toAmount, toCount, toPoint, toText } from "../domain/read";
+import { FALLBACK_VEHICLE } from "../domain/vehicles";
 import { routeParams } from "./params";
 import { rideScreenParams, type RideScreenParams } from "./rideScreenParams";
 
@@ -32,7 +33,7 @@ export function rideParamsFromView(id: string, row: unknown): RideScreenParams |
 const DEMO_RIDE = {
   pickup: { lat: 28.6315, lng: 77.2167 },
   drop: { lat: 28.6129, lng: 77.2295 },
-  vehicle: "CAB_MINI",
+  vehicle: FALLBACK_VEHICLE,
   fare: 96,
   dist: 4200,
   dur: 900,

@@ -3,6 +3,7 @@ import { useMemo } from "react";
 import { DELHI, haversineM, type LatLng } from "../frame/geo";
 import { paisa } from "../domain/money";
 import { isRow, toAmount, toCount, toLatLng } from "../domain/read";
+import { FALLBACK_VEHICLE } from "../domain/vehicles";
 import { rideScreenParams, type RideScreenParams } from "../frame/rideScreenParams";
 import type { ServiceDetails, UpcomingRide } from "../services/types";
 import type { LiveCaptain, LiveRideOptions } from "./liveRide";
@@ -71,7 +72,7 @@ export function useRideParams(p: Partial<Record<RideParam, string>>) {
       pickup,
       drop,
       fare: amountParam(p.fare),
-      vehicleType: p.vehicle || "CAB_MINI",
+      vehicleType: p.vehicle || FALLBACK_VEHICLE,
       scheduled: !!p.scheduled,
       distance_m: countParam(p.dist),
       duration_s: countParam(p.dur),
