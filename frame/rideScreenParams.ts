@@ -39,12 +39,18 @@ export type RideScreenFacts = {
   info?: object;
 };
 
+/**
+ * The drop of a ride that names none (a rental, a summary without one): its pickup. The writer
+ * and the ride screen's reader both take it, so a missing drop means one thing.
+ */
+export const dropOr = (drop: LatLng | null, pickup: LatLng): LatLng => drop ?? pickup;
+
 const point = (p: LatLng): string => JSON.stringify({ lat: p.lat, lng: p.lng });
 const whole = (n: number | null): string => (n === null ? "" : String(Math.round(n)));
 
 /** The ride screen's parameters, the one way every opener writes them. */
 export function rideScreenParams(f: RideScreenFacts): RideScreenParams {
-  const out: RideScreenParams = { id: f.id, pickup: point(f.pickup), drop: point(f.drop ?? f.pickup) };
+  const out: RideScreenParams = { id: f.id, pickup: point(f.pickup), drop: point(dropOr(f.drop, f.pickup)) };
   if (f.offered !== undefined) out.offered = String(f.offered);
   if (f.scheduled !== undefined) out.scheduled = f.scheduled ? "1" : "";
   if (f.name !== undefined) out.name = f.name;

@@ -4,7 +4,7 @@ import { DELHI, haversineM, type LatLng } from "../frame/geo";
 import { paisa } from "../domain/money";
 import { isRow, toAmount, toCount, toLatLng } from "../domain/read";
 import { FALLBACK_VEHICLE } from "../domain/vehicles";
-import { rideScreenParams, type RideScreenParams } from "../frame/rideScreenParams";
+import { dropOr, rideScreenParams, type RideScreenParams } from "../frame/rideScreenParams";
 import type { ServiceDetails, UpcomingRide } from "../services/types";
 import type { LiveCaptain, LiveRideOptions } from "./liveRide";
 
@@ -64,7 +64,7 @@ export type RideParam = keyof RideScreenParams;
  */
 export function useRideParams(p: Partial<Record<RideParam, string>>) {
   const pickup = useMemo(() => pickupOf(p.pickup), [p.pickup]);
-  const drop = useMemo(() => parsePoint(p.drop) ?? pickup, [p.drop, pickup]);
+  const drop = useMemo(() => dropOr(parsePoint(p.drop), pickup), [p.drop, pickup]);
   const info = useMemo(() => parseInfo(p.info), [p.info]);
   const service = p.service ? p.service : undefined;
   const options: LiveRideOptions = useMemo(
