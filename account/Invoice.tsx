@@ -4,11 +4,10 @@ import Ionicons from "../frame/fonts/ionicons";
 import { useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { showAlert } from "../frame/dialog";
 import { dateTime, inr } from "../frame/format";
 import { km, mins } from "../frame/geo";
 import { useNav } from "../frame/nav";
-import { shareText } from "../frame/share";
+import { shareOrAlert } from "../frame/share";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Muted, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
@@ -51,14 +50,9 @@ export function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: 
   const share = async () => {
     if (sharing.current) return;
     sharing.current = true;
-    try {
-      // A dismissed sheet says nothing; a refusal or failure gets this screen's own alert.
-      if ((await shareText(await shareableText(ride))) === "failed") void showAlert(t("Couldn't share invoice"));
-    } catch {
-      void showAlert(t("Couldn't share invoice"));
-    } finally {
-      sharing.current = false;
-    }
+    // A dismissed sheet says nothing; a refusal or failure gets this screen's own alert.
+    await shareOrAlert(shareableText(ride), t("Couldn't share invoice"));
+    sharing.current = false;
   };
 
   return (

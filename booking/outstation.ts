@@ -1,6 +1,6 @@
 // Intercity rules: the screen's parameters and quotation lock, times, the fare lines and row texts,
 // the shared quote text and the booking request.
-import { indianAmount } from "../frame/format";
+import { indianAmount, rs } from "../frame/format";
 import type { LatLng } from "../frame/geo";
 import { isRow, toAmount, toLatLng, toNumber as readNumber, toPoint } from "../domain/read";
 import { k, t, tv, type TextKey } from "../i18n";
@@ -194,8 +194,8 @@ export function readBreakdown(v: unknown): OutstationBreakdown | null {
 /** Indian digit grouping without the rupee sign: 14500 → "14,500". */
 export const grouped = (amount: number): string => indianAmount(Math.abs(amount));
 
-/** Amounts of the shared quote text: "Rs " and whole rupees, grouped. */
-export const rs = (amount: number): string => `Rs ${grouped(Math.round(Math.abs(amount)))}`;
+/** Amounts of the shared quote text: whole rupees, the sign left to the line. */
+const wholeRs = (amount: number): string => rs(Math.abs(amount), 0);
 
 /** The fare lines of an intercity breakdown, translated, in order; zero lines stay. */
 export function fareLines(b: OutstationBreakdown, success: string): FareLine[] {
@@ -271,13 +271,13 @@ export function quoteText(q: QuoteTrip): string {
     "",
   ];
   if (q.lock) {
-    lines.push(t("Fixed quote price: {amount} (incl. GST {gst}%)", { amount: rs(q.total), gst: q.gst }));
+    lines.push(t("Fixed quote price: {amount} (incl. GST {gst}%)", { amount: wholeRs(q.total), gst: q.gst }));
   } else {
     for (const [label, amount] of fareLines(q.breakdown, "")) {
       if (amount === 0) continue;
-      lines.push(`${label.replace("×", "x")}: ${amount < 0 ? "-" : ""}${rs(amount)}`);
+      lines.push(`${label.replace("×", "x")}: ${amount < 0 ? "-" : ""}${wholeRs(amount)}`);
     }
-    lines.push(t("Total: {amount} (incl. GST {gst}%)", { amount: rs(q.total), gst: q.gst }));
+    lines.push(t("Total: {amount} (incl. GST {gst}%)", { amount: wholeRs(q.total), gst: q.gst }));
   }
   lines.push(t("Tolls, state permit tax and parking extra at actuals."));
   lines.push(

@@ -1,6 +1,7 @@
 // The trip that search hands to the book screen, the booking request built from it, and the
 // parameters with which a booking opens the ride screen.
 import type { LatLng } from "../frame/geo";
+import { rideScreenParams, type RideScreenParams } from "../frame/rideScreenParams";
 import { isRow, toAmount, toId, toLatLng } from "../domain/read";
 import { isVehicleType } from "../domain/vehicles";
 import type {
@@ -8,7 +9,6 @@ import type {
   GeoPlace,
   PaymentMethod,
   RideRequest,
-  RideScreenParams,
   ServiceCode,
   ServiceDetails,
   TripPlan,
@@ -133,18 +133,18 @@ export function cityRideParams(
   scheduled: boolean,
 ): RideScreenParams {
   const points = tripPoints(trip);
-  return {
+  return rideScreenParams({
     id: String(result.ride.id),
-    offered: String(result.offered),
-    scheduled: scheduled ? "1" : "",
-    pickup: JSON.stringify(points[0]),
-    drop: JSON.stringify(points[points.length - 1]),
+    offered: result.offered,
+    scheduled,
+    pickup: points[0],
+    drop: points[points.length - 1],
     name: quote.name,
     vehicle: quote.vehicle_type,
-    fare: String(quote.total + premium),
-    dist: String(Math.round(quote.distance_m)),
-    dur: String(Math.round(quote.duration_s)),
-  };
+    fare: quote.total + premium,
+    dist: quote.distance_m,
+    dur: quote.duration_s,
+  });
 }
 
 /** What a service screen tells the ride screen about the ride it booked. */
@@ -163,18 +163,18 @@ export type RideHandoff = {
 
 /** Ride-screen parameters after a rental, intercity or parcel booking. */
 export function rideParams(result: BookingResult, h: RideHandoff): RideScreenParams {
-  return {
+  return rideScreenParams({
     id: String(result.ride.id),
-    offered: String(result.offered),
-    scheduled: h.scheduled ? "1" : "",
-    pickup: JSON.stringify(h.pickup),
-    drop: JSON.stringify(h.drop ?? h.pickup),
+    offered: result.offered,
+    scheduled: h.scheduled,
+    pickup: h.pickup,
+    drop: h.drop,
     name: h.name,
     vehicle: h.vehicle,
-    fare: String(h.fare),
-    dist: String(Math.round(h.dist)),
-    dur: String(Math.round(h.dur)),
+    fare: h.fare,
+    dist: h.dist,
+    dur: h.dur,
     service: h.service,
-    info: JSON.stringify(h.info ?? {}),
-  };
+    info: h.info ?? {},
+  });
 }

@@ -6,7 +6,8 @@ import { errorText } from "../frame/errors";
 import { useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 import { bookingIntent, bookRide } from "../services/rides";
-import type { BookingResult, FareEstimate, RideRequest, RideScreenParams, VehicleQuote, VehicleType } from "../services/types";
+import type { RideScreenParams } from "../frame/rideScreenParams";
+import type { BookingResult, FareEstimate, RideRequest, VehicleQuote, VehicleType } from "../services/types";
 import { useEstimate } from "./useEstimate";
 
 export type ChooseAndBookOptions<E> = {

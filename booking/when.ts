@@ -43,13 +43,6 @@ export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** A stable key for a calendar day ("2025-12-17"). */
-export function dayKey(date: Date): string {
-  const m = String(date.getMonth() + 1).padStart(2, "0");
-  const d = String(date.getDate()).padStart(2, "0");
-  return `${date.getFullYear()}-${m}-${d}`;
-}
-
 /** The earliest moment offered: 20 minutes after the picker appeared, or `minDate` when later. */
 export function earliestMoment(shownAt: Date, minDate?: Date | null): Date {
   const lead = shownAt.getTime() + LEAD_MIN * MINUTE;

@@ -112,9 +112,10 @@ export {
   type GrowthOptions,
   type GrowthApi,
 } from "./growth";
-export { IST_OFFSET_MS, istDate, istDayNumber, istMinute, type Instant } from "./ist";
+export { IST_OFFSET_MS, istDate, istDayNumber, istMinute, phoneDate, type Instant } from "./ist";
 export { paisa } from "./money";
 export {
+  FALLBACK_VEHICLE,
   VEHICLE_CLASSES,
   VEHICLE_TYPES,
   isVehicleType,

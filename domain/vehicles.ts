@@ -161,6 +161,9 @@ export const VEHICLE_CLASSES = {
   },
 } as const satisfies Record<VehicleType, VehicleClass>;
 
+/** The class taken where none is named: a ride screen opened without a vehicle, a rental's first choice. */
+export const FALLBACK_VEHICLE: VehicleType = "CAB_MINI";
+
 /** The codes, in the table's order. */
 export const VEHICLE_TYPES = Object.keys(VEHICLE_CLASSES) as VehicleType[];
 

@@ -44,6 +44,15 @@ export function inr(amount: number): string {
   return text.startsWith("-") ? `-₹${text.slice(1)}` : `₹${text}`;
 }
 
+/**
+ * Rupees as the shared texts write them (the invoice, the quotation and the intercity quote):
+ * "Rs " and the amount with Indian digit grouping, at most `decimals` decimals, no padded zero:
+ * "Rs 14,500", "Rs 562.5"; "Rs 0" for no amount.
+ */
+export function rs(amount: number, decimals = 2): string {
+  return `Rs ${indianAmount(Number.isFinite(amount) ? amount : 0, decimals)}`;
+}
+
 function toDate(when: string | number | Date): Date | null {
   const d = when instanceof Date ? new Date(when.getTime()) : new Date(when);
   return Number.isNaN(d.getTime()) ? null : d;

@@ -3,41 +3,40 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback } from "react";
 import { DEMO } from "./config";
-import { DELHI, type LatLng } from "./geo";
 import { supabase } from "./supabase";
 import { isRow, toAmount, toCount, toPoint, toText } from "../domain/read";
+import { FALLBACK_VEHICLE } from "../domain/vehicles";
 import { routeParams } from "./params";
+import { rideScreenParams, type RideScreenParams } from "./rideScreenParams";
 
-// Points outside the world's range are none; a fare or measure below 0 is none.
-const point = (lat: unknown, lng: unknown): LatLng | null => toPoint(lat, lng);
-const asText = (n: number | null): string => (n === null ? "" : String(n));
-
-/** The ride screen's parameters from a `my_ride_view` row, or null when it names no pickup. */
-export function rideParamsFromView(id: string, row: unknown): (Record<string, string> & { id: string }) | null {
+/**
+ * The ride screen's parameters from a `my_ride_view` row, or null when it names no pickup.
+ * Points outside the world's range are none; a fare or measure below 0 is none.
+ */
+export function rideParamsFromView(id: string, row: unknown): RideScreenParams | null {
   if (!isRow(row)) return null;
   const r = row;
-  const pickup = point(r.pickup_lat, r.pickup_lng);
+  const pickup = toPoint(r.pickup_lat, r.pickup_lng);
   // A ride without a pickup point cannot be shown; better nothing than a ride at nowhere.
   if (!pickup) return null;
-  const drop = point(r.drop_lat, r.drop_lng) ?? DELHI;
-  return {
+  return rideScreenParams({
     id,
-    pickup: JSON.stringify(pickup),
-    drop: JSON.stringify({ lat: drop.lat, lng: drop.lng }),
+    pickup,
+    drop: toPoint(r.drop_lat, r.drop_lng),
     vehicle: toText(r.vehicle_type) ?? "",
-    fare: asText(toAmount(r.fare)) || "0",
-    dist: asText(toCount(r.distance_m)),
-    dur: asText(toCount(r.duration_s)),
-  };
+    fare: toAmount(r.fare) ?? 0,
+    dist: toCount(r.distance_m),
+    dur: toCount(r.duration_s),
+  });
 }
 
 const DEMO_RIDE = {
-  pickup: JSON.stringify({ lat: 28.6315, lng: 77.2167 }),
-  drop: JSON.stringify({ lat: 28.6129, lng: 77.2295 }),
-  vehicle: "CAB_MINI",
-  fare: "96",
-  dist: "4200",
-  dur: "900",
+  pickup: { lat: 28.6315, lng: 77.2167 },
+  drop: { lat: 28.6129, lng: 77.2295 },
+  vehicle: FALLBACK_VEHICLE,
+  fare: 96,
+  dist: 4200,
+  dur: 900,
 };
 
 // The ride whose screen is in front, if any. A second copy of the same ride screen would follow
@@ -82,7 +81,7 @@ export async function openRide(
   if (DEMO) {
     if (!current()) return false;
     if (id.startsWith("demo-up")) router.push("/upcoming");
-    else router.push({ pathname: "/ride/[id]", params: routeParams({ id, ...DEMO_RIDE }) });
+    else router.push({ pathname: "/ride/[id]", params: routeParams(rideScreenParams({ id, ...DEMO_RIDE })) });
     return true;
   }
   const { signal, limitMs = RIDE_LOOKUP_MS } = options;

@@ -45,3 +45,19 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     return "failed";
   }
 }
+
+/**
+ * Shares the text, and says `failed` in an alert when the share failed (a dismissed sheet says
+ * nothing). A text still being made that cannot be made counts as a failed share. Never rejects.
+ */
+export async function shareOrAlert(text: string | Promise<string>, failed: string): Promise<ShareOutcome> {
+  let outcome: ShareOutcome;
+  try {
+    outcome = await shareText(await text);
+  } catch {
+    // Only the making of the text can land here: shareText itself never rejects.
+    outcome = "failed";
+  }
+  if (outcome === "failed") void showAlert(failed);
+  return outcome;
+}

@@ -3,7 +3,9 @@ import { useMemo } from "react";
 import { DELHI, haversineM, type LatLng } from "../frame/geo";
 import { paisa } from "../domain/money";
 import { isRow, toAmount, toCount, toLatLng } from "../domain/read";
-import type { RideScreenParams, ServiceDetails, UpcomingRide } from "../services/types";
+import { FALLBACK_VEHICLE } from "../domain/vehicles";
+import { dropOr, rideScreenParams, type RideScreenParams } from "../frame/rideScreenParams";
+import type { ServiceDetails, UpcomingRide } from "../services/types";
 import type { LiveCaptain, LiveRideOptions } from "./liveRide";
 
 /** A `LatLng` from JSON text; null for anything that is not one inside the world's range. */
@@ -62,7 +64,7 @@ export type RideParam = keyof RideScreenParams;
  */
 export function useRideParams(p: Partial<Record<RideParam, string>>) {
   const pickup = useMemo(() => pickupOf(p.pickup), [p.pickup]);
-  const drop = useMemo(() => parsePoint(p.drop) ?? pickup, [p.drop, pickup]);
+  const drop = useMemo(() => dropOr(parsePoint(p.drop), pickup), [p.drop, pickup]);
   const info = useMemo(() => parseInfo(p.info), [p.info]);
   const service = p.service ? p.service : undefined;
   const options: LiveRideOptions = useMemo(
@@ -70,7 +72,7 @@ export function useRideParams(p: Partial<Record<RideParam, string>>) {
       pickup,
       drop,
       fare: amountParam(p.fare),
-      vehicleType: p.vehicle || "CAB_MINI",
+      vehicleType: p.vehicle || FALLBACK_VEHICLE,
       scheduled: !!p.scheduled,
       distance_m: countParam(p.dist),
       duration_s: countParam(p.dur),
@@ -81,19 +83,22 @@ export function useRideParams(p: Partial<Record<RideParam, string>>) {
   return { rideId: p.id ?? "", options, info, service, offered: p.offered, className: p.name };
 }
 
-/** The ride screen's parameters for a booking of the upcoming list; `name` is the list's vehicle name. */
-export function upcomingRideParams(b: UpcomingRide, name: string): RideScreenParams {
-  const pickup = JSON.stringify(b.pickup);
-  return {
+/**
+ * The ride screen's parameters for a booking of the upcoming list; `name` is the list's vehicle
+ * name. None for a booking without a pickup point, which cannot be tracked.
+ */
+export function upcomingRideParams(b: UpcomingRide, name: string): RideScreenParams | null {
+  if (!b.pickup) return null;
+  return rideScreenParams({
     id: b.id,
-    pickup,
-    drop: b.drop ? JSON.stringify(b.drop) : pickup,
+    pickup: b.pickup,
+    drop: b.drop,
     name,
     vehicle: b.vehicle_type,
-    fare: String(b.fare_estimate),
-    dist: b.distance_m === null ? "" : String(b.distance_m),
-    dur: b.duration_s === null ? "" : String(b.duration_s),
+    fare: b.fare_estimate,
+    dist: b.distance_m,
+    dur: b.duration_s,
     service: b.service,
-    info: JSON.stringify(b.details ?? {}),
-  };
+    info: b.details ?? {},
+  });
 }

@@ -9,6 +9,7 @@ import { CityQuoteRow } from "../booking/fares/CityQuoteRow";
 import { QuoteList } from "../booking/fares/QuoteList";
 import { InsuredBadge, useInsurance } from "../booking/insurance";
 import { PickupCheckSheet, usePickupCheck, type PickupWarning } from "../booking/pickupCheck";
+import { herePlace } from "../booking/place/useHerePlace";
 import { TripMap } from "../booking/TripMap";
 import { cityRideParams, cityRideRequest, parseTrip, settleVehicle, tripPoints } from "../booking/trip";
 import { FareLink } from "../booking/fares/FareLink";
@@ -20,13 +21,11 @@ import { useMounted } from "../frame/useRequest";
 import { km, mins } from "../frame/geo";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Glass, heading, Muted, Screen } from "../frame/ui";
-import { k, tv, useT } from "../i18n";
-import { estimate, reverseGeocode } from "../services/rides";
-import type { FareEstimate, GeoPlace, PaymentMethod, TripPlan, VehicleQuote } from "../services/types";
+import { tv, useT } from "../i18n";
+import { estimate } from "../services/rides";
+import type { FareEstimate, PaymentMethod, TripPlan, VehicleQuote } from "../services/types";
 import { backOr, useNav } from "../frame/nav";
 import { setRouteParams, useRouteParams } from "../frame/params";
-
-const CURRENT_LOCATION = k("Current location");
 
 /** An estimate with the code it was priced for: a booking sends the two together. */
 type Priced = { fare: FareEstimate; coupon: string | null };
@@ -134,13 +133,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
     const w = warning;
     setWarning(null);
     if (!w || w.kind !== "far") return;
-    const at = w.here;
-    reverseGeocode(at)
-      .then(
-        (a): GeoPlace => ({ ...a, location: at }),
-        // Stored in English; fields show it through the value translator.
-        (): GeoPlace => ({ id: "pin", title: CURRENT_LOCATION, subtitle: "", location: at }),
-      )
+    herePlace(w.here)
       .then((pickup) => {
         if (!mounted()) return;
         const next: TripPlan = { ...trip, pickup };

@@ -29,12 +29,11 @@ import {
   type OutstationParams,
 } from "../booking/outstation";
 import { useQuoteLock } from "../booking/useQuoteLock";
-import { showAlert } from "../frame/dialog";
 import { useNav } from "../frame/nav";
 import { useRouteParams } from "../frame/params";
 import { useRequest } from "../frame/useRequest";
 import { km, mins } from "../frame/geo";
-import { shareText } from "../frame/share";
+import { shareOrAlert } from "../frame/share";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
@@ -116,11 +115,7 @@ function Intercity({ params }: { params: OutstationParams }) {
 
   const share = async () => {
     if (!priced) return;
-    try {
-      if ((await shareText(quoteText({ ...priced, gst }))) === "failed") void showAlert(t("Couldn't share the quote"));
-    } catch {
-      void showAlert(t("Couldn't share the quote"));
-    }
+    await shareOrAlert(quoteText({ ...priced, gst }), t("Couldn't share the quote"));
   };
 
   const book = () => {

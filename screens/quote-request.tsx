@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Chips, type ChipOption } from "../booking/choices/Chips";
 import { Section, serviceStyles } from "../booking/layout";
+import { phoneDate } from "../domain/ist";
 import { vehicleClasses } from "../domain/vehicles";
 import { errorText } from "../frame/errors";
 import { backToHome, useNav } from "../frame/nav";
@@ -26,12 +27,6 @@ const CARS: { key: string; label: string; sub?: string }[] = [
   ...vehicleClasses().flatMap(([key, c]) => (c.quote ? [{ key, label: c.quote.label, sub: c.quote.sub }] : [])),
 ];
 
-/** "YYYY-MM-DD" of a date in the phone's calendar. */
-function dayText(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** The window's days as chips: "Today", then Indian English weekdays with day and month below. */
 function dayChips(today: Date): ChipOption[] {
   const out: ChipOption[] = [];
@@ -41,8 +36,8 @@ function dayChips(today: Date): ChipOption[] {
     // Only "Today" follows the language; weekdays and dates stay Indian English.
     out.push(
       i === 0
-        ? { key: dayText(d), label: k("Today"), sub }
-        : { key: dayText(d), label: d.toLocaleDateString("en-IN", { weekday: "short" }), plain: true, sub },
+        ? { key: phoneDate(d), label: k("Today"), sub }
+        : { key: phoneDate(d), label: d.toLocaleDateString("en-IN", { weekday: "short" }), plain: true, sub },
     );
   }
   return out;
@@ -57,7 +52,7 @@ export default function QuoteRequest() {
 
   const [from, setFrom] = useState("");
   const [to, setTo] = useState("");
-  const [travelDay, setTravelDay] = useState(() => dayText(today));
+  const [travelDay, setTravelDay] = useState(() => phoneDate(today));
   const [returnDay, setReturnDay] = useState<string>(NONE);
   const [passengers, setPassengers] = useState(2);
   const [car, setCar] = useState<string>("ANY");

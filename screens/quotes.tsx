@@ -4,10 +4,10 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { serviceStyles } from "../booking/layout";
 import { QuotationCard, RequestCard } from "../booking/quotes/cards";
-import { confirm, showAlert } from "../frame/dialog";
+import { confirm } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { useNav, type NavParams } from "../frame/nav";
-import { shareText } from "../frame/share";
+import { shareOrAlert } from "../frame/share";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
@@ -55,13 +55,7 @@ export default function Quotes() {
       if (alive()) load();
     });
 
-  const share = async (q: Quotation) => {
-    try {
-      if ((await shareText(quotationText(q))) === "failed") void showAlert(t("Couldn't share the quote"));
-    } catch {
-      void showAlert(t("Couldn't share the quote"));
-    }
-  };
+  const share = (q: Quotation) => shareOrAlert(quotationText(q), t("Couldn't share the quote"));
 
   const empty = !!data && data.requests.length === 0 && data.quotations.length === 0;
 

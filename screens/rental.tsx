@@ -23,6 +23,7 @@ import {
   rentalRequest,
 } from "../booking/rental";
 import { useChooseAndBook } from "../booking/useChooseAndBook";
+import { FALLBACK_VEHICLE } from "../domain/vehicles";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
@@ -44,7 +45,7 @@ export default function Rental() {
   const flow = useChooseAndBook({
     load: at ? () => serviceEstimate({ service: "RENTAL", pickup: at, at: whenTime === null ? new Date() : new Date(whenTime) }) : null,
     deps: [pickup, whenTime],
-    vehicle: "CAB_MINI",
+    vehicle: FALLBACK_VEHICLE,
   });
   const { estimate, quotes, vehicle, setVehicle, chosen: quote, error, busy } = flow;
   const pkg = packageOf(quote, hours);

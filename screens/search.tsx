@@ -7,6 +7,7 @@ import { PlaceResults } from "../booking/place/PlaceResults";
 import { usePinPlace } from "../booking/place/usePinPlace";
 import { usePlacePick } from "../booking/place/usePlacePick";
 import { usePlaceSearch } from "../booking/place/usePlaceSearch";
+import { herePlace } from "../booking/place/useHerePlace";
 import {
   addStop,
   choosePlace,
@@ -28,13 +29,10 @@ import { useCurrentLocation } from "../frame/location";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Screen, ScreenHeader, font } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
-import { k, tv, useT } from "../i18n";
-import { reverseGeocode } from "../services/rides";
+import { tv, useT } from "../i18n";
 import type { GeoPlace } from "../services/types";
 import { useNav } from "../frame/nav";
 import { useRouteParams } from "../frame/params";
-
-const CURRENT_LOCATION = k("Current location");
 
 
 export default function Search() {
@@ -90,12 +88,7 @@ export default function Search() {
     if (hereLat === undefined || hereLng === undefined) return;
     const pickup = current.current.fields[0];
     if (pickup.place || pickup.text !== "") return;
-    const at = { lat: hereLat, lng: hereLng };
-    reverseGeocode(at)
-      .then(
-        (a): GeoPlace => ({ ...a, title: CURRENT_LOCATION, subtitle: a.title ?? "", location: a.location ?? at }),
-        (): GeoPlace => ({ id: "here", title: CURRENT_LOCATION, subtitle: "", location: at }),
-      )
+    herePlace({ lat: hereLat, lng: hereLng })
       .then((place) => {
         if (!alive()) return;
         const now = current.current;

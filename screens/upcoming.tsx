@@ -60,7 +60,10 @@ export default function Upcoming() {
   const error = request.error ? errorText(request.error) : null;
   const load = request.reload;
 
-  const track = (b: UpcomingRide) => nav.push("/ride/[id]", upcomingRideParams(b, vehicleName(b.vehicle_type)));
+  const track = (b: UpcomingRide) => {
+    const params = upcomingRideParams(b, vehicleName(b.vehicle_type));
+    if (params) nav.push("/ride/[id]", params);
+  };
 
   // The question and the cancel are one submit: a second tap while either is open does nothing.
   // The terms are decided afresh at the press.

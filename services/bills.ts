@@ -1,6 +1,6 @@
 // The bill of a finished ride, the GST setting, invoice numbers and the shared invoice text. With
 // the demo flag on, each read hands over to its twin in bills.demo.ts.
-import { indianAmount } from "../frame/format";
+import { rs } from "../frame/format";
 import { DEMO } from "../frame/config";
 import { paisa } from "../domain/money";
 import { ownEntry, toAmount, toId, toNumber, toText } from "../domain/read";
@@ -128,11 +128,6 @@ export async function extraReceiptUrl(path: string): Promise<string | null> {
 /** "KT-" and the first 8 characters of the id without hyphens, upper-cased. */
 export function invoiceNo(rideId: string): string {
   return "KT-" + String(rideId ?? "").replace(/-/g, "").slice(0, 8).toUpperCase();
-}
-
-/** "Rs " and the amount with Indian grouping, at most two decimals, no trailing zeros. */
-function rs(value: number): string {
-  return `Rs ${indianAmount(Number.isFinite(value) ? value : 0, 2)}`;
 }
 
 /** The invoice of a completed ride as the rider shares it. */

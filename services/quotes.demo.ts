@@ -1,5 +1,6 @@
 // The demo twins of the quotation operations: lists held for the run, counted from the moment
 // the module loads.
+import { phoneDate } from "../domain/ist";
 import type { CustomQuoteRequest, MyQuotes, Quotation } from "./types";
 
 const HOUR = 3_600_000;
@@ -14,11 +15,7 @@ function atClock(days: number, hours: number): string {
 }
 
 /** "YYYY-MM-DD" of the day `days` after load in the phone's calendar. */
-function dayText(days: number): string {
-  const d = new Date(loadedAt + days * DAY);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const dayText = (days: number): string => phoneDate(loadedAt + days * DAY);
 
 const demoQuotations: Quotation[] = [
   {

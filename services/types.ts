@@ -231,22 +231,6 @@ export type UpcomingRide = {
 /** The meter of a rental ride. */
 export type RentalMeter = { odometer_m: number; started_at: string | null };
 
-/** The string parameters of `ride/[id]`; objects travel as JSON text. */
-export type RideScreenParams = {
-  id: string;
-  offered?: string;
-  scheduled?: string;
-  pickup: string;
-  drop: string;
-  name?: string;
-  vehicle?: string;
-  fare?: string;
-  dist?: string;
-  dur?: string;
-  service?: string;
-  info?: string;
-};
-
 /** A row of `quote_requests`: what the rider asked a quotation for. */
 export type CustomQuoteRequest = {
   from_text: string;

@@ -1,11 +1,11 @@
 // The pickup time: "Now" or a day and a half-hour slot.
 import { useMemo, useState } from "react";
 import { View } from "react-native";
+import { phoneDate } from "../../domain/ist";
 import { spacing } from "../../frame/theme";
 import { k, useT } from "../../i18n";
 import {
   dayChip,
-  dayKey,
   daySlots,
   earliestMoment,
   offeredDays,
@@ -54,14 +54,14 @@ export function WhenPicker({
     for (const d of dayList) {
       const c = dayChip(d, now);
       // Only "Today" and "Tomorrow" follow the language; weekdays and dates stay Indian English.
-      out.push(c.relative ? { key: dayKey(d), label: c.label, sub: c.sub } : { key: dayKey(d), label: c.label, sub: c.sub, plain: true });
+      out.push(c.relative ? { key: phoneDate(d), label: c.label, sub: c.sub } : { key: phoneDate(d), label: c.label, sub: c.sub, plain: true });
     }
     return out;
     // The relative labels are keys: Chips translates them, in the language of the moment.
   }, [dayList, allowNow]);
 
   // Only the value in force is drawn chosen: with no choice yet and no "Now", no day is.
-  const firstKey = value ? dayKey(value) : allowNow ? NOW : null;
+  const firstKey = value ? phoneDate(value) : allowNow ? NOW : null;
   const slots = useMemo(() => daySlots(selected, earliest), [selected, earliest]);
   const slotKey = (d: Date) => d.getHours() * 60 + d.getMinutes();
   const slotValue = value && sameDay(value, selected) ? slotKey(value) : null;
@@ -78,7 +78,7 @@ export function WhenPicker({
             onChange(null);
             return;
           }
-          const day = dayList.find((d) => dayKey(d) === key);
+          const day = dayList.find((d) => phoneDate(d) === key);
           if (!day) return;
           setSelected(day);
           const next = pickDayValue(day, value, earliest);

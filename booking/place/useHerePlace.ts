@@ -1,9 +1,26 @@
 // A pickup that starts as the rider's current location.
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { LatLng } from "../../frame/geo";
 import { useCurrentLocation } from "../../frame/location";
 import { useMounted } from "../../frame/useRequest";
+import { k } from "../../i18n";
 import { reverseGeocode } from "../../services/rides";
 import type { GeoPlace } from "../../services/types";
+
+// Stored in English; fields show it through the value translator.
+const CURRENT_LOCATION = k("Current location");
+
+/**
+ * The rider's position as a pickup: the looked-up place (its id and hard mark kept) titled
+ * "Current location", its address below, at the position itself, where the rider stands; without
+ * an address the place "here" at the position. Never rejects.
+ */
+export function herePlace(at: LatLng): Promise<GeoPlace> {
+  return reverseGeocode(at).then(
+    (a): GeoPlace => ({ ...a, title: CURRENT_LOCATION, subtitle: a.title ?? "", location: at }),
+    (): GeoPlace => ({ id: "here", title: CURRENT_LOCATION, subtitle: "", location: at }),
+  );
+}
 
 /**
  * A pickup that fills itself with the rider's current location. The first lookup answer wins
@@ -24,16 +41,10 @@ export function useHerePlace(): [GeoPlace | null, (place: GeoPlace | null) => vo
   // Only a new position asks again.
   useEffect(() => {
     if (lat === undefined || lng === undefined || held.current) return;
-    const at = { lat, lng };
-    reverseGeocode(at)
-      .then(
-        (a): GeoPlace => ({ id: a.id, title: "Current location", subtitle: a.title ?? "", location: a.location ?? at }),
-        (): GeoPlace => ({ id: "here", title: "Current location", subtitle: "", location: at }),
-      )
-      .then((p) => {
-        if (!alive() || held.current) return;
-        set(p);
-      });
+    herePlace({ lat, lng }).then((p) => {
+      if (!alive() || held.current) return;
+      set(p);
+    });
   }, [lat, lng, alive, set]);
 
   return [place, set];

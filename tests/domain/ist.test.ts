@@ -1,4 +1,4 @@
-import { istDate, istDayNumber, istMinute } from "../../domain/ist";
+import { istDate, istDayNumber, istMinute, phoneDate } from "../../domain/ist";
 import { paisa } from "../../domain/money";
 
 describe("Indian Standard Time, whatever the phone's zone", () => {
@@ -28,6 +28,18 @@ describe("Indian Standard Time, whatever the phone's zone", () => {
   it("has no clock for text that is no moment", () => {
     expect(istMinute("soon")).toBeNaN();
     expect(istDayNumber("soon")).toBeNaN();
+  });
+});
+
+describe("the date by the phone's own calendar", () => {
+  it.each([
+    // Local wall-clock readings: the date is the phone's, whatever its zone.
+    ["just before the phone's midnight", new Date(2026, 0, 5, 23, 59), "2026-01-05"],
+    ["at the phone's midnight", new Date(2026, 0, 6, 0, 0), "2026-01-06"],
+    ["the year's last day", new Date(2026, 11, 31, 12, 0), "2026-12-31"],
+  ])("%s", (_, at, date) => {
+    expect(phoneDate(at)).toBe(date);
+    expect(phoneDate(at.getTime())).toBe(date);
   });
 });
 

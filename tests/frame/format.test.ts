@@ -1,4 +1,4 @@
-import { dateTime, inr, timeAgo } from "../../frame/format";
+import { dateTime, inr, rs, timeAgo } from "../../frame/format";
 import { setLang } from "../../i18n";
 
 afterEach(() => {
@@ -32,6 +32,21 @@ describe("inr", () => {
 
   it.each([NaN, Infinity, -Infinity])("shows %p, an amount that could not be read, as ₹—", (amount) => {
     expect(inr(amount)).toBe("₹—");
+  });
+});
+
+describe("rs, the shared texts' rupees", () => {
+  it.each([
+    [14500, 2, "Rs 14,500"],
+    [562.5, 2, "Rs 562.5"],
+    [1234567.891, 2, "Rs 12,34,567.89"],
+    [1.005, 2, "Rs 1.01"],
+    [-250, 2, "Rs -250"],
+    [4379.5, 0, "Rs 4,380"],
+    [100000.4, 0, "Rs 1,00,000"],
+    [NaN, 2, "Rs 0"],
+  ])("%p to %p decimals gives %p", (amount, decimals, text) => {
+    expect(rs(amount, decimals)).toBe(text);
   });
 });
 

@@ -258,7 +258,8 @@ const params = () => JSON.parse(screen.getByTestId("params").props.children);
 
   it.each([
     ["a full summary", full, { drop: '{"lat":28.6,"lng":77.2}', fare: "142.5", dist: "5300", dur: "960" }],
-    ["no drop point", { ...full, drop_lat: null }, { drop: '{"lat":28.6139,"lng":77.209}' }],
+    // As the ride screen reads a missing drop: the pickup, never a stand-in point.
+    ["no drop point", { ...full, drop_lat: null }, { drop: '{"lat":28.55,"lng":77.1}' }],
     ["no fare, distance or duration", { ...full, fare: null, distance_m: null, duration_s: undefined }, { fare: "0", dist: "", dur: "" }],
   ])("opens the ride screen from %s", async (_, row, expected) => {
     view(ok([row]));

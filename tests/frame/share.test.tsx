@@ -2,7 +2,8 @@ import { act, render, screen, fireEvent } from "@testing-library/react-native";
 import React from "react";
 import { Alert, Platform, Share } from "react-native";
 import { DialogHost } from "../../frame/dialog";
-import { shareText } from "../../frame/share";
+import { shareOrAlert, shareText } from "../../frame/share";
+import { lastAlert } from "../support/alerts";
 
 const TEXT = "Track my Kovi Taxi ride: https://kovi.example/t/abc";
 
@@ -23,6 +24,25 @@ describe("on Android", () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
     await expect(shareText(TEXT)).resolves.toBe("failed");
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe("sharing, else saying it failed", () => {
+  const FAILED = "Couldn't share the quote";
+  it.each([
+    ["a shared text", () => jest.spyOn(Share, "share").mockResolvedValue({ action: Share.sharedAction } as never), () => TEXT, "shared"],
+    ["a dismissed sheet", () => jest.spyOn(Share, "share").mockResolvedValue({ action: Share.dismissedAction } as never), () => TEXT, "dismissed"],
+    ["a failed sheet", () => jest.spyOn(Share, "share").mockRejectedValue(new Error("no activity")), () => TEXT, "failed"],
+    ["a text that could not be made", () => jest.spyOn(Share, "share"), () => Promise.reject(new Error("no bill")), "failed"],
+  ])("alerts only for a failure: %s", async (_, arrange, makeText, outcome) => {
+    const share = arrange();
+    const text = makeText();
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => {});
+    await expect(shareOrAlert(text, FAILED)).resolves.toBe(outcome);
+    if (outcome === "failed") expect(lastAlert()[0]).toBe(FAILED);
+    else expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls.length).toBeLessThanOrEqual(1);
+    if (typeof text !== "string") expect(share).not.toHaveBeenCalled();
   });
 });
 
