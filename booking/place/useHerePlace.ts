@@ -12,10 +12,10 @@ import type { GeoPlace } from "../../services/types";
 export function useHerePlace(): [GeoPlace | null, (place: GeoPlace | null) => void] {
   const { here } = useCurrentLocation();
   const [place, setPlace] = useState<GeoPlace | null>(null);
-  const held = useRef<GeoPlace | null>(null);
+  const placeNow = useRef<GeoPlace | null>(null);
   const alive = useMounted();
   const set = useCallback((p: GeoPlace | null) => {
-    held.current = p;
+    placeNow.current = p;
     setPlace(p);
   }, []);
 
@@ -23,7 +23,7 @@ export function useHerePlace(): [GeoPlace | null, (place: GeoPlace | null) => vo
   const lng = here?.lng;
   // Only a new position asks again.
   useEffect(() => {
-    if (lat === undefined || lng === undefined || held.current) return;
+    if (lat === undefined || lng === undefined || placeNow.current) return;
     const at = { lat, lng };
     reverseGeocode(at)
       .then(
@@ -31,7 +31,7 @@ export function useHerePlace(): [GeoPlace | null, (place: GeoPlace | null) => vo
         (): GeoPlace => ({ id: "here", title: "Current location", subtitle: "", location: at }),
       )
       .then((p) => {
-        if (!alive() || held.current) return;
+        if (!alive() || placeNow.current) return;
         set(p);
       });
   }, [lat, lng, alive, set]);
