@@ -11,12 +11,12 @@ import { shareOrAlert } from "../frame/share";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, Muted, Sheet } from "../frame/ui";
 import { useT } from "../i18n";
-import { Bill } from "../live/Bill";
 import { invoiceNo, paymentLabel } from "../services/bills";
 import type { HistoryRide } from "../services/wallet";
+import { Bill } from "./Bill";
 import { fareBeforeSurge, isCompleted, placeOf, rideAmount, shareableText } from "./history";
 
-function Line({ label, value, bold, success }: { label: string; value: string; bold?: boolean; success?: boolean }) {
+function InvoiceLine({ label, value, bold, success }: { label: string; value: string; bold?: boolean; success?: boolean }) {
   return (
     <View style={styles.line}>
       <Text style={[styles.lineLabel, bold && styles.lineLabelBold]}>{label}</Text>
@@ -82,38 +82,38 @@ export function Invoice({ ride, onClose }: { ride: HistoryRide | null; onClose: 
         </View>
 
         <View style={styles.box}>
-          {ride.captain_name ? <Line label={t("Captain")} value={ride.captain_name} /> : null}
-          {ride.vehicle_number ? <Line label={t("Vehicle")} value={ride.vehicle_number} /> : null}
+          {ride.captain_name ? <InvoiceLine label={t("Captain")} value={ride.captain_name} /> : null}
+          {ride.vehicle_number ? <InvoiceLine label={t("Vehicle")} value={ride.vehicle_number} /> : null}
           {done && distance !== null && duration !== null ? (
-            <Line label={t("Trip")} value={`${km(distance)} · ${mins(duration)}`} />
+            <InvoiceLine label={t("Trip")} value={`${km(distance)} · ${mins(duration)}`} />
           ) : null}
-          <Line label={t("Payment")} value={paymentLabel(ride.payment_method)} />
+          <InvoiceLine label={t("Payment")} value={paymentLabel(ride.payment_method)} />
         </View>
 
         <View style={styles.box}>
           {done ? (
             <>
-              {before !== null ? <Line label={t("Fare before demand pricing")} value={inr(before)} /> : null}
+              {before !== null ? <InvoiceLine label={t("Fare before demand pricing")} value={inr(before)} /> : null}
               {surge > 1 ? (
-                <Line
+                <InvoiceLine
                   label={t("High demand ({surge}x)", { surge: String(surge) })}
                   value={before !== null ? `+${inr(amount - before)}` : `${surge}x`}
                 />
               ) : null}
               {ride.coupon_code ? (
-                <Line label={t("Coupon {code}", { code: ride.coupon_code })} value={t("Applied")} success />
+                <InvoiceLine label={t("Coupon {code}", { code: ride.coupon_code })} value={t("Applied")} success />
               ) : null}
               {/* First in its box, the bill needs no margin above it: that would read as an empty row. */}
               <Bill rideId={ride.id} total={amount} style={before === null && !(surge > 1) && !ride.coupon_code ? styles.billFirst : null} />
             </>
           ) : (
             <>
-              <Line label={t("Ride cancelled")} value={fee ? t("Fee charged") : t("No charge")} />
-              <Line label={t("Cancellation fee")} value={inr(amount)} bold />
+              <InvoiceLine label={t("Ride cancelled")} value={fee ? t("Fee charged") : t("No charge")} />
+              <InvoiceLine label={t("Cancellation fee")} value={inr(amount)} bold />
             </>
           )}
-          {ride.paid > 0 ? <Line label={t("Paid online")} value={inr(ride.paid)} /> : null}
-          {ride.refunded > 0 ? <Line label={t("Refunded")} value={`-${inr(ride.refunded)}`} success /> : null}
+          {ride.paid > 0 ? <InvoiceLine label={t("Paid online")} value={inr(ride.paid)} /> : null}
+          {ride.refunded > 0 ? <InvoiceLine label={t("Refunded")} value={`-${inr(ride.refunded)}`} success /> : null}
         </View>
 
         <View style={styles.actions}>

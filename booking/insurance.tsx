@@ -21,7 +21,7 @@ export function useInsurance(service: ServiceCode = "RIDE"): InsuranceOffer | nu
 }
 
 /** One row of the cover sheet: label at the left, the value right-aligned. */
-export function Line({ label, value }: { label: string; value: string }) {
+export function CoverLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
       <Text style={styles.lineLabel}>{label}</Text>
@@ -58,10 +58,10 @@ export function InsuredBadge({ ins, showPremium = false }: { ins: InsuranceOffer
           </View>
         </View>
         <View>
-          <Line label={t("Accidental death")} value={inrCover(ins.death_cover)} />
-          <Line label={t("Permanent disability")} value={inrCover(ins.disability_cover)} />
-          <Line label={t("Hospitalisation")} value={inrCover(ins.hospital_cover)} />
-          <Line
+          <CoverLine label={t("Accidental death")} value={inrCover(ins.death_cover)} />
+          <CoverLine label={t("Permanent disability")} value={inrCover(ins.disability_cover)} />
+          <CoverLine label={t("Hospitalisation")} value={inrCover(ins.hospital_cover)} />
+          <CoverLine
             label={t("Premium")}
             value={
               ins.charged > 0

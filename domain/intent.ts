@@ -44,19 +44,19 @@ function newIntentKey(): string {
 export function intentKeys(): IntentKeys {
   // Every request tried that has not gone through, by its text: a rider who changed a choice and
   // came back to the first one is retrying that one.
-  const held = new Map<string, string>();
+  const keyByText = new Map<string, string>();
   return {
     key(what) {
       const text = canonical(what);
-      let key = held.get(text);
+      let key = keyByText.get(text);
       if (key === undefined) {
         key = newIntentKey();
-        held.set(text, key);
+        keyByText.set(text, key);
       }
       return key;
     },
     done(what) {
-      held.delete(canonical(what));
+      keyByText.delete(canonical(what));
     },
   };
 }

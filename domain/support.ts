@@ -233,7 +233,7 @@ function demoTickets(now: number): SupportTicket[] {
 }
 
 function demoSupport(): SupportApi {
-  const held = demoTickets(Date.now());
+  const tickets = demoTickets(Date.now());
   let lastId = 0;
   // Ids are "t" and the millisecond; two tickets made in one millisecond still differ.
   const newId = () => {
@@ -243,10 +243,10 @@ function demoSupport(): SupportApi {
   const copy = (t: SupportTicket): SupportTicket => ({ ...t, messages: [...t.messages] });
   return {
     async list() {
-      return held.map(copy);
+      return tickets.map(copy);
     },
     async get(id) {
-      const t = held.find((x) => x.id === id);
+      const t = tickets.find((x) => x.id === id);
       return t ? copy(t) : null;
     },
     async open(req) {
@@ -261,11 +261,11 @@ function demoSupport(): SupportApi {
         created_at: now,
         updated_at: now,
       };
-      held.unshift(ticket);
+      tickets.unshift(ticket);
       return copy(ticket);
     },
     async fileClaim(req) {
-      if (held.some((t) => t.ride_id === req.rideId && t.category === CLAIM_CATEGORY)) {
+      if (tickets.some((t) => t.ride_id === req.rideId && t.category === CLAIM_CATEGORY)) {
         throw new Error("You already reported a claim for this ride");
       }
       const lines = [`Accident on ${req.incidentDate}`, `Injury: ${req.injury}`];
@@ -282,16 +282,16 @@ function demoSupport(): SupportApi {
         created_at: now,
         updated_at: now,
       };
-      held.unshift(ticket);
+      tickets.unshift(ticket);
       return copy(ticket);
     },
     async reply(id, text) {
-      const i = held.findIndex((x) => x.id === id);
+      const i = tickets.findIndex((x) => x.id === id);
       if (i < 0) throw new Error("Ticket not found");
       const now = new Date().toISOString();
-      const t = held[i];
-      held[i] = { ...t, status: "open", updated_at: now, messages: [...t.messages, { from: "user", text, at: now }] };
-      return copy(held[i]);
+      const t = tickets[i];
+      tickets[i] = { ...t, status: "open", updated_at: now, messages: [...t.messages, { from: "user", text, at: now }] };
+      return copy(tickets[i]);
     },
     watch() {
       return () => {};

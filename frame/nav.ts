@@ -56,7 +56,7 @@ export interface Nav {
 
 /** A screen's hold: whether it navigated and is not in front again yet, and who shares it. */
 type Hold = {
-  held: boolean;
+  navigated: boolean;
   timer: ReturnType<typeof setTimeout> | null;
   /** The mounted parts of the screen that navigate. */
   users: number;
@@ -70,7 +70,7 @@ const holds = new WeakMap<object, Hold>();
 function holdOf(navigation: object): Hold {
   let hold = holds.get(navigation);
   if (!hold) {
-    hold = { held: false, timer: null, users: 0, unlisten: null };
+    hold = { navigated: false, timer: null, users: 0, unlisten: null };
     holds.set(navigation, hold);
   }
   return hold;
@@ -91,7 +91,7 @@ export function useNav(): Nav {
     hold.users += 1;
     if (hold.users === 1) {
       const unlisten = navigation.addListener("focus", () => {
-        hold.held = false;
+        hold.navigated = false;
         stopTimer(hold);
       });
       hold.unlisten = typeof unlisten === "function" ? unlisten : null;
@@ -109,19 +109,19 @@ export function useNav(): Nav {
   const go = useCallback(
     (step: () => void) => {
       const hold = holdOf(navigation);
-      if (hold.held) return;
-      hold.held = true;
+      if (hold.navigated) return;
+      hold.navigated = true;
       try {
         step();
       } catch (e) {
-        hold.held = false;
+        hold.navigated = false;
         throw e;
       }
       stopTimer(hold);
       hold.timer = setTimeout(() => {
         hold.timer = null;
         // Still in front: the step did not leave, so the next tap counts.
-        if (navigation.isFocused()) hold.held = false;
+        if (navigation.isFocused()) hold.navigated = false;
       }, NAV_HOLD_MS);
     },
     [navigation],

@@ -126,19 +126,19 @@ const endingOnDevice = new Set<string>();
  * brings it back.
  */
 export async function endDeviceSession(): Promise<void> {
-  const held = await readStoredSession();
-  if (!held) return;
-  endingOnDevice.add(held.access_token);
+  const stored = await readStoredSession();
+  if (!stored) return;
+  endingOnDevice.add(stored.access_token);
   try {
     await supabase.auth.signOut({ scope: "local" });
   } catch {
     // checked below
   } finally {
-    endingOnDevice.delete(held.access_token);
+    endingOnDevice.delete(stored.access_token);
   }
-  if ((await storedRefreshToken()) !== held.refresh_token) return;
+  if ((await storedRefreshToken()) !== stored.refresh_token) return;
   await AsyncStorage.removeItem(storageKey()).catch(() => {});
-  if ((await storedRefreshToken()) === held.refresh_token) await markSignedOut(held.refresh_token);
+  if ((await storedRefreshToken()) === stored.refresh_token) await markSignedOut(stored.refresh_token);
 }
 
 async function endRefusedSession(): Promise<void> {
@@ -152,9 +152,9 @@ async function endRefusedSession(): Promise<void> {
  * failed for the network raises that failure.
  */
 async function renewSession(token: string | null): Promise<string | null> {
-  const held = await supabase.auth.getSession();
-  let session: Session | null = held.data.session;
-  let error: unknown = held.error;
+  const current = await supabase.auth.getSession();
+  let session: Session | null = current.data.session;
+  let error: unknown = current.error;
   if (session && session.access_token === token) {
     const renewed = await supabase.auth.refreshSession();
     session = renewed.data.session;

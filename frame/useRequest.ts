@@ -164,14 +164,14 @@ function useSubmitGuard(options: SubmitOptions) {
   const focused = useFocused();
   const alive = useCallback(() => mounted() && focused(), [mounted, focused]);
   const optionsRef = useLatest(options);
-  const speak = useCallback(
+  const alertFailure = useCallback(
     (e: unknown) => {
       const { alert, reason = errorText } = optionsRef.current;
       if (alert !== undefined && alive()) void showAlert(alert, reason(e));
     },
     [alive, optionsRef],
   );
-  return { mounted, alive, speak };
+  return { mounted, alive, alertFailure };
 }
 
 /**
@@ -182,7 +182,7 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const running = useRef(false);
-  const { mounted, alive, speak } = useSubmitGuard(options);
+  const { mounted, alive, alertFailure } = useSubmitGuard(options);
 
   const run = useCallback(
     async <R,>(task: (alive: () => boolean) => Promise<R>): Promise<R | undefined> => {
@@ -194,14 +194,14 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
         return await task(alive);
       } catch (e) {
         if (mounted()) setError(e);
-        speak(e);
+        alertFailure(e);
         return undefined;
       } finally {
         running.current = false;
         if (mounted()) setBusy(false);
       }
     },
-    [alive, mounted, speak],
+    [alive, mounted, alertFailure],
   );
   const clear = useCallback(() => setError(null), []);
   return { busy, error, run, clear };
@@ -217,25 +217,25 @@ export interface KeyedSubmit<K> {
 /** A submit per row (a key each), for a screen that acts on several rows of one list. */
 export function useKeyedSubmit<K>(options: SubmitOptions = {}): KeyedSubmit<K> {
   const [running, setRunning] = useState<ReadonlySet<K>>(() => new Set());
-  const held = useRef(new Set<K>());
-  const { mounted, alive, speak } = useSubmitGuard(options);
+  const inFlight = useRef(new Set<K>());
+  const { mounted, alive, alertFailure } = useSubmitGuard(options);
 
   const run = useCallback(
     async <R,>(key: K, task: (alive: () => boolean) => Promise<R>): Promise<R | undefined> => {
-      if (held.current.has(key)) return undefined;
-      held.current.add(key);
-      setRunning(new Set(held.current));
+      if (inFlight.current.has(key)) return undefined;
+      inFlight.current.add(key);
+      setRunning(new Set(inFlight.current));
       try {
         return await task(alive);
       } catch (e) {
-        speak(e);
+        alertFailure(e);
         return undefined;
       } finally {
-        held.current.delete(key);
-        if (mounted()) setRunning(new Set(held.current));
+        inFlight.current.delete(key);
+        if (mounted()) setRunning(new Set(inFlight.current));
       }
     },
-    [alive, mounted, speak],
+    [alive, mounted, alertFailure],
   );
   const busy = useCallback((key: K) => running.has(key), [running]);
   return { busy, run };

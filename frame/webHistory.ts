@@ -19,7 +19,7 @@ let backTaker: { onBack: () => void } | null = null;
 /**
  * While held, the browser's Back does not leave the screen in front: the step is undone before
  * the router hears it, then `onBack` runs (nothing, to stay; a way out of the screen's own).
- * Answers the release.
+ * Returns the function that lets go of the Back again.
  */
 export function holdBrowserBack(onBack: () => void): () => void {
   const mine = { onBack };
@@ -63,7 +63,7 @@ function readSaved(win: Window): Saved {
  * rider had left (Forward after a reload or after a visit elsewhere loads the entry's page anew,
  * with no step for the guard to undo).
  */
-function place(saved: Saved, current: unknown): { at: number; left: boolean } {
+function positionIn(saved: Saved, current: unknown): { at: number; left: boolean } {
   const at = current === undefined ? -1 : saved.order.indexOf(current);
   return { at, left: at >= 0 && saved.at >= 0 && at > saved.at };
 }
@@ -80,23 +80,23 @@ export function guardBrowserHistory(win: Window | undefined = typeof window === 
   const idOf = (state: unknown) => (state as Entry)?.id;
   const go = history.go.bind(history);
   const saved = readSaved(win);
-  const start = place(saved, idOf(history.state));
+  const start = positionIn(saved, idOf(history.state));
   let order = start.at >= 0 ? saved.order : [];
   let at = start.at;
   // Stepping off a left entry: nothing is kept until the page that stands on it is gone.
   let leaving = false;
-  const stepOff = (to: Saved) => {
+  const stepBackToSaved = (to: Saved) => {
     leaving = true;
-    go(to.at - place(to, idOf(history.state)).at);
+    go(to.at - positionIn(to, idOf(history.state)).at);
   };
-  if (start.left) stepOff(saved);
+  if (start.left) stepBackToSaved(saved);
   // A page kept by the browser and shown again by a step: the other pages of the tab may have
   // moved the order on meanwhile.
   win.addEventListener?.("pageshow", (event) => {
     if (!(event as PageTransitionEvent).persisted) return;
     const now = readSaved(win);
-    const there = place(now, idOf(history.state));
-    if (there.left) return stepOff(now);
+    const there = positionIn(now, idOf(history.state));
+    if (there.left) return stepBackToSaved(now);
     // A blank page that was stepping off and is now where the rider is: it starts afresh.
     if (leaving) return win.location.reload();
     if (there.at >= 0) {

@@ -67,7 +67,7 @@ export function RentalMeter({ rideId, info }: { rideId: string; info: ServiceDet
     async (): Promise<Reading | undefined> => {
       const m = await rentalMeter(rideId);
       // eslint-disable-next-line react-hooks/immutability -- a load runs after the commit, when `held` holds the reading shown
-      const prev = held.current;
+      const prev = meterNow.current;
       const odometer = num(m.odometer_m) ?? 0;
       // A failed read comes back as {0, none}: it must not wipe the reading held.
       if (odometer === 0 && !m.started_at) return prev;
@@ -77,7 +77,7 @@ export function RentalMeter({ rideId, info }: { rideId: string; info: ServiceDet
     [rideId],
     { enabled: !DEMO, every: METER_POLL_MS },
   );
-  const held = useLatest(meter.data);
+  const meterNow = useLatest(meter.data);
 
   const startedAt = DEMO ? drawnAt : (meter.data?.startedAt ?? null);
   const elapsed = startedAt === null ? 0 : Math.max(0, (now - startedAt) / 1000);

@@ -53,12 +53,12 @@ export function TripShareSheet({
       ? { ok: true, text: sent }
       : null;
   const mounted = useMounted();
-  const held = useLatest(link);
+  const linkNow = useLatest(link);
   // The newest report callback, for answers that arrive after a redraw.
   const sharing = useLatest(onSharing);
 
   const { run } = submit;
-  const begin = useCallback(
+  const submitAs = useCallback(
     (next: Kind, task: () => Promise<void>) =>
       run(async () => {
         setKind(next);
@@ -69,19 +69,19 @@ export function TripShareSheet({
 
   useEffect(() => {
     // One attempt per opening, none with a link kept; a second opening while one runs starts none.
-    if (!open || held.current) return;
-    void begin("link", async () => {
+    if (!open || linkNow.current) return;
+    void submitAs("link", async () => {
       setSent(null);
       const url = String(await startTripShare(rideId));
       if (!mounted()) return;
       setLink(url);
       sharing.current(true);
     });
-  }, [open, rideId, begin, held, mounted, sharing]);
+  }, [open, rideId, submitAs, linkNow, mounted, sharing]);
 
   const sendSms = () =>
     link &&
-    begin("sms", async () => {
+    submitAs("sms", async () => {
       setSent(null);
       const n = await shareWithContacts(rideId);
       if (!mounted()) return;
@@ -91,7 +91,7 @@ export function TripShareSheet({
 
   const stop = () =>
     link &&
-    begin("stop", async () => {
+    submitAs("stop", async () => {
       await stopTripShare(rideId);
       if (!mounted()) return;
       setLink(null);

@@ -2,7 +2,6 @@
 // captain, the stops of an intercity route, and its Track and Cancel buttons.
 import Ionicons from "../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
-import { DriverCard } from "../booking/captain/DriverCard";
 import { slotLabel, whenLabel } from "../booking/when";
 import { vehicleClass } from "../domain/vehicles";
 import { inr } from "../frame/format";
@@ -11,6 +10,7 @@ import { Button, font, IconCircle, Muted, VehicleIcon } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { isLiveSoon } from "../services/rides";
 import type { CaptainContact, UpcomingRide } from "../services/types";
+import { DriverCard } from "./DriverCard";
 import { bookingCancelTerms, isFree } from "./cancelTerms";
 import { StopsBanner } from "./stops";
 

@@ -78,7 +78,7 @@ export type RideHolder = {
   ride: LiveRide;
   setRide: SetRide;
   /** The record as held at this moment, for timers and answers that come later. */
-  held: () => LiveRide;
+  rideNow: () => LiveRide;
 };
 
 export function useRideHolder(opts: LiveRideOptions): RideHolder {
@@ -95,6 +95,6 @@ export function useRideHolder(opts: LiveRideOptions): RideHolder {
     },
     [mounted],
   );
-  const held = useCallback(() => rideRef.current, []);
-  return { ride, setRide, held };
+  const rideNow = useCallback(() => rideRef.current, []);
+  return { ride, setRide, rideNow };
 }

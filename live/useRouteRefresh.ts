@@ -9,7 +9,7 @@ import type { RideHolder } from "./liveRide";
 export const ROUTE_REFRESH_MS = 30_000;
 
 /** At once and every 30 s; again from the start when the status, the trip or a first position comes. */
-export function useRouteRefresh(pickup: LatLng, drop: LatLng, { ride, setRide, held }: RideHolder): void {
+export function useRouteRefresh(pickup: LatLng, drop: LatLng, { ride, setRide, rideNow }: RideHolder): void {
   const { status } = ride;
   const hasCaptainAt = ride.captainAt !== null;
   useEffect(() => {
@@ -17,7 +17,7 @@ export function useRouteRefresh(pickup: LatLng, drop: LatLng, { ride, setRide, h
     let running = true;
     const target = status === "started" ? drop : pickup;
     const lookup = async () => {
-      const origin = held().captainAt ?? (status === "started" ? pickup : null);
+      const origin = rideNow().captainAt ?? (status === "started" ? pickup : null);
       if (!origin) return;
       try {
         const r = await getRoute([origin, target]);
@@ -35,7 +35,7 @@ export function useRouteRefresh(pickup: LatLng, drop: LatLng, { ride, setRide, h
       running = false;
       clearInterval(timer);
     };
-  }, [status, hasCaptainAt, pickup, drop, setRide, held]);
+  }, [status, hasCaptainAt, pickup, drop, setRide, rideNow]);
 
   useEffect(() => {
     if (status === "arrived") setRide((r) => (r.route === null ? r : { ...r, route: null }));

@@ -25,7 +25,7 @@ export default function WalletScreen() {
   const [order, setOrder] = useState<TopupOrder | null>(null);
   const topup = useSubmit({ alert: t("Couldn't start payment") });
   // Mirror of the held order that a second tap may read before the next draw.
-  const held = useRef<TopupOrder | null>(null);
+  const orderNow = useRef<TopupOrder | null>(null);
 
   // The first showing and a new rider read the wallet; a renewed token or a return to the front does not.
   const read = useRequest(getWallet, [userId], { alert: t("Couldn't load wallet") });
@@ -38,20 +38,20 @@ export default function WalletScreen() {
 
   const startTopup = () =>
     topup.run(async (alive) => {
-      if (held.current || !valid) return;
+      if (orderNow.current || !valid) return;
       const next = await createTopup(amount);
       if (!alive()) return;
-      held.current = next;
+      orderNow.current = next;
       setOrder(next);
     });
 
   const closeSheet = () => {
-    held.current = null;
+    orderNow.current = null;
     setOrder(null);
   };
 
   const completePayment = () => {
-    const current = held.current;
+    const current = orderNow.current;
     if (!current) return;
     if (DEMO) {
       closeSheet();

@@ -10,10 +10,10 @@ const EMPTY: ChatMessage[] = [];
  * no watch and keeps the last list it had; another ride starts from an empty list.
  */
 export function useChat(rideId: string, enabled = true): ChatMessage[] {
-  const [held, setHeld] = useState<{ rideId: string; messages: ChatMessage[] }>({ rideId, messages: EMPTY });
+  const [thread, setThread] = useState<{ rideId: string; messages: ChatMessage[] }>({ rideId, messages: EMPTY });
   useEffect(() => {
     if (!rideId || !enabled) return;
-    return chat.watch(rideId, (messages) => setHeld({ rideId, messages }));
+    return chat.watch(rideId, (messages) => setThread({ rideId, messages }));
   }, [rideId, enabled]);
-  return held.rideId === rideId ? held.messages : EMPTY;
+  return thread.rideId === rideId ? thread.messages : EMPTY;
 }

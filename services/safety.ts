@@ -121,7 +121,7 @@ export type SafetyCheckState = {
 /** Follows the ride's open safety check while the trip runs. */
 export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckState {
   const [check, setCheck] = useState<SafetyCheck | null>(null);
-  const held = useLatest(check);
+  const checkNow = useLatest(check);
   const responding = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
@@ -166,7 +166,7 @@ export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckStat
   }, [rideId, active]);
 
   const respond = useCallback(async (safe: boolean, position?: LatLng | null) => {
-    const current = held.current;
+    const current = checkNow.current;
     if (!current) return;
     // One answer at a time: a second tap while the first is on its way joins it.
     if (responding.current) return responding.current;
@@ -188,7 +188,7 @@ export function useSafetyCheck(rideId: string, active: boolean): SafetyCheckStat
     } finally {
       responding.current = null;
     }
-  }, [held]);
+  }, [checkNow]);
 
   const simulate = useCallback(() => setCheck(demoDeviation(rideId)), [rideId]);
 

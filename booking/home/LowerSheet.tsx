@@ -9,7 +9,7 @@ import { CityChips } from "./Intercity";
 import { OfferCards } from "./Offers";
 import type { Open } from "./rules";
 import { ServiceTiles } from "./ServiceTiles";
-import { RecentTrips, UpcomingCard } from "./Trips";
+import { RecentTrips, UpcomingRidesCard } from "./Trips";
 import { useInterests } from "./useInterests";
 
 export function LowerSheet({ enabled, open }: { enabled: ServiceCode[]; open: Open }) {
@@ -25,7 +25,7 @@ export function LowerSheet({ enabled, open }: { enabled: ServiceCode[]; open: Op
       <OfferCards />
       <ServiceTiles enabled={enabled} open={open} />
       <ComingSoon enabled={enabled} interests={interests} onToggle={toggle} />
-      <UpcomingCard rides={upcoming} onPress={() => open("/upcoming")} />
+      <UpcomingRidesCard rides={upcoming} onPress={() => open("/upcoming")} />
       {rides ? <RecentTrips rides={recent} onPress={() => open("/search")} /> : null}
     </>
   );

@@ -12,7 +12,7 @@ import { homeText } from "./styles";
 const RECENT_SHOWN = 3;
 
 /** The count of booked rides and when the next one is; nothing while there are none. */
-export function UpcomingCard({ rides, onPress }: { rides: UpcomingRide[]; onPress: () => void }) {
+export function UpcomingRidesCard({ rides, onPress }: { rides: UpcomingRide[]; onPress: () => void }) {
   const t = useT();
   if (rides.length === 0) return null;
   const next = rides[0];

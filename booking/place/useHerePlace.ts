@@ -29,10 +29,10 @@ export function herePlace(at: LatLng): Promise<GeoPlace> {
 export function useHerePlace(): [GeoPlace | null, (place: GeoPlace | null) => void] {
   const { here } = useCurrentLocation();
   const [place, setPlace] = useState<GeoPlace | null>(null);
-  const held = useRef<GeoPlace | null>(null);
+  const placeNow = useRef<GeoPlace | null>(null);
   const alive = useMounted();
   const set = useCallback((p: GeoPlace | null) => {
-    held.current = p;
+    placeNow.current = p;
     setPlace(p);
   }, []);
 
@@ -40,9 +40,9 @@ export function useHerePlace(): [GeoPlace | null, (place: GeoPlace | null) => vo
   const lng = here?.lng;
   // Only a new position asks again.
   useEffect(() => {
-    if (lat === undefined || lng === undefined || held.current) return;
+    if (lat === undefined || lng === undefined || placeNow.current) return;
     herePlace({ lat, lng }).then((p) => {
-      if (!alive() || held.current) return;
+      if (!alive() || placeNow.current) return;
       set(p);
     });
   }, [lat, lng, alive, set]);

@@ -53,21 +53,21 @@ export function iconFamily<Own extends Readonly<Record<string, number>>>(family:
      * read has answered, whether or not it found the table.
      */
     useTable(wanted: boolean): { table: GlyphTable | null; asked: boolean } {
-      const [held, setHeld] = useState(() => table);
+      const [loaded, setLoaded] = useState(() => table);
       const [asked, setAsked] = useState(false);
       useEffect(() => {
-        if (!wanted || held) return;
+        if (!wanted || loaded) return;
         let current = true;
         void loadTable().then((read) => {
           if (!current) return;
-          if (read) setHeld(read);
+          if (read) setLoaded(read);
           setAsked(true);
         });
         return () => {
           current = false;
         };
-      }, [wanted, held]);
-      return { table: held, asked };
+      }, [wanted, loaded]);
+      return { table: loaded, asked };
     },
   };
 }

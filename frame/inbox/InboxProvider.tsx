@@ -30,7 +30,7 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
   const [items, setItems] = useState<Notification[]>(() => (DEMO ? [...DEMO_INBOX] : []));
   const [loading, setLoading] = useState(!DEMO);
   // The user whose rows the list holds; answers and events for anyone else are dropped.
-  const held = useRef<string | null>(null);
+  const listUser = useRef<string | null>(null);
   // Steps taken while the first read is on its way, replayed onto its answer.
   const pending = useRef<Step[] | null>(null);
 
@@ -41,7 +41,7 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     if (DEMO) return;
-    held.current = userId;
+    listUser.current = userId;
     // Another rider's notifications never stay on screen.
     // eslint-disable-next-line react-hooks/set-state-in-effect -- dropped the moment the rider changes, not after the next read
     setItems([]);
@@ -52,7 +52,7 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
     }
     const steps: Step[] = [];
     pending.current = steps;
-    const current = () => held.current === userId && pending.current === steps;
+    const current = () => listUser.current === userId && pending.current === steps;
     const settle = (read: Notification[]) => {
       if (!current()) return;
       pending.current = null;
@@ -64,10 +64,10 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
 
     return watchInbox(userId, {
       insert: (item) => {
-        if (held.current === userId) step({ kind: "insert", item });
+        if (listUser.current === userId) step({ kind: "insert", item });
       },
       update: (item) => {
-        if (held.current === userId) step({ kind: "read", id: item.id, read: item.read });
+        if (listUser.current === userId) step({ kind: "read", id: item.id, read: item.read });
       },
     });
   }, [userId, step]);

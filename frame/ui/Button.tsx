@@ -36,7 +36,7 @@ export function Button({ title, onPress, disabled, loading, variant = "primary",
         variant !== "ghost" && {
           boxShadow: pressed ? elevation.pressed : variant === "danger" ? elevation.danger : elevation.button,
         },
-        pressed && variant !== "ghost" && styles.held,
+        pressed && variant !== "ghost" && styles.pressed,
         disabled && styles.disabled,
         style,
       ]}
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.primary },
   danger: { backgroundColor: colors.accentDark },
   ghost: { backgroundColor: "transparent", borderWidth: 1, borderColor: colors.border },
-  held: { transform: [{ scale: 0.98 }] },
+  pressed: { transform: [{ scale: 0.98 }] },
   disabled: { opacity: 0.45 },
   title: { fontFamily: font.semi, fontSize: typeScale.button },
 });

@@ -1,9 +1,9 @@
 // The sheet of a booking for later: just booked, or with a captain assigned well ahead.
 import { Text, View } from "react-native";
-import { DriverCard } from "../../booking/captain/DriverCard";
 import { whenLabel } from "../../booking/when";
 import { Button, Muted, heading } from "../../frame/ui";
 import { useT } from "../../i18n";
+import { DriverCard } from "../DriverCard";
 import { isFree, rideCancelTerms } from "../cancelTerms";
 import type { LiveRide } from "../liveRide";
 import { blockStyles as s } from "./styles";

@@ -1,7 +1,6 @@
 // The sheet while the captain comes, waits and drives: headline, start code, cover, the
 // service's own panel, the captain's card and the actions.
 import { StyleSheet, Text, View } from "react-native";
-import { DriverCard } from "../../booking/captain/DriverCard";
 import { InsuredBadge, useInsurance } from "../../booking/insurance";
 import { useAnnounce } from "../../frame/announce";
 import { mins, type LatLng } from "../../frame/geo";
@@ -10,6 +9,7 @@ import { FadeIn, font, Muted, heading, readAs } from "../../frame/ui";
 import { useT } from "../../i18n";
 import type { ServiceCode, ServiceDetails } from "../../services/types";
 import { Action } from "../Action";
+import { DriverCard } from "../DriverCard";
 import { canCancel } from "../cancelTerms";
 import type { LiveCaptain, LiveRide } from "../liveRide";
 import { etaSeconds, spaced } from "../rideParams";

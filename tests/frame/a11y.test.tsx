@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { useState } from "react";
 import { Platform, Text } from "react-native";
 import { AddMoney } from "../../account/WalletParts";
-import { DriverCard } from "../../booking/captain/DriverCard";
+import { DriverCard } from "../../live/DriverCard";
 import { Chips } from "../../booking/choices/Chips";
 import { PayChips } from "../../booking/choices/PayChips";
 import { QuoteList } from "../../booking/fares/QuoteList";

@@ -2,7 +2,7 @@
 // browser, Node) and without it (Hermes on the phone).
 import { screen } from "@testing-library/react-native";
 import { WhoCard } from "../../account/ProfileParts";
-import { DriverCard } from "../../booking/captain/DriverCard";
+import { DriverCard } from "../../live/DriverCard";
 import * as withSegmenter from "../../frame/initials";
 import { setLang } from "../../i18n";
 import { inApp } from "../support/render";

@@ -1,11 +1,11 @@
 // The assigned driver: initials, name, rating, car and plate.
-import Ionicons from "../../frame/fonts/ionicons";
+import Ionicons from "../frame/fonts/ionicons";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import { initials } from "../../frame/initials";
-import { colors, fontScale, radius, spacing, typeScale } from "../../frame/theme";
-import { IconCircle, Muted, font, readAs } from "../../frame/ui";
-import { useT } from "../../i18n";
-import type { CaptainContact } from "../../services/types";
+import { initials } from "../frame/initials";
+import { colors, fontScale, radius, spacing, typeScale } from "../frame/theme";
+import { IconCircle, Muted, font, readAs } from "../frame/ui";
+import { useT } from "../i18n";
+import type { CaptainContact } from "../services/types";
 
 export function carLine(driver: Pick<CaptainContact, "color" | "model">): string {
   return [driver.color, driver.model].filter((p) => !!p).join(" ");

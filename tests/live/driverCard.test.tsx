@@ -1,6 +1,6 @@
 // The driver card.
 import { screen } from "@testing-library/react-native";
-import { DriverCard, carLine } from "../../booking/captain/DriverCard";
+import { DriverCard, carLine } from "../../live/DriverCard";
 import { inApp } from "../support/render";
 
 afterEach(() => jest.useRealTimers());

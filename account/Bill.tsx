@@ -1,4 +1,4 @@
-// The itemised bill of a finished ride.
+// The itemised bill of a finished ride: the history's invoice and the ride's receipt show it.
 import Ionicons from "../frame/fonts/ionicons";
 import { Linking, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { showAlert } from "../frame/dialog";
