@@ -7,7 +7,7 @@ import { backendError, failureKind, SIGN_IN_AGAIN } from "./errors";
 import { isRow, toId, toText } from "../domain/read";
 import { toE164 } from "./phone";
 import { clearPushToken } from "./pushToken";
-import { endDeviceSession, onSessionRefused, readStoredSession, supabase } from "./supabase";
+import { endSession, onSessionRefused, readStoredSession, supabase } from "./supabase";
 
 export type UserProfile = { id: string; name: string | null; phone: string | null };
 
@@ -68,26 +68,6 @@ export function parseProfile(row: unknown): UserProfile | null {
 /** Whether the rider has named themself: an empty name counts as none. */
 export function hasName(profile: UserProfile | null): boolean {
   return !!profile && typeof profile.name === "string" && profile.name.length > 0;
-}
-
-/** Whether a sign-out call went through; a throw counts as a refusal. */
-async function signedOut(scope: "global" | "local"): Promise<boolean> {
-  try {
-    const { error } = await supabase.auth.signOut({ scope });
-    return !error;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Ends the session of this device even when the backend refuses or cannot be reached: the
- * global sign-out first, then the local one, and when that also fails, the device's own end.
- */
-async function endSession(): Promise<void> {
-  if (await signedOut("global")) return;
-  if (await signedOut("local")) return;
-  await endDeviceSession();
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {

@@ -141,6 +141,27 @@ export async function endDeviceSession(): Promise<void> {
   if ((await storedRefreshToken()) === held.refresh_token) await markSignedOut(held.refresh_token);
 }
 
+/** Whether a sign-out call went through; a throw counts as a refusal. */
+async function signedOut(scope: "global" | "local"): Promise<boolean> {
+  try {
+    const { error } = await supabase.auth.signOut({ scope });
+    return !error;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The one end of a session (a sign-out, a deleted account): it ends even when the backend
+ * refuses or cannot be reached: the global sign-out first, then the local one, and when that
+ * also fails, the device's own end.
+ */
+export async function endSession(): Promise<void> {
+  if (await signedOut("global")) return;
+  if (await signedOut("local")) return;
+  await endDeviceSession();
+}
+
 async function endRefusedSession(): Promise<void> {
   await endDeviceSession();
   for (const listener of [...sessionRefusedListeners]) listener();
