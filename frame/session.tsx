@@ -6,7 +6,7 @@ import { DEMO } from "./config";
 import { backendError, failureKind, SIGN_IN_AGAIN } from "./errors";
 import { isRow, toId, toText } from "../domain/read";
 import { toE164 } from "./phone";
-import { clearPushToken } from "./pushToken";
+import { clearPushToken } from "../services/push";
 import { endSession, onSessionRefused, readStoredSession, supabase } from "./supabase";
 
 export type UserProfile = { id: string; name: string | null; phone: string | null };
