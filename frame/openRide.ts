@@ -3,31 +3,21 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback } from "react";
 import { DEMO } from "./config";
-import { DELHI, type LatLng } from "./geo";
-import { supabase } from "./supabase";
-import { isRow, toAmount, toCount, toPoint, toText } from "../domain/read";
+import { rideSummary, type RideSummary } from "../services/rides";
 import { routeParams } from "./params";
 
-// Points outside the world's range are none; a fare or measure below 0 is none.
-const point = (lat: unknown, lng: unknown): LatLng | null => toPoint(lat, lng);
 const asText = (n: number | null): string => (n === null ? "" : String(n));
 
-/** The ride screen's parameters from a `my_ride_view` row, or null when it names no pickup. */
-export function rideParamsFromView(id: string, row: unknown): Record<string, string> | null {
-  if (!isRow(row)) return null;
-  const r = row;
-  const pickup = point(r.pickup_lat, r.pickup_lng);
-  // A ride without a pickup point cannot be shown; better nothing than a ride at nowhere.
-  if (!pickup) return null;
-  const drop = point(r.drop_lat, r.drop_lng) ?? DELHI;
+/** The ride screen's parameters from the backend's summary of the ride. */
+function rideParams(id: string, ride: RideSummary): Record<string, string> {
   return {
     id,
-    pickup: JSON.stringify(pickup),
-    drop: JSON.stringify({ lat: drop.lat, lng: drop.lng }),
-    vehicle: toText(r.vehicle_type) ?? "",
-    fare: asText(toAmount(r.fare)) || "0",
-    dist: asText(toCount(r.distance_m)),
-    dur: asText(toCount(r.duration_s)),
+    pickup: JSON.stringify(ride.pickup),
+    drop: JSON.stringify({ lat: ride.drop.lat, lng: ride.drop.lng }),
+    vehicle: ride.vehicle,
+    fare: String(ride.fare),
+    dist: asText(ride.distance_m),
+    dur: asText(ride.duration_s),
   };
 }
 
@@ -91,19 +81,15 @@ export async function openRide(
   const stop = () => lookup.abort();
   signal?.addEventListener("abort", stop);
   const limit = setTimeout(stop, limitMs);
-  let row: unknown = null;
+  let ride: RideSummary | null;
   try {
-    const { data, error } = await supabase.rpc("my_ride_view", { p_ride: id }).abortSignal(lookup.signal).maybeSingle();
-    if (error || lookup.signal.aborted) return false;
-    row = data;
-  } catch {
-    return false;
+    ride = await rideSummary(id, lookup.signal);
   } finally {
     clearTimeout(limit);
     signal?.removeEventListener("abort", stop);
   }
-  const params = rideParamsFromView(id, row);
-  if (!params || !current()) return false;
+  if (!ride || !current()) return false;
+  const params = rideParams(id, ride);
   router.push({ pathname: "/ride/[id]", params: routeParams(params) });
   return true;
 }
