@@ -252,8 +252,12 @@ async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promi
   return res;
 }
 
-/** Where the client keeps its session on the device. */
-const storageKey = (): string => (supabase.auth as unknown as { storageKey: string }).storageKey;
+/**
+ * Where the client keeps its session on the device: named here, as the client itself names it by
+ * default (so a session stored by an earlier build is still found), rather than read off the client.
+ */
+export const SESSION_KEY = `sb-${new URL(SUPABASE_URL).hostname.split(".")[0]}-auth-token`;
+const storageKey = (): string => SESSION_KEY;
 
 // A session the rider signed out of that the store could not drop is remembered by a fingerprint
 // of its refresh token (never the token itself), and every read of the store refuses it.
@@ -307,6 +311,7 @@ const storedRefreshToken = (): Promise<string | null> =>
 export const supabase = createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
   auth: {
     storage: deviceStore,
+    storageKey: SESSION_KEY,
     persistSession: true,
     autoRefreshToken: true,
     detectSessionInUrl: false,
