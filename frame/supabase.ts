@@ -125,7 +125,7 @@ const endingOnDevice = new Set<string>();
  * drop it, the session is marked as signed out, so that no later read, the next start's included,
  * brings it back.
  */
-export async function endDeviceSession(): Promise<void> {
+async function endDeviceSession(): Promise<void> {
   const held = await readStoredSession();
   if (!held) return;
   endingOnDevice.add(held.access_token);
