@@ -1,6 +1,7 @@
 // Account deletion: what stands in the way, and the deletion itself.
 import {
   backendError,
+  functionFailureText,
   functionReplyError,
   isRow,
   rowOf,
@@ -20,13 +21,18 @@ export interface AccountApi {
   remove(reason: string | null): Promise<void>;
 }
 
-type SignOutScope = "global" | "local";
-
 // Typed by what is used of the backend client: this module imports nothing.
 interface Db {
   rpc(fn: string, args?: any): any;
   functions: { invoke(name: string, opts?: { body?: any }): Promise<{ data: any; error: any }> };
-  auth: { signOut(opts?: { scope?: SignOutScope }): Promise<{ error: any }> };
+}
+
+export interface AccountOptions {
+  /**
+   * The app's one end of a session, which ends it on the device whatever the server answers:
+   * the account is gone on the server, so the device must not keep its session.
+   */
+  endSession: () => Promise<void>;
 }
 
 export const DELETE_REASONS: readonly string[] = [
@@ -36,36 +42,6 @@ export const DELETE_REASONS: readonly string[] = [
   "Too expensive",
   "Something else",
 ];
-
-async function errorText(error: any): Promise<string> {
-  return (await functionReplyError(error)) ?? String(error?.message ?? error ?? "");
-}
-
-async function trySignOut(db: Db, scope: SignOutScope): Promise<boolean> {
-  try {
-    const { error } = await db.auth.signOut({ scope });
-    return !error;
-  } catch {
-    return false;
-  }
-}
-
-// The account is gone on the server, so the device must not keep its session
-// even when the server's sign-out does not answer.
-async function endSession(db: Db): Promise<void> {
-  if (await trySignOut(db, "global")) return;
-  if (await trySignOut(db, "local")) return;
-  // Both sign-outs ask the server first and keep the session when it fails;
-  // the auth client's own removal is the last resort.
-  const drop = (db.auth as any)?._removeSession;
-  if (typeof drop === "function") {
-    try {
-      await drop.call(db.auth);
-    } catch {
-      // Nothing more can be done on the device.
-    }
-  }
-}
 
 // Deletion is allowed only on an empty list of blockers, so a reply that cannot be read says nothing.
 function readCheck(data: unknown): DeletionCheck {
@@ -83,7 +59,7 @@ function readCheck(data: unknown): DeletionCheck {
   return { blockers, wallet_balance: balance };
 }
 
-export function accountApi(client?: Db | null): AccountApi {
+export function accountApi(client: Db | null | undefined, options: AccountOptions): AccountApi {
   if (!client) {
     return {
       async check() {
@@ -110,7 +86,7 @@ export function accountApi(client?: Db | null): AccountApi {
         failure = e;
       }
       if (failure) {
-        const err: DomainError = new Error((await errorText(failure)) || "Something went wrong. Please try again.");
+        const err: DomainError = new Error((await functionFailureText(failure)) || "Something went wrong. Please try again.");
         const code = isRow(failure) || failure instanceof Error ? (failure as { code?: unknown }).code : undefined;
         if (typeof code === "string") err.code = code;
         // Without a text of the server's, the client's failure stays inside: its reply's status
@@ -118,7 +94,7 @@ export function accountApi(client?: Db | null): AccountApi {
         if ((await functionReplyError(failure)) === null) (err as { context?: unknown }).context = failure;
         throw err;
       }
-      await endSession(db);
+      await options.endSession();
     },
   };
 }

@@ -1,6 +1,6 @@
 // Masked call: the backend rings the rider and bridges to the other party,
 // neither seeing the other's number. Never raises.
-import { functionReplyError } from "./read";
+import { functionFailureText } from "./read";
 
 export interface BridgeCallResult {
   ok: boolean;
@@ -13,17 +13,8 @@ interface Db {
   functions: { invoke(name: string, opts?: { body?: any }): Promise<{ data: any; error: any }> };
 }
 
-// The function client's own failures carry only its English wording, never a sentence for the
-// rider: they give no message, so the sheet shows its own line.
-const CLIENT_FAILURES = ["FunctionsHttpError", "FunctionsRelayError", "FunctionsFetchError"];
-
-// The server's reply body when it carries an `error` text, else the failure's own message.
-async function errorText(error: any): Promise<string> {
-  const fromReply = await functionReplyError(error);
-  if (fromReply !== null) return fromReply;
-  if (CLIENT_FAILURES.includes(error?.name)) return "";
-  return String(error?.message ?? error ?? "");
-}
+// The function client's own failures give no message, so the sheet shows its own line.
+const failureText = (error: unknown) => functionFailureText(error, { clientWording: false });
 
 export async function bridgeCall(client: Db | null | undefined, rideId: string, to?: string): Promise<BridgeCallResult> {
   if (!client) {
@@ -34,10 +25,10 @@ export async function bridgeCall(client: Db | null | undefined, rideId: string, 
   if (to) body.to = to;
   try {
     const { data, error } = await client.functions.invoke("call-bridge", { body });
-    if (error) return { ok: false, chat: false, error: await errorText(error) };
+    if (error) return { ok: false, chat: false, error: await failureText(error) };
     if (data?.ok === true) return { ok: true };
     return { ok: false, chat: data?.fallback === "chat", error: data?.error == null ? "" : String(data.error) };
   } catch (e) {
-    return { ok: false, chat: false, error: await errorText(e) };
+    return { ok: false, chat: false, error: await failureText(e) };
   }
 }

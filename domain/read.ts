@@ -156,3 +156,19 @@ export async function functionReplyError(error: unknown): Promise<string | null>
   const body = await functionReplyBody(error);
   return body && body.error != null ? String(body.error) : null;
 }
+
+// The function client's own failures carry only its English wording, never a sentence of the server.
+const CLIENT_FAILURES = ["FunctionsHttpError", "FunctionsRelayError", "FunctionsFetchError"];
+
+/**
+ * The words of a failed server-function call, for the app's one sentence-maker to read: the
+ * `error` text of its JSON reply body, else the failure's own message. Without the client's own
+ * wording, a failure of the function client itself has none ("").
+ */
+export async function functionFailureText(error: unknown, { clientWording = true } = {}): Promise<string> {
+  const fromReply = await functionReplyError(error);
+  if (fromReply !== null) return fromReply;
+  const f = error as { name?: unknown; message?: unknown } | null | undefined;
+  if (!clientWording && typeof f?.name === "string" && CLIENT_FAILURES.includes(f.name)) return "";
+  return String(f?.message ?? error ?? "");
+}

@@ -3,30 +3,21 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback } from "react";
 import { DEMO } from "./config";
-import { supabase } from "./supabase";
-import { isRow, toAmount, toCount, toPoint, toText } from "../domain/read";
 import { FALLBACK_VEHICLE } from "../domain/vehicles";
+import { rideSummary, type RideSummary } from "../services/rides";
 import { routeParams } from "./params";
 import { rideScreenParams, type RideScreenParams } from "./rideScreenParams";
 
-/**
- * The ride screen's parameters from a `my_ride_view` row, or null when it names no pickup.
- * Points outside the world's range are none; a fare or measure below 0 is none.
- */
-export function rideParamsFromView(id: string, row: unknown): RideScreenParams | null {
-  if (!isRow(row)) return null;
-  const r = row;
-  const pickup = toPoint(r.pickup_lat, r.pickup_lng);
-  // A ride without a pickup point cannot be shown; better nothing than a ride at nowhere.
-  if (!pickup) return null;
+/** The ride screen's parameters from the backend's summary of the ride. */
+function rideParams(id: string, ride: RideSummary): RideScreenParams {
   return rideScreenParams({
     id,
-    pickup,
-    drop: toPoint(r.drop_lat, r.drop_lng),
-    vehicle: toText(r.vehicle_type) ?? "",
-    fare: toAmount(r.fare) ?? 0,
-    dist: toCount(r.distance_m),
-    dur: toCount(r.duration_s),
+    pickup: ride.pickup,
+    drop: ride.drop,
+    vehicle: ride.vehicle,
+    fare: ride.fare,
+    dist: ride.distance_m,
+    dur: ride.duration_s,
   });
 }
 
@@ -90,19 +81,15 @@ export async function openRide(
   const stop = () => lookup.abort();
   signal?.addEventListener("abort", stop);
   const limit = setTimeout(stop, limitMs);
-  let row: unknown = null;
+  let ride: RideSummary | null;
   try {
-    const { data, error } = await supabase.rpc("my_ride_view", { p_ride: id }).abortSignal(lookup.signal).maybeSingle();
-    if (error || lookup.signal.aborted) return false;
-    row = data;
-  } catch {
-    return false;
+    ride = await rideSummary(id, lookup.signal);
   } finally {
     clearTimeout(limit);
     signal?.removeEventListener("abort", stop);
   }
-  const params = rideParamsFromView(id, row);
-  if (!params || !current()) return false;
+  if (!ride || !current()) return false;
+  const params = rideParams(id, ride);
   router.push({ pathname: "/ride/[id]", params: routeParams(params) });
   return true;
 }

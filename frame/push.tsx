@@ -7,7 +7,7 @@ import { Platform } from "react-native";
 import { DEMO, PUSH_PROJECT_ID } from "./config";
 import { routeNotification } from "./routeNotification";
 import { useAuth } from "./session";
-import { registrationTicket, storePushToken } from "./pushToken";
+import { registrationTicket, storePushToken } from "../services/push";
 import { useMounted } from "./useRequest";
 
 export { routeNotification };

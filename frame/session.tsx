@@ -1,44 +1,29 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
+// The rider's session: the sign-in with an SMS code, the session the device holds and its end.
+// The rider's profile (frame/profile.tsx) and the language's write (frame/language.ts) are pieces
+// of their own, handed on together by `useAuth()`.
 import type { Session } from "@supabase/supabase-js";
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { useLang, type TextKey } from "../i18n";
 import { DEMO } from "./config";
-import { backendError, failureKind, SIGN_IN_AGAIN } from "./errors";
-import { isRow, toId, toText } from "../domain/read";
+import { SIGN_IN_AGAIN } from "./errors";
+import { useLanguageOnProfile } from "./language";
 import { toE164 } from "./phone";
-import { clearPushToken } from "./pushToken";
-import { endDeviceSession, onSessionRefused, readStoredSession, supabase } from "./supabase";
+import { DemoProfile, LiveProfile, useProfile, type ProfileContext } from "./profile";
+import { clearPushToken } from "../services/push";
+import { endSession, onSessionRefused, readStoredSession, supabase } from "./supabase";
 
-export type UserProfile = { id: string; name: string | null; phone: string | null };
-
-export type AuthContext = {
+type SessionContext = {
   ready: boolean;
   session: Session | null;
-  profile: UserProfile | null;
   /** Why the rider was signed out, for the sign-in screen: the backend refused to renew the session. */
   notice: TextKey | null;
   sendOtp: (mobile: string) => Promise<void>;
   verifyOtp: (mobile: string, code: string) => Promise<void>;
-  saveName: (name: string) => Promise<void>;
   signOut: () => Promise<void>;
 };
 
-const PROFILE_COLUMNS = "id, name, phone";
-/** The device's copy of the rider's last profile row, so a start without the network stays signed in. */
-const PROFILE_KEY = "kovi.profile";
-
-async function readStoredProfile(userId: string): Promise<UserProfile | null> {
-  try {
-    const raw = await AsyncStorage.getItem(PROFILE_KEY);
-    const copy = raw ? parseProfile(JSON.parse(raw)) : null;
-    return copy?.id === userId ? copy : null;
-  } catch {
-    return null;
-  }
-}
-
-const storeProfile = (profile: UserProfile | null) =>
-  (profile ? AsyncStorage.setItem(PROFILE_KEY, JSON.stringify(profile)) : AsyncStorage.removeItem(PROFILE_KEY)).catch(() => {});
+/** The session with the rider's profile: `ready` once both are known. */
+export type AuthContext = SessionContext & Omit<ProfileContext, "ready">;
 
 export const DEMO_SESSION = {
   access_token: "demo",
@@ -48,69 +33,56 @@ export const DEMO_SESSION = {
   user: { id: "demo", aud: "authenticated", app_metadata: {}, user_metadata: {}, created_at: "" },
 } as unknown as Session;
 
-const Ctx = createContext<AuthContext | null>(null);
+const Ctx = createContext<SessionContext | null>(null);
 
 export function useAuth(): AuthContext {
-  const ctx = useContext(Ctx);
-  if (!ctx) throw new Error("useAuth outside AuthProvider");
-  return ctx;
-}
-
-/** Reads a profile row defensively: the app relies only on these three columns. */
-export function parseProfile(row: unknown): UserProfile | null {
-  if (!isRow(row)) return null;
-  const id = toId(row.id);
-  if (id === null) return null;
-  // An empty name stays empty: it counts as none (hasName) but is what the row holds.
-  return { id, name: typeof row.name === "string" ? row.name : null, phone: toText(row.phone) };
-}
-
-/** Whether the rider has named themself: an empty name counts as none. */
-export function hasName(profile: UserProfile | null): boolean {
-  return !!profile && typeof profile.name === "string" && profile.name.length > 0;
-}
-
-/** Whether a sign-out call went through; a throw counts as a refusal. */
-async function signedOut(scope: "global" | "local"): Promise<boolean> {
-  try {
-    const { error } = await supabase.auth.signOut({ scope });
-    return !error;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Ends the session of this device even when the backend refuses or cannot be reached: the
- * global sign-out first, then the local one, and when that also fails, the device's own end.
- */
-async function endSession(): Promise<void> {
-  if (await signedOut("global")) return;
-  if (await signedOut("local")) return;
-  await endDeviceSession();
+  const session = useContext(Ctx);
+  const profile = useProfile();
+  const auth = useMemo(
+    () => (session && profile ? { ...session, ...profile, ready: session.ready && profile.ready } : null),
+    [session, profile],
+  );
+  if (!auth) throw new Error("useAuth outside AuthProvider");
+  return auth;
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
-  return DEMO ? <DemoAuth>{children}</DemoAuth> : <LiveAuth>{children}</LiveAuth>;
+  return DEMO ? (
+    <DemoAuth>
+      <DemoProfile>{children}</DemoProfile>
+    </DemoAuth>
+  ) : (
+    <LiveAuth>
+      <RiderOfSession>{children}</RiderOfSession>
+    </LiveAuth>
+  );
+}
+
+/** The live session's rider: their profile, and their language written to it. */
+function RiderOfSession({ children }: { children: React.ReactNode }) {
+  const { ready, session } = useContext(Ctx) as SessionContext;
+  useLanguageOnProfile(session?.user?.id ?? null);
+  return (
+    <LiveProfile sessionReady={ready} session={session}>
+      {children}
+    </LiveProfile>
+  );
 }
 
 function DemoAuth({ children }: { children: React.ReactNode }) {
-  const [profile, setProfile] = useState<UserProfile | null>({ id: "demo", name: "Guest", phone: null });
   // A new record on each change of language, so that every reader of the session draws again.
   const lang = useLang();
-  const value = useMemo<AuthContext>(
+  const value = useMemo<SessionContext>(
     () => ({
       ready: true,
       session: DEMO_SESSION,
-      profile,
       notice: null,
       sendOtp: async () => {},
       verifyOtp: async () => {},
-      saveName: async (name: string) => setProfile((p) => (p ? { ...p, name } : p)),
       signOut: async () => {},
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- lang: a new record redraws every reader
-    [profile, lang],
+    [lang],
   );
   return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
 }
@@ -118,34 +90,21 @@ function DemoAuth({ children }: { children: React.ReactNode }) {
 function LiveAuth({ children }: { children: React.ReactNode }) {
   const [ready, setReady] = useState(false);
   const [session, setSession] = useState<Session | null>(null);
-  const [profile, setProfile] = useState<UserProfile | null>(null);
   const [notice, setNotice] = useState<TextKey | null>(null);
   const lang = useLang();
-  // The user whose profile answers may still be applied; a late answer for another is dropped.
-  const heldUser = useRef<string | null>(null);
-  // The rider whose profile has been read or is being read: a renewed token of the same rider
-  // reads nothing again; only a new rider does.
-  const profileOf = useRef<string | null>(null);
-  // The rider whose profile the backend itself answered (a row, or none): the device copy never overrides it.
-  const answeredFor = useRef<string | null>(null);
   const userId = session?.user?.id ?? null;
 
   useEffect(() => {
     let current = true;
     // Any change event is newer than what the device held at start.
     let heard = false;
-    // A sign-out since the start: the device's profile copy is then no one's.
-    let ended = false;
-    // The first draw never waits on the network: the device's session (and its copy of the
-    // profile) is read directly, while the client's own start may first try to renew a lapsed
+    // The first draw never waits on the network: the device's session is read directly (and
+    // the profile piece reads its copy of the profile), while the client's own start may first try to renew a lapsed
     // token. A renewal that fails for the network keeps this session; one the backend refuses
     // ends it through the change listener.
-    void readStoredSession().then(async (stored) => {
-      const copy = stored ? await readStoredProfile(stored.user.id) : null;
+    void readStoredSession().then((stored) => {
       if (!current) return;
       if (!heard) setSession(stored);
-      // Also after the client told the same session first: its profile read may fail for the network.
-      if (copy && !ended && answeredFor.current !== copy.id) setProfile((held) => held ?? copy);
       setReady(true);
     });
     const { data } = supabase.auth.onAuthStateChange((event, next) => {
@@ -159,21 +118,15 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
         setNotice(null);
       } else if (event === "SIGNED_OUT") {
         heard = true;
-        ended = true;
-        setSession(null);
         // Also when the start's own session is dropped in the same step: the profile goes with it.
-        setProfile(null);
-        void storeProfile(null);
+        setSession(null);
       }
     });
     const stopRefused = onSessionRefused(() => {
       if (!current) return;
       // Signed out here too, also when the store could not drop the session (no change event then).
       heard = true;
-      ended = true;
       setSession(null);
-      setProfile(null);
-      void storeProfile(null);
       setNotice(SIGN_IN_AGAIN);
     });
     return () => {
@@ -182,42 +135,6 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
       stopRefused();
     };
   }, []);
-
-  useEffect(() => {
-    heldUser.current = userId;
-    if (!userId) {
-      profileOf.current = null;
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- the profile goes with the session, at once
-      setProfile(null);
-      return;
-    }
-    if (profileOf.current === userId) return;
-    profileOf.current = userId;
-    void Promise.resolve(
-      supabase.from("profiles").select(PROFILE_COLUMNS).eq("id", userId).single(),
-    )
-      .then(({ data, error }) => {
-        if (heldUser.current !== userId) return;
-        // Without the network the held profile stays: the rider is still who they were, and
-        // the next session told (a renewal once the network is back) reads it again.
-        if (error && failureKind(error) !== "other") {
-          if (profileOf.current === userId) profileOf.current = null;
-          return;
-        }
-        const next = error ? null : parseProfile(data);
-        answeredFor.current = userId;
-        setProfile(next);
-        void storeProfile(next);
-      })
-      .catch(() => {
-        if (heldUser.current === userId) setProfile(null);
-      });
-  }, [session, userId]);
-
-  useEffect(() => {
-    if (!userId) return;
-    void Promise.resolve(supabase.from("profiles").update({ language: lang }).eq("id", userId)).catch(() => {});
-  }, [userId, lang]);
 
   const sendOtp = useCallback(async (mobile: string) => {
     const { error } = await supabase.auth.signInWithOtp({
@@ -232,38 +149,18 @@ function LiveAuth({ children }: { children: React.ReactNode }) {
     if (error) throw error;
   }, []);
 
-  const saveName = useCallback(
-    async (name: string) => {
-      const id = userId;
-      if (!id) throw new Error(SIGN_IN_AGAIN);
-      const { data, error } = await supabase
-        .from("profiles")
-        .update({ name })
-        .eq("id", id)
-        .select(PROFILE_COLUMNS)
-        .single();
-      if (error) throw backendError(error);
-      if (heldUser.current !== id) return;
-      const next = parseProfile(data);
-      setProfile(next);
-      void storeProfile(next);
-    },
-    [userId],
-  );
-
   const signOut = useCallback(async () => {
     // The sign-out goes on whatever the token write answered.
     if (userId) await clearPushToken(userId);
     await endSession();
-    // Whatever the backend answered, the rider is signed out here.
+    // Whatever the backend answered, the rider is signed out here (the profile goes with the session).
     setSession(null);
-    void storeProfile(null);
   }, [userId]);
 
-  const value = useMemo<AuthContext>(
-    () => ({ ready, session, profile, notice, sendOtp, verifyOtp, saveName, signOut }),
+  const value = useMemo<SessionContext>(
+    () => ({ ready, session, notice, sendOtp, verifyOtp, signOut }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- lang: a new record redraws every reader
-    [ready, session, profile, notice, sendOtp, verifyOtp, saveName, signOut, lang],
+    [ready, session, notice, sendOtp, verifyOtp, signOut, lang],
   );
   return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
 }

@@ -125,7 +125,7 @@ const endingOnDevice = new Set<string>();
  * drop it, the session is marked as signed out, so that no later read, the next start's included,
  * brings it back.
  */
-export async function endDeviceSession(): Promise<void> {
+async function endDeviceSession(): Promise<void> {
   const stored = await readStoredSession();
   if (!stored) return;
   endingOnDevice.add(stored.access_token);
@@ -139,6 +139,27 @@ export async function endDeviceSession(): Promise<void> {
   if ((await storedRefreshToken()) !== stored.refresh_token) return;
   await AsyncStorage.removeItem(storageKey()).catch(() => {});
   if ((await storedRefreshToken()) === stored.refresh_token) await markSignedOut(stored.refresh_token);
+}
+
+/** Whether a sign-out call went through; a throw counts as a refusal. */
+async function signedOut(scope: "global" | "local"): Promise<boolean> {
+  try {
+    const { error } = await supabase.auth.signOut({ scope });
+    return !error;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The one end of a session (a sign-out, a deleted account): it ends even when the backend
+ * refuses or cannot be reached: the global sign-out first, then the local one, and when that
+ * also fails, the device's own end.
+ */
+export async function endSession(): Promise<void> {
+  if (await signedOut("global")) return;
+  if (await signedOut("local")) return;
+  await endDeviceSession();
 }
 
 async function endRefusedSession(): Promise<void> {
@@ -231,8 +252,12 @@ async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promi
   return res;
 }
 
-/** Where the client keeps its session on the device. */
-const storageKey = (): string => (supabase.auth as unknown as { storageKey: string }).storageKey;
+/**
+ * Where the client keeps its session on the device: named here, as the client itself names it by
+ * default (so a session stored by an earlier build is still found), rather than read off the client.
+ */
+export const SESSION_KEY = `sb-${new URL(SUPABASE_URL).hostname.split(".")[0]}-auth-token`;
+const storageKey = (): string => SESSION_KEY;
 
 // A session the rider signed out of that the store could not drop is remembered by a fingerprint
 // of its refresh token (never the token itself), and every read of the store refuses it.
@@ -286,6 +311,7 @@ const storedRefreshToken = (): Promise<string | null> =>
 export const supabase = createClient(SUPABASE_URL, SUPABASE_ANON_KEY, {
   auth: {
     storage: deviceStore,
+    storageKey: SESSION_KEY,
     persistSession: true,
     autoRefreshToken: true,
     detectSessionInUrl: false,

@@ -5,12 +5,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { DEMO } from "../frame/config";
 import type { LatLng } from "../frame/geo";
-import { paisa } from "../domain/money";
-import { isRow, toAmount, toCount, toId, toPoint, toText, toTime } from "../domain/read";
 import type { RealtimeChannel } from "@supabase/supabase-js";
 import { supabase } from "../frame/supabase";
 import { useMounted } from "../frame/useRequest";
-import { isLiveSoon, rideContacts } from "../services/rides";
+import { isLiveSoon, readCaptainPlace, readRideCode, readRideRow, rideContacts, type RideCode, type RideRow } from "../services/rides";
 import type { CaptainContact } from "../services/types";
 import type { LiveCaptain, LiveRide, RideHolder } from "./liveRide";
 
@@ -23,98 +21,23 @@ export const rejoinDelay = (n: number): number => Math.min(1_000 * 2 ** n, 30_00
 /** The states in which a channel hears nothing more until it is joined again. */
 const CHANNEL_DOWN = ["CHANNEL_ERROR", "TIMED_OUT", "CLOSED"];
 
-const RIDE_COLUMNS =
-  "status, scheduled_at, captain_id, fare_estimate, fare_final, distance_m, duration_s, payment_method, cancellation_fee";
-
-/** A ride row once read: `fare` is `fare_final` when recorded, else `fare_estimate`. */
-export type RideRow = {
-  status: string;
-  scheduled_at: string | null;
-  captain_id: string | null;
-  fare: number | null;
-  distance_m: number | null;
-  duration_s: number | null;
-  payment_method: string | null;
-  cancellation_fee: number | null;
-};
-
-/** A position row or realtime row; null without both coordinates inside the world's range. */
-export function positionOf(row: unknown): LatLng | null {
-  return isRow(row) ? toPoint(row.lat, row.lng) : null;
-}
-
-/** Money as the ride shows it: an amount of zero or more to the paisa, or null. */
-function money(v: unknown): number | null {
-  const n = toAmount(v);
-  return n === null ? null : paisa(n);
-}
-
-/** The ride row as the screen relies on it; null when it is no row or has no status. */
-export function parseRideRow(v: unknown): RideRow | null {
-  if (!isRow(v)) return null;
-  const status = toText(v.status);
-  if (status === null) return null;
-  return {
-    status,
-    scheduled_at: toTime(v.scheduled_at),
-    captain_id: toId(v.captain_id),
-    fare: money(v.fare_final) ?? money(v.fare_estimate),
-    distance_m: toCount(v.distance_m),
-    duration_s: toCount(v.duration_s),
-    payment_method: toText(v.payment_method),
-    cancellation_fee: money(v.cancellation_fee),
-  };
-}
-
 /** Everything one load reads; `code.failed` tells a failed read from a ride without a code. */
 type Reading = {
   row: RideRow;
   booked: boolean;
-  code: { failed: boolean; otp: string | null };
+  code: RideCode;
   card: CaptainContact | null;
   place: LatLng | null;
 };
-
-async function readRow(rideId: string): Promise<RideRow | null> {
-  try {
-    const { data, error } = await supabase.from("rides").select(RIDE_COLUMNS).eq("id", rideId).single();
-    return error ? null : parseRideRow(data);
-  } catch {
-    return null;
-  }
-}
-
-async function readCode(rideId: string): Promise<Reading["code"]> {
-  try {
-    const { data, error } = await supabase.from("ride_otps").select("otp").eq("ride_id", rideId).maybeSingle();
-    if (error) return { failed: true, otp: null };
-    return { failed: false, otp: isRow(data) ? toId(data.otp) : null };
-  } catch {
-    return { failed: true, otp: null };
-  }
-}
-
-async function readPlace(captainId: string): Promise<LatLng | null> {
-  try {
-    const { data, error } = await supabase
-      .from("captain_locations")
-      .select("lat, lng")
-      .eq("captain_id", captainId)
-      .maybeSingle();
-    return error ? null : positionOf(data);
-  } catch {
-    return null;
-  }
-}
 
 /** The card, when the row names a captain; the position too unless the pickup is over an hour ahead. */
 async function readRest(rideId: string, row: RideRow): Promise<Reading> {
   const captainId = row.captain_id;
   const booked = row.status === "accepted" && !isLiveSoon(row.scheduled_at ?? undefined);
   const [code, card, place] = await Promise.all([
-    readCode(rideId),
+    readRideCode(rideId),
     captainId ? rideContacts(rideId).then((c) => c ?? null, () => null) : null,
-    captainId && !booked ? readPlace(captainId) : null,
+    captainId && !booked ? readCaptainPlace(captainId) : null,
   ]);
   return { row, booked, code, card, place };
 }
@@ -160,7 +83,7 @@ export function useRideRecord(rideId: string, scheduled: boolean, { ride, setRid
   const reload = useCallback(async () => {
     if (DEMO) return;
     const seq = ++asked.current;
-    const row = await readRow(rideId);
+    const row = await readRideRow(rideId);
     if (!row || !mounted()) return;
     const reading = await readRest(rideId, row);
     if (!mounted() || seq < applied.current) return;

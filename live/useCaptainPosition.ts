@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
 import type { RideHolder } from "./liveRide";
-import { positionOf } from "./rideRecord";
+import { positionOf } from "../services/rides";
 
 /** Follows the held captain; not while the booking is more than an hour ahead. */
 export function useCaptainPosition({ ride, setRide }: RideHolder): void {

@@ -1,7 +1,7 @@
 // Each domain factory and free operation is bound once here, live or demo, and the screens and
 // components use these bindings: none of them chooses a client itself.
 import { DEMO } from "../frame/config";
-import { supabase } from "../frame/supabase";
+import { endSession, supabase } from "../frame/supabase";
 import {
   accountApi,
   bridgeCall,
@@ -33,7 +33,8 @@ export const support = supportApi(clientUnlessDemo);
 export const chat = chatApi(clientUnlessDemo, "customer");
 export { unreadCount };
 
-export const account = accountApi(clientUnlessDemo);
+/** A deleted account ends the session through the app's one end of a session. */
+export const account = accountApi(clientUnlessDemo, { endSession });
 
 /** Partner stops always come from the backend, in demo mode too. */
 export const stops = preferredStopsApi(supabase);

@@ -4,6 +4,7 @@ import { DEMO } from "../frame/config";
 import type { LatLng } from "../frame/geo";
 import { backendError } from "../frame/errors";
 import { INTENT_HEADER } from "../domain/intent";
+import { paisa } from "../domain/money";
 import { isRow, listOf, toAmount, toBool, toCount, toId, toLatLng, toNumber, toPoint, toText, toTime, type Row } from "../domain/read";
 import { supabase } from "../frame/supabase";
 import { t } from "../i18n";
@@ -400,4 +401,127 @@ export function isLiveSoon(scheduledAt?: string | null): boolean {
   const at = Date.parse(scheduledAt);
   if (Number.isNaN(at)) return false;
   return at - Date.now() <= LIVE_WINDOW_MIN * 60_000;
+}
+
+// The live ride's record, read by the ride screen while the ride runs (the demo plays its own).
+
+const RIDE_COLUMNS =
+  "status, scheduled_at, captain_id, fare_estimate, fare_final, distance_m, duration_s, payment_method, cancellation_fee";
+
+/** A ride row once read: `fare` is `fare_final` when recorded, else `fare_estimate`. */
+export type RideRow = {
+  status: string;
+  scheduled_at: string | null;
+  captain_id: string | null;
+  fare: number | null;
+  distance_m: number | null;
+  duration_s: number | null;
+  payment_method: string | null;
+  cancellation_fee: number | null;
+};
+
+/** A position row or realtime row; null without both coordinates inside the world's range. */
+export function positionOf(row: unknown): LatLng | null {
+  return isRow(row) ? toPoint(row.lat, row.lng) : null;
+}
+
+/** Money as the ride shows it: an amount of zero or more to the paisa, or null. */
+function rideMoney(v: unknown): number | null {
+  const n = toAmount(v);
+  return n === null ? null : paisa(n);
+}
+
+/** The ride row as the screen relies on it; null when it is no row or has no status. */
+export function parseRideRow(v: unknown): RideRow | null {
+  if (!isRow(v)) return null;
+  const status = toText(v.status);
+  if (status === null) return null;
+  return {
+    status,
+    scheduled_at: toTime(v.scheduled_at),
+    captain_id: toId(v.captain_id),
+    fare: rideMoney(v.fare_final) ?? rideMoney(v.fare_estimate),
+    distance_m: toCount(v.distance_m),
+    duration_s: toCount(v.duration_s),
+    payment_method: toText(v.payment_method),
+    cancellation_fee: rideMoney(v.cancellation_fee),
+  };
+}
+
+/** The ride's row; null when the read fails or the row cannot be read. */
+export async function readRideRow(rideId: string): Promise<RideRow | null> {
+  try {
+    const { data, error } = await supabase.from("rides").select(RIDE_COLUMNS).eq("id", rideId).single();
+    return error ? null : parseRideRow(data);
+  } catch {
+    return null;
+  }
+}
+
+/** The ride's start code; `failed` tells a failed read from a ride without a code. */
+export type RideCode = { failed: boolean; otp: string | null };
+
+export async function readRideCode(rideId: string): Promise<RideCode> {
+  try {
+    const { data, error } = await supabase.from("ride_otps").select("otp").eq("ride_id", rideId).maybeSingle();
+    if (error) return { failed: true, otp: null };
+    return { failed: false, otp: isRow(data) ? toId(data.otp) : null };
+  } catch {
+    return { failed: true, otp: null };
+  }
+}
+
+/** The captain's last position; null when the read fails or holds none. */
+export async function readCaptainPlace(captainId: string): Promise<LatLng | null> {
+  try {
+    const { data, error } = await supabase
+      .from("captain_locations")
+      .select("lat, lng")
+      .eq("captain_id", captainId)
+      .maybeSingle();
+    return error ? null : positionOf(data);
+  } catch {
+    return null;
+  }
+}
+
+/** The backend's summary of one of the rider's rides, as the ride screen opens on it. */
+export type RideSummary = {
+  pickup: LatLng;
+  /** None when the row names none: the ride screen then takes the pickup. */
+  drop: LatLng | null;
+  vehicle: string;
+  fare: number;
+  distance_m: number | null;
+  duration_s: number | null;
+};
+
+/** A `my_ride_view` row read: null when it names no pickup (a ride at nowhere cannot be shown). */
+export function parseRideSummary(row: unknown): RideSummary | null {
+  if (!isRow(row)) return null;
+  // Points outside the world's range are none; a fare or measure below 0 is none.
+  const pickup = toPoint(row.pickup_lat, row.pickup_lng);
+  if (!pickup) return null;
+  return {
+    pickup,
+    drop: toPoint(row.drop_lat, row.drop_lng),
+    vehicle: toText(row.vehicle_type) ?? "",
+    fare: toAmount(row.fare) ?? 0,
+    distance_m: toCount(row.distance_m),
+    duration_s: toCount(row.duration_s),
+  };
+}
+
+/**
+ * The summary of the rider's ride `id`; null when there is none, the read failed or `signal`
+ * abandoned it.
+ */
+export async function rideSummary(id: string, signal: AbortSignal): Promise<RideSummary | null> {
+  try {
+    const { data, error } = await supabase.rpc("my_ride_view", { p_ride: id }).abortSignal(signal).maybeSingle();
+    if (error || signal.aborted) return null;
+    return parseRideSummary(data);
+  } catch {
+    return null;
+  }
 }

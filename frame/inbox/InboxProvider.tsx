@@ -3,7 +3,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { DEMO } from "../config";
 import { useAuth } from "../session";
-import { markAllReadRemote, markReadRemote, readInbox, watchInbox } from "./backend";
+import { markAllReadRemote, markReadRemote, readInbox, watchInbox } from "../../services/inbox";
 import { DEMO_INBOX } from "./demo";
 import type { Notification } from "./rows";
 import { apply, type Step } from "./steps";

@@ -1,9 +1,9 @@
 import { accountApi } from "../../domain/account";
-import { supabase } from "../../frame/supabase";
+import { endSession, supabase } from "../../frame/supabase";
 import { fnError, fnText, mockBackend, ok, pgError, signIn } from "../support/backend";
 
 const api = mockBackend();
-const live = accountApi(supabase);
+const live = accountApi(supabase, { endSession });
 const session = async () => (await supabase.auth.getSession()).data.session;
 const logouts = () => api.find("POST", "/auth/v1/logout").map((r) => r.query.get("scope"));
 

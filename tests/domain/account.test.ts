@@ -9,7 +9,7 @@ describe("account deletion without a client", () => {
     const fetchSpy = jest.spyOn(globalThis, "fetch");
     expect(await account.check()).toEqual({ blockers: [], wallet_balance: 0 });
     let done = false;
-    const p = accountApi(null).remove("Privacy concerns").then(() => (done = true));
+    const p = accountApi(null, { endSession: async () => {} }).remove("Privacy concerns").then(() => (done = true));
     await jest.advanceTimersByTimeAsync(899);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);

@@ -1,5 +1,6 @@
 // The readers every service parses backend rows with.
 import {
+  functionFailureText,
   listOf,
   listOrEmpty,
   rowOf,
@@ -73,5 +74,22 @@ describe("readers of backend values", () => {
     expect(rowOf({ id: 1 })).toEqual({ id: 1 });
     expect(() => rowOf(null)).toThrow(expect.objectContaining({ code: "unreadable" }));
     expect(() => rowOf([{ id: 1 }])).toThrow();
+  });
+});
+
+describe("the words of a failed server-function call", () => {
+  const failure = (name: string, message: string, body?: string) =>
+    Object.assign(new Error(message), { name, context: body === undefined ? undefined : new Response(body, { status: 409 }) });
+  const HTTP = "FunctionsHttpError";
+  const CLIENT = "Edge Function returned a non-2xx status code";
+  it.each([
+    ["the reply's JSON error first", failure(HTTP, CLIENT, JSON.stringify({ error: "Finish your ride first" })), "Finish your ride first", "Finish your ride first"],
+    ["the client's own message without one", failure(HTTP, CLIENT, "Bad gateway"), CLIENT, ""],
+    ["a relay failure", failure("FunctionsRelayError", "Relay Error invoking the Edge Function"), "Relay Error invoking the Edge Function", ""],
+    ["another failure's message either way", failure("TypeError", "Network request failed"), "Network request failed", "Network request failed"],
+    ["a failure that is no Error", { message: "refused" }, "refused", "refused"],
+  ])("%s", async (_name, error, withWording, without) => {
+    expect(await functionFailureText(error)).toBe(withWording);
+    expect(await functionFailureText(error, { clientWording: false })).toBe(without);
   });
 });

@@ -2,7 +2,7 @@
 // requests through globalThis.fetch; this answers them as the backend would and records them, so a
 // test states the requests it expects (method, path, query, body) and the replies, errors included.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { supabase } from "../../frame/supabase";
+import { SESSION_KEY } from "../../frame/supabase";
 
 export type TestRequest = {
   method: string;
@@ -173,7 +173,7 @@ export function mockBackend(): Backend {
 
 /** The storage key under which the client keeps its session. */
 export function storageKey(): string {
-  return (supabase.auth as unknown as { storageKey: string }).storageKey;
+  return SESSION_KEY;
 }
 
 /**

@@ -1,8 +1,8 @@
 // The inbox's backend reads and writes: the rider's latest notifications, their live changes,
 // and the read marks.
-import { listOrEmpty } from "../../domain/read";
-import { supabase } from "../supabase";
-import { parseNotification, type Notification } from "./rows";
+import { listOrEmpty } from "../domain/read";
+import { supabase } from "../frame/supabase";
+import { parseNotification, type Notification } from "../frame/inbox/rows";
 
 const COLUMNS = "id, type, title, body, data, read, created_at";
 const LIMIT = 100;

@@ -1,7 +1,7 @@
 // The device's push token on the rider's profile, written in one place. Sign-out clears it, and a
 // registration that began before a sign-out writes nothing after it: a late token write would
 // send the signed-out rider's pushes to this device again.
-import { supabase } from "./supabase";
+import { supabase } from "../frame/supabase";
 
 let generation = 0;
 let writing: Promise<void> = Promise.resolve();

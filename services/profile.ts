@@ -1,0 +1,49 @@
+// The rider's profile row: its read, the name's write and the language's write. The session
+// (sign-in, sign-out) stays with the sign-in service in frame/session.tsx.
+import { isRow, toId, toText } from "../domain/read";
+import { backendError, failureKind } from "../frame/errors";
+import { supabase } from "../frame/supabase";
+import type { Lang } from "../i18n";
+
+export type UserProfile = { id: string; name: string | null; phone: string | null };
+
+const PROFILE_COLUMNS = "id, name, phone";
+
+/** Reads a profile row defensively: the app relies only on these three columns. */
+export function parseProfile(row: unknown): UserProfile | null {
+  if (!isRow(row)) return null;
+  const id = toId(row.id);
+  if (id === null) return null;
+  // An empty name stays empty: it counts as none (hasName) but is what the row holds.
+  return { id, name: typeof row.name === "string" ? row.name : null, phone: toText(row.phone) };
+}
+
+/**
+ * The rider's profile: the row read (null when the backend refused it or it cannot be read), or
+ * `unreachable` when the backend could not be reached or took too long (the rider is still who
+ * they were).
+ */
+export type ProfileRead = { unreachable: false; profile: UserProfile | null } | { unreachable: true };
+
+export async function readProfile(userId: string): Promise<ProfileRead> {
+  const { data, error } = await supabase.from("profiles").select(PROFILE_COLUMNS).eq("id", userId).single();
+  if (error && failureKind(error) !== "other") return { unreachable: true };
+  return { unreachable: false, profile: error ? null : parseProfile(data) };
+}
+
+/** Saves the rider's name and answers the changed row; a refusal raises the backend's message. */
+export async function saveProfileName(userId: string, name: string): Promise<UserProfile | null> {
+  const { data, error } = await supabase
+    .from("profiles")
+    .update({ name })
+    .eq("id", userId)
+    .select(PROFILE_COLUMNS)
+    .single();
+  if (error) throw backendError(error);
+  return parseProfile(data);
+}
+
+/** Stores the rider's language on their profile; best effort, the device keeps its own choice. */
+export function writeLanguage(userId: string, lang: Lang): void {
+  void Promise.resolve(supabase.from("profiles").update({ language: lang }).eq("id", userId)).catch(() => {});
+}
