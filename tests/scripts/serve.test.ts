@@ -55,7 +55,6 @@ beforeAll(async () => {
   }
   // Counted from before the server loads, so its compressions are all seen.
   brotliCalls = jest.spyOn(zlib, "brotliCompress");
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the scripts are plain CommonJS
   const { serve } = require("../../scripts/serve.js");
   server = await serve(dir, 0);
   expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
