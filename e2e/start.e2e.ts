@@ -17,7 +17,7 @@ async function pixel(page: Page, x: number, y: number): Promise<string> {
 }
 
 // The family a font file of the build is for: its name up to the part (see scripts/gen-fonts.mjs).
-const familyOf = (path: string) => path.split("/").pop()!.replace(/(-(latin-ext|latin|devanagari|all))?-[0-9a-f]{10}\.woff2$/, "");
+const familyOf = (path: string) => path.split("/").pop()!.replace(/(-(latin-ext|latin-rest|latin|devanagari|all))?-[0-9a-f]{10}\.woff2$/, "");
 
 async function fontState(page: Page) {
   return page.evaluate(() => ({
@@ -53,6 +53,8 @@ describeBrowser("the first screen of the demo build", () => {
     }
     expect(loaded).toEqual(expect.arrayContaining(["Poppins_600SemiBold", "Poppins_700Bold", "Inter_400Regular", "Inter_600SemiBold"]));
     expect(own().filter((path) => /hindi|\/icons\/|-all-|devanagari/.test(path))).toEqual([]);
+    // The faces' parts cut to the app's own characters draw the whole screen.
+    expect(own().filter((path) => /-latin-(rest|ext)-/.test(path))).toEqual([]);
   });
 
   it.each([

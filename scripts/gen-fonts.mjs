@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Makes the browser build's fonts from the installed font packages:
 // - the text faces the start gate waits for, as WOFF2 parts by script (Latin, Latin Extended,
-//   Devanagari) that the browser fetches only for the text it shows;
+//   Devanagari) that the browser fetches only for the text it shows; the Latin part of each is
+//   cut to the characters the app writes (its texts, catalogues and demo data, as its source
+//   holds them), with the rest of Latin in a part of its own, fetched only for a character
+//   outside them (a name or an address the backend sends);
 // - each icon font twice: the glyphs the app names itself (small, drawn at once) and the whole
 //   font (fetched only when the backend names a glyph outside them);
 // - public/index.html, the page of the web build: the faces' rules and the preloads of the parts
@@ -60,6 +63,20 @@ function rangeToText(ranges) {
   return text;
 }
 
+/** A unicode-range of these code points, runs written as ranges. */
+function textToRange(codes) {
+  const sorted = [...new Set(codes)].sort((a, b) => a - b);
+  const parts = [];
+  for (let i = 0; i < sorted.length; ) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    const hex = (c) => c.toString(16).toUpperCase().padStart(4, "0");
+    parts.push(j > i ? `U+${hex(sorted[i])}-${hex(sorted[j])}` : `U+${hex(sorted[i])}`);
+    i = j + 1;
+  }
+  return parts.join(", ");
+}
+
 function writeIfChanged(file, data) {
   mkdirSync(dirname(file), { recursive: true });
   if (existsSync(file) && Buffer.compare(readFileSync(file), Buffer.from(data)) === 0) return false;
@@ -82,6 +99,30 @@ const source = appSourceFiles(root)
   .filter((f) => !f.includes(".generated."))
   .map((f) => readFileSync(join(root, f), "utf8"))
   .join("\n");
+
+// The Latin characters the app writes: every one its source holds (the English texts, which are
+// also the catalogues' keys, and the demo data), written or as a \u escape; all of printable
+// ASCII, which a rider types; and what the Indian English number and date formats put between
+// figures (no-break and narrow no-break spaces).
+const LATIN_CODES = new Set(rangeToText(SCRIPTS.latin).split("").map((c) => c.codePointAt(0)));
+const OWN_LATIN = (() => {
+  const codes = new Set();
+  for (let c = 0x20; c <= 0x7e; c++) codes.add(c);
+  for (const c of [0xa0, 0x202f, 0x2009, 0x2007]) codes.add(c);
+  for (const ch of source) codes.add(ch.codePointAt(0));
+  for (const m of source.matchAll(/\\u([0-9a-fA-F]{4})/g)) codes.add(parseInt(m[1], 16));
+  return [...codes].filter((c) => LATIN_CODES.has(c)).sort((a, b) => a - b);
+})();
+const OWN_SET = new Set(OWN_LATIN);
+const REST_LATIN = [...LATIN_CODES].filter((c) => !OWN_SET.has(c));
+// What each text face is made of: the app's Latin characters apart from the rest of Latin.
+const PARTS = {
+  latin: { codes: OWN_LATIN, range: textToRange(OWN_LATIN) },
+  "latin-rest": { codes: REST_LATIN, range: textToRange(REST_LATIN) },
+  "latin-ext": { range: SCRIPTS["latin-ext"] },
+  devanagari: { range: SCRIPTS.devanagari },
+};
+const partText = (part) => (part.codes ? String.fromCodePoint(...part.codes) : rangeToText(part.range));
 
 /** Every quoted text of the app that names an Ionicons glyph: a few more than drawn, never fewer. */
 function ionicNames(table) {
@@ -133,7 +174,7 @@ for (const file of [fileURLToPath(import.meta.url), TEMPLATE, require.resolve("s
   inputs.update(readFileSync(file));
 }
 for (const set of ICON_SETS) inputs.update(readFileSync(join(ICONS, "Fonts", set.font)));
-inputs.update(JSON.stringify([root, ICON_VERSION, ICON_SETS.map((set) => set.own(tables[set.family])), SPLASH]));
+inputs.update(JSON.stringify([root, ICON_VERSION, ICON_SETS.map((set) => set.own(tables[set.family])), SPLASH, OWN_LATIN]));
 const key = inputs.digest("hex");
 
 const GLYPHS_FILE = join(root, "frame", "fonts", "iconGlyphs.generated.ts");
@@ -183,10 +224,16 @@ async function build() {
     const ttf = readFileSync(require.resolve(face.file));
     // Where parts share a character (₹ is in Latin and Devanagari), the rule written last is tried
     // first: Latin last, so an English page never fetches another part for it.
-    for (const script of ["devanagari", "latin-ext", "latin"].filter((s) => face.scripts.includes(s))) {
-      const data = await subsetFont(ttf, rangeToText(SCRIPTS[script]), { targetFormat: "woff2" });
+    const parts = face.scripts.includes("latin") ? ["devanagari", "latin-ext", "latin-rest", "latin"] : ["devanagari", "latin-ext"];
+    for (const script of parts.filter((s) => face.scripts.includes(s.replace("-rest", "")))) {
+      const part = PARTS[script];
+      // The app's part leaves out the glyphs that only the faces' optional features reach (Inter's
+      // contextual and stylistic alternates: more than half its bytes); the app turns none on.
+      const data = await subsetFont(ttf, partText(part), { targetFormat: "woff2", noLayoutClosure: script === "latin" });
       const url = fontFile(`${face.family}-${script}`, data);
-      rules.push(`@font-face{font-family:${face.family};src:url(${url}) format("woff2");font-display:block;unicode-range:${SCRIPTS[script]}}`);
+      // A character outside the app's own shows at once in a system face while its part comes.
+      const display = script === "latin-rest" ? "swap" : "block";
+      rules.push(`@font-face{font-family:${face.family};src:url(${url}) format("woff2");font-display:${display};unicode-range:${part.range}}`);
       if (PRELOADED(face, script)) preloads.push(url);
       if (script === "devanagari") hindiPreloads.push(url);
     }
