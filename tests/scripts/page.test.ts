@@ -3,6 +3,7 @@
 import fs from "fs";
 import path from "path";
 import { colors } from "../../frame/theme";
+import { hindiDictionary } from "../../i18n/hindi";
 
 const ROOT = path.resolve(__dirname, "../..");
 const page = fs.readFileSync(path.join(ROOT, "public", "index.html"), "utf8");
@@ -58,8 +59,8 @@ test.each(TEXT_FACES)("%s: the app's Latin part and the rest of Latin together c
 test.each(TEXT_FACES)("%s: the app's Latin part holds every character of the English texts, the demo data and the number and date formats", (face) => {
   const own = facePart(face, "latin");
   const rest = facePart(face, "latin-rest");
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the catalogues' keys are the English texts
-  const english = Object.keys(require("../../i18n/hindi").hindiDictionary).join("\n");
+  // The catalogues' keys are the English texts.
+  const english = Object.keys(hindiDictionary).join("\n");
   const demo = fs
     .readdirSync(path.join(ROOT, "services"))
     .filter((f) => f.endsWith(".demo.ts"))
