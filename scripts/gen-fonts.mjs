@@ -253,7 +253,9 @@ async function build() {
     const allUrl = fontFile(`${set.family}-all`, await subsetFont(ttf, allText, { targetFormat: "woff2" }));
     rules.push(`@font-face{font-family:${set.family};src:url(${ownUrl}) format("woff2");font-display:block}`);
     rules.push(`@font-face{font-family:${set.family}-all;src:url(${allUrl}) format("woff2");font-display:block}`);
-    preloads.push(ownUrl);
+    // Not preloaded: with them the page asks for more files at once than a browser opens
+    // connections to one host, and on a slow network the first text waited for a connection
+    // (+0.5 s on Fast 3G). The app's script starts them instead (frame/fonts/load.web.ts).
     fontUrls[set.family] = ownUrl;
     fontUrls[`${set.family}-all`] = allUrl;
     tableFiles[set.family] = `/icons/${set.family}-${ICON_VERSION}.json`;
