@@ -10,8 +10,8 @@ const { existsSync, readFileSync, readdirSync, statSync } = require("node:fs");
 const { join } = require("node:path");
 
 // Figures at the last raise: web JS 2,228,410 B, other web files 1,067,597 B, Android 4,909,456 B;
-// at the split of the first screen's script: web JS 2,229,432 B, of it the first script
-// 1,619,099 B, other web files 1,054,178 B (the text faces cut to the app's characters).
+// at the split of the first screen's script: web JS 2,229,621 B, of it the first script
+// 1,619,288 B, other web files 1,053,954 B (the text faces cut to the app's characters).
 const BUDGET = {
   web_js_bytes: 2_237_000,
   web_first_js_bytes: 1_626_000,
