@@ -1,8 +1,23 @@
+import { inflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describeBrowser, useWebApp } from "./support/web";
 
+/** The colour of the page's pixel at (x, y), as "r,g,b", read from a screenshot of it alone. */
+async function pixel(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  // A PNG of one pixel: its IDAT holds a filter byte, then the pixel's channels.
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString("ascii", at + 4, at + 8) === "IDAT") chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const row = inflateSync(Buffer.concat(chunks));
+  return [row[1], row[2], row[3]].join(",");
+}
+
 // The family a font file of the build is for: its name up to the part (see scripts/gen-fonts.mjs).
-const familyOf = (path: string) => path.split("/").pop()!.replace(/(-(latin-ext|latin|devanagari|all))?-[0-9a-f]{10}\.woff2$/, "");
+const familyOf = (path: string) => path.split("/").pop()!.replace(/(-(latin-ext|latin-rest|latin|devanagari|all))?-[0-9a-f]{10}\.woff2$/, "");
 
 async function fontState(page: Page) {
   return page.evaluate(() => ({
@@ -38,6 +53,8 @@ describeBrowser("the first screen of the demo build", () => {
     }
     expect(loaded).toEqual(expect.arrayContaining(["Poppins_600SemiBold", "Poppins_700Bold", "Inter_400Regular", "Inter_600SemiBold"]));
     expect(own().filter((path) => /hindi|\/icons\/|-all-|devanagari/.test(path))).toEqual([]);
+    // The faces' parts cut to the app's own characters draw the whole screen.
+    expect(own().filter((path) => /-latin-(rest|ext)-/.test(path))).toEqual([]);
   });
 
   it.each([
@@ -50,6 +67,41 @@ describeBrowser("the first screen of the demo build", () => {
     await page.getByText(text, { exact: true }).first().waitFor();
     await page.waitForLoadState("networkidle");
     expect(own().filter((p) => /\/icons\/|-all-/.test(p))).toEqual([]);
+  });
+
+  it("shows the app's splash from the page itself while the script is on its way, and the app's first screen in its place", async () => {
+    const page = await app.open("/");
+    await page.getByText("Where are you going?").waitFor();
+    // The reload's script is held back (routing turns the browser's cache off, so it is asked for again).
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: "commit" });
+    const splash = page.locator("#splash");
+    await splash.waitFor();
+    const seen = await page.evaluate(() => {
+      const el = document.getElementById("splash")!;
+      const img = el.querySelector("img")!;
+      const box = el.getBoundingClientRect();
+      return {
+        background: getComputedStyle(el).backgroundColor,
+        logo: img.complete && img.naturalWidth > 0,
+        covers: box.width === innerWidth && box.height === innerHeight,
+        name: el.getAttribute("aria-label"),
+        text: document.body.innerText.includes("Where are you going?"),
+      };
+    });
+    expect(seen).toEqual({ background: "rgb(255, 193, 7)", logo: true, covers: true, name: "Kovi Taxi", text: false });
+    // What shows is the splash: the brand's colour at the page's corner, not a white page.
+    expect(await pixel(page, 5, 5)).toBe("255,193,7");
+    release();
+    await page.getByText("Where are you going?").waitFor();
+    expect(await splash.count()).toBe(0);
+    expect(await pixel(page, 5, 5)).not.toBe("255,193,7");
+    await page.unrouteAll({ behavior: "ignoreErrors" });
   });
 
   it("draws with the fallback faces when a face's file never arrives", async () => {

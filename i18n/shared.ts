@@ -8,6 +8,7 @@ export const sharedHi = {
   "Language": "भाषा",
   "OK": "ठीक है",
   "Retry": "फिर से कोशिश करें",
+  "Loading…": "लोड हो रहा है…",
 
   // Failures shown to the rider (frame/errors, frame/ScreenError, the unknown-page screen)
   "Couldn't reach Kovi Taxi. Check your connection and try again.": "Kovi Taxi से संपर्क नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।",

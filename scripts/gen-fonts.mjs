@@ -1,11 +1,16 @@
 #!/usr/bin/env node
 // Makes the browser build's fonts from the installed font packages:
 // - the text faces the start gate waits for, as WOFF2 parts by script (Latin, Latin Extended,
-//   Devanagari) that the browser fetches only for the text it shows;
+//   Devanagari) that the browser fetches only for the text it shows; the Latin part of each is
+//   cut to the characters the app writes (its texts, catalogues and demo data, as its source
+//   holds them), with the rest of Latin in a part of its own, fetched only for a character
+//   outside them (a name or an address the backend sends);
 // - each icon font twice: the glyphs the app names itself (small, drawn at once) and the whole
 //   font (fetched only when the backend names a glyph outside them);
 // - public/index.html, the page of the web build: the faces' rules and the preloads of the parts
-//   the first screen draws, so they load beside the app's script and not after it.
+//   the first screen draws, so they load beside the app's script and not after it; and the app's
+//   splash (app.json's web.splash: the logo on the brand's colour), drawn by the page itself
+//   until the app draws over it, so a slow network shows it rather than a white page.
 // It also writes the icon sets' glyph maps: frame/fonts/iconGlyphs.generated.ts (the app's own
 // Ionicons names, both platforms), frame/fonts/iconTables.generated.ts (each whole table as one
 // compact string, read by the phone on first need) and public/icons/ (the browser's copy of each
@@ -58,6 +63,20 @@ function rangeToText(ranges) {
   return text;
 }
 
+/** A unicode-range of these code points, runs written as ranges. */
+function textToRange(codes) {
+  const sorted = [...new Set(codes)].sort((a, b) => a - b);
+  const parts = [];
+  for (let i = 0; i < sorted.length; ) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    const hex = (c) => c.toString(16).toUpperCase().padStart(4, "0");
+    parts.push(j > i ? `U+${hex(sorted[i])}-${hex(sorted[j])}` : `U+${hex(sorted[i])}`);
+    i = j + 1;
+  }
+  return parts.join(", ");
+}
+
 function writeIfChanged(file, data) {
   mkdirSync(dirname(file), { recursive: true });
   if (existsSync(file) && Buffer.compare(readFileSync(file), Buffer.from(data)) === 0) return false;
@@ -80,6 +99,30 @@ const source = appSourceFiles(root)
   .filter((f) => !f.includes(".generated."))
   .map((f) => readFileSync(join(root, f), "utf8"))
   .join("\n");
+
+// The Latin characters the app writes: every one its source holds (the English texts, which are
+// also the catalogues' keys, and the demo data), written or as a \u escape; all of printable
+// ASCII, which a rider types; and what the Indian English number and date formats put between
+// figures (no-break and narrow no-break spaces).
+const LATIN_CODES = new Set(rangeToText(SCRIPTS.latin).split("").map((c) => c.codePointAt(0)));
+const OWN_LATIN = (() => {
+  const codes = new Set();
+  for (let c = 0x20; c <= 0x7e; c++) codes.add(c);
+  for (const c of [0xa0, 0x202f, 0x2009, 0x2007]) codes.add(c);
+  for (const ch of source) codes.add(ch.codePointAt(0));
+  for (const m of source.matchAll(/\\u([0-9a-fA-F]{4})/g)) codes.add(parseInt(m[1], 16));
+  return [...codes].filter((c) => LATIN_CODES.has(c)).sort((a, b) => a - b);
+})();
+const OWN_SET = new Set(OWN_LATIN);
+const REST_LATIN = [...LATIN_CODES].filter((c) => !OWN_SET.has(c));
+// What each text face is made of: the app's Latin characters apart from the rest of Latin.
+const PARTS = {
+  latin: { codes: OWN_LATIN, range: textToRange(OWN_LATIN) },
+  "latin-rest": { codes: REST_LATIN, range: textToRange(REST_LATIN) },
+  "latin-ext": { range: SCRIPTS["latin-ext"] },
+  devanagari: { range: SCRIPTS.devanagari },
+};
+const partText = (part) => (part.codes ? String.fromCodePoint(...part.codes) : rangeToText(part.range));
 
 /** Every quoted text of the app that names an Ionicons glyph: a few more than drawn, never fewer. */
 function ionicNames(table) {
@@ -125,11 +168,13 @@ function compactTable(table) {
 const TEMPLATE = join(dirname(require.resolve("@expo/cli/package.json", { paths: [require.resolve("expo/package.json")] })), "static", "template", "index.html");
 const tables = Object.fromEntries(ICON_SETS.map((set) => [set.family, JSON.parse(readFileSync(join(ICONS, "glyphmaps", set.table), "utf8"))]));
 const inputs = createHash("sha256");
-for (const file of [fileURLToPath(import.meta.url), TEMPLATE, require.resolve("subset-font/package.json"), ...FACES.map((f) => require.resolve(f.file))]) {
+const SPLASH = JSON.parse(readFileSync(join(root, "app.json"), "utf8")).expo.web.splash;
+const SPLASH_IMAGE = join(root, SPLASH.image);
+for (const file of [fileURLToPath(import.meta.url), TEMPLATE, require.resolve("subset-font/package.json"), ...FACES.map((f) => require.resolve(f.file)), SPLASH_IMAGE]) {
   inputs.update(readFileSync(file));
 }
 for (const set of ICON_SETS) inputs.update(readFileSync(join(ICONS, "Fonts", set.font)));
-inputs.update(JSON.stringify([root, ICON_VERSION, ICON_SETS.map((set) => set.own(tables[set.family]))]));
+inputs.update(JSON.stringify([root, ICON_VERSION, ICON_SETS.map((set) => set.own(tables[set.family])), SPLASH, OWN_LATIN]));
 const key = inputs.digest("hex");
 
 const GLYPHS_FILE = join(root, "frame", "fonts", "iconGlyphs.generated.ts");
@@ -153,6 +198,23 @@ if (!upToDate()) {
   writeIfChanged(STAMP, JSON.stringify({ key, files }));
 }
 
+/**
+ * The page with the splash drawn before any script runs: the logo (inline, so it needs no request
+ * of its own) on the brand's colour. It lies beneath the app's root, so whatever the app draws
+ * covers it (its error screen too); RootView.web.tsx removes it once the app has drawn.
+ */
+function withSplash(page) {
+  const logo = `data:image/png;base64,${readFileSync(SPLASH_IMAGE).toString("base64")}`;
+  const fit = SPLASH.resizeMode === "cover" ? "cover" : "contain";
+  const css =
+    `    <style id="splash-style">#splash{position:fixed;inset:0;z-index:-1;display:flex;align-items:center;justify-content:center;` +
+    `background:${SPLASH.backgroundColor}}#splash img{width:${SPLASH.width ?? 128}px;height:${SPLASH.width ?? 128}px;object-fit:${fit}}</style>`;
+  const splash = `    <div id="splash" role="img" aria-label="${SPLASH.label}"><img src="${logo}" alt="" /></div>\n`;
+  const root = '    <div id="root"></div>';
+  if (!page.includes(root) || !page.includes("  </head>")) throw new Error("gen-fonts: the page template has no root element or head");
+  return page.replace("  </head>", `${css}\n  </head>`).replace(root, `${splash}${root}`);
+}
+
 async function build() {
   const subsetFont = (await import(require.resolve("subset-font"))).default;
   const rules = [];
@@ -162,10 +224,16 @@ async function build() {
     const ttf = readFileSync(require.resolve(face.file));
     // Where parts share a character (₹ is in Latin and Devanagari), the rule written last is tried
     // first: Latin last, so an English page never fetches another part for it.
-    for (const script of ["devanagari", "latin-ext", "latin"].filter((s) => face.scripts.includes(s))) {
-      const data = await subsetFont(ttf, rangeToText(SCRIPTS[script]), { targetFormat: "woff2" });
+    const parts = face.scripts.includes("latin") ? ["devanagari", "latin-ext", "latin-rest", "latin"] : ["devanagari", "latin-ext"];
+    for (const script of parts.filter((s) => face.scripts.includes(s.replace("-rest", "")))) {
+      const part = PARTS[script];
+      // The app's part leaves out the glyphs that only the faces' optional features reach (Inter's
+      // contextual and stylistic alternates: more than half its bytes); the app turns none on.
+      const data = await subsetFont(ttf, partText(part), { targetFormat: "woff2", noLayoutClosure: script === "latin" });
       const url = fontFile(`${face.family}-${script}`, data);
-      rules.push(`@font-face{font-family:${face.family};src:url(${url}) format("woff2");font-display:block;unicode-range:${SCRIPTS[script]}}`);
+      // A character outside the app's own shows at once in a system face while its part comes.
+      const display = script === "latin-rest" ? "swap" : "block";
+      rules.push(`@font-face{font-family:${face.family};src:url(${url}) format("woff2");font-display:${display};unicode-range:${part.range}}`);
       if (PRELOADED(face, script)) preloads.push(url);
       if (script === "devanagari") hindiPreloads.push(url);
     }
@@ -185,7 +253,9 @@ async function build() {
     const allUrl = fontFile(`${set.family}-all`, await subsetFont(ttf, allText, { targetFormat: "woff2" }));
     rules.push(`@font-face{font-family:${set.family};src:url(${ownUrl}) format("woff2");font-display:block}`);
     rules.push(`@font-face{font-family:${set.family}-all;src:url(${allUrl}) format("woff2");font-display:block}`);
-    preloads.push(ownUrl);
+    // Not preloaded: with them the page asks for more files at once than a browser opens
+    // connections to one host, and on a slow network the first text waited for a connection
+    // (+0.5 s on Fast 3G). The app's script starts them instead (frame/fonts/load.web.ts).
     fontUrls[set.family] = ownUrl;
     fontUrls[`${set.family}-all`] = allUrl;
     tableFiles[set.family] = `/icons/${set.family}-${ICON_VERSION}.json`;
@@ -207,7 +277,7 @@ async function build() {
   // face again).
   const fontsCss = `    <style id="expo-generated-fonts">${rules.join("")}</style>`;
   const template = readFileSync(TEMPLATE, "utf8");
-  const page = template.replace("  </head>", `${links}\n${hindi}\n${fontsCss}\n  </head>`);
+  const page = withSplash(template.replace("  </head>", `${links}\n${hindi}\n${fontsCss}\n  </head>`));
   if (writeIfChanged(PAGE_FILE, page)) console.log("gen-fonts: wrote public/index.html and public/fonts/");
 
   const head = "// Generated by scripts/gen-fonts.mjs from the installed icon package. Do not edit.\n";

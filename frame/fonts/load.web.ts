@@ -55,11 +55,19 @@ beforeHindi(() => loadFaces(gateFaces("hi")));
 let faces: Promise<void> | null = null;
 let settled = false;
 
+// The icon fonts' own glyphs (not preloaded by the page, which would hold back the first text on
+// a slow network): asked for as the script starts, drawn as they arrive; nobody waits for them.
+const ICON_FAMILIES = ["ionicons", "material-community"];
+
 /** Starts the faces of the first screen once; resolves when they are in. */
 export function startFonts(): Promise<void> {
-  faces ??= loadFaces(gateFaces("en")).then(() => {
-    settled = true;
-  });
+  if (!faces) {
+    faces = loadFaces(gateFaces("en")).then(() => {
+      settled = true;
+    });
+    const set = typeof document === "undefined" ? undefined : document.fonts;
+    if (set && typeof set.load === "function") for (const family of ICON_FAMILIES) set.load(`16px ${family}`).catch(() => {});
+  }
   return faces;
 }
 
