@@ -1,7 +1,7 @@
 // The one lifecycle of a screen's reads and submits: only the newest answer is applied, nothing
 // is set after the screen left, and a submit cannot run twice at once.
 import { useFocusEffect, useNavigation } from "expo-router";
-import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type DependencyList } from "react";
 import { showAlert } from "./dialog";
 import { errorText } from "./errors";
 import { useLatest } from "./useLatest";
@@ -54,6 +54,74 @@ function useFocused(): () => boolean {
     const nav = navRef.current as { isFocused?: () => boolean } | undefined;
     return typeof nav?.isFocused === "function" ? nav.isFocused() : true;
   }, [navRef]);
+}
+
+/**
+ * Calls `fire` once, `ms` after it is set and after each change of `deps` (a debounce), or every
+ * `ms` with `repeat` (a poll); a change of `deps` starts the wait again. No `ms` (or 0) sets no
+ * timer, and none outlives the component. `fire` is read fresh each time.
+ */
+export function useTimer(
+  ms: number | null | undefined,
+  fire: () => void,
+  deps: DependencyList,
+  { repeat = false }: { repeat?: boolean } = {},
+): void {
+  const fireRef = useLatest(fire);
+  useLayoutEffect(() => {
+    if (!ms || ms <= 0) return;
+    if (!repeat) {
+      const timer = setTimeout(() => fireRef.current(), ms);
+      return () => clearTimeout(timer);
+    }
+    const timer = setInterval(() => fireRef.current(), ms);
+    return () => clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
+  }, [fireRef, ms, repeat, ...deps]);
+}
+
+/** One question asked of the backend, told apart from the questions asked after it. */
+export interface Answer {
+  /** True while no newer question was asked (nor the answers dropped) and the component is mounted. */
+  current: () => boolean;
+  /**
+   * For answers that may each be applied: true, and this answer taken, unless the component left,
+   * the answers were dropped, or an answer to a newer question was taken already.
+   */
+  take: () => boolean;
+}
+
+export interface LatestAnswer {
+  /** Asks a new question: an answer to any question before it is no longer current. */
+  ask: () => Answer;
+  /** Drops every answer still on its way (the rider left the mode, or the input changed). */
+  drop: () => void;
+}
+
+/**
+ * The newest answer wins: for a hook that asks again and again outside `useRequest` (a search as
+ * the rider types, a lookup at each rest of the map, a row read at each change), with nothing
+ * applied after the component left.
+ */
+export function useLatestAnswer(): LatestAnswer {
+  const mounted = useMounted();
+  const asked = useRef(0);
+  const taken = useRef(0);
+  const ask = useCallback((): Answer => {
+    const id = ++asked.current;
+    return {
+      current: () => mounted() && id === asked.current,
+      take: () => {
+        if (!mounted() || id < taken.current) return false;
+        taken.current = id;
+        return true;
+      },
+    };
+  }, [mounted]);
+  const drop = useCallback(() => {
+    taken.current = ++asked.current;
+  }, []);
+  return useMemo(() => ({ ask, drop }), [ask, drop]);
 }
 
 /**
@@ -117,15 +185,15 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   // input starts a new period, counted from its own first read. A tick does not replace the read
   // under way for the same input (its answer would be dropped each time the read is slower than
   // the period); one for a former input, already dropped, does not hold the tick back.
-  useLayoutEffect(() => {
-    if (!enabled || !every || every <= 0) return;
-    const timer = setInterval(() => {
+  useTimer(
+    enabled ? every : undefined,
+    () => {
       if (inFlight.current === latest.current) return;
       void run();
-    }, every);
-    return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
-  }, [run, enabled, every, ...deps]);
+    },
+    [run, ...deps],
+    { repeat: true },
+  );
 
   const setData = useCallback((update: T | undefined | ((prev: T | undefined) => T | undefined)) => {
     setDataState(update as T);
