@@ -133,46 +133,45 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   const [data, setDataState] = useState<T | undefined>(undefined);
   const [error, setError] = useState<unknown>(null);
   const [pending, setPending] = useState(true);
-  const mounted = useMounted();
-  const latest = useRef(0);
+  const answers = useLatestAnswer();
   // The read under way, until it ends (however it ends).
-  const inFlight = useRef<number | null>(null);
+  const inFlight = useRef<Answer | null>(null);
   const loadRef = useLatest(load);
   const keepRef = useLatest(keep);
   const alertRef = useLatest(alert);
   const focused = useFocused();
 
   const run = useCallback(async () => {
-    const id = ++latest.current;
-    inFlight.current = id;
+    const asked = answers.ask();
+    inFlight.current = asked;
     setPending(true);
     try {
       const answer = await loadRef.current();
-      if (!mounted() || id !== latest.current) return;
+      if (!asked.current()) return;
       setDataState(() => answer);
       setError(null);
     } catch (e) {
-      if (!mounted() || id !== latest.current) return;
+      if (!asked.current()) return;
       setError(e);
       if (!keepRef.current) setDataState(undefined);
       // Only a screen the rider is looking at speaks up.
       if (alertRef.current !== undefined && focused()) void showAlert(alertRef.current, errorText(e));
     } finally {
-      if (inFlight.current === id) inFlight.current = null;
-      if (mounted() && id === latest.current) setPending(false);
+      if (inFlight.current === asked) inFlight.current = null;
+      if (asked.current()) setPending(false);
     }
-  }, [loadRef, keepRef, alertRef, focused, mounted]);
+  }, [loadRef, keepRef, alertRef, focused, answers]);
 
   // The caller's deps decide when to read again; `load` itself is read fresh each time. The read
   // starts as the screen is committed rather than after its first paint, so an answer already at
   // hand is drawn a frame sooner.
   useLayoutEffect(() => {
     // A request under way for a former input is dropped.
-    latest.current++;
+    answers.drop();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the read starts at commit and says at once that it loads
     if (enabled && !onFocus) void run();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
-  }, [run, enabled, onFocus, ...deps]);
+  }, [run, answers, enabled, onFocus, ...deps]);
 
   useFocusEffect(
     useCallback(() => {
@@ -188,7 +187,7 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   useTimer(
     enabled ? every : undefined,
     () => {
-      if (inFlight.current === latest.current) return;
+      if (inFlight.current?.current()) return;
       void run();
     },
     [run, ...deps],
