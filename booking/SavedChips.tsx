@@ -6,9 +6,8 @@ import { useNav } from "../frame/nav";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { font, SideScroll } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { placeIcon, toPlace, type SavedPlace } from "../services/saved";
+import { placeIcon, toPlace, useSavedPlaces, type SavedPlace } from "../services/saved";
 import type { GeoPlace } from "../services/types";
-import { useSavedPlaces } from "../services/useSavedPlaces";
 
 /** Home first, Work second, the rest in the list's order. */
 export function orderSaved(rows: SavedPlace[]): SavedPlace[] {

@@ -6,7 +6,7 @@ import { DELHI } from "../frame/geo";
 import { useMounted } from "../frame/useRequest";
 import { placeDetails, searchPlaces } from "../services/rides";
 import type { GeoPlace, VehicleType } from "../services/types";
-import { useQuotations } from "../services/useQuotations";
+import { useQuotations } from "../services/quotes";
 import { checkLock, pickupSource, quotePickup, wantsLock, type LockCheck, type OutstationParams, type QuoteLock } from "./outstation";
 
 export function useQuoteLock(

@@ -13,7 +13,7 @@ import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn, heading } from "../
 import { useSubmit } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
-import { useWallet } from "../services/useWallet";
+import { useWallet } from "../services/wallet";
 import { Bill } from "./Bill";
 import { Confetti } from "./Confetti";
 import { RatingCard } from "./RatingCard";

@@ -13,9 +13,8 @@ import { useT } from "../i18n";
 import { useRouteParams } from "../frame/params";
 import { useFileTicket } from "../account/useFileTicket";
 import { support } from "../services/bindings";
-import type { RidePolicy } from "../services/insurance";
+import { useRidePolicy, type RidePolicy } from "../services/insurance";
 import { uploadClaimDoc } from "../services/uploads";
-import { useRidePolicy } from "../services/useRidePolicy";
 
 const MAX_DOCS = 10;
 const MIN_INJURY = 5;

@@ -13,8 +13,7 @@ import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted, Screen, ScreenHeader, choice, radioGroup } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
-import { account } from "../services/bindings";
-import { useDeletionCheck } from "../services/useDeletionCheck";
+import { account, useDeletionCheck } from "../services/bindings";
 
 const DELETED = [
   k("Your name, phone number and email"),

@@ -8,8 +8,7 @@ import { useSubmit } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { useT } from "../i18n";
-import { setFavourite, type FavouriteCaptain } from "../services/saved";
-import { useFavourites } from "../services/useFavourites";
+import { setFavourite, useFavourites, type FavouriteCaptain } from "../services/saved";
 
 const named = (c: FavouriteCaptain): string | null =>
   typeof c.name === "string" && c.name.trim() !== "" ? c.name.trim() : null;

@@ -8,8 +8,7 @@ import { dateTime, inr } from "../frame/format";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Badge, EmptyState, font, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { useT } from "../i18n";
-import { useHistory } from "../services/useHistory";
-import type { HistoryRide } from "../services/wallet";
+import { useHistory, type HistoryRide } from "../services/wallet";
 
 export default function History() {
   const t = useT();

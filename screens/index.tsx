@@ -18,7 +18,7 @@ import { useAuth } from "../frame/session";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, heading, Muted, Screen } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { useEnabledServices } from "../services/useEnabledServices";
+import { useEnabledServices } from "../services/settings";
 import type { ServiceCode } from "../services/types";
 
 const SHEET_ROOM = 380;

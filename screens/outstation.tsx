@@ -37,7 +37,7 @@ import { shareText } from "../frame/share";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
-import { useGstRate } from "../services/useGstRate";
+import { useGstRate } from "../services/bills";
 import { CAR_NAME } from "../services/quotes";
 import { INTERCITY, serviceEstimate } from "../services/rides";
 import type { GeoPlace, PaymentMethod, VehicleType } from "../services/types";

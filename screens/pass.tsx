@@ -14,8 +14,7 @@ import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
-import { growth } from "../services/bindings";
-import { usePass } from "../services/usePass";
+import { growth, usePass } from "../services/bindings";
 
 export default function Pass() {
   const t = useT();

@@ -14,8 +14,7 @@ import { useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { deletePlace, savePlace, type SavedPlace } from "../services/saved";
-import { useSavedPlaces } from "../services/useSavedPlaces";
+import { deletePlace, savePlace, useSavedPlaces, type SavedPlace } from "../services/saved";
 
 export default function Places() {
   const t = useT();

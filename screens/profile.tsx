@@ -14,9 +14,8 @@ import { useKeyedSubmit, useMounted, useSubmit } from "../frame/useRequest";
 import { spacing, typeScale } from "../frame/theme";
 import { Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
-import { addContact, removeContact, type EmergencyContact } from "../services/contacts";
-import { useContacts } from "../services/useContacts";
-import { useWallet } from "../services/useWallet";
+import { addContact, removeContact, useContacts, type EmergencyContact } from "../services/contacts";
+import { useWallet } from "../services/wallet";
 
 const DEMO_PHONE = "+91 98765 43210";
 

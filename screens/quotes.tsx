@@ -11,8 +11,7 @@ import { shareText } from "../frame/share";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
-import { closeQuoteRequest, quotationText, type CustomQuoteRequest, type Quotation } from "../services/quotes";
-import { useQuotations } from "../services/useQuotations";
+import { closeQuoteRequest, quotationText, useQuotations, type CustomQuoteRequest, type Quotation } from "../services/quotes";
 import { useSubmit } from "../frame/useRequest";
 
 /** The outstation screen's parameters for booking a quotation at its price. */

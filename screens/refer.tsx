@@ -15,8 +15,7 @@ import { useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
 import { Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { growth } from "../services/bindings";
-import { useReferrals } from "../services/useReferrals";
+import { growth, useReferrals } from "../services/bindings";
 
 export default function Refer() {
   const t = useT();

@@ -13,9 +13,8 @@ import { k, useT } from "../i18n";
 import { bookingCancelTerms, type CancelTerms } from "../live/cancelTerms";
 import { upcomingRideParams } from "../live/rideParams";
 import { UpcomingCard, vehicleName } from "../live/UpcomingCard";
-import { cancelRide } from "../services/rides";
+import { cancelRide, useUpcomingWithCaptains } from "../services/rides";
 import type { UpcomingRide } from "../services/types";
-import { useUpcomingWithCaptains } from "../services/useUpcoming";
 
 /** Sent with every cancel from this list, in English whatever the language shown. */
 const CANCEL_REASON = "Cancelled scheduled booking";

@@ -13,8 +13,7 @@ import { useSubmit } from "../frame/useRequest";
 import { spacing } from "../frame/theme";
 import { Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
-import { useWallet } from "../services/useWallet";
-import { createTopup, demoCredit, type TopupOrder } from "../services/wallet";
+import { createTopup, demoCredit, useWallet, type TopupOrder } from "../services/wallet";
 
 export default function WalletScreen() {
   const t = useT();

@@ -3,7 +3,7 @@
 import { useRequest } from "../../frame/useRequest";
 import { recentRides } from "../../services/settings";
 import type { ServiceCode } from "../../services/types";
-import { useUpcoming } from "../../services/useUpcoming";
+import { useUpcoming } from "../../services/rides";
 import { ComingSoon } from "./ComingSoon";
 import { CityChips } from "./Intercity";
 import { OfferCards } from "./Offers";

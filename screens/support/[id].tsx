@@ -11,8 +11,7 @@ import { useMounted, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { backOr, useNav } from "../../frame/nav";
 import { useRouteParams } from "../../frame/params";
-import { support } from "../../services/bindings";
-import { useTicket } from "../../services/useTickets";
+import { support, useTicket } from "../../services/bindings";
 import { TicketBadge } from "../../account/TicketBadge";
 
 export default function Thread() {

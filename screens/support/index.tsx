@@ -9,7 +9,7 @@ import { timeAgo } from "../../frame/format";
 import { colors, spacing, typeScale } from "../../frame/theme";
 import { Button, EmptyState, font, Screen, ScreenHeader } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
-import { useTickets } from "../../services/useTickets";
+import { useTickets } from "../../services/bindings";
 
 function categoryIcon(category: string): keyof typeof Ionicons.glyphMap {
   const found = TICKET_CATEGORIES.find((c) => c.key === category);
