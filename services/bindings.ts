@@ -1,5 +1,6 @@
 // Each domain factory and free operation is bound once here, live or demo, and the screens and
-// components use these bindings: none of them chooses a client itself.
+// components use these bindings: none of them chooses a client itself. Beside a binding stand the
+// reads that screens make of it, with their rules (`usePass`, `useTickets`, …).
 import { DEMO } from "../frame/config";
 import { supabase } from "../frame/supabase";
 import { useRequest } from "../frame/useRequest";
