@@ -3,11 +3,10 @@ import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { haptic } from "../frame/haptics";
 import { useNav } from "../frame/nav";
-import { useRequest } from "../frame/useRequest";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { font, SideScroll } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { listPlaces, placeIcon, toPlace, type SavedPlace } from "../services/saved";
+import { placeIcon, toPlace, useSavedPlaces, type SavedPlace } from "../services/saved";
 import type { GeoPlace } from "../services/types";
 
 /** Home first, Work second, the rest in the list's order. */
@@ -24,7 +23,7 @@ export function SavedChips({ onPick, style }: { onPick: (place: GeoPlace) => voi
   const nav = useNav();
   // Read again each time the host screen comes back, so a place saved meanwhile shows; a failed
   // read shows no chips.
-  const { data, error } = useRequest(listPlaces, [], { onFocus: true, keep: false });
+  const { data, error } = useSavedPlaces({ keep: false });
   const rows = error ? [] : (data ?? null);
 
   if (rows === null) return null;

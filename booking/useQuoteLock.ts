@@ -3,11 +3,11 @@
 // point, else looked up by its text.
 import { useEffect, useState } from "react";
 import { DELHI } from "../frame/geo";
-import { useMounted, useRequest } from "../frame/useRequest";
-import { myQuotes } from "../services/quotes";
+import { useMounted } from "../frame/useRequest";
 import { placeDetails, searchPlaces } from "../services/rides";
 import type { TextKey } from "../i18n";
 import type { GeoPlace, VehicleType } from "../services/types";
+import { useQuotations } from "../services/quotes";
 import { checkLock, pickupSource, quotePickup, wantsLock, type LockCheck, type OutstationParams, type QuoteLock } from "./outstation";
 
 export function useQuoteLock(
@@ -15,7 +15,7 @@ export function useQuoteLock(
   { setCar, setPickup }: { setCar: (car: VehicleType) => void; setPickup: (place: GeoPlace) => void },
 ): { lock: QuoteLock | null; problem: TextKey | null; dropLock: () => void } {
   const asksLock = wantsLock(params);
-  const quoted = useRequest(myQuotes, [], { enabled: asksLock });
+  const quoted = useQuotations({ enabled: asksLock });
   // Checked once, when the screen opens (after the quotation's read when the link names one).
   const [check, setCheck] = useState<LockCheck | null>(null);
   const [lock, setLock] = useState<QuoteLock | null>(null);

@@ -2,13 +2,13 @@
 // the routing of a tapped notification to its screen. The browser build has none (push.web.tsx).
 import Constants from "expo-constants";
 import * as Notifications from "expo-notifications";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { Platform } from "react-native";
 import { DEMO, PUSH_PROJECT_ID } from "./config";
 import { routeNotification } from "./routeNotification";
 import { useAuth } from "./session";
 import { registrationTicket, storePushToken } from "../services/push";
-import { useMounted } from "./useRequest";
+import { useLatestAnswer } from "./useRequest";
 
 export { routeNotification };
 
@@ -77,19 +77,17 @@ export function PushBridge() {
     });
   }, [userId]);
 
-  // The newest tap's identifier: an older tap still waiting on its ride opens nothing, nor
-  // does one whose rider signed out meanwhile.
-  const newest = useRef<string | null>(null);
-  const mounted = useMounted();
+  // The newest tap: an older tap still waiting on its ride opens nothing, nor does one whose
+  // rider signed out meanwhile.
+  const taps = useLatestAnswer();
 
   useEffect(() => {
     if (!tap || tapId === null || routed.has(tapId)) return;
     routed.add(tapId);
-    newest.current = tapId;
-    const current = () => mounted() && newest.current === tapId;
+    const { current } = taps.ask();
     routeNotification(tap.notification.request.content?.data, { chat: true, current }).catch(() => {});
     // Routed once per tapped notification, told apart by its identifier.
-  }, [tap, tapId, mounted]);
+  }, [tap, tapId, taps]);
 
   return null;
 }

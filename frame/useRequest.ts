@@ -1,7 +1,7 @@
 // The one lifecycle of a screen's reads and submits: only the newest answer is applied, nothing
 // is set after the screen left, and a submit cannot run twice at once.
 import { useFocusEffect, useNavigation } from "expo-router";
-import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type DependencyList } from "react";
 import { showAlert } from "./dialog";
 import { errorText } from "./errors";
 import { useLatest } from "./useLatest";
@@ -57,6 +57,74 @@ function useFocused(): () => boolean {
 }
 
 /**
+ * Calls `fire` once, `ms` after it is set and after each change of `deps` (a debounce), or every
+ * `ms` with `repeat` (a poll); a change of `deps` starts the wait again. No `ms` (or 0) sets no
+ * timer, and none outlives the component. `fire` is read fresh each time.
+ */
+export function useTimer(
+  ms: number | null | undefined,
+  fire: () => void,
+  deps: DependencyList,
+  { repeat = false }: { repeat?: boolean } = {},
+): void {
+  const fireRef = useLatest(fire);
+  useLayoutEffect(() => {
+    if (!ms || ms <= 0) return;
+    if (!repeat) {
+      const timer = setTimeout(() => fireRef.current(), ms);
+      return () => clearTimeout(timer);
+    }
+    const timer = setInterval(() => fireRef.current(), ms);
+    return () => clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
+  }, [fireRef, ms, repeat, ...deps]);
+}
+
+/** One question asked of the backend, told apart from the questions asked after it. */
+export interface Answer {
+  /** True while no newer question was asked (nor the answers dropped) and the component is mounted. */
+  current: () => boolean;
+  /**
+   * For answers that may each be applied: true, and this answer taken, unless the component left,
+   * the answers were dropped, or an answer to a newer question was taken already.
+   */
+  take: () => boolean;
+}
+
+export interface LatestAnswer {
+  /** Asks a new question: an answer to any question before it is no longer current. */
+  ask: () => Answer;
+  /** Drops every answer still on its way (the rider left the mode, or the input changed). */
+  drop: () => void;
+}
+
+/**
+ * The newest answer wins: for a hook that asks again and again outside `useRequest` (a search as
+ * the rider types, a lookup at each rest of the map, a row read at each change), with nothing
+ * applied after the component left.
+ */
+export function useLatestAnswer(): LatestAnswer {
+  const mounted = useMounted();
+  const asked = useRef(0);
+  const taken = useRef(0);
+  const ask = useCallback((): Answer => {
+    const id = ++asked.current;
+    return {
+      current: () => mounted() && id === asked.current,
+      take: () => {
+        if (!mounted() || id < taken.current) return false;
+        taken.current = id;
+        return true;
+      },
+    };
+  }, [mounted]);
+  const drop = useCallback(() => {
+    taken.current = ++asked.current;
+  }, []);
+  return useMemo(() => ({ ask, drop }), [ask, drop]);
+}
+
+/**
  * Runs `load` on mount (or on each focus) and whenever `deps` change. An answer that a newer
  * request replaced is dropped, and so is one that arrives after unmount.
  */
@@ -65,46 +133,45 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   const [data, setDataState] = useState<T | undefined>(undefined);
   const [error, setError] = useState<unknown>(null);
   const [pending, setPending] = useState(true);
-  const mounted = useMounted();
-  const latest = useRef(0);
+  const answers = useLatestAnswer();
   // The read under way, until it ends (however it ends).
-  const inFlight = useRef<number | null>(null);
+  const inFlight = useRef<Answer | null>(null);
   const loadRef = useLatest(load);
   const keepRef = useLatest(keep);
   const alertRef = useLatest(alert);
   const focused = useFocused();
 
   const run = useCallback(async () => {
-    const id = ++latest.current;
-    inFlight.current = id;
+    const asked = answers.ask();
+    inFlight.current = asked;
     setPending(true);
     try {
       const answer = await loadRef.current();
-      if (!mounted() || id !== latest.current) return;
+      if (!asked.current()) return;
       setDataState(() => answer);
       setError(null);
     } catch (e) {
-      if (!mounted() || id !== latest.current) return;
+      if (!asked.current()) return;
       setError(e);
       if (!keepRef.current) setDataState(undefined);
       // Only a screen the rider is looking at speaks up.
       if (alertRef.current !== undefined && focused()) void showAlert(alertRef.current, errorText(e));
     } finally {
-      if (inFlight.current === id) inFlight.current = null;
-      if (mounted() && id === latest.current) setPending(false);
+      if (inFlight.current === asked) inFlight.current = null;
+      if (asked.current()) setPending(false);
     }
-  }, [loadRef, keepRef, alertRef, focused, mounted]);
+  }, [loadRef, keepRef, alertRef, focused, answers]);
 
   // The caller's deps decide when to read again; `load` itself is read fresh each time. The read
   // starts as the screen is committed rather than after its first paint, so an answer already at
   // hand is drawn a frame sooner.
   useLayoutEffect(() => {
     // A request under way for a former input is dropped.
-    latest.current++;
+    answers.drop();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the read starts at commit and says at once that it loads
     if (enabled && !onFocus) void run();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
-  }, [run, enabled, onFocus, ...deps]);
+  }, [run, answers, enabled, onFocus, ...deps]);
 
   useFocusEffect(
     useCallback(() => {
@@ -117,15 +184,15 @@ export function useRequest<T>(load: () => Promise<T>, deps: DependencyList, opti
   // input starts a new period, counted from its own first read. A tick does not replace the read
   // under way for the same input (its answer would be dropped each time the read is slower than
   // the period); one for a former input, already dropped, does not hold the tick back.
-  useLayoutEffect(() => {
-    if (!enabled || !every || every <= 0) return;
-    const timer = setInterval(() => {
-      if (inFlight.current === latest.current) return;
+  useTimer(
+    enabled ? every : undefined,
+    () => {
+      if (inFlight.current?.current()) return;
       void run();
-    }, every);
-    return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, spread
-  }, [run, enabled, every, ...deps]);
+    },
+    [run, ...deps],
+    { repeat: true },
+  );
 
   const setData = useCallback((update: T | undefined | ((prev: T | undefined) => T | undefined)) => {
     setDataState(update as T);

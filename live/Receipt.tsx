@@ -12,10 +12,10 @@ import { km, mins } from "../frame/geo";
 import { backToHome, useNav } from "../frame/nav";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, font, KeyboardScreen, Muted, PopIn, heading } from "../frame/ui";
-import { useRequest, useSubmit } from "../frame/useRequest";
+import { useSubmit } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 import { ratings } from "../services/bindings";
-import { getWallet } from "../services/wallet";
+import { useWallet } from "../services/wallet";
 import { Confetti } from "./Confetti";
 import { RatingCard } from "./RatingCard";
 import { receiptStyles as shared } from "./receiptStyles";
@@ -60,7 +60,7 @@ export function Receipt({
   useEffect(() => startTransition(() => setFull(true)), []);
 
   // Read once at opening; unknown (not yet, or failed), the wallet check is skipped.
-  const wallet = useRequest(getWallet, []);
+  const wallet = useWallet();
   const b = wallet.data?.balance;
   const balance = typeof b === "number" && Number.isFinite(b) ? b : null;
 

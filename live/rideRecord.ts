@@ -7,7 +7,7 @@ import { DEMO } from "../frame/config";
 import type { LatLng } from "../frame/geo";
 import type { RealtimeChannel } from "@supabase/supabase-js";
 import { supabase } from "../frame/supabase";
-import { useMounted } from "../frame/useRequest";
+import { useLatestAnswer, useMounted, useTimer } from "../frame/useRequest";
 import { isLiveSoon, readCaptainPlace, readRideCode, readRideRow, rideContacts, type RideCode, type RideRow } from "../services/rides";
 import type { CaptainContact } from "../services/types";
 import type { LiveCaptain, LiveRide, RideHolder } from "./liveRide";
@@ -74,38 +74,33 @@ function apply(held: LiveRide, r: Reading, codeCaptain: string | null): LiveRide
 export function useRideRecord(rideId: string, scheduled: boolean, { ride, setRide }: RideHolder) {
   const [loaded, setLoaded] = useState(false);
   const mounted = useMounted();
-  // Loads are numbered as they are asked; an answer older than one already applied is dropped.
-  const asked = useRef(0);
-  const applied = useRef(0);
+  // An answer older than one already applied is dropped.
+  const loads = useLatestAnswer();
   // The captain whose code was last applied.
   const codeCaptain = useRef<string | null>(null);
 
   const reload = useCallback(async () => {
     if (DEMO) return;
-    const seq = ++asked.current;
+    const answer = loads.ask();
     const row = await readRideRow(rideId);
     if (!row || !mounted()) return;
     const reading = await readRest(rideId, row);
-    if (!mounted() || seq < applied.current) return;
-    applied.current = seq;
+    if (!answer.take()) return;
     setRide((held) => apply(held, reading, codeCaptain.current));
     if (!reading.code.failed) codeCaptain.current = row.captain_id;
     setLoaded(true);
-  }, [rideId, setRide, mounted]);
+  }, [rideId, setRide, mounted, loads]);
 
   useEffect(() => {
     if (DEMO || scheduled) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the read sets the ride only after its answers arrive
     void reload();
     return followRideRow(rideId, reload);
   }, [rideId, scheduled, reload]);
 
   // A booking more than an hour ahead is re-read every minute until it turns live.
   const booked = ride.status === "booked";
-  useEffect(() => {
-    if (DEMO || !booked) return;
-    const timer = setInterval(() => void reload(), BOOKED_POLL_MS);
-    return () => clearInterval(timer);
-  }, [booked, reload]);
+  useTimer(DEMO || !booked ? null : BOOKED_POLL_MS, () => void reload(), [reload], { repeat: true });
 
   return { loaded, reload };
 }

@@ -8,12 +8,12 @@ import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, KeyboardScreen, Mci, Muted, Screen, ScreenHeader } from "../frame/ui";
-import { useMounted, useRequest } from "../frame/useRequest";
+import { useMounted } from "../frame/useRequest";
 import { useT } from "../i18n";
 import { useRouteParams } from "../frame/params";
 import { useFileTicket } from "../account/useFileTicket";
 import { support } from "../services/bindings";
-import { ridePolicy, type RidePolicy } from "../services/insurance";
+import { useRidePolicy, type RidePolicy } from "../services/insurance";
 import { uploadClaimDoc } from "../services/uploads";
 
 const MAX_DOCS = 10;
@@ -56,7 +56,7 @@ export default function Claim() {
   const mounted = useMounted();
 
   // Without a ride, or when its policy cannot be read, there is nothing to claim against.
-  const read = useRequest(() => ridePolicy(rideId), [rideId], { enabled: !!rideId, keep: false });
+  const read = useRidePolicy(rideId);
   const policy: Policy = !rideId || read.error ? null : read.loading ? undefined : (read.data ?? null);
 
   const dateOk = validDay(date);

@@ -8,12 +8,12 @@ import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { backOr, backToHome, useNav } from "../frame/nav";
-import { useMounted, useRequest, useSubmit } from "../frame/useRequest";
+import { useMounted, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { Button, font, IconCircle, Muted, Screen, ScreenHeader, choice, radioGroup } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
-import { account } from "../services/bindings";
+import { account, useDeletionCheck } from "../services/bindings";
 
 const DELETED = [
   k("Your name, phone number and email"),
@@ -33,15 +33,7 @@ export default function DeleteAccount() {
   const nav = useNav();
 
   // Checked each time the screen comes to the front; a failure is shown and the last check stays.
-  const read = useRequest(
-    () =>
-      account.check().catch((e: unknown) => {
-        setCheckFailure(e);
-        throw e;
-      }),
-    [],
-    { onFocus: true },
-  );
+  const read = useDeletionCheck(setCheckFailure);
   const check: DeletionCheck | null = read.data ?? null;
   const failure = deletion.error ?? checkFailure;
   const error = failure ? errorText(failure) : null;

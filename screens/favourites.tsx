@@ -4,11 +4,11 @@ import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { confirm } from "../frame/dialog";
 import { initials } from "../frame/initials";
-import { useRequest, useSubmit } from "../frame/useRequest";
+import { useSubmit } from "../frame/useRequest";
 import { colors, elevation, fontScale, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { useT } from "../i18n";
-import { listFavourites, setFavourite, type FavouriteCaptain } from "../services/saved";
+import { setFavourite, useFavourites, type FavouriteCaptain } from "../services/saved";
 
 const named = (c: FavouriteCaptain): string | null =>
   typeof c.name === "string" && c.name.trim() !== "" ? c.name.trim() : null;
@@ -18,7 +18,7 @@ export default function Favourites() {
   // One removal at a time, its confirmation included.
   const removing = useSubmit({ alert: t("Couldn't remove") });
   // Read on every focus; a failed read shows the empty list.
-  const read = useRequest(listFavourites, [], { onFocus: true, keep: false });
+  const read = useFavourites();
   const list: FavouriteCaptain[] | null = read.data ?? (read.error ? [] : null);
   const load = () => void read.reload();
 

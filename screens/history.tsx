@@ -5,16 +5,15 @@ import { isCompleted, placeOf, rideAmount } from "../account/history";
 import { Invoice } from "../account/Invoice";
 import { ListRow, listStyles } from "../account/ListRow";
 import { dateTime, inr } from "../frame/format";
-import { useRequest } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Badge, EmptyState, font, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
 import { useT } from "../i18n";
-import { rideHistory, type HistoryRide } from "../services/wallet";
+import { useHistory, type HistoryRide } from "../services/wallet";
 
 export default function History() {
   const t = useT();
   const [open, setOpen] = useState<HistoryRide | null>(null);
-  const read = useRequest(rideHistory, [], { alert: t("Couldn't load rides") });
+  const read = useHistory();
   // A failed read leaves an empty list, so the empty state shows under the alert.
   const rides = read.data ?? (read.error ? [] : null);
 

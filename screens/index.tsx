@@ -15,11 +15,10 @@ import { useCurrentLocation } from "../frame/location";
 import { AppMap, type AppMapHandle } from "../frame/map";
 import { useNav } from "../frame/nav";
 import { useAuth } from "../frame/session";
-import { useRequest } from "../frame/useRequest";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, heading, Muted, Screen } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { enabledServices } from "../services/settings";
+import { useEnabledServices } from "../services/settings";
 import type { ServiceCode } from "../services/types";
 
 const SHEET_ROOM = 380;
@@ -33,7 +32,7 @@ export default function Home() {
   const { unread } = useInbox();
   const { here, denied } = useCurrentLocation();
   // Read at once: it decides whether the search pill shows. A failed read leaves intercity only.
-  const enabled = useRequest(enabledServices, []).data ?? DEFAULT_ENABLED;
+  const enabled = useEnabledServices().data ?? DEFAULT_ENABLED;
   const lower = useAfterFirstFrame();
   const { push: open } = useNav();
 

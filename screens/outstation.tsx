@@ -31,13 +31,12 @@ import {
 import { useQuoteLock } from "../booking/useQuoteLock";
 import { useNav } from "../frame/nav";
 import { useRouteParams } from "../frame/params";
-import { useRequest } from "../frame/useRequest";
 import { km, mins } from "../frame/geo";
 import { shareOrAlert } from "../frame/share";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
-import { gstPct } from "../services/bills";
+import { useGstRate } from "../services/bills";
 import { CAR_NAME } from "../services/quotes";
 import { INTERCITY, serviceEstimate } from "../services/rides";
 import type { GeoPlace, PaymentMethod, VehicleType } from "../services/types";
@@ -71,7 +70,7 @@ function Intercity({ params }: { params: OutstationParams }) {
   const [returnAt, setReturnAt] = useState<Date | null>(start.returnAt);
   const [payment, setPayment] = useState<PaymentMethod>("cash");
   // Read once when the screen opens; 5 % until then and when it cannot be read.
-  const gstRead = useRequest(gstPct, []).data;
+  const gstRead = useGstRate().data;
   const gst = typeof gstRead === "number" && Number.isFinite(gstRead) ? gstRead : DEFAULT_GST;
   const ins = useInsurance("OUTSTATION");
 

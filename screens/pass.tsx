@@ -10,12 +10,11 @@ import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { useNav } from "../frame/nav";
-import { useRequest, useSubmit } from "../frame/useRequest";
+import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { FadeIn, font, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
-import { growth } from "../services/bindings";
-import { getWallet } from "../services/wallet";
+import { growth, usePass } from "../services/bindings";
 
 export default function Pass() {
   const t = useT();
@@ -24,14 +23,7 @@ export default function Pass() {
   const nav = useNav();
 
   // The three reads land together or not at all; the last good load stays when a later one fails.
-  const read = useRequest(
-    async () => {
-      const [plans, summary, wallet] = await Promise.all([growth.plans(), growth.myPass(), getWallet()]);
-      return { plans, summary, balance: wallet.balance };
-    },
-    [],
-    { onFocus: true, alert: t("Couldn't load Kovi Pass") },
-  );
+  const read = usePass();
   const plans = read.data?.plans ?? null;
   const summary = read.data?.summary ?? null;
   const balance = read.data?.balance ?? null;

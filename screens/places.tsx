@@ -10,11 +10,11 @@ import { SavedRow } from "../booking/saved/SavedRow";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { useRouteParams } from "../frame/params";
-import { useRequest, useSubmit } from "../frame/useRequest";
+import { useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
 import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { deletePlace, listPlaces, savePlace, type SavedPlace } from "../services/saved";
+import { deletePlace, savePlace, useSavedPlaces, type SavedPlace } from "../services/saved";
 
 export default function Places() {
   const t = useT();
@@ -23,7 +23,7 @@ export default function Places() {
   const saving = useSubmit({ alert: t("Couldn't save") });
   const deleting = useSubmit({ alert: t("Couldn't delete") });
   // Read each time the screen comes to the front; a failed read keeps what is shown.
-  const { data, reload } = useRequest(listPlaces, [], { onFocus: true });
+  const { data, reload } = useSavedPlaces();
   const places = data ?? [];
 
   const askDelete = (row: SavedPlace) =>

@@ -10,12 +10,12 @@ import { inr } from "../frame/format";
 import { useNav } from "../frame/nav";
 import { toE164, validIndianMobile } from "../frame/phone";
 import { useAuth } from "../frame/session";
-import { useKeyedSubmit, useMounted, useRequest, useSubmit } from "../frame/useRequest";
+import { useKeyedSubmit, useMounted, useSubmit } from "../frame/useRequest";
 import { spacing, typeScale } from "../frame/theme";
 import { Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
-import { addContact, listContacts, removeContact, type EmergencyContact } from "../services/contacts";
-import { getWallet } from "../services/wallet";
+import { addContact, removeContact, useContacts, type EmergencyContact } from "../services/contacts";
+import { useWallet } from "../services/wallet";
 
 const DEMO_PHONE = "+91 98765 43210";
 
@@ -34,8 +34,8 @@ export default function Profile() {
   const signingOut = useSubmit();
 
   // Both are read each time the hub comes to the front; a failed read keeps what was shown.
-  const contactsRead = useRequest(listContacts, [], { onFocus: true });
-  const walletRead = useRequest(getWallet, [], { onFocus: true });
+  const contactsRead = useContacts();
+  const walletRead = useWallet({ onFocus: true });
   const contacts = contactsRead.data ?? [];
   const balance = walletRead.data?.balance ?? null;
   const loadContacts = () => void contactsRead.reload();

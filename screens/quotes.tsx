@@ -11,8 +11,8 @@ import { shareOrAlert } from "../frame/share";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
-import { closeQuoteRequest, myQuotes, quotationText, type CustomQuoteRequest, type Quotation } from "../services/quotes";
-import { useRequest, useSubmit } from "../frame/useRequest";
+import { closeQuoteRequest, quotationText, useQuotations, type CustomQuoteRequest, type Quotation } from "../services/quotes";
+import { useSubmit } from "../frame/useRequest";
 
 /** The outstation screen's parameters for booking a quotation at its price. */
 function bookingParams(q: Quotation): NavParams {
@@ -35,7 +35,7 @@ export default function Quotes() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   // Read each time the screen comes to the front; the lists shown stay when a re-read fails.
-  const { data, error: failure, reload } = useRequest(myQuotes, [], { onFocus: true });
+  const { data, error: failure, reload } = useQuotations({ onFocus: true });
   const error = failure ? errorText(failure) : null;
   const load = () => void reload();
 

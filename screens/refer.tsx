@@ -11,17 +11,17 @@ import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { inr } from "../frame/format";
 import { shareText } from "../frame/share";
-import { useRequest, useSubmit } from "../frame/useRequest";
+import { useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
 import { Muted, Screen, ScreenHeader } from "../frame/ui";
 import { tv, useT } from "../i18n";
-import { growth } from "../services/bindings";
+import { growth, useReferrals } from "../services/bindings";
 
 export default function Refer() {
   const t = useT();
   const [code, setCode] = useState("");
   const applying = useSubmit();
-  const read = useRequest(() => growth.referrals(), [], { onFocus: true });
+  const read = useReferrals();
   const summary = read.data ?? null;
   // One error line for load and apply failures alike: a refused code until the rider edits it or
   // applies again, else the newest read's failure.

@@ -8,13 +8,13 @@ import { errorText } from "../frame/errors";
 import { useNav } from "../frame/nav";
 import { colors, spacing, typeScale } from "../frame/theme";
 import { Button, FadeIn, Float, IconCircle, Muted, Screen, ScreenHeader, font } from "../frame/ui";
-import { useRequest, useSubmit } from "../frame/useRequest";
+import { useSubmit } from "../frame/useRequest";
 import { k, useT, type TextKey } from "../i18n";
 import { bookingCancelTerms, type CancelTerms } from "../live/cancelTerms";
 import { upcomingRideParams } from "../live/rideParams";
 import { UpcomingCard, vehicleName } from "../live/UpcomingCard";
-import { cancelRide, rideContacts, upcomingRides } from "../services/rides";
-import type { CaptainContact, UpcomingRide } from "../services/types";
+import { cancelRide, useUpcomingWithCaptains } from "../services/rides";
+import type { UpcomingRide } from "../services/types";
 
 /** Sent with every cancel from this list, in English whatever the language shown. */
 const CANCEL_REASON = "Cancelled scheduled booking";
@@ -34,27 +34,7 @@ export default function Upcoming() {
   const submit = useSubmit({ alert: t("Couldn't cancel") });
 
   // Read each time the list comes to the front; an answer a newer read replaced is dropped.
-  const request = useRequest(
-    async () => {
-      const list = await upcomingRides();
-      const assigned = list.filter((b) => b.captain_assigned);
-      const drivers: Record<string, CaptainContact> = {};
-      if (assigned.length > 0) {
-        try {
-          const cards = await Promise.all(assigned.map((b) => rideContacts(b.id)));
-          assigned.forEach((b, i) => {
-            const card = cards[i];
-            if (card) drivers[b.id] = card;
-          });
-        } catch {
-          // The cards show without their captain.
-        }
-      }
-      return { list, drivers };
-    },
-    [],
-    { onFocus: true },
-  );
+  const request = useUpcomingWithCaptains();
   const rides = request.data?.list ?? null;
   const drivers = request.data?.drivers ?? {};
   const error = request.error ? errorText(request.error) : null;

@@ -9,11 +9,11 @@ import { DEMO } from "../frame/config";
 import { showAlert } from "../frame/dialog";
 import { useNav } from "../frame/nav";
 import { useAuth } from "../frame/session";
-import { useRequest, useSubmit } from "../frame/useRequest";
+import { useSubmit } from "../frame/useRequest";
 import { spacing } from "../frame/theme";
 import { Screen, ScreenHeader } from "../frame/ui";
 import { useT } from "../i18n";
-import { createTopup, demoCredit, getWallet, type TopupOrder } from "../services/wallet";
+import { createTopup, demoCredit, useWallet, type TopupOrder } from "../services/wallet";
 
 export default function WalletScreen() {
   const t = useT();
@@ -28,7 +28,7 @@ export default function WalletScreen() {
   const orderNow = useRef<TopupOrder | null>(null);
 
   // The first showing and a new rider read the wallet; a renewed token or a return to the front does not.
-  const read = useRequest(getWallet, [userId], { alert: t("Couldn't load wallet") });
+  const read = useWallet({ rider: userId, alert: t("Couldn't load wallet") });
   const wallet = read.data ?? null;
   const load = read.reload;
   useWalletChannel(session, userId, load);

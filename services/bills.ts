@@ -5,6 +5,7 @@ import { DEMO } from "../frame/config";
 import { paisa } from "../domain/money";
 import { ownEntry, toAmount, toId, toNumber, toText } from "../domain/read";
 import { supabase } from "../frame/supabase";
+import { useRequest } from "../frame/useRequest";
 import { k, t, tv } from "../i18n";
 import { demoBill, demoExtraReceiptUrl, demoGstPct } from "./bills.demo";
 import { bookingPart, gstPortion } from "./fare";
@@ -111,6 +112,11 @@ export async function gstPct(): Promise<number> {
   } catch {
     return 0;
   }
+}
+
+/** The GST rate, read once; undefined until it lands, and after a failure. */
+export function useGstRate() {
+  return useRequest(gstPct, []);
 }
 
 /** A signed link to a receipt photo, valid for 600 s, or null when storage refuses. */

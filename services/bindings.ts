@@ -1,7 +1,10 @@
 // Each domain factory and free operation is bound once here, live or demo, and the screens and
-// components use these bindings: none of them chooses a client itself.
+// components use these bindings: none of them chooses a client itself. Beside a binding stand the
+// reads that screens make of it, with their rules (`usePass`, `useTickets`, …).
 import { DEMO } from "../frame/config";
 import { endSession, supabase } from "../frame/supabase";
+import { useRequest } from "../frame/useRequest";
+import { useT } from "../i18n";
 import {
   accountApi,
   bridgeCall,
@@ -28,13 +31,67 @@ export const growth = growthApi(clientUnlessDemo, {
   demoBalance: async () => (await getWallet()).balance ?? 0,
 });
 
+/**
+ * The pass screen's read, on each focus: the plans, the rider's passes and the wallet's balance
+ * land together or not at all; the last good load stays when a later one fails, and the failure
+ * shows in an alert.
+ */
+export function usePass() {
+  const t = useT();
+  return useRequest(
+    async () => {
+      const [plans, summary, wallet] = await Promise.all([growth.plans(), growth.myPass(), getWallet()]);
+      return { plans, summary, balance: wallet.balance };
+    },
+    [],
+    { onFocus: true, alert: t("Couldn't load Kovi Pass") },
+  );
+}
+
+/** Refer and earn, read on each focus; the last good summary stays when a re-read fails. */
+export function useReferrals() {
+  return useRequest(() => growth.referrals(), [], { onFocus: true });
+}
+
 export const support = supportApi(clientUnlessDemo);
+
+/** The tickets, fresh on every focus; a failed read empties the list and says so in an alert. */
+export function useTickets() {
+  const t = useT();
+  return useRequest(() => support.list(), [], { onFocus: true, keep: false, alert: t("Couldn't load tickets") });
+}
+
+/**
+ * One ticket, nothing read without an id. Each answer names its id, so another ticket's answer is
+ * never taken for this one; a failed read clears it and says so in an alert.
+ */
+export function useTicket(id: string) {
+  const t = useT();
+  return useRequest(async () => ({ id, ticket: await support.get(id) }), [id], {
+    enabled: !!id,
+    keep: false,
+    alert: t("Couldn't load ticket"),
+  });
+}
 
 export const chat = chatApi(clientUnlessDemo, "customer");
 export { unreadCount };
 
 /** A deleted account ends the session through the app's one end of a session. */
 export const account = accountApi(clientUnlessDemo, { endSession });
+
+/** Whether the account can be deleted now, checked on each focus; the last check stays when a later one fails, and `failed` hears of each failure. */
+export function useDeletionCheck(failed: (e: unknown) => void) {
+  return useRequest(
+    () =>
+      account.check().catch((e: unknown) => {
+        failed(e);
+        throw e;
+      }),
+    [],
+    { onFocus: true },
+  );
+}
 
 /** Partner stops always come from the backend, in demo mode too. */
 export const stops = preferredStopsApi(supabase);

@@ -5,6 +5,7 @@ import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { listOf, toNumber, toText, type Row } from "../domain/read";
 import { supabase, timeoutError } from "../frame/supabase";
+import { useRequest } from "../frame/useRequest";
 import { demoAddContact, demoListContacts, demoRaiseSos, demoRemoveContact } from "./contacts.demo";
 import type { EmergencyContact, LatLng } from "./types";
 
@@ -30,6 +31,11 @@ export async function listContacts(): Promise<EmergencyContact[]> {
   const { data, error } = await supabase.from("emergency_contacts").select("id, name, phone").order("id", { ascending: true });
   if (error) throw backendError(error);
   return listOf(data, readContact);
+}
+
+/** The emergency contacts, read on each focus; the last good list stays when a re-read fails. */
+export function useContacts() {
+  return useRequest(listContacts, [], { onFocus: true });
 }
 
 /** Adds a contact; the phone is already in "+91" form. Only the demo counts the contacts itself. */

@@ -5,6 +5,7 @@ import type { InsuranceSettings } from "../domain";
 import { DEMO } from "../frame/config";
 import { isRow, toText } from "../domain/read";
 import { supabase } from "../frame/supabase";
+import { useRequest } from "../frame/useRequest";
 import { readInsuranceSettings } from "./bindings";
 import { rideInsurance, type InsuranceOffer } from "./fare";
 import { demoRidePolicy } from "./insurance.demo";
@@ -40,4 +41,9 @@ export async function ridePolicy(rideId: string): Promise<RidePolicy | null> {
   } catch {
     return null;
   }
+}
+
+/** The policy a claim is filed against: nothing read without a ride; a failed read clears it. */
+export function useRidePolicy(rideId: string) {
+  return useRequest(() => ridePolicy(rideId), [rideId], { enabled: !!rideId, keep: false });
 }

@@ -6,6 +6,7 @@ import { backendError } from "../frame/errors";
 import { listOf, toAmount, toCount, toId, toLat, toLng, toText, toTime, type Row } from "../domain/read";
 import { vehicleClasses } from "../domain/vehicles";
 import { supabase } from "../frame/supabase";
+import { useRequest, type RequestOptions } from "../frame/useRequest";
 import { t, tv } from "../i18n";
 import { demoCloseQuoteRequest, demoMyQuotes, demoRequestQuote } from "./quotes.demo";
 import type { CustomQuoteRequest, MyQuotes, Quotation } from "./types";
@@ -103,6 +104,11 @@ export async function myQuotes(): Promise<MyQuotes> {
     requests: listOf(requests.data, readRequest),
     quotations: listOf(quotations.data, readQuotation),
   };
+}
+
+/** The requests and their quotations, read as the caller asks (on each focus for the list, once for a quotation a link names). */
+export function useQuotations(options: RequestOptions = {}) {
+  return useRequest(myQuotes, [], options);
 }
 
 export async function closeQuoteRequest(requestId: string): Promise<void> {

@@ -7,6 +7,7 @@ import { INTENT_HEADER } from "../domain/intent";
 import { paisa } from "../domain/money";
 import { isRow, listOf, toAmount, toBool, toCount, toId, toLatLng, toNumber, toPoint, toText, toTime, type Row } from "../domain/read";
 import { supabase } from "../frame/supabase";
+import { useRequest } from "../frame/useRequest";
 import { t } from "../i18n";
 import { call } from "./call";
 import type { FareBreakdown } from "./fare";
@@ -347,6 +348,36 @@ export async function upcomingRides(): Promise<UpcomingRide[]> {
   const { data, error } = await supabase.rpc("my_upcoming_rides");
   if (error) throw backendError(error);
   return listOf(data, toUpcoming);
+}
+
+/** The bookings still to come, read on each focus so one made meanwhile shows on return. */
+export function useUpcoming() {
+  return useRequest(upcomingRides, [], { onFocus: true });
+}
+
+/** As `useUpcoming`, with the card of each assigned captain; when the cards fail, the bookings show without them. */
+export function useUpcomingWithCaptains() {
+  return useRequest(
+    async () => {
+      const list = await upcomingRides();
+      const assigned = list.filter((b) => b.captain_assigned);
+      const drivers: Record<string, CaptainContact> = {};
+      if (assigned.length > 0) {
+        try {
+          const cards = await Promise.all(assigned.map((b) => rideContacts(b.id)));
+          assigned.forEach((b, i) => {
+            const card = cards[i];
+            if (card) drivers[b.id] = card;
+          });
+        } catch {
+          // The cards show without their captain.
+        }
+      }
+      return { list, drivers };
+    },
+    [],
+    { onFocus: true },
+  );
 }
 
 export async function rideContacts(rideId: string): Promise<CaptainContact | null> {

@@ -5,6 +5,7 @@ import { backendError } from "../frame/errors";
 import { listOf, toAmount, toCount, toId, toPoint, toText, type Row } from "../domain/read";
 import type { LatLng } from "../frame/geo";
 import { supabase } from "../frame/supabase";
+import { useRequest } from "../frame/useRequest";
 import { t } from "../i18n";
 import {
   demoDeletePlace,
@@ -73,6 +74,11 @@ export async function listPlaces(): Promise<SavedPlace[]> {
   return onePerSingleLabel(listOf(data, readPlace));
 }
 
+/** The saved places, read on each focus so one saved on another screen shows on return; `keep: false` drops them when a re-read fails. */
+export function useSavedPlaces({ keep }: { keep?: boolean } = {}) {
+  return useRequest(listPlaces, [], { onFocus: true, keep });
+}
+
 export async function savePlace(name: string, address: string, at: LatLng): Promise<void> {
   const label = (name ?? "").trim();
   if (!label) throw new Error(t("Give this place a name"));
@@ -120,6 +126,11 @@ export async function listFavourites(): Promise<FavouriteCaptain[]> {
   const { data, error } = await supabase.rpc("my_favourite_captains");
   if (error) throw backendError(error);
   return listOf(data, readFavourite);
+}
+
+/** The favourite captains, read on each focus; a failed read clears the list. */
+export function useFavourites() {
+  return useRequest(listFavourites, [], { onFocus: true, keep: false });
 }
 
 export async function setFavourite(captainId: string, on: boolean, extra?: FavouriteExtra | null): Promise<void> {

@@ -4,6 +4,7 @@ import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { listOf, toAmount, toId, toText } from "../domain/read";
 import { supabase } from "../frame/supabase";
+import { useRequest } from "../frame/useRequest";
 import { demoEnabledServices, demoMyInterests, demoRecentRides, demoSetInterest } from "./settings.demo";
 import type { RecentRide, ServiceCode } from "./types";
 
@@ -27,6 +28,11 @@ export async function enabledServices(): Promise<ServiceCode[]> {
   } catch {
     return [...DEFAULT_SERVICES];
   }
+}
+
+/** The services the home screen offers, read once; undefined until it lands, and after a failure. */
+export function useEnabledServices() {
+  return useRequest(enabledServices, []);
 }
 
 /** The not-yet-offered services the rider asked to hear about. */

@@ -4,7 +4,8 @@ import { DEMO } from "../frame/config";
 import { backendError, unreadableReply } from "../frame/errors";
 import { listOf, rowOf, toAmount, toCount, toId, toNumber, toText, toTime, type Row } from "../domain/read";
 import { supabase } from "../frame/supabase";
-import { k } from "../i18n";
+import { useRequest, type RequestOptions } from "../frame/useRequest";
+import { k, useT } from "../i18n";
 import { call } from "./call";
 import { demoGetWallet, demoRideHistory, demoTopup } from "./wallet.demo";
 import type { HistoryRide, RideStatus, TopupOrder, VehicleType, Wallet, WalletEntry } from "./types";
@@ -94,6 +95,11 @@ export async function getWallet(): Promise<Wallet> {
   return { balance: entries.length ? entries[0].balance_after : 0, entries };
 }
 
+/** The wallet's balance and ledger as a screen reads it; a new `rider` reads it again. */
+export function useWallet({ rider, ...options }: RequestOptions & { rider?: string | null } = {}) {
+  return useRequest(getWallet, [rider], options);
+}
+
 /** Starts a top-up of whole rupees: the backend creates the payment order. */
 export async function createTopup(amount: number): Promise<TopupOrder> {
   if (DEMO) return demoTopup(amount);
@@ -106,4 +112,10 @@ export async function rideHistory(): Promise<HistoryRide[]> {
   const { data, error } = await supabase.rpc("my_ride_history", { p_limit: 50 });
   if (error) throw backendError(error);
   return listOf(data, readHistoryRide);
+}
+
+/** The past rides, read once; a failed read says so in an alert. */
+export function useHistory() {
+  const t = useT();
+  return useRequest(rideHistory, [], { alert: t("Couldn't load rides") });
 }

@@ -1,9 +1,9 @@
 // The part of home's sheet below the first screenful, with its own reads: the destinations,
 // offers, service tiles, coming-soon rows, the booked rides and the recent trips.
 import { useRequest } from "../../frame/useRequest";
-import { upcomingRides } from "../../services/rides";
 import { recentRides } from "../../services/settings";
 import type { ServiceCode } from "../../services/types";
+import { useUpcoming } from "../../services/rides";
 import { ComingSoon } from "./ComingSoon";
 import { CityChips } from "./Intercity";
 import { OfferCards } from "./Offers";
@@ -16,7 +16,7 @@ export function LowerSheet({ enabled, open }: { enabled: ServiceCode[]; open: Op
   // Read once, a failed read leaving the defaults; the upcoming card also follows bookings made
   // while the rider was away, so it reads again on each return.
   const recent = useRequest(recentRides, []).data ?? [];
-  const upcoming = useRequest(upcomingRides, [], { onFocus: true }).data ?? [];
+  const upcoming = useUpcoming().data ?? [];
   const { interests, toggle } = useInterests();
   const rides = enabled.includes("RIDE");
   return (

@@ -1,7 +1,8 @@
 // Choosing a place by moving the map under a fixed pin: every rest of the map looks its centre
 // up, only the newest lookup counts, and the place confirmed lies at the centre itself.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { DELHI, type LatLng, type MapRegion } from "../../frame/geo";
+import { useLatestAnswer } from "../../frame/useRequest";
 import { k } from "../../i18n";
 import { reverseGeocode } from "../../services/rides";
 import type { GeoPlace } from "../../services/types";
@@ -13,53 +14,47 @@ export function usePinPlace() {
   const [pinned, setPinned] = useState<GeoPlace | null>(null);
   const [resolving, setResolving] = useState(false);
   const point = useRef<LatLng>(DELHI);
-  // Each lookup's number; a newer one (or leaving the mode, or the screen) drops the answer.
-  const lookup = useRef(0);
-  useEffect(
-    () => () => {
-      lookup.current = -1;
-    },
-    [],
-  );
+  // A newer lookup (or leaving the mode, or the screen) drops the answer.
+  const lookup = useLatestAnswer();
 
   const start = useCallback(() => {
-    lookup.current++;
+    lookup.drop();
     setPinned(null);
     setResolving(false);
     setOn(true);
-  }, []);
+  }, [lookup]);
 
   const onRest = useCallback((region: MapRegion) => {
     const at = { lat: region.latitude, lng: region.longitude };
     point.current = at;
-    const id = ++lookup.current;
+    const answer = lookup.ask();
     setResolving(true);
     reverseGeocode(at).then(
       (a) => {
-        if (id !== lookup.current) return;
+        if (!answer.current()) return;
         setPinned(a);
         setResolving(false);
       },
       () => {
-        if (id !== lookup.current) return;
+        if (!answer.current()) return;
         setPinned({ id: "pin", title: PINNED_LOCATION, subtitle: "", location: at });
         setResolving(false);
       },
     );
-  }, []);
+  }, [lookup]);
 
   const back = useCallback(() => {
-    lookup.current++;
+    lookup.drop();
     setOn(false);
-  }, []);
+  }, [lookup]);
 
   /** Leaves the mode with the pinned place at the map's centre; null while nothing is pinned. */
   const confirm = useCallback((): GeoPlace | null => {
     if (!pinned) return null;
-    lookup.current++;
+    lookup.drop();
     setOn(false);
     return { ...pinned, location: point.current };
-  }, [pinned]);
+  }, [pinned, lookup]);
 
   return { on, pinned, resolving, start, onRest, back, confirm };
 }

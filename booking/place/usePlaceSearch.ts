@@ -1,7 +1,8 @@
 // The place search behind a typed field.
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { errorText } from "../../frame/errors";
 import { DELHI, type LatLng } from "../../frame/geo";
+import { useLatestAnswer, useTimer } from "../../frame/useRequest";
 import { searchPlaces } from "../../services/rides";
 import type { GeoPlace } from "../../services/types";
 
@@ -10,7 +11,7 @@ export function usePlaceSearch(text: string, near: LatLng | null | undefined) {
   const [results, setResults] = useState<GeoPlace[]>([]);
   const [searching, setSearching] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const answers = useLatestAnswer();
   const lat = near?.lat;
   const lng = near?.lng;
   const q = text.trim();
@@ -26,33 +27,28 @@ export function usePlaceSearch(text: string, near: LatLng | null | undefined) {
     } else setSearching(true);
   }
 
-  useEffect(() => {
-    const id = ++latest.current;
-    if (q.length < 2) return;
-    const timer = setTimeout(() => {
+  // A new query (or bias) drops the answer still on its way; only the newest search is shown.
+  useLayoutEffect(() => answers.drop(), [answers, text, q, lat, lng]);
+  useTimer(
+    q.length < 2 ? null : 300,
+    () => {
+      const answer = answers.ask();
       const bias = lat !== undefined && lng !== undefined ? { lat, lng } : DELHI;
       searchPlaces(q, bias).then(
-        (answer) => {
-          if (id !== latest.current) return;
-          setResults(Array.isArray(answer) ? answer : []);
+        (found) => {
+          if (!answer.current()) return;
+          setResults(Array.isArray(found) ? found : []);
           setError(null);
           setSearching(false);
         },
         (e: unknown) => {
-          if (id !== latest.current) return;
+          if (!answer.current()) return;
           setError(errorText(e));
           setSearching(false);
         },
       );
-    }, 300);
-    return () => clearTimeout(timer);
-  }, [text, q, lat, lng]);
-
-  useEffect(
-    () => () => {
-      latest.current = -1;
     },
-    [],
+    [text, q, lat, lng],
   );
 
   return { results, searching, error, setError, setResults };

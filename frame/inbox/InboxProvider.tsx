@@ -3,6 +3,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { DEMO } from "../config";
 import { useAuth } from "../session";
+import { useLatestAnswer } from "../useRequest";
 import { markAllReadRemote, markReadRemote, readInbox, watchInbox } from "../../services/inbox";
 import { DEMO_INBOX } from "./demo";
 import type { Notification } from "./rows";
@@ -29,8 +30,8 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
   const userId = DEMO ? null : session?.user?.id ?? null;
   const [items, setItems] = useState<Notification[]>(() => (DEMO ? [...DEMO_INBOX] : []));
   const [loading, setLoading] = useState(!DEMO);
-  // The user whose rows the list holds; answers and events for anyone else are dropped.
-  const listUser = useRef<string | null>(null);
+  // Each rider signed in asks anew; the answers and events of a rider before are dropped.
+  const riders = useLatestAnswer();
   // Steps taken while the first read is on its way, replayed onto its answer.
   const pending = useRef<Step[] | null>(null);
 
@@ -41,7 +42,7 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => {
     if (DEMO) return;
-    listUser.current = userId;
+    const rider = riders.ask();
     // Another rider's notifications never stay on screen.
     // eslint-disable-next-line react-hooks/set-state-in-effect -- dropped the moment the rider changes, not after the next read
     setItems([]);
@@ -52,7 +53,7 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
     }
     const steps: Step[] = [];
     pending.current = steps;
-    const current = () => listUser.current === userId && pending.current === steps;
+    const current = () => rider.current() && pending.current === steps;
     const settle = (read: Notification[]) => {
       if (!current()) return;
       pending.current = null;
@@ -64,13 +65,13 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
 
     return watchInbox(userId, {
       insert: (item) => {
-        if (listUser.current === userId) step({ kind: "insert", item });
+        if (rider.current()) step({ kind: "insert", item });
       },
       update: (item) => {
-        if (listUser.current === userId) step({ kind: "read", id: item.id, read: item.read });
+        if (rider.current()) step({ kind: "read", id: item.id, read: item.read });
       },
     });
-  }, [userId, step]);
+  }, [userId, step, riders]);
 
   const markRead = useCallback(
     (id: Notification["id"]) => {

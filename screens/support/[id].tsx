@@ -7,11 +7,11 @@ import { dateTime } from "../../frame/format";
 import { colors, spacing } from "../../frame/theme";
 import { Button, ChatThread, Composer, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
 import { useLatest } from "../../frame/useLatest";
-import { useMounted, useRequest, useSubmit } from "../../frame/useRequest";
+import { useMounted, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { backOr, useNav } from "../../frame/nav";
 import { useRouteParams } from "../../frame/params";
-import { support } from "../../services/bindings";
+import { support, useTicket } from "../../services/bindings";
 import { TicketBadge } from "../../account/TicketBadge";
 
 export default function Thread() {
@@ -27,11 +27,7 @@ export default function Thread() {
   const current = useLatest(id);
 
   // Each answer names its id, so another ticket's answer is never shown for this one.
-  const read = useRequest(async () => ({ id, ticket: await support.get(id) }), [id], {
-    enabled: !!id,
-    keep: false,
-    alert: t("Couldn't load ticket"),
-  });
+  const read = useTicket(id);
   const fetched = read.data && read.data.id === id ? read.data.ticket : undefined;
 
   useEffect(() => {

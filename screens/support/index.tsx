@@ -8,9 +8,8 @@ import { useNav } from "../../frame/nav";
 import { timeAgo } from "../../frame/format";
 import { colors, spacing, typeScale } from "../../frame/theme";
 import { Button, EmptyState, font, Screen, ScreenHeader } from "../../frame/ui";
-import { useRequest } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
-import { support } from "../../services/bindings";
+import { useTickets } from "../../services/bindings";
 
 function categoryIcon(category: string): keyof typeof Ionicons.glyphMap {
   const found = TICKET_CATEGORIES.find((c) => c.key === category);
@@ -20,7 +19,7 @@ function categoryIcon(category: string): keyof typeof Ionicons.glyphMap {
 export default function Tickets() {
   const t = useT();
   // Fresh on every focus; a failed read empties the list, so the empty state shows under the alert.
-  const read = useRequest(() => support.list(), [], { onFocus: true, keep: false, alert: t("Couldn't load tickets") });
+  const read = useTickets();
   const tickets = read.data ?? (read.error ? [] : null);
   const nav = useNav();
 

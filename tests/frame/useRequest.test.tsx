@@ -1,11 +1,12 @@
 // The one read lifecycle: the newest answer wins, nothing lands after the screen left, reload,
 // keep-last on failure, focus reads, and a submit that cannot run twice or navigate late.
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import { renderHook } from "@testing-library/react-native";
 import { router } from "expo-router";
 import React, { useState } from "react";
 import { Alert, Pressable, Text } from "react-native";
 import { confirm } from "../../frame/dialog";
-import { useKeyedSubmit, useRequest, useSubmit } from "../../frame/useRequest";
+import { useKeyedSubmit, useLatestAnswer, useRequest, useSubmit, useTimer } from "../../frame/useRequest";
 import { deferred } from "../support/deferred";
 import { href } from "../support/router";
 import { settleTimers } from "../support/settle";
@@ -203,6 +204,81 @@ describe("useRequest's poll", () => {
     await settleTimers(3000, 0);
     expect(read.mock.calls.length).toBeGreaterThan(3);
     expect(state()).not.toBe("data:read 3");
+  });
+});
+
+describe("useLatestAnswer", () => {
+  it("keeps only the newest question current, and none once dropped or unmounted", () => {
+    const { result, unmount } = renderHook(() => useLatestAnswer());
+    const first = result.current.ask();
+    const second = result.current.ask();
+    expect([first.current(), second.current()]).toEqual([false, true]);
+    result.current.drop();
+    expect(second.current()).toBe(false);
+    const third = result.current.ask();
+    expect(third.current()).toBe(true);
+    unmount();
+    expect(third.current()).toBe(false);
+  });
+
+  it.each([
+    ["in the order asked", [0, 1, 2], [true, true, true]],
+    ["the newest first", [2, 1, 0], [true, false, false]],
+    ["the middle one first", [1, 0, 2], [true, false, true]],
+  ])("takes each answer unless a newer one was taken: arriving %s", (_order, arrivals, taken) => {
+    const { result } = renderHook(() => useLatestAnswer());
+    const answers = [result.current.ask(), result.current.ask(), result.current.ask()];
+    expect(arrivals.map((i) => answers[i].take())).toEqual(taken);
+  });
+
+  it("takes no answer asked before a drop, nor any after unmount", () => {
+    const { result, unmount } = renderHook(() => useLatestAnswer());
+    const before = result.current.ask();
+    result.current.drop();
+    const after = result.current.ask();
+    expect(before.take()).toBe(false);
+    expect(after.take()).toBe(true);
+    const late = result.current.ask();
+    unmount();
+    expect(late.take()).toBe(false);
+  });
+});
+
+describe("useTimer", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function run(repeat: boolean, initial: { ms: number | null; input: number }) {
+    const fire = jest.fn();
+    const view = renderHook(({ ms, input }: { ms: number | null; input: number }) => useTimer(ms, fire, [input], { repeat }), {
+      initialProps: initial,
+    });
+    return { fire, ...view };
+  }
+
+  it("fires once after the wait, counted again from each change of input", () => {
+    const { fire, rerender } = run(false, { ms: 300, input: 1 });
+    act(() => jest.advanceTimersByTime(200));
+    rerender({ ms: 300, input: 2 });
+    act(() => jest.advanceTimersByTime(200));
+    expect(fire).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(fire).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(fire).toHaveBeenCalledTimes(1);
+  });
+
+  it("fires every period with repeat, and no timer outlives its unset or its unmount", () => {
+    const { fire, rerender, unmount } = run(true, { ms: 1000, input: 1 });
+    act(() => jest.advanceTimersByTime(3000));
+    expect(fire).toHaveBeenCalledTimes(3);
+    rerender({ ms: null, input: 1 });
+    expect(jest.getTimerCount()).toBe(0);
+    rerender({ ms: 1000, input: 1 });
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(fire).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -7,7 +7,7 @@ import { LOCK_MISMATCH, LOCK_NOT_LIVE, LOCK_NOT_YOURS, LOCK_UNREADABLE } from ".
 import { inr } from "../../frame/format";
 import Outstation from "../../screens/outstation";
 import type { OutstationBreakdown } from "../../services/fare";
-import * as quotesApi from "../../services/quotes";
+import * as quotesDemo from "../../services/quotes.demo";
 import { myQuotes, type Quotation } from "../../services/quotes";
 import { INTERCITY, serviceEstimate, upcomingRides } from "../../services/rides";
 import { fnText, mockBackend } from "../support/backend";
@@ -34,7 +34,12 @@ const q = (params: Record<string, string>) => `?${new URLSearchParams(params).to
 
 
 const holdQuotations = (...quotations: Quotation[]) =>
-  jest.spyOn(quotesApi, "myQuotes").mockResolvedValue({ requests: [], quotations });
+  // The demo twin answers for the read, which the quotation hook calls inside its own module.
+  jest.spyOn(quotesDemo, "demoMyQuotes").mockReturnValue({ requests: [], quotations });
+const failQuotations = () =>
+  jest.spyOn(quotesDemo, "demoMyQuotes").mockImplementation(() => {
+    throw new Error("offline");
+  });
 const JAIPUR = INTERCITY[0];
 // 12:30 IST: a daytime departure, so no night charge.
 const NOON_IST = new Date("2026-03-10T07:00:00Z");
@@ -336,7 +341,7 @@ describe("the intercity screen in demo mode", () => {
     ["names a quotation that is not the rider's", "made-up", "1", () => holdQuotations(stored()), LOCK_NOT_YOURS],
     ["states another price than the stored one", "q9", "1", () => holdQuotations(stored()), LOCK_MISMATCH],
     ["names an expired quotation", "q9", "9999", () => holdQuotations(stored({ valid_until: "2026-03-10T06:00:00.000Z" })), LOCK_NOT_LIVE],
-    ["cannot be checked", "q9", "9999", () => jest.spyOn(quotesApi, "myQuotes").mockRejectedValue(new Error("offline")), LOCK_UNREADABLE],
+    ["cannot be checked", "q9", "9999", failQuotations, LOCK_UNREADABLE],
   ])("locks nothing when the link %s, says why, and prices the trip itself", async (_name, id, amount, arrange, problem) => {
     arrange();
     open(q({ quote_id: id, quote_no: "KT-1", quote_amount: amount, quote_car: "CAB_SUV", to: "o2" }));
