@@ -223,12 +223,16 @@ describeBrowser("a screen's map in the demo build", () => {
     await frame.waitFor({ state: "attached" });
     expect(await frame.getAttribute("sandbox")).toBe("allow-scripts");
 
+    // Where the map settles: the sheet's height may still change as its rows come in, and the
+    // map follows it, so the last move to the rider counts once the moves have stopped.
     const moved = async () => {
+      let seen = -1;
       for (let i = 0; i < 300; i++) {
         const events = await page.evaluate(() => (window as unknown as { mapEvents: MapEvent[] }).mapEvents);
-        const hit = events.filter((e) => e.t === "region").find((r) => Math.abs(r.lng - here.longitude) < 1e-4);
-        if (hit) return { hit, events };
-        await sleep(50);
+        const hits = events.filter((e) => e.t === "region").filter((r) => Math.abs(r.lng - here.longitude) < 1e-4);
+        if (hits.length > 0 && hits.length === seen) return { hit: hits[hits.length - 1], events };
+        seen = hits.length > 0 ? hits.length : -1;
+        await sleep(hits.length > 0 ? 500 : 50);
       }
       throw new Error("the map never moved to the rider");
     };
