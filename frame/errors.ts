@@ -147,8 +147,8 @@ async function notTheBackend(res: Response): Promise<Response | null> {
   if (res.status === 204 || res.status === 304) return null;
   const type = (res.headers.get("content-type") ?? "").toLowerCase();
   const json = type.includes("json");
-  // A success is read only when it says it is text (a file download is its own type).
-  if (res.ok && (json || (type !== "" && !type.startsWith("text/")))) return null;
+  // A success is read only when it says it is JSON or text (a file download is its own type).
+  if (res.ok && !json && type !== "" && !type.startsWith("text/")) return null;
   if (!res.ok && json && !busyStatus(res.status)) return null;
   let text = "";
   try {
@@ -156,6 +156,8 @@ async function notTheBackend(res: Response): Promise<Response | null> {
   } catch {
     return null;
   }
+  // A success that says it is JSON but is none (cut short): the table client would hand on its text.
+  if (res.ok && json && text.trim() !== "" && !parsesAsJson(text)) return plainFailure(502, UNREADABLE, "unreadable");
   if (json || parsesAsJson(text)) {
     if (res.ok) return null;
     const body: unknown = parsesAsJson(text) ? JSON.parse(text) : null;
