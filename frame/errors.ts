@@ -86,6 +86,15 @@ const PARSER_WORDS = /unexpected end of json|unexpected token|json parse error|i
 /** The backend clients' own wording of a failed reply, which names no cause a rider can act on. */
 const CLIENT_WORDS = /^(Edge Function returned a non-2xx status code|Relay Error invoking the Edge Function|HTTP \d{3} error|\{\})$/;
 
+const messageOf = (e: unknown): string =>
+  typeof e === "string" ? e : typeof (e as { message?: unknown })?.message === "string" ? (e as Error).message : "";
+
+/** Whether a failure is a reply that came but could not be read (empty, cut short, not what was asked). */
+export function isUnreadable(e: unknown): boolean {
+  const message = messageOf(e);
+  return message === UNREADABLE || layers(e).some(({ name }) => name === "SyntaxError") || PARSER_WORDS.test(message);
+}
+
 /**
  * The text a screen shows for a caught failure: the backend's (or the app's own) sentence, but
  * never a raw exception. A lost connection and a timeout each get one translated sentence; an
@@ -107,12 +116,9 @@ export function errorText(e: unknown): string {
     default:
       break;
   }
-  const message =
-    typeof e === "string" ? e : typeof (e as { message?: unknown })?.message === "string" ? (e as Error).message : "";
+  const message = messageOf(e);
   // A reply the client or the parser could not read: their own words are no sentence for a rider.
-  if (message === UNREADABLE || layers(e).some(({ name }) => name === "SyntaxError") || PARSER_WORDS.test(message)) {
-    return t(UNREADABLE);
-  }
+  if (isUnreadable(e)) return t(UNREADABLE);
   if (!message || CLIENT_WORDS.test(message) || /^(TypeError|ReferenceError|SyntaxError|RangeError)\b|is not a function|of undefined|of null/.test(message)) {
     return t("Something went wrong. Please try again.");
   }
