@@ -86,7 +86,10 @@ export function accountApi(client: Db | null | undefined, options: AccountOption
         failure = e;
       }
       if (failure) {
-        const err: DomainError = new Error((await functionFailureText(failure)) || "Something went wrong. Please try again.");
+        // The server's own text, or the app's sentence: never the function client's or a parser's wording.
+        if ((failure as { name?: unknown }).name === "SyntaxError") throw unreadableReply();
+        const text = await functionFailureText(failure, { clientWording: false });
+        const err: DomainError = new Error(text || "Something went wrong. Please try again.");
         const code = isRow(failure) || failure instanceof Error ? (failure as { code?: unknown }).code : undefined;
         if (typeof code === "string") err.code = code;
         // Without a text of the server's, the client's failure stays inside: its reply's status

@@ -86,6 +86,15 @@ const PARSER_WORDS = /unexpected end of json|unexpected token|json parse error|i
 /** The backend clients' own wording of a failed reply, which names no cause a rider can act on. */
 const CLIENT_WORDS = /^(Edge Function returned a non-2xx status code|Relay Error invoking the Edge Function|HTTP \d{3} error|\{\})$/;
 
+const messageOf = (e: unknown): string =>
+  typeof e === "string" ? e : typeof (e as { message?: unknown })?.message === "string" ? (e as Error).message : "";
+
+/** Whether a failure is a reply that came but could not be read (empty, cut short, not what was asked). */
+export function isUnreadable(e: unknown): boolean {
+  const message = messageOf(e);
+  return message === UNREADABLE || layers(e).some(({ name }) => name === "SyntaxError") || PARSER_WORDS.test(message);
+}
+
 /**
  * The text a screen shows for a caught failure: the backend's (or the app's own) sentence, but
  * never a raw exception. A lost connection and a timeout each get one translated sentence; an
@@ -107,12 +116,9 @@ export function errorText(e: unknown): string {
     default:
       break;
   }
-  const message =
-    typeof e === "string" ? e : typeof (e as { message?: unknown })?.message === "string" ? (e as Error).message : "";
+  const message = messageOf(e);
   // A reply the client or the parser could not read: their own words are no sentence for a rider.
-  if (message === UNREADABLE || layers(e).some(({ name }) => name === "SyntaxError") || PARSER_WORDS.test(message)) {
-    return t(UNREADABLE);
-  }
+  if (isUnreadable(e)) return t(UNREADABLE);
   if (!message || CLIENT_WORDS.test(message) || /^(TypeError|ReferenceError|SyntaxError|RangeError)\b|is not a function|of undefined|of null/.test(message)) {
     return t("Something went wrong. Please try again.");
   }
@@ -147,8 +153,8 @@ async function notTheBackend(res: Response): Promise<Response | null> {
   if (res.status === 204 || res.status === 304) return null;
   const type = (res.headers.get("content-type") ?? "").toLowerCase();
   const json = type.includes("json");
-  // A success is read only when it says it is text (a file download is its own type).
-  if (res.ok && (json || (type !== "" && !type.startsWith("text/")))) return null;
+  // A success is read only when it says it is JSON or text (a file download is its own type).
+  if (res.ok && !json && type !== "" && !type.startsWith("text/")) return null;
   if (!res.ok && json && !busyStatus(res.status)) return null;
   let text = "";
   try {
@@ -156,6 +162,8 @@ async function notTheBackend(res: Response): Promise<Response | null> {
   } catch {
     return null;
   }
+  // A success that says it is JSON but is none (cut short): the table client would hand on its text.
+  if (res.ok && json && text.trim() !== "" && !parsesAsJson(text)) return plainFailure(502, UNREADABLE, "unreadable");
   if (json || parsesAsJson(text)) {
     if (res.ok) return null;
     const body: unknown = parsesAsJson(text) ? JSON.parse(text) : null;

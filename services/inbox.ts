@@ -1,20 +1,25 @@
 // The inbox's backend reads and writes: the rider's latest notifications, their live changes,
 // and the read marks.
-import { listOrEmpty } from "../domain/read";
+import { listOf } from "../domain/read";
+import { backendError } from "../frame/errors";
 import { supabase } from "../frame/supabase";
 import { parseNotification, type Notification } from "../frame/inbox/rows";
 
 const COLUMNS = "id, type, title, body, data, read, created_at";
 const LIMIT = 100;
 
-/** The rider's newest notifications; none when the read fails. */
+/**
+ * The rider's newest notifications. A refusal, or a reply that is empty or no list, is a failure:
+ * it says nothing of which notifications there are.
+ */
 export async function readInbox(): Promise<Notification[]> {
   const { data, error } = await supabase
     .from("notifications")
     .select(COLUMNS)
     .order("created_at", { ascending: false })
     .limit(LIMIT);
-  return error ? [] : listOrEmpty(data, parseNotification);
+  if (error) throw backendError(error);
+  return listOf(data, parseNotification);
 }
 
 /** Follows the rider's inbox channel: new rows and changed read marks. Returns the stop. */

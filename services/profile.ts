@@ -1,7 +1,7 @@
 // The rider's profile row: its read, the name's write and the language's write. The session
 // (sign-in, sign-out) stays with the sign-in service in frame/session.tsx.
 import { isRow, toId, toText } from "../domain/read";
-import { backendError, failureKind } from "../frame/errors";
+import { backendError, failureKind, isUnreadable } from "../frame/errors";
 import { supabase } from "../frame/supabase";
 import type { Lang } from "../i18n";
 
@@ -19,16 +19,20 @@ export function parseProfile(row: unknown): UserProfile | null {
 }
 
 /**
- * The rider's profile: the row read (null when the backend refused it or it cannot be read), or
- * `unreachable` when the backend could not be reached or took too long (the rider is still who
- * they were).
+ * The rider's profile: the row read (null when the backend refused it or has none), or
+ * `unreachable` when no answer of the backend's came: it could not be reached, took too long, was
+ * busy, or sent a reply that is empty or cannot be read (the rider is still who they were).
  */
 export type ProfileRead = { unreachable: false; profile: UserProfile | null } | { unreachable: true };
 
 export async function readProfile(userId: string): Promise<ProfileRead> {
   const { data, error } = await supabase.from("profiles").select(PROFILE_COLUMNS).eq("id", userId).single();
-  if (error && failureKind(error) !== "other") return { unreachable: true };
-  return { unreachable: false, profile: error ? null : parseProfile(data) };
+  if (error) {
+    if (failureKind(error) !== "other" || isUnreadable(error)) return { unreachable: true };
+    return { unreachable: false, profile: null };
+  }
+  const profile = parseProfile(data);
+  return profile ? { unreachable: false, profile } : { unreachable: true };
 }
 
 /** Saves the rider's name and answers the changed row; a refusal raises the backend's message. */

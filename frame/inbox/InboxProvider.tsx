@@ -61,7 +61,13 @@ export function InboxProvider({ children }: { children: React.ReactNode }) {
       setLoading(false);
     };
 
-    void readInbox().then(settle, () => settle([]));
+    // A failed read draws nothing it never sent: the held list (the changes told since) stays.
+    const fail = () => {
+      if (!current()) return;
+      pending.current = null;
+      setLoading(false);
+    };
+    void readInbox().then(settle, fail);
 
     return watchInbox(userId, {
       insert: (item) => {

@@ -1,6 +1,8 @@
 import { accountApi } from "../../domain/account";
 import { endSession, supabase } from "../../frame/supabase";
+import { errorText } from "../../frame/errors";
 import { fnError, fnText, mockBackend, ok, pgError, signIn } from "../support/backend";
+import { loseReplies } from "../support/lostReply";
 
 const api = mockBackend();
 const live = accountApi(supabase, { endSession });
@@ -73,12 +75,44 @@ describe("deleting the account", () => {
     expect(await session()).toBeNull();
   });
 
+  const OPEN_RIDES = "Finish or cancel your ongoing and upcoming rides first";
+  const SORRY = "Something went wrong. Please try again.";
+  const BUSY = "Kovi Taxi is busy right now. Please try again in a moment.";
+  const UNREADABLE = "The server sent a reply the app can't read. Please try again.";
+  const json = { "content-type": "application/json" };
+  // The message, and the sentence the rider reads for it: the server's own text, else the app's
+  // sentence for the kind of failure, never the function client's or a parser's words.
   it.each([
-    ["the reply's JSON error", fnError(409, { error: "Finish or cancel your ongoing and upcoming rides first" }), "Finish or cancel your ongoing and upcoming rides first"],
-    ["the failure's own message when the reply is not JSON", fnText(500, "Internal error"), "Edge Function returned a non-2xx status code"],
-  ])("raises %s and keeps the rider signed in", async (_, reply, message) => {
+    ["the reply's JSON error", fnError(409, { error: OPEN_RIDES }), OPEN_RIDES, OPEN_RIDES],
+    ["the busy sentence when the reply is not JSON", fnText(500, "Internal error"), SORRY, BUSY],
+    ["the busy sentence for a gateway's page", { status: 502, text: "<html><h1>502 Bad Gateway</h1></html>", headers: { "content-type": "text/html" } }, SORRY, BUSY],
+    ["the busy sentence for a rate limit", fnText(429, "Too Many Requests"), SORRY, BUSY],
+    ["the app's sentence when the error field is missing", fnError(400, { message: "boom" }), SORRY, SORRY],
+    ["the app's sentence for a refusal without a body", { status: 404, text: "" }, SORRY, SORRY],
+    ["the unreadable sentence for an empty success", { status: 200, text: "", headers: json }, UNREADABLE, UNREADABLE],
+    ["the unreadable sentence for a success cut short", { status: 200, text: '{"ok":', headers: json }, UNREADABLE, UNREADABLE],
+  ])("raises %s and keeps the rider signed in", async (_, reply, message, sentence) => {
     api.expect("POST", "/functions/v1/delete-account", reply);
-    await expect(live.remove(null)).rejects.toThrow(new Error(message));
+    const failure = await live.remove(null).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(message);
+    expect(errorText(failure)).toBe(sentence);
+    expect(logouts()).toEqual([]);
+    expect((await session())?.user.id).toBe("u1");
+  });
+
+  it("raises the connection sentence when the reply is lost, and keeps the rider signed in", async () => {
+    api.expect("POST", "/functions/v1/delete-account", ok({ ok: true }));
+    loseReplies((req) => req.path === "/functions/v1/delete-account");
+    const failure = await live.remove(null).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect((failure as Error).message).toBe(SORRY);
+    expect(errorText(failure)).toBe("Couldn't reach Kovi Taxi. Check your connection and try again.");
     expect(logouts()).toEqual([]);
     expect((await session())?.user.id).toBe("u1");
   });

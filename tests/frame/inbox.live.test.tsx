@@ -157,6 +157,27 @@ describe("inbox provider, live", () => {
     await waitFor(() => expect(shown()).toBe("loaded|0|"));
   });
 
+  // What the rider sees is only what the backend sent: a reply without a list draws no list.
+  it.each([
+    ["an empty body", { status: 200, text: "", headers: { "content-type": "application/json" } }],
+    ["a body cut short", { status: 200, text: '[{"id":1,', headers: { "content-type": "application/json" } }],
+    ["null", ok(null)],
+    ["a row instead of a list", ok(row(7))],
+  ])("keeps the held list when the read answers %s", async (_name, reply) => {
+    await signIn("u1", api);
+    const answer = deferred<void>();
+    api.expect("GET", "/rest/v1/notifications", async () => {
+      await answer.promise;
+      return reply;
+    });
+    mount();
+    await waitFor(() => expect(rt.current.channel("inbox:u1")).toBeDefined());
+    act(() => rt.current.emit("inbox:u1", "INSERT", row(3)));
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(shown()).toBe("loaded|1|3u"));
+    api.done();
+  });
+
   it("replays the changes that came before the read answered onto its answer", async () => {
     await signIn("u1", api);
     const answer = deferred<void>();

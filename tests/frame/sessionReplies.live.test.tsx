@@ -36,6 +36,11 @@ it.each([
   ["a gateway's 502 page", page(502, "<html><h1>502 Bad Gateway</h1></html>")],
   ["a Wi-Fi sign-in page", page(200, "<!DOCTYPE html><html><body><form></form></body></html>")],
   ["a rate limit", { status: 429, text: "Too Many Requests", headers: { "retry-after": "5" } } as TestReply],
+  ["an empty body", { status: 200, text: "", headers: { "content-type": "application/vnd.pgrst.object+json" } } as TestReply],
+  ["an empty body without a type", { status: 200, text: "", headers: { "content-type": "" } } as TestReply],
+  ["a body cut short", { status: 200, text: '{"id":"u1","na', headers: { "content-type": "application/json" } } as TestReply],
+  ["null", ok(null)],
+  ["a row without an id", ok({ name: "Ravi", phone: null })],
 ])("keeps the held profile when its read is answered by %s", async (_name, reply) => {
   await startAnswered(reply);
   expect(screen.getByText("ready|u1|Asha")).toBeTruthy();
@@ -45,4 +50,10 @@ it.each([
 it("still takes the backend's own refusal as no profile", async () => {
   await startAnswered(pgError("PGRST116", "JSON object requested, multiple (or no) rows returned", 406));
   expect(screen.getByText("ready|u1|-")).toBeTruthy();
+});
+
+it("takes the backend's own row over the held one", async () => {
+  await startAnswered(ok({ id: "u1", name: "Ravi", phone: null }));
+  expect(screen.getByText("ready|u1|Ravi")).toBeTruthy();
+  expect(JSON.parse((await AsyncStorage.getItem("kovi.profile"))!)).toMatchObject({ id: "u1", name: "Ravi" });
 });

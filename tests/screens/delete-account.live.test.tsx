@@ -113,6 +113,23 @@ describe("account deletion against the backend", () => {
     expect(screen.getByRole("button", { name: "Delete my account" })).toBeEnabled();
   });
 
+  // Without a text of the server's the rider reads the app's sentence for the kind of failure.
+  it.each([
+    ["a failure's page", { status: 502, text: "<html><h1>502 Bad Gateway</h1></html>", headers: { "content-type": "text/html" } }, "Kovi Taxi is busy right now. Please try again in a moment."],
+    ["a rate limit", { status: 429, text: "Too Many Requests", headers: { "content-type": "text/plain", "retry-after": "5" } }, "Kovi Taxi is busy right now. Please try again in a moment."],
+    ["a refusal without a text", fnError(403, { message: "nope" }), "Something went wrong. Please try again."],
+    ["an empty success", { status: 200, text: "", headers: { "content-type": "application/json" } }, "The server sent a reply the app can't read. Please try again."],
+  ])("shows a plain sentence for %s and keeps the rider signed in", async (_name, reply, sentence) => {
+    api.expect("POST", "/functions/v1/delete-account", reply as TestReply);
+    await open();
+    await confirmDeletion();
+    expect(await screen.findByText(sentence)).toBeTruthy();
+    expect(screen.queryByText(/non-2xx|Edge Function|JSON|html|\b(502|429)\b/)).toBeNull();
+    expect(api.find("POST", "/auth/v1/logout")).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Delete my account" })).toBeEnabled();
+    api.done();
+  });
+
   it("a failed check offers nothing; a later check on return offers the form and the error stays", async () => {
     checks.push(pgError("PGRST202", "Could not find the function my_account_deletion_check"));
     await open();
