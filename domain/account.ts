@@ -24,7 +24,7 @@ export interface AccountApi {
 // Typed by what is used of the backend client: this module imports nothing.
 interface Db {
   rpc(fn: string, args?: any): any;
-  functions: { invoke(name: string, opts?: { body?: any }): Promise<{ data: any; error: any }> };
+  functions: { invoke(name: string, opts?: { body?: any }): Promise<{ data: any; error: any; response?: unknown }> };
 }
 
 export interface AccountOptions {
@@ -80,8 +80,13 @@ export function accountApi(client: Db | null | undefined, options: AccountOption
     async remove(reason) {
       let failure: unknown = null;
       try {
-        const { error } = await db.functions.invoke("delete-account", { body: { reason: reason ?? null } });
+        const { data, error, response } = await db.functions.invoke("delete-account", { body: { reason: reason ?? null } });
         failure = error;
+        // A page answering in the server's place (a Wi-Fi sign-in page) is no deletion: the
+        // failure carries the reply, whose type tells the app's sentence for it.
+        if (!error && typeof data === "string" && /^\s*</.test(data)) {
+          failure = Object.assign(new Error(""), { name: "NotTheBackend", context: response ?? null });
+        }
       } catch (e) {
         failure = e;
       }

@@ -91,6 +91,7 @@ describe("deleting the account", () => {
     ["the app's sentence for a refusal without a body", { status: 404, text: "" }, SORRY, SORRY],
     ["the unreadable sentence for an empty success", { status: 200, text: "", headers: json }, UNREADABLE, UNREADABLE],
     ["the unreadable sentence for a success cut short", { status: 200, text: '{"ok":', headers: json }, UNREADABLE, UNREADABLE],
+    ["the connection sentence for a Wi-Fi sign-in page answering 200", { status: 200, text: "<!DOCTYPE html><html><body><form></form></body></html>", headers: { "content-type": "text/html" } }, SORRY, "Couldn't reach Kovi Taxi. Check your connection and try again."],
   ])("raises %s and keeps the rider signed in", async (_, reply, message, sentence) => {
     api.expect("POST", "/functions/v1/delete-account", reply);
     const failure = await live.remove(null).then(
