@@ -103,7 +103,7 @@ export const rideHi = {
   "Got it": "ठीक है",
 
   // Booking widgets
-  "{label}: {place}. {action}": "{label}: {place}. {action}",
+  "{label}: {place}. {action}": "{label}: {place}। {action}",
   "not set": "तय नहीं",
   "Close": "बंद करें",
   "Change": "बदलें",
