@@ -185,7 +185,7 @@ describeBrowser("accessibility of the demo's screens", () => {
 
     await visible(page, "You've arrived").waitFor({ timeout: RIDE_MS * 2 });
     await expectAccessible(page, "receipt");
-    await page.getByRole("button", { name: "5 stars" }).click();
+    await page.getByRole("radio", { name: "5 stars" }).click();
     await expectAccessible(page, "receipt, rated");
   }, 420_000);
 

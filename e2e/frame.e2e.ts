@@ -2,7 +2,7 @@
 // middle of their chips, and the app's own page for an unknown path.
 import type { Locator, Page } from "playwright-core";
 import { describeBrowser, useWebApp } from "./support/web";
-import { BOOK_CP_TO_INDIA_GATE } from "./support/journeys";
+import { BOOK_CP_TO_INDIA_GATE, HERE } from "./support/journeys";
 
 /** How far the sideways row holding this element is scrolled. */
 const rowLeft = (item: Locator) =>
@@ -126,10 +126,38 @@ describeBrowser("the frame in the browser", () => {
     expect(await time("9:30 am").getAttribute("aria-checked")).toBe("true");
   });
 
+  it("at 390×844 keeps the rental's chosen day and time above its button while the new time is priced, and a tap on a time takes", async () => {
+    const page = await app.open("/rental", { geolocation: HERE });
+    await page.setViewportSize({ width: 390, height: 844 });
+    // Priced first, so the list stands at its full length when the day is tapped.
+    const fareLink = page.getByText(/^Fare details for /).filter({ visible: true }).first();
+    await fareLink.waitFor({ timeout: 60_000 });
+    const day = page.getByRole("radio", { name: /^Tomorrow/ });
+    await day.scrollIntoViewIfNeeded();
+    await day.click();
+    const time = (name: string) => page.getByRole("radio", { name, exact: true });
+    const button = page.getByRole("button", { name: /^Schedule / });
+    // Priced again for the new time.
+    await button.waitFor({ timeout: 15_000 });
+    const clear = async () => {
+      const top = (await button.boundingBox())!.y;
+      const boxes = [await day.boundingBox(), await time("9:00 am").boundingBox()];
+      return boxes.every((b) => b !== null && b.y >= 0 && b.y + b.height <= top);
+    };
+    for (let i = 0; i < 25 && !(await clear()); i++) await page.waitForTimeout(200);
+    expect(await clear()).toBe(true);
+    // And it stays so once the new price has settled.
+    await page.waitForTimeout(1_000);
+    expect(await clear()).toBe(true);
+    await time("9:30 am").click({ timeout: 5_000 });
+    expect(await time("9:30 am").getAttribute("aria-checked")).toBe("true");
+    expect(await clear()).toBe(true);
+  });
+
   it("moves the sideways rows by the mouse wheel on a desktop window", async () => {
     const home = await app.open("/");
     await home.setViewportSize({ width: 1280, height: 800 });
-    const cityChip = home.getByRole("button", { name: /^Intercity to Jaipur/ });
+    const cityChip = home.getByRole("button", { name: /^Jaipur, 280 km/ });
     for (const item of [cityChip, home.getByText("Pre-book up to 30 days ahead")]) {
       const [before, after] = await wheelOver(home, item);
       expect(after).toBeGreaterThan(before);

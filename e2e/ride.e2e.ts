@@ -38,7 +38,7 @@ describeBrowser("a demo ride in the browser", () => {
     await page.getByRole("radio", { name: "5 stars" }).click();
     await page.getByText("Excellent").waitFor();
     expect(await page.getByRole("radio", { name: "5 stars" }).getAttribute("aria-checked")).toBe("true");
-    const favourite = page.getByRole("switch", { name: "Favourite Ramesh" });
+    const favourite = page.getByRole("switch", { name: /^(Add Ramesh to favourites|Ramesh is a favourite)$/ });
     expect(await favourite.getAttribute("aria-checked")).toBe("false");
     await favourite.click();
     await page.getByText("Ramesh is a favourite").waitFor();

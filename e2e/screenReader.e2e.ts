@@ -53,20 +53,29 @@ describeBrowser("the demo build for a screen reader", () => {
     expect((await readOut(page)).filter((said) => PRIVATE_USE.test(said))).toEqual([]);
   });
 
-  it("profile: the language pills are a named group whose choice is checked", async () => {
+  it("profile: the language pills are a named group whose choice is checked, and the page says the language shown", async () => {
     const page = await app.open("/");
     await page.getByRole("button", { name: "Profile", exact: true }).click({ timeout: 60_000 });
     const group = page.getByRole("radiogroup", { name: "Language / भाषा" });
     await group.waitFor({ timeout: 60_000 });
     const english = group.getByRole("radio", { name: "English" });
     const hindi = group.getByRole("radio", { name: "हिंदी" });
+    const pageLang = () => page.locator("html").getAttribute("lang");
     expect(await english.getAttribute("aria-checked")).toBe("true");
     expect(await hindi.getAttribute("aria-checked")).toBe("false");
+    expect(await pageLang()).toBe("en");
     await hindi.click();
     await page.getByText("आपातकालीन संपर्क", { exact: true }).waitFor();
     expect(await hindi.getAttribute("aria-checked")).toBe("true");
     expect(await english.getAttribute("aria-checked")).toBe("false");
-    await english.click();
+    expect(await pageLang()).toBe("hi");
+    // Stored: a reload opens in Hindi, and the page says so.
+    await page.reload();
+    await page.getByText("आपातकालीन संपर्क", { exact: true }).waitFor({ timeout: 60_000 });
+    expect(await pageLang()).toBe("hi");
+    await page.getByRole("radio", { name: "English" }).click();
+    await page.getByText("Emergency contacts", { exact: true }).waitFor();
+    expect(await pageLang()).toBe("en");
   });
 
   it("the map page says its language and has a title", async () => {

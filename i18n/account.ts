@@ -47,7 +47,7 @@ export const accountHi = {
 
   // Saved places editor
   "Save Home and Work to book with one tap.": "एक टैप में बुकिंग के लिए घर और ऑफ़िस सहेजें।",
-  "Edit {label}": "{label} बदलें",
+  "Edit {label}": "बदलें: {label}",
   "Delete {label}": "{label} मिटाएँ",
   "Delete {label}?": "{label} मिटाएँ?",
   "Couldn't delete": "मिटाया नहीं जा सका",

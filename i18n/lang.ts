@@ -82,7 +82,15 @@ function ensureHindi(): true | Promise<void> {
   return hindiLoad;
 }
 
+// In the browser the page says the language it shows, so a screen reader reads it in that
+// language's voice.
+function markPage() {
+  if (typeof document !== "undefined" && document.documentElement) document.documentElement.lang = current;
+}
+markPage();
+
 function notify() {
+  markPage();
   for (const fn of subscribers.slice()) fn();
 }
 

@@ -2,7 +2,7 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { colors, fontScale, spacing, typeScale } from "../frame/theme";
-import { font, IconCircle, PopIn } from "../frame/ui";
+import { font, IconCircle, lineEnd, PopIn } from "../frame/ui";
 import { useT } from "../i18n";
 
 export function badgeText(count: number): string {
@@ -31,6 +31,12 @@ export function Action({
       accessibilityLabel={badge !== 0 ? t("{label}, {n} unread", { label, n: badge }) : label}
       style={styles.action}
     >
+      {/* First in the page, drawn under the circle: the face then reads as the button's label does,
+          the label before the badge's count. A longer label (Hindi) wraps rather than being cut. */}
+      <Text style={[styles.actionLabel, { color: tint }]}>
+        {label}
+        {lineEnd}
+      </Text>
       <IconCircle size={CIRCLE} color={danger ? colors.accentSoft : colors.surface}>
         <Ionicons name={icon as never} size={20} color={tint} />
         {badge > 0 ? (
@@ -41,8 +47,6 @@ export function Action({
           </PopIn>
         ) : null}
       </IconCircle>
-      {/* A longer label (Hindi) wraps under the circle rather than being cut. */}
-      <Text style={[styles.actionLabel, { color: tint }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -50,7 +54,7 @@ export function Action({
 const CIRCLE = 50;
 
 const styles = StyleSheet.create({
-  action: { alignItems: "center", flex: 1, minWidth: 72, maxWidth: 96 },
+  action: { flexDirection: "column-reverse", justifyContent: "flex-end", alignItems: "center", flex: 1, minWidth: 72, maxWidth: 96 },
   badge: {
     position: "absolute",
     top: -4,

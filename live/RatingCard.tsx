@@ -93,19 +93,19 @@ function FavouriteToggle({ captainId, captainName, name }: { captainId: string; 
     );
   };
 
+  const shown = favourite ? t("{name} is a favourite", { name }) : t("Add {name} to favourites", { name });
   return (
     <Pressable
       onPress={toggle}
       {...choice("switch", favourite)}
-      accessibilityLabel={t("Favourite {name}", { name })}
+      // Named by what it shows, in both states.
+      accessibilityLabel={shown}
       style={styles.favourite}
     >
       <PopIn key={favourite ? "on" : "off"}>
         <Ionicons name={favourite ? "heart" : "heart-outline"} size={20} color={favourite ? colors.accent : colors.text} />
       </PopIn>
-      <Text style={styles.favText}>
-        {favourite ? t("{name} is a favourite", { name }) : t("Add {name} to favourites", { name })}
-      </Text>
+      <Text style={styles.favText}>{shown}</Text>
     </Pressable>
   );
 }

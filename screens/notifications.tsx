@@ -9,7 +9,7 @@ import { useInbox, type Notification } from "../frame/inbox";
 import { useNav } from "../frame/nav";
 import { routeNotification } from "../frame/push";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { FadeIn, Float, font, IconCircle, lineEnd, Muted, Screen, ScreenHeader } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 
@@ -54,8 +54,16 @@ function Row({ n, i, onPress }: { n: Notification; i: number; onPress: () => voi
           <Ionicons name={glyphOf(n.type)} size={20} color={sos ? colors.background : colors.text} />
         </IconCircle>
         <View style={styles.flex}>
-          <Text style={styles.title}>{title}</Text>
-          {n.body ? <Text style={styles.body}>{tv(n.body)}</Text> : null}
+          <Text style={styles.title}>
+            {title}
+            {lineEnd}
+          </Text>
+          {n.body ? (
+            <Text style={styles.body}>
+              {tv(n.body)}
+              {lineEnd}
+            </Text>
+          ) : null}
           <Muted style={styles.when}>{when}</Muted>
         </View>
         {!n.read ? <View style={styles.dot} testID="unread-dot" /> : null}

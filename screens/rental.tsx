@@ -1,5 +1,5 @@
 // Keep a captain by the hour: choose a package, a vehicle, a time and payment, then book.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Chips } from "../booking/choices/Chips";
@@ -36,6 +36,14 @@ export default function Rental() {
   const [pickup, setPickup] = useHerePlace();
   const [hours, setHours] = useState<number>(2);
   const [when, setWhen] = useState<Date | null>(null);
+  const list = useRef<ScrollView>(null);
+  // A first pickup time brings its time row in under the day chips, at the list's end: once it is
+  // laid out the list scrolls down to it, as the book screen does.
+  const revealTimes = useRef(false);
+  const pickWhen = (next: Date | null) => {
+    if (next && !when) revealTimes.current = true;
+    setWhen(next);
+  };
   const [payment, setPayment] = useState<PaymentMethod>("cash");
   const [sheetOpen, setSheetOpen] = useState(false);
   const ins = useInsurance("RENTAL");
@@ -51,6 +59,10 @@ export default function Rental() {
   const pkg = packageOf(quote, hours);
   const surge = estimate?.surge ?? 1;
   const canSheet = !!quote && !!pkg && quote.breakdown != null;
+  // While a new time's estimate is asked, the vehicle section keeps the height it had: its rows
+  // giving way to a spinner would pull the chosen day and time up out of view, and back.
+  const pending = !estimate && !error;
+  const [vehiclesHeight, setVehiclesHeight] = useState(0);
 
   const book = () => {
     if (!quote || !pkg || !pickup?.location) return;
@@ -85,7 +97,16 @@ export default function Rental() {
       <View style={serviceStyles.pad}>
         <ScreenHeader title={t("Rentals")} />
       </View>
-      <ScrollView contentContainerStyle={serviceStyles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={list}
+        contentContainerStyle={serviceStyles.scroll}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={() => {
+          if (!revealTimes.current) return;
+          revealTimes.current = false;
+          list.current?.scrollToEnd({ animated: true });
+        }}
+      >
         <Note icon="time-outline">
           {t("Keep a captain with you by the hour. Make as many stops as you like — no drop needed.")}
         </Note>
@@ -111,28 +132,35 @@ export default function Rental() {
           />
         </Section>
 
-        <Section title={t("Vehicle")}>
-          <QuoteList label={t("Vehicle")}
-            quotes={quotes}
-            selected={vehicle}
-            onSelect={setVehicle}
-            pending={!estimate && !error}
-            look={(q) => {
-              const p = packageOf(q, hours);
-              if (!p) return null;
-              return { sub: t("Extra ₹{km}/km · ₹{min}/min", { km: p.extra_km, min: p.extra_min }), price: p.total };
-            }}
-          />
-          {estimate && surge > 1 ? (
-            <Muted style={styles.surge}>{t("High demand right now · {surge}× package price", { surge })}</Muted>
-          ) : null}
-          {quote && pkg ? (
-            <FareLink label={t("Fare details for {name}", { name: tv(quote.name) })} onPress={() => setSheetOpen(true)} />
-          ) : null}
-        </Section>
+        <View
+          style={pending ? { minHeight: vehiclesHeight } : null}
+          onLayout={(e) => {
+            if (!pending) setVehiclesHeight(e.nativeEvent.layout.height);
+          }}
+        >
+          <Section title={t("Vehicle")}>
+            <QuoteList label={t("Vehicle")}
+              quotes={quotes}
+              selected={vehicle}
+              onSelect={setVehicle}
+              pending={pending}
+              look={(q) => {
+                const p = packageOf(q, hours);
+                if (!p) return null;
+                return { sub: t("Extra ₹{km}/km · ₹{min}/min", { km: p.extra_km, min: p.extra_min }), price: p.total };
+              }}
+            />
+            {estimate && surge > 1 ? (
+              <Muted style={styles.surge}>{t("High demand right now · {surge}× package price", { surge })}</Muted>
+            ) : null}
+            {quote && pkg ? (
+              <FareLink label={t("Fare details for {name}", { name: tv(quote.name) })} onPress={() => setSheetOpen(true)} />
+            ) : null}
+          </Section>
+        </View>
 
         <Section title={t("When")}>
-          <WhenPicker label={t("When")} value={when} onChange={setWhen} allowNow />
+          <WhenPicker label={t("When")} value={when} onChange={pickWhen} allowNow />
         </Section>
 
         <Section title={t("Pay by")}>

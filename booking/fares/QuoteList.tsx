@@ -4,7 +4,7 @@ import { Fragment, type ReactNode } from "react";
 import { ActivityIndicator, View } from "react-native";
 import { colors, spacing } from "../../frame/theme";
 import { radioGroup } from "../../frame/ui";
-import { tv } from "../../i18n";
+import { tv, useT } from "../../i18n";
 import type { VehicleQuote, VehicleType } from "../../services/types";
 import { QuoteRow } from "./QuoteRow";
 
@@ -34,7 +34,8 @@ export function QuoteList({
   /** The name of the rows' radio group: the caption they stand under. */
   label: string;
 }) {
-  if (pending) return <ActivityIndicator color={colors.primaryDark} />;
+  const t = useT();
+  if (pending) return <ActivityIndicator color={colors.primaryDark} accessibilityLabel={t("Finding prices…")} />;
   // The rows keep the spacing of the column they stand in.
   return (
     <View {...radioGroup(label)} style={{ gap: spacing.sm }}>

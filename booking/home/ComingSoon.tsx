@@ -44,7 +44,11 @@ export function ComingSoon({
               </View>
               <Pressable
                 {...choice("switch", on)}
-                accessibilityLabel={t("Notify me when {service} launches", { service: t(row.title) })}
+                accessibilityLabel={
+                  on
+                    ? t("We'll notify you when {service} launches", { service: t(row.title) })
+                    : t("Notify me when {service} launches", { service: t(row.title) })
+                }
                 hitSlop={6}
                 onPress={() => onToggle(row.service)}
                 style={[styles.notify, on && styles.notifyOn]}

@@ -3,7 +3,7 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { font, IconCircle, SideScroll, VehicleIcon } from "../../frame/ui";
+import { font, IconCircle, lineEnd, SideScroll, VehicleIcon } from "../../frame/ui";
 import { hiText, useT } from "../../i18n";
 import { INTERCITY } from "../../services/rides";
 
@@ -12,13 +12,19 @@ export function IntercityCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t("Book intercity cab")}
+      // Read as it reads, its kicker first.
+      accessibilityLabel={[t("INTERCITY"), t("Book intercity cab"), t("One way or round trip · now or up to 30 days ahead")].join(", ")}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.text}>
-        <Text style={[styles.kicker, hiText()]}>{t("INTERCITY")}</Text>
-        <Text style={styles.title}>{t("Book intercity cab")}</Text>
+        <Text style={[styles.kicker, hiText()]}>{t("INTERCITY")}
+          {lineEnd}
+        </Text>
+        <Text style={styles.title}>
+          {t("Book intercity cab")}
+          {lineEnd}
+        </Text>
         <Text style={styles.line}>{t("One way or round trip · now or up to 30 days ahead")}</Text>
       </View>
       <IconCircle size={52} color={colors.primary}>
@@ -38,7 +44,7 @@ export function CityChips({ onPick }: { onPick: (id: string) => void }) {
           key={d.id}
           style={styles.chip}
           accessibilityRole="button"
-          accessibilityLabel={t("Intercity to {city}, about {km} kilometres", { city: d.city, km: d.km })}
+          accessibilityLabel={t("{city}, {km} km, intercity", { city: d.city, km: d.km })}
           onPress={() => onPick(d.id)}
         >
           <Ionicons name="navigate-circle" size={18} color={colors.primaryDark} />

@@ -1,5 +1,5 @@
 // Home's offer cards: informational, a card does nothing when touched.
-import { StyleSheet, Text, View } from "react-native";
+import { Platform, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
 import { font, IconCircle, Mci, SideScroll, type MciName } from "../../frame/ui";
 import { k, useT, type TextKey } from "../../i18n";
@@ -33,6 +33,11 @@ export function OfferCards() {
       snapToInterval={CARD_WIDTH + GAP}
       decelerationRate="fast"
       contentContainerStyle={styles.row}
+      // Nothing in the row takes the keyboard, so in the browser the row itself does: its arrow
+      // keys then move it. It is named as the group of cards it holds.
+      focusable={Platform.OS === "web"}
+      role="group"
+      accessibilityLabel={t("Offers")}
     >
       {OFFERS.map((o) => (
         <View key={o.title} style={[styles.card, { backgroundColor: o.bg }]}>

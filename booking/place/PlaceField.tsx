@@ -3,7 +3,7 @@ import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { LatLng } from "../../frame/geo";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font } from "../../frame/ui";
+import { font, lineEnd } from "../../frame/ui";
 import { hiText, tv, useT } from "../../i18n";
 import type { GeoPlace } from "../../services/types";
 import { serviceStyles } from "../layout";
@@ -44,28 +44,40 @@ export function PlaceField({
   const choose = usePlacePick(take, setError);
 
   const title = place ? tv(place.title) : null;
+  const action = open ? t("Close") : place ? t("Change") : t("Set");
+  // Read as it reads (its label, place or placeholder, and action), then whether it is set.
+  const shown = t("{label}: {place}. {action}", {
+    label,
+    place: [title ?? placeholder, place?.subtitle].filter((p) => !!p).join(", "),
+    action,
+  });
   return (
     <View style={styles.field}>
       <Pressable
         style={styles.fieldHead}
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityLabel={t("{label}: {place}. Change", { label, place: title ?? t("not set") })}
+        accessibilityLabel={place ? shown : `${shown}, ${t("not set")}`}
       >
         <View style={[styles.dot, { backgroundColor: color }]} />
         <View style={{ flex: 1 }}>
-          <Text style={[styles.fieldLabel, hiText()]}>{label}</Text>
+          <Text style={[styles.fieldLabel, hiText()]}>
+            {label}
+            {lineEnd}
+          </Text>
           {/* A place's name keeps to one line; the placeholder, a label, wraps in any language. */}
           <Text style={[styles.fieldTitle, !place && { color: colors.muted }]} numberOfLines={place ? 1 : undefined}>
             {title ?? placeholder}
+            {lineEnd}
           </Text>
           {place?.subtitle ? (
             <Text style={styles.fieldSub} numberOfLines={1}>
               {place.subtitle}
+              {lineEnd}
             </Text>
           ) : null}
         </View>
-        <Text style={styles.fieldAction}>{open ? t("Close") : place ? t("Change") : t("Set")}</Text>
+        <Text style={styles.fieldAction}>{action}</Text>
       </Pressable>
       {open ? (
         <View style={styles.panel}>

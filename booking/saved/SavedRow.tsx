@@ -2,7 +2,7 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { FadeIn, font, IconCircle } from "../../frame/ui";
+import { FadeIn, font, IconCircle, lineEnd } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { placeIcon, type SavedPlace } from "../../services/saved";
 
@@ -27,6 +27,7 @@ export function SavedRow({ row, index, onEdit, onDelete }: { row: SavedPlace; in
           <View style={styles.text}>
             <Text style={styles.label} numberOfLines={1}>
               {label}
+              {lineEnd}
             </Text>
             {row.address ? (
               <Text style={styles.address} numberOfLines={2}>

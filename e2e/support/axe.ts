@@ -9,27 +9,10 @@ const SETTLE_MS = 1_000;
 
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 
-/**
- * Rules whose fixes are being made on other branches (control names and states, headings, live
- * regions, sheets and keyboard); they are left out here until those land, and this list then
- * shrinks to nothing.
- */
-export const RULES_FIXED_ELSEWHERE: string[] = [
-  // Names and states of controls.
-  "label-content-name-mismatch",
-  "aria-toggle-field-name",
-  "aria-required-children",
-  "aria-required-attr",
-  "aria-progressbar-name",
-  // Sheets and keyboard.
-  "aria-allowed-attr",
-  "scrollable-region-focusable",
-];
-
 export type AxeFinding = { id: string; impact: string; help: string; nodes: { target: string; html: string; summary: string }[] };
 
 /** Runs axe on the page as it stands and gives its critical and serious findings. */
-export async function axeFindings(page: Page, skip: string[] = RULES_FIXED_ELSEWHERE): Promise<AxeFinding[]> {
+export async function axeFindings(page: Page, skip: string[] = []): Promise<AxeFinding[]> {
   const loaded = await page.evaluate("typeof window.axe !== 'undefined'");
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   // Handed over as text: the test's compiler would rewrite a function into helpers the page lacks.

@@ -74,3 +74,10 @@ export const hidden = {
   importantForAccessibility: "no-hide-descendants",
   accessibilityElementsHidden: true,
 } as const;
+
+/**
+ * Ends a line of text on the face of a control that carries its own label. The browser reads the
+ * lines of a face run together ("Home" above "Lajpat Nagar" as "HomeLajpat Nagar"), so a label
+ * would no longer hold the words shown; a space at the end of a line is drawn as nothing.
+ */
+export const lineEnd = " ";

@@ -1,5 +1,5 @@
 // The shared UI kit.
-export { choice, heading, hidden, radioGroup, readAs, subheading, type ChoiceKind, type ChoiceProps } from "./a11y";
+export { choice, heading, hidden, lineEnd, radioGroup, readAs, subheading, type ChoiceKind, type ChoiceProps } from "./a11y";
 export { Badge, type BadgeProps } from "./Badge";
 export { Button, type ButtonProps } from "./Button";
 export { ChatThread, Composer, type ChatThreadProps, type ComposerProps, type ThreadBubble } from "./ChatThread";

@@ -106,7 +106,7 @@ describe("PlaceField", () => {
         : ok(results(7)),
     );
     show(Field);
-    expect(screen.getByRole("button", { name: "Pickup: not set. Change" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Pickup: Where from?. Set, not set" })).toBeTruthy();
     fireEvent.press(screen.getByText("Set"));
     fireEvent.changeText(screen.getByLabelText("Search pickup"), "gat");
     expect(backend.find("POST", PLACES)).toHaveLength(0);
@@ -115,7 +115,7 @@ describe("PlaceField", () => {
     expect(backend.find("POST", PLACES)[0].body).toMatchObject({ action: "autocomplete", q: "gat", near: { lat: 28.6, lng: 77.2 } });
 
     fireEvent.press(screen.getByText("Gate 2"));
-    await screen.findByRole("button", { name: "Pickup: Gate 2. Change" });
+    await screen.findByRole("button", { name: /^Pickup: Gate 2(, .+)?\. Change$/ });
     expect(picked).toEqual([{ id: "r2", title: "Gate 2", subtitle: "Delhi", location: { lat: 28.61, lng: 77.23 } }]);
     expect(screen.queryByLabelText("Search pickup")).toBeNull();
   });

@@ -97,7 +97,7 @@ const CONTROLS: [string, Case][] = [
     "the favourite switch, off",
     {
       draw: () => inApp(<Rating />),
-      control: () => screen.getByRole("switch", { name: "Favourite Ramesh" }),
+      control: () => screen.getByRole("switch", { name: "Add Ramesh to favourites" }),
       phone: { checked: false },
       web: { role: "switch", "aria-checked": false },
     },
@@ -162,9 +162,9 @@ describe("choosable controls", () => {
 
   it("a press moves the state: the favourite, the stars, the payment, a cancel reason", async () => {
     inApp(<Rating />);
-    fireEvent.press(screen.getByRole("switch", { name: "Favourite Ramesh" }));
+    fireEvent.press(screen.getByRole("switch", { name: "Add Ramesh to favourites" }));
     await act(async () => {});
-    expect(onTheWeb(screen.getByRole("switch", { name: "Favourite Ramesh" }))).toMatchObject({ "aria-checked": true });
+    expect(onTheWeb(screen.getByRole("switch", { name: "Ramesh is a favourite" }))).toMatchObject({ "aria-checked": true });
     expect(screen.getByText("Ramesh is a favourite")).toBeTruthy();
     fireEvent.press(screen.getByRole("radio", { name: "2 stars" }));
     expect(screen.getAllByRole("radio").map((r) => onTheWeb(r)["aria-checked"])).toEqual([false, true, false, false, false]);

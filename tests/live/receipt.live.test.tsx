@@ -138,7 +138,7 @@ describe("the favourite toggle", () => {
   it("sends the captain at once and flips back when the backend refuses", async () => {
     backend.expect("POST", "/rest/v1/favourite_captains", pgError("42501", "permission denied", 403));
     await open();
-    fireEvent.press(screen.getByRole("switch", { name: "Favourite Vikram" }));
+    fireEvent.press(screen.getByRole("switch", { name: "Add Vikram to favourites" }));
     expect(screen.getByText("Vikram is a favourite")).toBeTruthy();
     await settlePromises(20);
     expect(sent("/rest/v1/favourite_captains")[0].body).toEqual({ captain_id: "c1" });

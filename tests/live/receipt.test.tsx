@@ -207,12 +207,12 @@ describe("tips", () => {
 describe("favourite and lost item", () => {
   it("flips the favourite at once", async () => {
     await open();
-    const toggle = screen.getByRole("switch", { name: "Favourite Ramesh" });
+    const toggle = screen.getByRole("switch", { name: "Add Ramesh to favourites" });
     expect(screen.getByText("Add Ramesh to favourites")).toBeTruthy();
     fireEvent.press(toggle);
     await settlePromises();
     expect(screen.getByText("Ramesh is a favourite")).toBeTruthy();
-    expect(screen.getByRole("switch", { name: "Favourite Ramesh" }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole("switch", { name: "Ramesh is a favourite" }).props.accessibilityState).toEqual({ checked: true });
   });
 
   it("offers the call for a lost item inside the receipt", async () => {

@@ -34,7 +34,8 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const notify = (title: string) => screen.getByRole("switch", { name: `Notify me when ${title} launches` });
+// Named by what it shows: "Notify me …" while off, "We'll notify you …" while on.
+const notify = (title: string) => screen.getByRole("switch", { name: new RegExp(`^(Notify me|We'll notify you) when ${title} launches$`) });
 
 describe("home against the backend", () => {
   it("shows the intercity-only state while the setting is missing, with every coming-soon row", async () => {
@@ -46,7 +47,7 @@ describe("home against the backend", () => {
     expect(screen.queryByText("Recent trips")).toBeNull();
     expect(screen.queryByRole("button", { name: "Bike" })).toBeNull();
     for (const title of ["Daily rides", "Rental", "Parcel"]) expect(notify(title)).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Book intercity cab" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^INTERCITY, Book intercity cab, / })).toBeTruthy();
     // Signed out here: no first name to greet.
     expect(screen.getByText(/^(Late night ride|Good morning|Good afternoon|Good evening), there$/)).toBeTruthy();
   });
@@ -61,7 +62,7 @@ describe("home against the backend", () => {
     expect(screen.queryByRole("button", { name: "Rental" })).toBeNull();
     expect(notify("Rental")).toBeTruthy();
     expect(notify("Parcel")).toBeTruthy();
-    expect(screen.queryByRole("switch", { name: "Notify me when Daily rides launches" })).toBeNull();
+    expect(screen.queryByRole("switch", { name: /when Daily rides launches$/ })).toBeNull();
   });
 
   it("draws replies of nulls and numbers sent as text without a crash or a NaN", async () => {
@@ -128,9 +129,9 @@ describe("home against the backend", () => {
       reads({ enabled: ["RIDE", "OUTSTATION"], upcoming: ok([{ id: "u1", scheduled_at: "2026-03-12T04:30:00Z", pickup_lat: 28.6, pickup_lng: 77.2 }]) });
       open();
       await screen.findByText("Where are you going?");
-      expect(screen.getByRole("button", { name: "Book intercity cab" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: /^INTERCITY, Book intercity cab, / })).toBeTruthy();
       expect(screen.queryByRole("button", { name: "Bike" })).toBeNull();
-      expect(screen.queryByRole("button", { name: /^Intercity to / })).toBeNull();
+      expect(screen.queryByRole("button", { name: /, intercity$/ })).toBeNull();
       expect(lowerReads()).toEqual([]);
 
       await nextFrame();
@@ -138,7 +139,7 @@ describe("home against the backend", () => {
       await screen.findByText("Recent trips");
       await screen.findByText("1 upcoming ride");
       expect(screen.getByRole("button", { name: "Bike" })).toBeTruthy();
-      expect(screen.getByRole("button", { name: "Intercity to Jaipur, about 280 kilometres" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Jaipur, 280 km, intercity" })).toBeTruthy();
       expect(lowerReads()).toHaveLength(3);
     });
   });

@@ -71,7 +71,7 @@ describe("home in demo mode", () => {
     expect(screen.getByText(/^Next: \w{3}, \d{1,2}:\d{2} (am|pm) · Driver assigned$/)).toBeTruthy();
     expect(await screen.findByText("Recent trips")).toBeTruthy();
     expect(screen.getByText("₹342")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Intercity to Jaipur, about 280 kilometres" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Jaipur, 280 km, intercity" })).toBeTruthy();
     expect(screen.getByText("~280 km")).toBeTruthy();
   });
 
@@ -90,10 +90,10 @@ describe("home in demo mode", () => {
     fireEvent.press(screen.getByRole("button", { name: "Rental" }));
     expect(where()).toBe("rental {}");
     await back();
-    fireEvent.press(screen.getByRole("button", { name: "Intercity to Agra, about 230 kilometres" }));
+    fireEvent.press(screen.getByRole("button", { name: "Agra, 230 km, intercity" }));
     expect(where()).toBe('outstation {"to":"o1"}');
     await back();
-    fireEvent.press(screen.getByRole("button", { name: "Book intercity cab" }));
+    fireEvent.press(screen.getByRole("button", { name: /^INTERCITY, Book intercity cab, / }));
     expect(where()).toBe("outstation {}");
   });
 

@@ -225,7 +225,7 @@ describe("the intercity screen against the backend", () => {
     });
     backend.on("POST", ESTIMATE, priced());
     open({ quote_id: "qt-2", quote_car: "CAB_SEDAN", quote_amount: "5000", pickup_q: "Sector 18, Noida", to: "o1" });
-    expect(await screen.findByRole("button", { name: "From: Sector 18. Change" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^From: Sector 18(, .+)?\. Change$/ })).toBeTruthy();
     const calls = backend.find("POST", PLACES).map((r) => r.body).filter((b) => b.action !== "reverse");
     expect(calls).toEqual([
       { action: "autocomplete", q: "Sector 18, Noida", near: { lat: 28.6139, lng: 77.209 }, session: expect.any(String) },
@@ -240,7 +240,7 @@ describe("the intercity screen against the backend", () => {
     holdQuotations(quotation({ id: "qt-3", number: "KT-3", amount: 5000, pickup_text: "Nowhere Town", pickup_lat: null, pickup_lng: null }));
     open({ quote_id: "qt-3", quote_car: "CAB_SEDAN", quote_amount: "5000", pickup_q: "Nowhere Town", to: "o1" });
     await waitFor(() => expect(mainButton()).toHaveTextContent("Book · ₹5,000 (quote)"));
-    expect(screen.getByRole("button", { name: "From: Current location. Change" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^From: Current location(, .+)?\. Change$/ })).toBeTruthy();
     expect(screen.queryByText("Search is down")).toBeNull();
   });
 

@@ -221,7 +221,7 @@ describe("the intercity screen in demo mode", () => {
     expect(await screen.findByText("Quote KT-Q7F3A21 · ₹14,500 fixed")).toBeTruthy();
     expect(screen.getByText("For a Cab XL. Pick your exact pickup and drop; the price stays the same.")).toBeTruthy();
     // "Connaught Place, New Delhi" finds nothing whole; its first part finds the place.
-    expect(await screen.findByRole("button", { name: "From: Connaught Place. Change" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^From: Connaught Place(, .+)?\. Change$/ })).toBeTruthy();
     expect(screen.getByText(`Leaving ${whenLabel(new Date(quote.travel_at))} · back ${whenLabel(new Date(quote.return_at!))}`)).toBeTruthy();
 
     // The drop field opens searching for the quotation's drop; the rider picks the result.
@@ -330,11 +330,11 @@ describe("the intercity screen in demo mode", () => {
       stored({ id: "q7", vehicle_type: "CAB_SEDAN", amount: 4000, pickup_text: " Sector 18 Metro, Noida ", pickup_lat: 28.5708, pickup_lng: 77.3261 }),
     );
     open(q({ quote_id: "q7", quote_car: "CAB_SEDAN", quote_amount: "4000", pickup_q: " Sector 18 Metro, Noida ", pickup_at: "28.5708,77.3261", to: "o1" }));
-    expect(await screen.findByRole("button", { name: "From: Sector 18 Metro. Change" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^From: Sector 18 Metro(, .+)?\. Change$/ })).toBeTruthy();
     expect(screen.getByText("Noida")).toBeTruthy();
     await waitFor(() => expect(mainButton()).toHaveTextContent("Book · ₹4,000 (quote)"));
     // The rider's own position, found later, does not replace it.
-    expect(screen.getByRole("button", { name: "From: Sector 18 Metro. Change" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^From: Sector 18 Metro(, .+)?\. Change$/ })).toBeTruthy();
   });
 
   it.each([

@@ -61,7 +61,7 @@ afterEach(async () => {
 const main = () => within(screen.getByTestId("parcel-footer")).getByRole("button");
 
 async function setDrop() {
-  fireEvent.press(screen.getByRole("button", { name: "Deliver to: not set. Change" }));
+  fireEvent.press(screen.getByRole("button", { name: "Deliver to: Receiver's address. Set, not set" }));
   fireEvent.changeText(screen.getByLabelText("Search deliver to"), "gate");
   const result = await screen.findByText("India Gate");
   // The pick completes through the place details answer.

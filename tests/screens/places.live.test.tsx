@@ -182,7 +182,7 @@ describe("saved places against the backend", () => {
     expect(screen.queryByText("No name")).toBeNull();
 
     fireEvent.press(edit("Gym"));
-    expect(button("Address: not set. Change")).toBeTruthy();
+    expect(button("Address: Search address. Set, not set")).toBeTruthy();
     expect(button("Save")).toBeDisabled();
     fireEvent.press(button("Cancel"));
 

@@ -57,7 +57,7 @@ describe("the rental screen in demo mode", () => {
     jest.useFakeTimers({ now: NOON_IST });
     open();
     await screen.findByText("Rentals");
-    expect(screen.getByRole("button", { name: "Pickup: not set. Change" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Pickup: Search pickup location. Set, not set" })).toBeTruthy();
     expect(screen.getByText("Search pickup location")).toBeTruthy();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(within(chip("2 hr · 20 km")).queryByText(/from/)).toBeNull();
@@ -66,7 +66,7 @@ describe("the rental screen in demo mode", () => {
 
     await act(async () => grant({ status: "granted" }));
     await waitFor(() => expect(mainButton()).toHaveTextContent("Book Cab Economy · ₹559"));
-    expect(screen.getByRole("button", { name: /^Pickup: Current location\. Change$/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Pickup: Current location(, .+)?\. Change$/ })).toBeTruthy();
   });
 
   it("prices every package from the rider's position and hands the booked rental to the ride screen", async () => {
