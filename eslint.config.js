@@ -88,6 +88,11 @@ module.exports = defineConfig([
           selector: "JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(radio|checkbox|switch|tab)$/]",
           message: "Give a choosable control its role and state with choice() from frame/ui.",
         },
+        {
+          // A wait tells a screen reader what is awaited.
+          selector: "JSXOpeningElement[name.name='ActivityIndicator']",
+          message: "Show a wait with the kit's Spinner (frame/ui), which names it.",
+        },
       ],
     },
   },

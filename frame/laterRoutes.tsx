@@ -7,10 +7,10 @@
 // the chunk is in, and until then a wait on the screen's background; a chunk that fails to come
 // fails the screen, whose "Try again" asks for it again.
 import React, { useEffect, useReducer, type ComponentType } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { useT } from "../i18n";
+import { StyleSheet, View } from "react-native";
 import { NAMING_ROUTES, OPEN_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "./routes";
 import { colors } from "./theme";
+import { Spinner } from "./ui";
 
 type Screens = Readonly<Record<string, ComponentType<object>>>;
 type RouteModule = { default: ComponentType<object> };
@@ -40,10 +40,9 @@ export function loadLaterAfterFrame(): void {
 }
 
 function Waiting() {
-  const t = useT();
   return (
     <View style={styles.wait}>
-      <ActivityIndicator color={colors.primaryDark} size="large" accessibilityLabel={t("Loading…")} />
+      <Spinner color={colors.primaryDark} size="large" />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 // A masked call through the backend's call bridge; neither side sees the other's number.
 import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { maskedCall } from "../services/bindings";
 import { DEMO } from "../frame/config";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted, PopIn, Sheet, heading } from "../frame/ui";
+import { Button, font, IconCircle, Muted, PopIn, Sheet, heading, Spinner } from "../frame/ui";
 import { useT } from "../i18n";
 
 export type CallPhase = "connecting" | "ringing" | "connected" | "failed";
@@ -91,7 +91,7 @@ function OpenCallSheet({ rideId, name, to, onClose, onChat }: CallSheetProps & {
   const disc =
     phase === "connecting" ? (
       <IconCircle size={DISC} color={colors.surface}>
-        <ActivityIndicator color={colors.text} />
+        <Spinner color={colors.text} />
       </IconCircle>
     ) : phase === "failed" ? (
       <IconCircle size={DISC} color={colors.surface}>

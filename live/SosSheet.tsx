@@ -1,8 +1,8 @@
 // Progress and outcome of an SOS: sending, sent, failed.
 import Ionicons from "../frame/fonts/ionicons";
-import { ActivityIndicator, Linking, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import { Linking, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted, PopIn, Sheet } from "../frame/ui";
+import { Button, font, IconCircle, Muted, PopIn, Sheet, Spinner } from "../frame/ui";
 import { useT } from "../i18n";
 
 export type SosState = "sending" | "sent" | "failed" | null;
@@ -53,7 +53,7 @@ export function SosSheet({
       <PopIn key={state} style={styles.iconWrap}>
         <IconCircle size="xl" color={sent ? colors.success : colors.accent}>
           {state === "sending" ? (
-            <ActivityIndicator color={colors.white} />
+            <Spinner color={colors.white} />
           ) : (
             <Ionicons name={sent ? "checkmark" : "alert"} size={32} color={colors.white} />
           )}

@@ -1,11 +1,11 @@
 // A public live-tracking link for the ride: made, shared, sent to emergency contacts, stopped.
 import Ionicons from "../frame/fonts/ionicons";
 import { useCallback, useEffect, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, Muted, Sheet, heading } from "../frame/ui";
+import { Button, font, Muted, Sheet, heading, Spinner } from "../frame/ui";
 import { useNav } from "../frame/nav";
 import { useLatest } from "../frame/useLatest";
 import { useMounted, useSubmit } from "../frame/useRequest";
@@ -116,7 +116,7 @@ export function TripShareSheet({
       <View style={styles.linkBox}>
         <Ionicons name="link" size={18} color={colors.text} />
         {busy === "link" ? (
-          <ActivityIndicator color={colors.text} style={styles.flex} />
+          <Spinner color={colors.text} style={styles.flex} />
         ) : (
           <Text style={[styles.link, styles.flex]} numberOfLines={1} selectable>
             {link ?? "—"}

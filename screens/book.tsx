@@ -1,7 +1,7 @@
 // Price a planned city ride per vehicle, choose coupon, payment and time, and book it.
 import Ionicons from "../frame/fonts/ionicons";
 import { useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { CouponRow } from "../booking/CouponRow";
 import { FareDetails } from "../booking/FareDetails";
@@ -20,7 +20,7 @@ import { useChooseAndBook } from "../booking/useChooseAndBook";
 import { useMounted } from "../frame/useRequest";
 import { km, mins } from "../frame/geo";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, Glass, heading, Muted, Screen } from "../frame/ui";
+import { Button, font, Glass, heading, Muted, Screen, Spinner } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { estimate } from "../services/rides";
 import type { FareEstimate, PaymentMethod, TripPlan, VehicleQuote } from "../services/types";
@@ -199,7 +199,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
               <Text style={styles.surgeText}>{t("High demand right now · fares are {x}× usual", { x: surge })}</Text>
             </View>
           ) : null}
-          {!fare && !error ? <ActivityIndicator color={colors.primaryDark} /> : null}
+          {!fare && !error ? <Spinner color={colors.primaryDark} /> : null}
           {error ? <Text style={styles.error}>{error}</Text> : null}
           {error && !fare ? <Button variant="ghost" title={t("Try again")} onPress={flow.retry} /> : null}
 

@@ -2,12 +2,12 @@
 import Ionicons from "../frame/fonts/ionicons";
 import * as ImagePicker from "expo-image-picker";
 import { useState } from "react";
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { istDate } from "../domain/ist";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, KeyboardScreen, Mci, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button, font, KeyboardScreen, Mci, Muted, Screen, ScreenHeader, Spinner } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { useT } from "../i18n";
 import { useRouteParams } from "../frame/params";
@@ -122,7 +122,7 @@ export default function Claim() {
                 {place ? t("About your ride to {place}", { place }) : t("About your ride")}
               </Text>
               {policy === undefined ? (
-                <ActivityIndicator size="small" color={colors.primaryDark} style={styles.cardSpinner} />
+                <Spinner size="small" color={colors.primaryDark} style={styles.cardSpinner} />
               ) : policy ? (
                 <Muted>{t("Policy {ref} · {insurer}", { ref: policy.policy_ref, insurer: policy.insurer })}</Muted>
               ) : (

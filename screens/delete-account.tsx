@@ -2,7 +2,7 @@
 // an optional reason, two confirmations, then the deletion itself.
 import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { DELETE_REASONS, type DeletionCheck } from "../domain";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
@@ -11,7 +11,7 @@ import { backOr, backToHome, useNav } from "../frame/nav";
 import { useMounted, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted, Screen, ScreenHeader, choice, radioGroup } from "../frame/ui";
+import { Button, font, IconCircle, Muted, Screen, ScreenHeader, choice, radioGroup, Spinner } from "../frame/ui";
 import { k, tv, useT } from "../i18n";
 import { account, useDeletionCheck } from "../services/bindings";
 
@@ -108,7 +108,7 @@ export default function DeleteAccount() {
           ) : null}
         </View>
 
-        {!check && !error ? <ActivityIndicator color={colors.text} /> : null}
+        {!check && !error ? <Spinner color={colors.text} /> : null}
 
         {blocked ? (
           <View style={[styles.card, styles.blockedCard]}>

@@ -1,12 +1,12 @@
 // The rider's past rides, each opening its invoice: fare lines, bill, refunds, help and sharing.
 import { useState } from "react";
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 import { isCompleted, placeOf, rideAmount } from "../account/history";
 import { Invoice } from "../account/Invoice";
 import { ListRow, listStyles } from "../account/ListRow";
 import { dateTime, inr } from "../frame/format";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Badge, EmptyState, font, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
+import { Badge, EmptyState, font, Screen, ScreenHeader, VehicleIcon, Spinner } from "../frame/ui";
 import { useT } from "../i18n";
 import { useHistory, type HistoryRide } from "../services/wallet";
 
@@ -23,7 +23,7 @@ export default function History() {
         <ScreenHeader title={t("Ride history")} />
       </View>
       {rides === null ? (
-        <ActivityIndicator color={colors.primaryDark} style={listStyles.spinner} />
+        <Spinner color={colors.primaryDark} style={listStyles.spinner} />
       ) : (
         <FlatList
           data={rides}

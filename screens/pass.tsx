@@ -2,7 +2,7 @@
 // A pass is paid from the wallet; the backend decides whether the balance covers it.
 import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import type { PassPlan } from "../domain";
 import { ActiveCard, PassIntro, PastPasses, PlanCard, passStyles } from "../account/PassCards";
 import { shortfallText } from "../account/passText";
@@ -12,7 +12,7 @@ import { inr } from "../frame/format";
 import { useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { FadeIn, font, Muted, Screen, ScreenHeader, Spinner } from "../frame/ui";
 import { useT } from "../i18n";
 import { growth, usePass } from "../services/bindings";
 
@@ -72,7 +72,7 @@ export default function Pass() {
       </View>
       {plans === null || summary === null ? (
         <View style={styles.center}>
-          <ActivityIndicator color={colors.primaryDark} />
+          <Spinner color={colors.primaryDark} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

@@ -1,6 +1,6 @@
 // The rider's quotations and quotation requests: share or book a live quotation, close a request.
 import Ionicons from "../frame/fonts/ionicons";
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { serviceStyles } from "../booking/layout";
 import { QuotationCard, RequestCard } from "../booking/quotes/cards";
@@ -9,7 +9,7 @@ import { errorText } from "../frame/errors";
 import { useNav, type NavParams } from "../frame/nav";
 import { shareOrAlert } from "../frame/share";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button, FadeIn, Float, font, IconCircle, Muted, Screen, ScreenHeader, Spinner } from "../frame/ui";
 import { useT } from "../i18n";
 import { closeQuoteRequest, quotationText, useQuotations, type CustomQuoteRequest, type Quotation } from "../services/quotes";
 import { useSubmit } from "../frame/useRequest";
@@ -70,7 +70,7 @@ export default function Quotes() {
         contentContainerStyle={[styles.scroll, { paddingBottom: spacing.xl + insets.bottom }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} tintColor={colors.primaryDark} />}
       >
-        {!data && !error ? <ActivityIndicator color={colors.primaryDark} style={{ marginTop: spacing.xl }} /> : null}
+        {!data && !error ? <Spinner color={colors.primaryDark} style={{ marginTop: spacing.xl }} /> : null}
         {data ? (
           <>
             {empty ? (

@@ -1,7 +1,7 @@
 // Refer and earn: the rider's own code and its rules, the invitation, what referrals have earned,
 // a friend's code for a new rider, and the friends who joined with the rider's code.
 import { useState } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { ApplyCard, ReferredCard } from "../account/ReferApply";
 import { Friends } from "../account/ReferCards";
 import { CodeCard, Stats } from "../account/ReferCodeCard";
@@ -13,7 +13,7 @@ import { inr } from "../frame/format";
 import { shareText } from "../frame/share";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
-import { Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Muted, Screen, ScreenHeader, Spinner } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { growth, useReferrals } from "../services/bindings";
 
@@ -71,7 +71,7 @@ export default function Refer() {
       <Screen edges={["top"]}>
         {header}
         <View style={styles.center}>
-          {error ? <Muted style={styles.centerText}>{tv(error)}</Muted> : <ActivityIndicator color={colors.primaryDark} />}
+          {error ? <Muted style={styles.centerText}>{tv(error)}</Muted> : <Spinner color={colors.primaryDark} />}
         </View>
       </Screen>
     );

@@ -1,7 +1,7 @@
 // Plan a city ride: pickup, up to three stops and the drop, then on to the book screen.
 import Ionicons from "../frame/fonts/ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { PinView } from "../booking/place/PinView";
 import { PlaceResults } from "../booking/place/PlaceResults";
 import { usePinPlace } from "../booking/place/usePinPlace";
@@ -27,7 +27,7 @@ import { isVehicleType } from "../domain/vehicles";
 import { DELHI } from "../frame/geo";
 import { useCurrentLocation } from "../frame/location";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Screen, ScreenHeader, font } from "../frame/ui";
+import { Screen, ScreenHeader, font, Spinner } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 import type { GeoPlace } from "../services/types";
@@ -227,7 +227,7 @@ export default function Search() {
 
         {activeText === "" ? <SavedChips onPick={choose} /> : null}
         {error ? <Text style={styles.error}>{error}</Text> : null}
-        {searching ? <ActivityIndicator color={colors.primaryDark} /> : null}
+        {searching ? <Spinner color={colors.primaryDark} /> : null}
 
         <PlaceResults results={results} onPick={tapResult} />
       </ScrollView>

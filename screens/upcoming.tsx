@@ -2,12 +2,12 @@
 // close, and cancelling.
 import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { confirm } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { useNav } from "../frame/nav";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, Float, IconCircle, Muted, Screen, ScreenHeader, font } from "../frame/ui";
+import { Button, FadeIn, Float, IconCircle, Muted, Screen, ScreenHeader, font, Spinner } from "../frame/ui";
 import { useSubmit } from "../frame/useRequest";
 import { k, useT, type TextKey } from "../i18n";
 import { bookingCancelTerms, type CancelTerms } from "../live/cancelTerms";
@@ -74,7 +74,7 @@ export default function Upcoming() {
         contentContainerStyle={[styles.scroll, rides?.length === 0 && styles.grow]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
       >
-        {rides === null && error === null ? <ActivityIndicator color={colors.primaryDark} /> : null}
+        {rides === null && error === null ? <Spinner color={colors.primaryDark} /> : null}
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
         {rides !== null && rides.length === 0 ? (
           <View style={styles.empty}>

@@ -1,10 +1,10 @@
 // The quotes of an estimate as a list to choose one vehicle from: the spinner while it is asked,
 // then one row per quote. The screens compose each row's lines and price (or draw rows of their own).
 import { Fragment, type ReactNode } from "react";
-import { ActivityIndicator, View } from "react-native";
+import { View } from "react-native";
 import { colors, spacing } from "../../frame/theme";
-import { radioGroup } from "../../frame/ui";
-import { tv, useT } from "../../i18n";
+import { radioGroup, Spinner } from "../../frame/ui";
+import { tv } from "../../i18n";
 import type { VehicleQuote, VehicleType } from "../../services/types";
 import { QuoteRow } from "./QuoteRow";
 
@@ -34,8 +34,7 @@ export function QuoteList({
   /** The name of the rows' radio group: the caption they stand under. */
   label: string;
 }) {
-  const t = useT();
-  if (pending) return <ActivityIndicator color={colors.primaryDark} accessibilityLabel={t("Finding prices…")} />;
+  if (pending) return <Spinner color={colors.primaryDark} label="Finding prices…" />;
   // The rows keep the spacing of the column they stand in.
   return (
     <View {...radioGroup(label)} style={{ gap: spacing.sm }}>

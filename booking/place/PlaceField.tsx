@@ -1,9 +1,9 @@
 // A place field of a booking form: shows the chosen place and opens a search to change it.
 import { useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { LatLng } from "../../frame/geo";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font, lineEnd } from "../../frame/ui";
+import { font, lineEnd, Spinner } from "../../frame/ui";
 import { hiText, tv, useT } from "../../i18n";
 import type { GeoPlace } from "../../services/types";
 import { serviceStyles } from "../layout";
@@ -93,7 +93,7 @@ export function PlaceField({
             accessibilityLabel={t("Search {label}", { label: label.toLowerCase() })}
             style={serviceStyles.input}
           />
-          {searching ? <ActivityIndicator color={colors.primaryDark} /> : null}
+          {searching ? <Spinner color={colors.primaryDark} /> : null}
           {error ? <Text style={serviceStyles.error}>{error}</Text> : null}
           <PlaceResults compact results={results.slice(0, 5)} onPick={choose} />
         </View>

@@ -42,7 +42,8 @@ export function Button({ title, onPress, disabled, loading, variant = "primary",
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={fg} />
+        // eslint-disable-next-line no-restricted-syntax -- the button itself says it is busy
+        <ActivityIndicator color={fg} aria-hidden />
       ) : (
         <>
           {icon}

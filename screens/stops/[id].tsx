@@ -1,10 +1,10 @@
 // Every Kovi Preferred stop on an intercity route, nearest to the pickup first.
 import Ionicons from "../../frame/fonts/ionicons";
 import { useMemo } from "react";
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 import type { StopsRideRef } from "../../domain";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { FadeIn, font, Muted, Screen, ScreenHeader } from "../../frame/ui";
+import { FadeIn, font, Muted, Screen, ScreenHeader, Spinner } from "../../frame/ui";
 import { useT } from "../../i18n";
 import { useRouteParams } from "../../frame/params";
 import { parsePoint, pickupOf } from "../../live/rideParams";
@@ -31,7 +31,7 @@ export default function StopsScreen() {
         <ScreenHeader title={t("Kovi Preferred stops")} />
       </View>
       {list === null ? (
-        <ActivityIndicator color={colors.primaryDark} style={styles.spinner} />
+        <Spinner color={colors.primaryDark} style={styles.spinner} />
       ) : (
         <FlatList
           data={list}

@@ -1,11 +1,11 @@
 // One support ticket's conversation, kept current by the ticket's channel while it is shown.
 import { useEffect, useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { categoryLabel, type SupportTicket, type TicketMessage } from "../../domain";
 import { errorText } from "../../frame/errors";
 import { dateTime } from "../../frame/format";
 import { colors, spacing } from "../../frame/theme";
-import { Button, ChatThread, Composer, Muted, Screen, ScreenHeader, type ThreadBubble } from "../../frame/ui";
+import { Button, ChatThread, Composer, Muted, Screen, ScreenHeader, type ThreadBubble, Spinner } from "../../frame/ui";
 import { useLatest } from "../../frame/useLatest";
 import { useMounted, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
@@ -97,7 +97,7 @@ export default function Thread() {
           />
         </View>
       ) : !ticket ? (
-        <ActivityIndicator color={colors.primaryDark} style={styles.spinner} />
+        <Spinner color={colors.primaryDark} style={styles.spinner} />
       ) : (
         <ChatThread
           bubbles={bubbles}

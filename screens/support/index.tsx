@@ -1,13 +1,13 @@
 // The rider's support tickets, fresh each time the list comes to the front.
 import Ionicons from "../../frame/fonts/ionicons";
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 import { ListRow, listStyles } from "../../account/ListRow";
 import { statusLabel, TicketBadge } from "../../account/TicketBadge";
 import { categoryLabel, TICKET_CATEGORIES, type SupportTicket } from "../../domain";
 import { useNav } from "../../frame/nav";
 import { timeAgo } from "../../frame/format";
 import { colors, spacing, typeScale } from "../../frame/theme";
-import { Button, EmptyState, font, Screen, ScreenHeader } from "../../frame/ui";
+import { Button, EmptyState, font, Screen, ScreenHeader, Spinner } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { useTickets } from "../../services/bindings";
 
@@ -38,7 +38,7 @@ export default function Tickets() {
         <ScreenHeader title={t("Help & support")} />
       </View>
       {tickets === null ? (
-        <ActivityIndicator color={colors.primaryDark} style={listStyles.spinner} />
+        <Spinner color={colors.primaryDark} style={listStyles.spinner} />
       ) : (
         <FlatList
           data={tickets}

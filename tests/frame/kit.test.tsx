@@ -5,7 +5,8 @@ import React from "react";
 import { Platform, Text, TextInput } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { colors, spacing } from "../../frame/theme";
-import { ChatThread, Composer, IconCircle, iconCircle, KeyboardScreen, Screen, Sheet } from "../../frame/ui";
+import { ChatThread, Composer, IconCircle, iconCircle, KeyboardScreen, Screen, Sheet, Spinner } from "../../frame/ui";
+import { onTheWeb } from "../support/web";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -175,5 +176,16 @@ describe("ChatThread", () => {
     fireEvent.press(send());
     expect(onSend).toHaveBeenCalledTimes(1);
     expect(screen.getByPlaceholderText("Write a message")).toHaveProp("maxLength", 2000);
+  });
+});
+
+describe("the kit's wait", () => {
+  it.each([
+    ["Loading…", undefined],
+    ["Finding prices…", "Finding prices…" as const],
+  ])("is named %s for a screen reader, on the phone and on the web", (name, label) => {
+    render(<Spinner label={label} />);
+    const wait = screen.getByLabelText(name);
+    expect(onTheWeb(wait)).toMatchObject({ "aria-label": name });
   });
 });
