@@ -17,5 +17,6 @@ export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
 export { ModalColumn } from "./ModalColumn";
 export { Sheet, type SheetProps } from "./Sheet";
 export { SideScroll, type SideScrollProps } from "./SideScroll";
+export { bottomPanel, cardRow, fieldStyle, panelTop } from "./surfaces";
 export { H1, Muted } from "./Text";
 export { VEHICLE_GLYPH, VehicleIcon, vehicleGlyph, type VehicleIconProps } from "./VehicleIcon";
