@@ -3,8 +3,8 @@ import Ionicons from "../frame/fonts/ionicons";
 import type { ComponentProps, ReactNode } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import type { ReferredBy } from "../domain";
-import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, Muted } from "../frame/ui";
+import { colors, spacing, typeScale } from "../frame/theme";
+import { Button, FadeIn, font, Muted, fieldStyle } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { ReferralBadge } from "./ReferCards";
 import { CODE_MIN, cleanCode, referredLine } from "./referText";
@@ -83,19 +83,7 @@ export function ApplyCard({
 const styles = StyleSheet.create({
   applyRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   // The field gives up its own width (a web input has one) so that the button keeps all of its.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-    fontFamily: font.bodySemi,
-    fontSize: typeScale.button,
-    letterSpacing: 1,
-    color: colors.text,
-  },
+  input: { ...fieldStyle, flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.button, letterSpacing: 1 },
   apply: { flexShrink: 0 },
   error: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accentDark },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { DEMO } from "../frame/config";
 import { dateTime, inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, IconCircle, Muted, PopIn, Sheet, choice } from "../frame/ui";
+import { Button, FadeIn, font, IconCircle, Muted, PopIn, Sheet, choice, cardRow } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { KIND_LABEL, type TopupOrder, type WalletEntry } from "../services/wallet";
 
@@ -214,14 +214,7 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: colors.surface, borderColor: colors.primaryText, boxShadow: elevation.active },
   chipText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   hint: { fontFamily: font.body, fontSize: typeScale.small, color: colors.accentDark },
-  link: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-  },
+  link: cardRow,
   linkText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   row: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.sm },
   rowBody: { flex: 1 },

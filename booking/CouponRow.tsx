@@ -2,8 +2,8 @@
 // the estimate that was priced with a code.
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useAnnounce } from "../frame/announce";
-import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { font } from "../frame/ui";
+import { colors, spacing, typeScale } from "../frame/theme";
+import { font, fieldStyle } from "../frame/ui";
 import { useT } from "../i18n";
 
 export function CouponRow({
@@ -64,19 +64,7 @@ export function CouponRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: spacing.sm, alignItems: "center" },
-  input: {
-    flex: 1,
-    // A web input keeps a width of its own unless allowed to shrink; at 320 px it pushed the sheet sideways.
-    minWidth: 0,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    fontFamily: font.bodySemi,
-    fontSize: typeScale.body,
-    color: colors.text,
-  },
+  input: { ...fieldStyle, flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.body },
   apply: { paddingHorizontal: spacing.md, paddingVertical: 10 },
   applyText: { fontFamily: font.semi, fontSize: typeScale.body, color: colors.primaryText },
   bad: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },

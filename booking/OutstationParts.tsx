@@ -3,7 +3,7 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { font, Muted } from "../frame/ui";
+import { font, Muted, cardRow } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import type { OutstationBreakdown } from "../services/fare";
 import type { VehicleQuote } from "../services/types";
@@ -148,13 +148,6 @@ const styles = StyleSheet.create({
     borderColor: colors.text,
   },
   shareText: { fontFamily: font.bodySemi, fontSize: typeScale.caption, color: colors.text },
-  bigger: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-  },
+  bigger: { ...cardRow, gap: spacing.md },
   biggerTitle: { fontFamily: font.semi, fontSize: typeScale.callout, color: colors.text },
 });

@@ -2,8 +2,8 @@
 import Ionicons from "../frame/fonts/ionicons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { font, subheading } from "../frame/ui";
+import { colors, elevation, spacing, typeScale } from "../frame/theme";
+import { font, subheading, cardRow, fieldStyle } from "../frame/ui";
 
 export function Section({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
   return (
@@ -42,30 +42,13 @@ export const serviceStyles = StyleSheet.create({
     boxShadow: elevation.sheet,
   },
   error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.background,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-    fontFamily: font.body,
-    fontSize: typeScale.callout,
-    color: colors.text,
-  },
+  input: fieldStyle,
 });
 
 const styles = StyleSheet.create({
   sectionHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.sm },
   // A long title (in Hindi, say) wraps beside what stands on its right instead of running off.
   sectionTitle: { flexShrink: 1, fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
-  note: {
-    flexDirection: "row",
-    gap: spacing.sm,
-    alignItems: "flex-start",
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
+  note: { ...cardRow, alignItems: "flex-start" },
   noteText: { flex: 1, fontFamily: font.body, fontSize: typeScale.small, color: colors.text },
 });

@@ -3,7 +3,7 @@ import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { shareText } from "../frame/share";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, Muted, readAs } from "../frame/ui";
+import { FadeIn, font, Muted, readAs, cardRow } from "../frame/ui";
 import { useRequest } from "../frame/useRequest";
 import { hiText, useT } from "../i18n";
 import { deliveryOtp } from "../services/rides";
@@ -49,15 +49,7 @@ export function DeliveryOtp({ rideId, receiver }: { rideId: string; receiver?: s
 }
 
 const styles = StyleSheet.create({
-  otpCard: {
-    flexDirection: "row",
-    alignItems: "center",
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginTop: spacing.sm,
-    gap: spacing.sm,
-  },
+  otpCard: { ...cardRow, marginTop: spacing.sm },
   flex: { flex: 1 },
   smallHead: { fontFamily: font.bodySemi, fontSize: typeScale.micro, color: colors.muted, letterSpacing: 1 },
   otp: { fontFamily: font.heading, fontSize: 28, letterSpacing: 6, color: colors.text },

@@ -2,8 +2,8 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
 import { Animated, StyleSheet, Text } from "react-native";
-import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { font } from "../frame/ui";
+import { colors, spacing, typeScale } from "../frame/theme";
+import { font, cardRow } from "../frame/ui";
 import { NATIVE_DRIVER } from "../frame/ui/motion";
 import { k, t, useT } from "../i18n";
 
@@ -48,14 +48,6 @@ export function Tips() {
 }
 
 const styles = StyleSheet.create({
-  tips: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginVertical: spacing.md,
-  },
+  tips: { ...cardRow, marginVertical: spacing.md },
   tipText: { flex: 1, fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
 });

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { errorText } from "../frame/errors";
 import { shareText } from "../frame/share";
-import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, Muted, Sheet, heading, Spinner } from "../frame/ui";
+import { colors, spacing, typeScale } from "../frame/theme";
+import { Button, font, Muted, Sheet, heading, Spinner, cardRow } from "../frame/ui";
 import { useNav } from "../frame/nav";
 import { useLatest } from "../frame/useLatest";
 import { useMounted, useSubmit } from "../frame/useRequest";
@@ -175,16 +175,7 @@ const styles = StyleSheet.create({
   sheet: { gap: 0 },
   title: { fontFamily: font.heading, fontSize: typeScale.title, color: colors.text },
   gap: { marginTop: spacing.sm },
-  linkBox: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    marginTop: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.surface,
-    minHeight: 52,
-  },
+  linkBox: { ...cardRow, marginTop: spacing.md, minHeight: 52 },
   flex: { flex: 1 },
   link: { fontFamily: font.body, fontSize: typeScale.body, color: colors.text },
   live: { flexDirection: "row", alignItems: "center", gap: 4 },

@@ -7,7 +7,7 @@ import { istDate } from "../domain/ist";
 import { showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, KeyboardScreen, Mci, Muted, Screen, ScreenHeader, Spinner } from "../frame/ui";
+import { Button, font, KeyboardScreen, Mci, Muted, Screen, ScreenHeader, Spinner, cardRow, fieldStyle } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { useT } from "../i18n";
 import { useRouteParams } from "../frame/params";
@@ -229,28 +229,12 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md },
   flex: { flex: 1 },
   body: { padding: spacing.md, gap: spacing.md },
-  card: {
-    flexDirection: "row",
-    alignItems: "flex-start",
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
+  card: { ...cardRow, alignItems: "flex-start", gap: spacing.md },
   cardTitle: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   cardSpinner: { alignSelf: "flex-start", marginTop: 4 },
   field: { gap: spacing.xs },
   label: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-    fontFamily: font.body,
-    fontSize: typeScale.callout,
-    color: colors.text,
-  },
+  input: fieldStyle,
   tall: { minHeight: 110 },
   error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
   docs: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, marginTop: spacing.sm },

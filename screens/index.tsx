@@ -15,8 +15,8 @@ import { useCurrentLocation } from "../frame/location";
 import { AppMap, type AppMapHandle } from "../frame/map";
 import { useNav } from "../frame/nav";
 import { useAuth } from "../frame/session";
-import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, heading, Muted, Screen } from "../frame/ui";
+import { colors, radius, spacing, typeScale } from "../frame/theme";
+import { FadeIn, font, heading, Muted, Screen, bottomPanel } from "../frame/ui";
 import { tv, useT } from "../i18n";
 import { useEnabledServices } from "../services/settings";
 import type { ServiceCode } from "../services/types";
@@ -99,18 +99,7 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.md,
-    boxShadow: elevation.sheet,
-  },
+  sheet: { ...bottomPanel, paddingHorizontal: spacing.md, paddingTop: spacing.md },
   greeting: { fontFamily: font.heading, fontSize: typeScale.heading, color: colors.text },
   searchPill: {
     flexDirection: "row",

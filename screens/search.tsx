@@ -27,7 +27,7 @@ import { isVehicleType } from "../domain/vehicles";
 import { DELHI } from "../frame/geo";
 import { useCurrentLocation } from "../frame/location";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Screen, ScreenHeader, font, Spinner } from "../frame/ui";
+import { Screen, ScreenHeader, font, Spinner, fieldStyle } from "../frame/ui";
 import { useMounted } from "../frame/useRequest";
 import { tv, useT } from "../i18n";
 import type { GeoPlace } from "../services/types";
@@ -247,20 +247,7 @@ const styles = StyleSheet.create({
   },
   fieldRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  input: {
-    flex: 1,
-    // A web input keeps a width of its own unless allowed to shrink: enlarged, it pushed the screen sideways.
-    minWidth: 0,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 10,
-    fontFamily: font.body,
-    fontSize: typeScale.callout,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
+  input: { ...fieldStyle, flex: 1 },
   inputActive: { borderWidth: 2, borderColor: colors.primaryText },
   addStop: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingVertical: spacing.xs, paddingLeft: 18 },
   addStopText: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },

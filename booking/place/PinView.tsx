@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { LatLng, MapRegion } from "../../frame/geo";
 import { AppMap } from "../../frame/map";
-import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { Button, IconCircle, Mci, Muted, Screen, font } from "../../frame/ui";
+import { colors, elevation, spacing, typeScale } from "../../frame/theme";
+import { Button, IconCircle, Mci, Muted, Screen, font, bottomPanel } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import type { GeoPlace } from "../../services/types";
 
@@ -71,17 +71,6 @@ const styles = StyleSheet.create({
   },
   roundBack: { position: "absolute", left: spacing.md },
   raised: { boxShadow: elevation.card },
-  pinSheet: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    boxShadow: elevation.sheet,
-  },
+  pinSheet: { ...bottomPanel, padding: spacing.lg, gap: spacing.sm },
   pinAddress: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text, minHeight: 22 },
 });

@@ -4,9 +4,10 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { colors, elevation, radius, spacing } from "../theme";
+import { spacing } from "../theme";
 import { ModalColumn } from "./ModalColumn";
 import { useModalShown } from "./modalLayer";
+import { panelTop } from "./surfaces";
 
 export type SheetProps = {
   open: boolean;
@@ -55,12 +56,5 @@ export function Sheet({ open, onClose, label, closeLabel, backdropCloses = true,
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: "flex-end" },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.35)" },
-  panel: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-    boxShadow: elevation.sheet,
-  },
+  panel: { ...panelTop, padding: spacing.lg, gap: spacing.md },
 });

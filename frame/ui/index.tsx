@@ -18,5 +18,6 @@ export { ModalColumn } from "./ModalColumn";
 export { Sheet, type SheetProps } from "./Sheet";
 export { SideScroll, type SideScrollProps } from "./SideScroll";
 export { Spinner, type SpinnerProps } from "./Spinner";
+export { bottomPanel, cardRow, fieldStyle, panelTop } from "./surfaces";
 export { H1, Muted } from "./Text";
 export { VEHICLE_GLYPH, VehicleIcon, vehicleGlyph, type VehicleIconProps } from "./VehicleIcon";

@@ -4,8 +4,8 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { PartnerStop, StopsRideRef } from "../../domain";
 import { useNav } from "../../frame/nav";
-import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font, IconCircle } from "../../frame/ui";
+import { colors, spacing, typeScale } from "../../frame/theme";
+import { font, IconCircle, cardRow } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { ConfirmVisit } from "./ConfirmVisit";
 import { bareName, featuredStop } from "./texts";
@@ -57,15 +57,7 @@ function Banner({ ride, list }: { ride: StopsRideRef; list: PartnerStop[] }) {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginTop: spacing.sm,
-  },
+  banner: { ...cardRow, marginTop: spacing.sm },
   pressed: { opacity: 0.7 },
   flex: { flex: 1 },
   title: { fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },

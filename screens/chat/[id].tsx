@@ -9,7 +9,7 @@ import { haptic } from "../../frame/haptics";
 import { useAuth } from "../../frame/session";
 import { useSubmit } from "../../frame/useRequest";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { ChatThread, Composer, font, Muted, Screen, ScreenHeader, SideScroll, type ThreadBubble } from "../../frame/ui";
+import { ChatThread, Composer, font, Muted, Screen, ScreenHeader, SideScroll, type ThreadBubble, cardRow } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { chat } from "../../services/bindings";
 import { useChat } from "../../services/chat";
@@ -143,14 +143,7 @@ export default function ChatScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md },
-  notice: {
-    flexDirection: "row",
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
+  notice: { ...cardRow, alignItems: "stretch", marginBottom: spacing.sm },
   noticeText: { flex: 1, fontSize: typeScale.caption },
   closed: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: spacing.sm, padding: spacing.lg },
   composer: { paddingBottom: spacing.sm },

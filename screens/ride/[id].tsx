@@ -10,8 +10,8 @@ import { useRouteParams } from "../../frame/params";
 import { useAuth } from "../../frame/session";
 import { useSystemBack } from "../../frame/systemBack";
 import { useLatest } from "../../frame/useLatest";
-import { colors, elevation, radius, spacing } from "../../frame/theme";
-import { Screen } from "../../frame/ui";
+import { spacing } from "../../frame/theme";
+import { Screen, bottomPanel } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { useChat } from "../../services/chat";
 import { cancelRide } from "../../services/rides";
@@ -178,17 +178,6 @@ export default function RideScreen() {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: "70%",
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingTop: spacing.lg,
-    boxShadow: elevation.sheet,
-  },
+  sheet: { ...bottomPanel, maxHeight: "70%", paddingTop: spacing.lg },
   sheetContent: { paddingHorizontal: spacing.lg },
 });

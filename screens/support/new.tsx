@@ -6,7 +6,7 @@ import { TICKET_CATEGORIES } from "../../domain";
 import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader, choice } from "../../frame/ui";
+import { Button, font, KeyboardScreen, Muted, Screen, ScreenHeader, choice, cardRow, fieldStyle } from "../../frame/ui";
 import { tv, useT } from "../../i18n";
 import { useRouteParams } from "../../frame/params";
 import { useFileTicket } from "../../account/useFileTicket";
@@ -114,14 +114,7 @@ export default function NewTicket() {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md },
   body: { padding: spacing.md, gap: spacing.md },
-  rideCard: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-  },
+  rideCard: cardRow,
   rideText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.callout, color: colors.text },
   section: { fontFamily: font.semi, fontSize: typeScale.button, color: colors.text },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
@@ -137,16 +130,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: colors.primary, borderColor: colors.primaryText },
   chipText: { fontFamily: font.bodySemi, fontSize: typeScale.small, color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-    fontFamily: font.body,
-    fontSize: typeScale.callout,
-    color: colors.text,
-  },
+  input: fieldStyle,
   message: { minHeight: 140 },
   error: { fontFamily: font.body, fontSize: typeScale.body, color: colors.accentDark },
 });
