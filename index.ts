@@ -3,7 +3,7 @@
 // starts the app from screens/ (frame/routerEntry: in the browser, with the screens past the first
 // in a later chunk).
 import { startFonts } from "./frame/fonts/load";
-import { loadLang } from "./i18n";
+import { loadLang } from "./i18n/lang";
 
 void startFonts();
 void loadLang();

@@ -3,7 +3,10 @@
 import { Fragment, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, IconCircle, Muted } from "../frame/ui";
+import { FadeIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
 
 export function ListRow({
   index,

@@ -2,10 +2,13 @@
 import Ionicons from "../frame/fonts/ionicons";
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import type { PassPlan, PassSubscription } from "../domain";
+import type { PassPlan, PassSubscription } from "../domain/growth";
 import { inr } from "../frame/format";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, Muted, PopIn } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { FadeIn, PopIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { Muted } from "../frame/ui/Text";
 import { hiText, tv, useT } from "../i18n";
 import { dayText, daysLeft, discountText, servicesText } from "./passText";
 

@@ -6,7 +6,12 @@ import { initials } from "../frame/initials";
 import type { PlainPathname } from "../frame/nav";
 import { mobileDigits } from "../frame/phone";
 import { colors, elevation, fontScale, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, IconCircle, LangToggle, Muted } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { FadeIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { LangToggle } from "../frame/ui/LangToggle";
+import { Muted } from "../frame/ui/Text";
 import { tv, useT } from "../i18n";
 import { MAX_CONTACTS, type EmergencyContact } from "../services/contacts";
 

@@ -2,9 +2,13 @@
 import Ionicons from "../frame/fonts/ionicons";
 import type { ComponentProps, ReactNode } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
-import type { ReferredBy } from "../domain";
+import type { ReferredBy } from "../domain/growth";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, Muted, fieldStyle } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { FadeIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { Muted } from "../frame/ui/Text";
+import { fieldStyle } from "../frame/ui/surfaces";
 import { tv, useT } from "../i18n";
 import { ReferralBadge } from "./ReferCards";
 import { CODE_MIN, cleanCode, referredLine } from "./referText";

@@ -1,11 +1,14 @@
 // The friends who joined with the rider's code, each with their progress and reward, and the
 // badge of a referral's status.
 import { StyleSheet, Text, View } from "react-native";
-import { REFERRAL_STATUS_LABEL, type ReferralFriend } from "../domain";
+import { REFERRAL_STATUS_LABEL, type ReferralFriend } from "../domain/growth";
 import { inr } from "../frame/format";
 import { initials } from "../frame/initials";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, IconCircle, Muted } from "../frame/ui";
+import { FadeIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
 import { tv, useT } from "../i18n";
 import { dayMonth } from "./referText";
 import { referStyles as shared } from "./referStyles";

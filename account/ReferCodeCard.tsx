@@ -2,10 +2,15 @@
 // the referrals have earned.
 import Ionicons from "../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
-import type { ReferralSummary } from "../domain";
+import type { ReferralSummary } from "../domain/growth";
 import { inr } from "../frame/format";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, IconCircle, Muted, readAs } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { FadeIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { readAs } from "../frame/ui/a11y";
 import { hiText, useT } from "../i18n";
 import { rideWord } from "./referText";
 import { referStyles as shared } from "./referStyles";

@@ -2,10 +2,14 @@
 import Ionicons from "../frame/fonts/ionicons";
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import type { ReferralRules } from "../domain";
+import type { ReferralRules } from "../domain/growth";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, IconCircle, Muted } from "../frame/ui";
-import { k, useT, type TextKey } from "../i18n";
+import { FadeIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { k, useT } from "../i18n";
+import type { TextKey } from "../i18n/types";
 import { rideWord } from "./referText";
 import { referStyles as shared } from "./referStyles";
 

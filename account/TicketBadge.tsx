@@ -1,8 +1,8 @@
 // A support ticket's status, as a label and as the pill the ticket list and thread show.
-import { STATUS_LABEL, type TicketStatus } from "../domain";
+import { STATUS_LABEL, type TicketStatus } from "../domain/support";
 import { ownEntry } from "../domain/read";
 import { colors } from "../frame/theme";
-import { Badge } from "../frame/ui";
+import { Badge } from "../frame/ui/Badge";
 import { tv } from "../i18n";
 
 /** The label of a ticket's status; "" for a status the app does not know. */

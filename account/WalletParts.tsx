@@ -5,7 +5,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { DEMO } from "../frame/config";
 import { dateTime, inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, font, IconCircle, Muted, PopIn, Sheet, choice, cardRow } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { FadeIn, PopIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { Sheet } from "../frame/ui/Sheet";
+import { choice } from "../frame/ui/a11y";
+import { cardRow } from "../frame/ui/surfaces";
 import { tv, useT } from "../i18n";
 import { KIND_LABEL, type TopupOrder, type WalletEntry } from "../services/wallet";
 

@@ -1,5 +1,5 @@
 // The texts of a pass or plan, built the same way on the plan cards and on the active card.
-import { SERVICE_NAME, type PassPlan } from "../domain";
+import { SERVICE_NAME, type PassPlan } from "../domain/growth";
 import { inr } from "../frame/format";
 import { t, tv } from "../i18n";
 

@@ -1,5 +1,5 @@
 // The texts of refer and earn: the ride word, the invitation and the rider's own referral.
-import type { ReferralSummary, ReferredBy } from "../domain";
+import type { ReferralSummary, ReferredBy } from "../domain/growth";
 import { inr } from "../frame/format";
 import { t, tv } from "../i18n";
 

@@ -1,7 +1,7 @@
 // Filing something that becomes a support ticket (a new ticket, an insurance claim), then
 // opening its thread in the form's place.
 import { useState } from "react";
-import type { SupportTicket } from "../domain";
+import type { SupportTicket } from "../domain/support";
 import { useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 

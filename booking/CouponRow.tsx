@@ -3,7 +3,8 @@
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useAnnounce } from "../frame/announce";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { font, fieldStyle } from "../frame/ui";
+import { font } from "../frame/fonts/font";
+import { fieldStyle } from "../frame/ui/surfaces";
 import { useT } from "../i18n";
 
 export function CouponRow({

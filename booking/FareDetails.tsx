@@ -1,7 +1,10 @@
 // The book screen's fare details of the selected quote.
 import { StyleSheet, Text, View } from "react-native";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Button, Muted, Sheet, font } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { Muted } from "../frame/ui/Text";
+import { Sheet } from "../frame/ui/Sheet";
+import { font } from "../frame/fonts/font";
 import { tv, useT } from "../i18n";
 import type { VehicleQuote } from "../services/types";
 import { cityFareRows, fareAmount } from "./fare";

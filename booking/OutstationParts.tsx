@@ -3,7 +3,9 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { font, Muted, cardRow } from "../frame/ui";
+import { font } from "../frame/fonts/font";
+import { Muted } from "../frame/ui/Text";
+import { cardRow } from "../frame/ui/surfaces";
 import { tv, useT } from "../i18n";
 import type { OutstationBreakdown } from "../services/fare";
 import type { VehicleQuote } from "../services/types";

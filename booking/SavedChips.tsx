@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "rea
 import { haptic } from "../frame/haptics";
 import { useNav } from "../frame/nav";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { font, SideScroll } from "../frame/ui";
+import { font } from "../frame/fonts/font";
+import { SideScroll } from "../frame/ui/SideScroll";
 import { tv, useT } from "../i18n";
 import { placeIcon, toPlace, useSavedPlaces, type SavedPlace } from "../services/saved";
 import type { GeoPlace } from "../services/types";

@@ -3,7 +3,9 @@
 import { useEffect, useMemo, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { decodePolyline, toMap, type LatLng } from "../frame/geo";
-import { AppMap, Marker, Polyline, type AppMapHandle } from "../frame/map";
+import { AppMap } from "../frame/map/AppMap";
+import { Marker, Polyline } from "../frame/map/shapes";
+import type { AppMapHandle } from "../frame/map/types";
 import { colors } from "../frame/theme";
 import { useT } from "../i18n";
 

@@ -3,7 +3,9 @@ import Ionicons from "../frame/fonts/ionicons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { colors, elevation, spacing, typeScale } from "../frame/theme";
-import { font, subheading, cardRow, fieldStyle } from "../frame/ui";
+import { font } from "../frame/fonts/font";
+import { subheading } from "../frame/ui/a11y";
+import { cardRow, fieldStyle } from "../frame/ui/surfaces";
 
 export function Section({ title, right, children }: { title: string; right?: ReactNode; children?: ReactNode }) {
   return (

@@ -3,7 +3,8 @@
 import { indianAmount, rs } from "../frame/format";
 import type { LatLng } from "../frame/geo";
 import { isRow, toAmount, toLatLng, toNumber as readNumber, toPoint } from "../domain/read";
-import { k, t, tv, type TextKey } from "../i18n";
+import { k, t, tv } from "../i18n";
+import type { TextKey } from "../i18n/types";
 import type { OutstationBreakdown } from "../services/fare";
 import { quoteState, type Quotation } from "../services/quotes";
 import type { GeoPlace, PaymentMethod, RideRequest, ServiceDetails, VehicleQuote, VehicleType } from "../services/types";

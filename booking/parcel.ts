@@ -1,6 +1,7 @@
 // Parcel rules: the weight bands, which vehicle takes a weight, and the first field still missing.
 import { validIndianMobile } from "../frame/phone";
-import { k, type TextKey } from "../i18n";
+import { k } from "../i18n";
+import type { TextKey } from "../i18n/types";
 import type { GeoPlace, VehicleQuote } from "../services/types";
 import type { ChipOption } from "./choices/Chips";
 

@@ -9,9 +9,13 @@ import {
   type LocationFix,
   type PickupWarning,
   type SafetySettings,
-} from "../domain";
+} from "../domain/safety";
 import { colors, spacing } from "../frame/theme";
-import { Button, font, IconCircle, Muted, Sheet } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { Sheet } from "../frame/ui/Sheet";
 import { useT } from "../i18n";
 import { gpsFix, loadSafetySettings } from "../services/safety";
 import type { GeoPlace } from "../services/types";

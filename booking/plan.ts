@@ -1,5 +1,6 @@
 // The trip fields of the search screen: pickup first, drop last, up to three stops between.
-import { k, type TextKey } from "../i18n";
+import { k } from "../i18n";
+import type { TextKey } from "../i18n/types";
 import type { GeoPlace, TripPlan, VehicleType } from "../services/types";
 import { MAX_STOPS } from "./trip";
 

@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { DELHI } from "../frame/geo";
 import { useMounted } from "../frame/useRequest";
 import { placeDetails, searchPlaces } from "../services/rides";
-import type { TextKey } from "../i18n";
+import type { TextKey } from "../i18n/types";
 import type { GeoPlace, VehicleType } from "../services/types";
 import { useQuotations } from "../services/quotes";
 import { checkLock, pickupSource, quotePickup, wantsLock, type LockCheck, type OutstationParams, type QuoteLock } from "./outstation";

@@ -5,7 +5,8 @@ import { StyleSheet, View } from "react-native";
 import { useT } from "../i18n";
 import { backToHome } from "./nav";
 import { colors, spacing } from "./theme";
-import { Button, H1, Muted } from "./ui";
+import { Button } from "./ui/Button";
+import { H1, Muted } from "./ui/Text";
 
 export interface ScreenErrorProps {
   /** Draws the failed screen again. */

@@ -1,7 +1,8 @@
 // Failures as the app carries them: one Error type with the backend's message and code, and one
 // function that turns any failure into the sentence a rider may read.
 import { isRow, UNREADABLE } from "../domain/read";
-import { t, type TextKey } from "../i18n";
+import { t } from "../i18n";
+import type { TextKey } from "../i18n/types";
 
 // The domain library's own failure shape and makers, which every layer throws alike.
 export { backendError, unreadableReply, type DomainError as BackendError } from "../domain/read";

@@ -10,7 +10,7 @@ import React, { useEffect, useReducer, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { NAMING_ROUTES, OPEN_ROUTES, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from "./routes";
 import { colors } from "./theme";
-import { Spinner } from "./ui";
+import { Spinner } from "./ui/Spinner";
 
 type Screens = Readonly<Record<string, ComponentType<object>>>;
 type RouteModule = { default: ComponentType<object> };

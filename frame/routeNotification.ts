@@ -1,6 +1,6 @@
 // Where a notification's data leads, the same for a tapped push and an inbox row.
 import { router } from "expo-router";
-import { parseNotificationData } from "./inbox";
+import { parseNotificationData } from "./inbox/rows";
 import { openRide, type OpenRideOptions } from "./openRide";
 import { routeParams } from "./params";
 

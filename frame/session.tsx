@@ -3,7 +3,8 @@
 // of their own, handed on together by `useAuth()`.
 import type { Session } from "@supabase/supabase-js";
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
-import { useLang, type TextKey } from "../i18n";
+import { useLang } from "../i18n/lang";
+import type { TextKey } from "../i18n/types";
 import { DEMO } from "./config";
 import { SIGN_IN_AGAIN } from "./errors";
 import { useLanguageOnProfile } from "./language";

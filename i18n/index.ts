@@ -1,12 +1,8 @@
-// The one module the app imports for language and text.
+// The app's texts: `t`, `tv`, `k` and `useT` over the loaded catalogues. The language state is in lang.ts.
 import type { TextStyle } from "react-native";
 import { getLang, hindiDictionary, useLang } from "./lang";
 import { makeI18n } from "./translate";
 import type { Dictionary, TextKey, TFn } from "./types";
-
-export { LANGS, beforeHindi, getLang, loadLang, setLang, useLang, useLangLoaded, type Lang } from "./lang";
-export { fill } from "./translate";
-export type { TextKey, TFn, Values } from "./types";
 
 // English until the Hindi dictionary is loaded (the language state loads it before Hindi
 // becomes current); each call then is one lookup in the one map made from it.

@@ -2,7 +2,10 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { colors, fontScale, spacing, typeScale } from "../frame/theme";
-import { font, IconCircle, lineEnd, PopIn } from "../frame/ui";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { lineEnd } from "../frame/ui/a11y";
+import { PopIn } from "../frame/ui/motion";
 import { useT } from "../i18n";
 
 export function badgeText(count: number): string {

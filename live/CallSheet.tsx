@@ -6,7 +6,14 @@ import { errorText } from "../frame/errors";
 import { maskedCall } from "../services/bindings";
 import { DEMO } from "../frame/config";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted, PopIn, Sheet, heading, Spinner } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { PopIn } from "../frame/ui/motion";
+import { Sheet } from "../frame/ui/Sheet";
+import { heading } from "../frame/ui/a11y";
+import { Spinner } from "../frame/ui/Spinner";
 import { useT } from "../i18n";
 
 export type CallPhase = "connecting" | "ringing" | "connected" | "failed";

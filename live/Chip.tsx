@@ -3,7 +3,8 @@ import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { haptic } from "../frame/haptics";
 import { colors, radius, typeScale } from "../frame/theme";
-import { choice, font } from "../frame/ui";
+import { choice } from "../frame/ui/a11y";
+import { font } from "../frame/fonts/font";
 
 export function Chip({
   label,

@@ -2,7 +2,7 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, useWindowDimensions } from "react-native";
 import { colors, radius, typeScale } from "../frame/theme";
-import { font } from "../frame/ui";
+import { font } from "../frame/fonts/font";
 import { useT } from "../i18n";
 
 export function DemoSafetyButton({ onPress }: { onPress: () => void }) {

@@ -3,7 +3,10 @@ import Ionicons from "../frame/fonts/ionicons";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { initials } from "../frame/initials";
 import { colors, fontScale, radius, spacing, typeScale } from "../frame/theme";
-import { IconCircle, Muted, font, readAs } from "../frame/ui";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { font } from "../frame/fonts/font";
+import { readAs } from "../frame/ui/a11y";
 import { useT } from "../i18n";
 import type { CaptainContact } from "../services/types";
 

@@ -2,10 +2,13 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { STAR_WORDS, tagsFor } from "../domain";
+import { STAR_WORDS, tagsFor } from "../domain/ratings";
 import { haptic } from "../frame/haptics";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { choice, font, Muted, PopIn, radioGroup, subheading } from "../frame/ui";
+import { choice, radioGroup, subheading } from "../frame/ui/a11y";
+import { font } from "../frame/fonts/font";
+import { Muted } from "../frame/ui/Text";
+import { PopIn } from "../frame/ui/motion";
 import { tv, useT } from "../i18n";
 import { setFavourite } from "../services/saved";
 import { Chip } from "./Chip";

@@ -2,9 +2,12 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { remainingPath, toMap, type LatLng } from "../frame/geo";
-import { AppMap, Marker, Polyline, type AppMapHandle } from "../frame/map";
+import { AppMap } from "../frame/map/AppMap";
+import { Marker, Polyline } from "../frame/map/shapes";
+import type { AppMapHandle } from "../frame/map/types";
 import { colors } from "../frame/theme";
-import { IconCircle, VehicleIcon } from "../frame/ui";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { VehicleIcon } from "../frame/ui/VehicleIcon";
 import { useT } from "../i18n";
 import { isLive, type LiveRide } from "./liveRide";
 

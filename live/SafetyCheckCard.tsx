@@ -2,11 +2,15 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { distanceLabel } from "../domain";
+import { distanceLabel } from "../domain/safety";
 import { errorText } from "../frame/errors";
 import { haptic } from "../frame/haptics";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, ModalColumn, Muted } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { ModalColumn } from "../frame/ui/ModalColumn";
+import { Muted } from "../frame/ui/Text";
 import { useModalShown } from "../frame/ui/modalLayer";
 import { NATIVE_DRIVER } from "../frame/ui/motion";
 import { useSubmit } from "../frame/useRequest";

@@ -17,7 +17,7 @@ import Svg, { Circle } from "react-native-svg";
 import { haptic } from "../frame/haptics";
 import { useLatest } from "../frame/useLatest";
 import { colors, elevation, fontScale, radius, typeScale } from "../frame/theme";
-import { font } from "../frame/ui";
+import { font } from "../frame/fonts/font";
 import { useT } from "../i18n";
 
 export const SOS_HOLD_MS = 3000;

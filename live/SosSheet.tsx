@@ -2,7 +2,13 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { Linking, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted, PopIn, Sheet, Spinner } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { PopIn } from "../frame/ui/motion";
+import { Sheet } from "../frame/ui/Sheet";
+import { Spinner } from "../frame/ui/Spinner";
 import { useT } from "../i18n";
 
 export type SosState = "sending" | "sent" | "failed" | null;

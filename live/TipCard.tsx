@@ -2,10 +2,11 @@
 import Ionicons from "../frame/fonts/ionicons";
 import type { Dispatch, SetStateAction } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
-import { MAX_TIP, TIP_PRESETS, type TipMethod } from "../domain";
+import { MAX_TIP, TIP_PRESETS, type TipMethod } from "../domain/ratings";
 import { inr } from "../frame/format";
 import { colors, spacing } from "../frame/theme";
-import { Muted, subheading } from "../frame/ui";
+import { Muted } from "../frame/ui/Text";
+import { subheading } from "../frame/ui/a11y";
 import { useT } from "../i18n";
 import { Chip } from "./Chip";
 import { receiptStyles as shared } from "./receiptStyles";

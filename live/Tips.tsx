@@ -3,7 +3,8 @@ import Ionicons from "../frame/fonts/ionicons";
 import { useEffect, useState } from "react";
 import { Animated, StyleSheet, Text } from "react-native";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { font, cardRow } from "../frame/ui";
+import { font } from "../frame/fonts/font";
+import { cardRow } from "../frame/ui/surfaces";
 import { NATIVE_DRIVER } from "../frame/ui/motion";
 import { k, t, useT } from "../i18n";
 

@@ -6,13 +6,17 @@ import { slotLabel, whenLabel } from "../booking/when";
 import { vehicleClass } from "../domain/vehicles";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted, VehicleIcon } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { VehicleIcon } from "../frame/ui/VehicleIcon";
 import { tv, useT } from "../i18n";
 import { isLiveSoon } from "../services/rides";
 import type { CaptainContact, UpcomingRide } from "../services/types";
 import { DriverCard } from "./DriverCard";
 import { bookingCancelTerms, isFree } from "./cancelTerms";
-import { StopsBanner } from "./stops";
+import { StopsBanner } from "./stops/StopsBanner";
 
 /** The search for a captain of a city ride, rental or parcel starts this long before pickup. */
 const SEARCH_LEAD_MS = 15 * 60_000;

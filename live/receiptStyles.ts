@@ -1,7 +1,7 @@
 // The looks the receipt's cards share.
 import { StyleSheet } from "react-native";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { font } from "../frame/ui";
+import { font } from "../frame/fonts/font";
 
 export const receiptStyles = StyleSheet.create({
   card: {

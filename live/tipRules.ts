@@ -1,5 +1,5 @@
 // The receipt's form rules: the tip amount and its checks, and the rating tags a star count keeps.
-import { MAX_TIP, tagsFor, type TipMethod } from "../domain";
+import { MAX_TIP, tagsFor, type TipMethod } from "../domain/ratings";
 
 export type TipChoice = number | "custom" | null;
 

@@ -3,7 +3,9 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { backToHome, useNav } from "../frame/nav";
 import { colors, spacing } from "../frame/theme";
-import { Button, H1, Screen } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { H1 } from "../frame/ui/Text";
+import { Screen } from "../frame/ui/Screen";
 import { useT } from "../i18n";
 
 export default function NotFound() {

@@ -5,7 +5,7 @@ import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Announcer } from "../frame/announce";
 import { DialogHost } from "../frame/dialog";
-import { InboxProvider } from "../frame/inbox";
+import { InboxProvider } from "../frame/inbox/InboxProvider";
 import { PushBridge, configurePushPresentation } from "../frame/push";
 import { RootView } from "../frame/RootView";
 import { ScreenBoundary, ScreenError } from "../frame/ScreenError";
@@ -15,7 +15,7 @@ import { AuthProvider, useAuth } from "../frame/session";
 import { colors } from "../frame/theme";
 import { BehindModals } from "../frame/ui/modalLayer";
 import { useFacesSettled } from "../frame/fonts/load";
-import { useLangLoaded } from "../i18n";
+import { useLangLoaded } from "../i18n/lang";
 
 // How notifications that arrive while the app is in front are shown, whatever the session.
 configurePushPresentation();

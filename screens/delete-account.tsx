@@ -3,7 +3,7 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { DELETE_REASONS, type DeletionCheck } from "../domain";
+import { DELETE_REASONS, type DeletionCheck } from "../domain/account";
 import { DEMO } from "../frame/config";
 import { confirm, showAlert } from "../frame/dialog";
 import { errorText } from "../frame/errors";
@@ -11,7 +11,14 @@ import { backOr, backToHome, useNav } from "../frame/nav";
 import { useMounted, useSubmit } from "../frame/useRequest";
 import { inr } from "../frame/format";
 import { colors, elevation, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, Muted, Screen, ScreenHeader, choice, radioGroup, Spinner } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { Screen } from "../frame/ui/Screen";
+import { ScreenHeader } from "../frame/ui/ScreenHeader";
+import { choice, radioGroup } from "../frame/ui/a11y";
+import { Spinner } from "../frame/ui/Spinner";
 import { k, tv, useT } from "../i18n";
 import { account, useDeletionCheck } from "../services/bindings";
 

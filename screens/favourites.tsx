@@ -6,7 +6,13 @@ import { confirm } from "../frame/dialog";
 import { initials } from "../frame/initials";
 import { useSubmit } from "../frame/useRequest";
 import { colors, elevation, fontScale, radius, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, IconCircle, Muted, Screen, ScreenHeader, VehicleIcon } from "../frame/ui";
+import { FadeIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { Muted } from "../frame/ui/Text";
+import { Screen } from "../frame/ui/Screen";
+import { ScreenHeader } from "../frame/ui/ScreenHeader";
+import { VehicleIcon } from "../frame/ui/VehicleIcon";
 import { useT } from "../i18n";
 import { setFavourite, useFavourites, type FavouriteCaptain } from "../services/saved";
 

@@ -6,7 +6,13 @@ import { Invoice } from "../account/Invoice";
 import { ListRow, listStyles } from "../account/ListRow";
 import { dateTime, inr } from "../frame/format";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Badge, EmptyState, font, Screen, ScreenHeader, VehicleIcon, Spinner } from "../frame/ui";
+import { Badge } from "../frame/ui/Badge";
+import { EmptyState } from "../frame/ui/EmptyState";
+import { font } from "../frame/fonts/font";
+import { Screen } from "../frame/ui/Screen";
+import { ScreenHeader } from "../frame/ui/ScreenHeader";
+import { VehicleIcon } from "../frame/ui/VehicleIcon";
+import { Spinner } from "../frame/ui/Spinner";
 import { useT } from "../i18n";
 import { useHistory, type HistoryRide } from "../services/wallet";
 

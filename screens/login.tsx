@@ -6,7 +6,14 @@ import { markCodeSent, mobileDigits, resendWaitLeft, validIndianMobile } from ".
 import { useAuth } from "../frame/session";
 import { useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, FadeIn, Float, font, H1, KeyboardScreen, LangToggle, Logo, Muted, PopIn, Screen } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { FadeIn, Float, PopIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { H1, Muted } from "../frame/ui/Text";
+import { KeyboardScreen } from "../frame/ui/KeyboardScreen";
+import { LangToggle } from "../frame/ui/LangToggle";
+import { Logo } from "../frame/ui/Logo";
+import { Screen } from "../frame/ui/Screen";
 import { useT } from "../i18n";
 
 export default function Login() {

@@ -9,7 +9,10 @@ import { useNav } from "../frame/nav";
 import { useRouteParams } from "../frame/params";
 import { useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, H1, Muted, Screen } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { font } from "../frame/fonts/font";
+import { H1, Muted } from "../frame/ui/Text";
+import { Screen } from "../frame/ui/Screen";
 import { useT } from "../i18n";
 
 export default function Otp() {

@@ -3,7 +3,7 @@
 import Ionicons from "../frame/fonts/ionicons";
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import type { PassPlan } from "../domain";
+import type { PassPlan } from "../domain/growth";
 import { ActiveCard, PassIntro, PastPasses, PlanCard, passStyles } from "../account/PassCards";
 import { shortfallText } from "../account/passText";
 import { confirm, showAlert } from "../frame/dialog";
@@ -12,7 +12,12 @@ import { inr } from "../frame/format";
 import { useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { FadeIn, font, Muted, Screen, ScreenHeader, Spinner } from "../frame/ui";
+import { FadeIn } from "../frame/ui/motion";
+import { font } from "../frame/fonts/font";
+import { Muted } from "../frame/ui/Text";
+import { Screen } from "../frame/ui/Screen";
+import { ScreenHeader } from "../frame/ui/ScreenHeader";
+import { Spinner } from "../frame/ui/Spinner";
 import { useT } from "../i18n";
 import { growth, usePass } from "../services/bindings";
 

@@ -12,7 +12,10 @@ import { errorText } from "../frame/errors";
 import { useRouteParams } from "../frame/params";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
-import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { Muted } from "../frame/ui/Text";
+import { Screen } from "../frame/ui/Screen";
+import { ScreenHeader } from "../frame/ui/ScreenHeader";
 import { tv, useT } from "../i18n";
 import { deletePlace, savePlace, useSavedPlaces, type SavedPlace } from "../services/saved";
 

@@ -4,7 +4,11 @@ import { errorText } from "../frame/errors";
 import { useAuth } from "../frame/session";
 import { useSubmit } from "../frame/useRequest";
 import { colors, radius, spacing, typeScale } from "../frame/theme";
-import { Button, font, H1, KeyboardScreen, Muted, Screen } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { font } from "../frame/fonts/font";
+import { H1, Muted } from "../frame/ui/Text";
+import { KeyboardScreen } from "../frame/ui/KeyboardScreen";
+import { Screen } from "../frame/ui/Screen";
 import { tv, useT } from "../i18n";
 import { growth } from "../services/bindings";
 

@@ -11,7 +11,14 @@ import { errorText } from "../frame/errors";
 import { backToHome, useNav } from "../frame/nav";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Button, font, IconCircle, KeyboardScreen, Muted, PopIn, Screen, ScreenHeader } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { font } from "../frame/fonts/font";
+import { IconCircle } from "../frame/ui/IconCircle";
+import { KeyboardScreen } from "../frame/ui/KeyboardScreen";
+import { Muted } from "../frame/ui/Text";
+import { PopIn } from "../frame/ui/motion";
+import { Screen } from "../frame/ui/Screen";
+import { ScreenHeader } from "../frame/ui/ScreenHeader";
 import { k, tv, useT } from "../i18n";
 import { requestQuote, type CustomQuoteRequest } from "../services/quotes";
 

@@ -13,7 +13,10 @@ import { inr } from "../frame/format";
 import { shareText } from "../frame/share";
 import { useSubmit } from "../frame/useRequest";
 import { colors, spacing } from "../frame/theme";
-import { Muted, Screen, ScreenHeader, Spinner } from "../frame/ui";
+import { Muted } from "../frame/ui/Text";
+import { Screen } from "../frame/ui/Screen";
+import { ScreenHeader } from "../frame/ui/ScreenHeader";
+import { Spinner } from "../frame/ui/Spinner";
 import { tv, useT } from "../i18n";
 import { growth, useReferrals } from "../services/bindings";
 

@@ -25,7 +25,10 @@ import {
 import { useChooseAndBook } from "../booking/useChooseAndBook";
 import { FALLBACK_VEHICLE } from "../domain/vehicles";
 import { colors, spacing, typeScale } from "../frame/theme";
-import { Button, Muted, Screen, ScreenHeader } from "../frame/ui";
+import { Button } from "../frame/ui/Button";
+import { Muted } from "../frame/ui/Text";
+import { Screen } from "../frame/ui/Screen";
+import { ScreenHeader } from "../frame/ui/ScreenHeader";
 import { tv, useT } from "../i18n";
 import { serviceEstimate } from "../services/rides";
 import type { PaymentMethod } from "../services/types";

@@ -11,7 +11,8 @@ import { useNav } from "../frame/nav";
 import { useAuth } from "../frame/session";
 import { useSubmit } from "../frame/useRequest";
 import { spacing } from "../frame/theme";
-import { Screen, ScreenHeader } from "../frame/ui";
+import { Screen } from "../frame/ui/Screen";
+import { ScreenHeader } from "../frame/ui/ScreenHeader";
 import { useT } from "../i18n";
 import { createTopup, demoCredit, useWallet, type TopupOrder } from "../services/wallet";
 

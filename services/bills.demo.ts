@@ -1,6 +1,6 @@
 // The demo twins of the bill reads: an intercity trip with tolls and parking, the demo GST rate
 // and insurance, no stored receipt photos.
-import { DEMO_INSURANCE } from "../domain";
+import { DEMO_INSURANCE } from "../domain/insurance";
 import { bookingPart, gstPortion, rideInsurance } from "./fare";
 import type { FareBill, ServiceCode, TripExtra } from "./types";
 

@@ -5,20 +5,14 @@ import { DEMO } from "../frame/config";
 import { endSession, supabase } from "../frame/supabase";
 import { useRequest } from "../frame/useRequest";
 import { useT } from "../i18n";
-import {
-  accountApi,
-  bridgeCall,
-  chatApi,
-  growthApi,
-  insuranceSettings,
-  preferredStopsApi,
-  rateRide,
-  supportApi,
-  tipCaptain,
-  unreadCount,
-  type RateRideInput,
-  type TipMethod,
-} from "../domain";
+import { accountApi } from "../domain/account";
+import { bridgeCall } from "../domain/callBridge";
+import { chatApi, unreadCount } from "../domain/chat";
+import { growthApi } from "../domain/growth";
+import { insuranceSettings } from "../domain/insurance";
+import { preferredStopsApi } from "../domain/stops";
+import { rateRide, tipCaptain, type RateRideInput, type TipMethod } from "../domain/ratings";
+import { supportApi } from "../domain/support";
 import { demoCredit, getWallet } from "./wallet";
 
 /** The client for factories that serve their demo data when given none. */

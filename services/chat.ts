@@ -1,6 +1,6 @@
 // The ride's chat as a screen holds it.
 import { useEffect, useState } from "react";
-import type { ChatMessage } from "../domain";
+import type { ChatMessage } from "../domain/chat";
 import { chat } from "./bindings";
 
 const EMPTY: ChatMessage[] = [];

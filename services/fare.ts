@@ -1,7 +1,8 @@
 // Fare engine: pure pricing of city rides, parcels, rentals and outstation trips.
 // Live prices come from the server; these calculators price the demo estimates and
 // work out the GST inside a bill. Every line is held to the paisa, totals to whole rupees.
-import type { DiscountKind, InsuranceSettings, PassPerk } from "../domain";
+import type { DiscountKind, PassPerk } from "../domain/growth";
+import type { InsuranceSettings } from "../domain/insurance";
 import { istDayNumber, istMinute, type Instant } from "../domain/ist";
 import { paisa } from "../domain/money";
 import { toAmount } from "../domain/read";

@@ -1,5 +1,5 @@
 // The demo twin of a ride's policy: every demo ride was insured with the demo insurer.
-import { DEMO_INSURANCE } from "../domain";
+import { DEMO_INSURANCE } from "../domain/insurance";
 import type { RidePolicy } from "./types";
 
 /** Demo policy reference: "KTI-" and the id's letters and digits, 6 to 12 of them. */

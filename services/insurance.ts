@@ -1,7 +1,7 @@
 // Ride insurance: the offer of a service and the policy recorded for a finished ride. With the
 // demo flag on, the policy hands over to its twin in insurance.demo.ts; the offer's settings come
 // through their binding, which serves the demo settings.
-import type { InsuranceSettings } from "../domain";
+import type { InsuranceSettings } from "../domain/insurance";
 import { DEMO } from "../frame/config";
 import { isRow, toText } from "../domain/read";
 import { supabase } from "../frame/supabase";

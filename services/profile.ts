@@ -3,7 +3,7 @@
 import { isRow, toId, toText } from "../domain/read";
 import { backendError, failureKind, isUnreadable } from "../frame/errors";
 import { supabase } from "../frame/supabase";
-import type { Lang } from "../i18n";
+import type { Lang } from "../i18n/lang";
 
 export type UserProfile = { id: string; name: string | null; phone: string | null };
 

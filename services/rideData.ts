@@ -3,7 +3,8 @@
 import type { FareTariff, OutstationTariff, RentalTariff } from "./fare";
 import type { GeoPlace, IntercityDestination } from "./types";
 import { vehicleClasses } from "../domain/vehicles";
-import { k, type TextKey } from "../i18n";
+import { k } from "../i18n";
+import type { TextKey } from "../i18n/types";
 
 const intercity = (
   id: string,

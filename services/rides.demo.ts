@@ -4,7 +4,8 @@ import { OSRM_URL } from "../frame/config";
 import { haversineM, type LatLng } from "../frame/geo";
 import { isRow, toNumber } from "../domain/read";
 import { t } from "../i18n";
-import { demoPassPerk, demoPassUsed, nearestMetro, type PassPerk } from "../domain";
+import { demoPassPerk, demoPassUsed, type PassPerk } from "../domain/growth";
+import { nearestMetro } from "../domain/insurance";
 import { calcFare, calcOutstation, calcRental, type Coupon, type FareBreakdown } from "./fare";
 import { demoQuoteBooked } from "./quotes.demo";
 import {

@@ -49,7 +49,7 @@ export {
   PARCEL_ITEMS,
   type ParcelItem,
 } from "./rideData";
-export { METRO_STATIONS, nearestMetro, type MetroStation } from "../domain";
+export { METRO_STATIONS, nearestMetro, type MetroStation } from "../domain/insurance";
 
 // ---------------------------------------------------------------------------
 // Helpers

@@ -1,6 +1,6 @@
 // The demo twins of the safety service: the default settings, a simulated route deviation and
 // the answers the backend would give to it.
-import { safetySettings, type SafetySettings } from "../domain";
+import { safetySettings, type SafetySettings } from "../domain/safety";
 import type { SafetyCheck } from "./types";
 
 export function demoSafetySettings(): Promise<SafetySettings> {

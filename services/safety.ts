@@ -9,7 +9,7 @@ import {
   type SafetyCheckKind,
   type SafetyCheckStatus,
   type SafetySettings,
-} from "../domain";
+} from "../domain/safety";
 import { DEMO } from "../frame/config";
 import { backendError } from "../frame/errors";
 import { toCount, toLat, toLng } from "../domain/read";

@@ -1,6 +1,6 @@
 // Records the services hand out and the screens show: rides, places, quotations, the wallet,
 // bills, safety checks and the rest. Type-only, so the demo twins and their services share them.
-import type { SafetyCheckKind, SafetyCheckStatus } from "../domain";
+import type { SafetyCheckKind, SafetyCheckStatus } from "../domain/safety";
 import type { VehicleType } from "../domain/vehicles";
 import type { LatLng } from "../frame/geo";
 

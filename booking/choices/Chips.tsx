@@ -4,8 +4,10 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, type ScrollView, Text, View } from "react-native";
 import { haptic } from "../../frame/haptics";
 import { spacing } from "../../frame/theme";
-import { choice, radioGroup, SideScroll } from "../../frame/ui";
-import { useT, type TextKey } from "../../i18n";
+import { choice, radioGroup } from "../../frame/ui/a11y";
+import { SideScroll } from "../../frame/ui/SideScroll";
+import { useT } from "../../i18n";
+import type { TextKey } from "../../i18n/types";
 import { chipStyles as styles } from "./chipStyles";
 
 /** The label is a catalogue key, or with `plain` shown as given (Indian English dates); the second

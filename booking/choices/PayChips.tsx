@@ -1,9 +1,10 @@
 // The payment choice offered at booking.
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { choice, radioGroup } from "../../frame/ui";
+import { choice, radioGroup } from "../../frame/ui/a11y";
 import { colors } from "../../frame/theme";
-import { k, useT, type TextKey } from "../../i18n";
+import { k, useT } from "../../i18n";
+import type { TextKey } from "../../i18n/types";
 import type { PaymentMethod } from "../../services/types";
 import { chipStyles } from "./chipStyles";
 

@@ -1,7 +1,7 @@
 // The look of a choice chip, shared by the option chips and the payment chips.
 import { StyleSheet } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font } from "../../frame/ui";
+import { font } from "../../frame/fonts/font";
 
 export const chipStyles = StyleSheet.create({
   wrap: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },

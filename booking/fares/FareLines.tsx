@@ -2,7 +2,10 @@
 import { StyleSheet, Text, View } from "react-native";
 import { inr } from "../../frame/format";
 import { colors, spacing, typeScale } from "../../frame/theme";
-import { Button, Muted, Sheet, font } from "../../frame/ui";
+import { Button } from "../../frame/ui/Button";
+import { Muted } from "../../frame/ui/Text";
+import { Sheet } from "../../frame/ui/Sheet";
+import { font } from "../../frame/fonts/font";
 import { useT } from "../../i18n";
 import { fareAmount, shownLine, type FareLine } from "../fare";
 

@@ -2,7 +2,7 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { colors, spacing, typeScale } from "../../frame/theme";
-import { font } from "../../frame/ui";
+import { font } from "../../frame/fonts/font";
 
 export function FareLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (

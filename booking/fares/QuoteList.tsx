@@ -3,7 +3,8 @@
 import { Fragment, type ReactNode } from "react";
 import { View } from "react-native";
 import { colors, spacing } from "../../frame/theme";
-import { radioGroup, Spinner } from "../../frame/ui";
+import { radioGroup } from "../../frame/ui/a11y";
+import { Spinner } from "../../frame/ui/Spinner";
 import { tv } from "../../i18n";
 import type { VehicleQuote, VehicleType } from "../../services/types";
 import { QuoteRow } from "./QuoteRow";

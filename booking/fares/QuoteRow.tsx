@@ -4,8 +4,13 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { inr } from "../../frame/format";
 import { haptic } from "../../frame/haptics";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { FadeIn, Muted, VehicleIcon, font, choice } from "../../frame/ui";
-import { useT, type TFn } from "../../i18n";
+import { FadeIn } from "../../frame/ui/motion";
+import { Muted } from "../../frame/ui/Text";
+import { VehicleIcon } from "../../frame/ui/VehicleIcon";
+import { font } from "../../frame/fonts/font";
+import { choice } from "../../frame/ui/a11y";
+import { useT } from "../../i18n";
+import type { TFn } from "../../i18n/types";
 
 /** What the glyph after a vehicle's seat count stands for: "Cab Economy · 4 seats". */
 export const seatsWord = (t: TFn, seats: number) => (seats === 1 ? t("seat") : t("seats"));

@@ -2,8 +2,14 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, typeScale } from "../../frame/theme";
-import { FadeIn, font, IconCircle, Muted, VehicleIcon, choice, subheading } from "../../frame/ui";
-import { k, useT, type TextKey } from "../../i18n";
+import { FadeIn } from "../../frame/ui/motion";
+import { font } from "../../frame/fonts/font";
+import { IconCircle } from "../../frame/ui/IconCircle";
+import { Muted } from "../../frame/ui/Text";
+import { VehicleIcon } from "../../frame/ui/VehicleIcon";
+import { choice, subheading } from "../../frame/ui/a11y";
+import { k, useT } from "../../i18n";
+import type { TextKey } from "../../i18n/types";
 import type { ServiceCode } from "../../services/types";
 import { homeText } from "./styles";
 

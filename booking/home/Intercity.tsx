@@ -3,7 +3,11 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { font, IconCircle, lineEnd, SideScroll, VehicleIcon } from "../../frame/ui";
+import { font } from "../../frame/fonts/font";
+import { IconCircle } from "../../frame/ui/IconCircle";
+import { lineEnd } from "../../frame/ui/a11y";
+import { SideScroll } from "../../frame/ui/SideScroll";
+import { VehicleIcon } from "../../frame/ui/VehicleIcon";
 import { hiText, useT } from "../../i18n";
 import { INTERCITY } from "../../services/rides";
 

@@ -1,8 +1,12 @@
 // Home's offer cards: informational, a card does nothing when touched.
 import { Platform, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font, IconCircle, Mci, SideScroll, type MciName } from "../../frame/ui";
-import { k, useT, type TextKey } from "../../i18n";
+import { font } from "../../frame/fonts/font";
+import { IconCircle } from "../../frame/ui/IconCircle";
+import { Mci, type MciName } from "../../frame/fonts/mci";
+import { SideScroll } from "../../frame/ui/SideScroll";
+import { k, useT } from "../../i18n";
+import type { TextKey } from "../../i18n/types";
 
 type Offer = { icon: MciName; title: TextKey; line: TextKey; bg: string; fg: string };
 

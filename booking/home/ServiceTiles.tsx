@@ -3,8 +3,12 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { vehicleClasses } from "../../domain/vehicles";
 import { colors, spacing, typeScale } from "../../frame/theme";
-import { FadeIn, font, IconCircle, VehicleIcon } from "../../frame/ui";
-import { k, tv, useLang } from "../../i18n";
+import { FadeIn } from "../../frame/ui/motion";
+import { font } from "../../frame/fonts/font";
+import { IconCircle } from "../../frame/ui/IconCircle";
+import { VehicleIcon } from "../../frame/ui/VehicleIcon";
+import { k, tv } from "../../i18n";
+import { useLang } from "../../i18n/lang";
 import type { ServiceCode } from "../../services/types";
 import { tileRows, type Open } from "./rules";
 

@@ -2,7 +2,9 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { colors, fontScale, radius, spacing, typeScale } from "../../frame/theme";
-import { font, Glass, Logo } from "../../frame/ui";
+import { font } from "../../frame/fonts/font";
+import { Glass } from "../../frame/ui/Glass";
+import { Logo } from "../../frame/ui/Logo";
 import { useT } from "../../i18n";
 import { unreadBadge } from "./rules";
 

@@ -2,7 +2,10 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font, IconCircle, Muted, subheading } from "../../frame/ui";
+import { font } from "../../frame/fonts/font";
+import { IconCircle } from "../../frame/ui/IconCircle";
+import { Muted } from "../../frame/ui/Text";
+import { subheading } from "../../frame/ui/a11y";
 import { useT } from "../../i18n";
 import type { RecentRide } from "../../services/settings";
 import type { UpcomingRide } from "../../services/types";

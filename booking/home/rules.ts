@@ -1,7 +1,8 @@
 // Small rules of the home screen: the greeting, the inbox badge and the upcoming card's texts.
 import { istMinute } from "../../domain/ist";
 import type { Open } from "../../frame/nav";
-import { k, type TextKey } from "../../i18n";
+import { k } from "../../i18n";
+import type { TextKey } from "../../i18n/types";
 
 /** The part of the day by Indian Standard Time, whatever the phone's time zone (a key). */
 export function partOfDay(now: Date): TextKey {

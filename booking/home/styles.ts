@@ -1,7 +1,7 @@
 // The text and row styles that home's lists share.
 import { StyleSheet } from "react-native";
 import { colors, spacing, typeScale } from "../../frame/theme";
-import { font } from "../../frame/ui";
+import { font } from "../../frame/fonts/font";
 
 export const homeText = StyleSheet.create({
   group: { gap: spacing.sm },

@@ -5,9 +5,15 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { LatLng, MapRegion } from "../../frame/geo";
-import { AppMap } from "../../frame/map";
+import { AppMap } from "../../frame/map/AppMap";
 import { colors, elevation, spacing, typeScale } from "../../frame/theme";
-import { Button, IconCircle, Mci, Muted, Screen, font, bottomPanel } from "../../frame/ui";
+import { Button } from "../../frame/ui/Button";
+import { IconCircle } from "../../frame/ui/IconCircle";
+import { Mci } from "../../frame/fonts/mci";
+import { Muted } from "../../frame/ui/Text";
+import { Screen } from "../../frame/ui/Screen";
+import { font } from "../../frame/fonts/font";
+import { bottomPanel } from "../../frame/ui/surfaces";
 import { tv, useT } from "../../i18n";
 import type { GeoPlace } from "../../services/types";
 

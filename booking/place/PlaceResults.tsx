@@ -2,7 +2,8 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, spacing, typeScale } from "../../frame/theme";
-import { Muted, font } from "../../frame/ui";
+import { Muted } from "../../frame/ui/Text";
+import { font } from "../../frame/fonts/font";
 import { tv } from "../../i18n";
 import type { GeoPlace } from "../../services/types";
 

@@ -3,8 +3,13 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { Button, font, IconCircle, Muted, VehicleIcon } from "../../frame/ui";
-import { k, tv, useT, type TextKey } from "../../i18n";
+import { Button } from "../../frame/ui/Button";
+import { font } from "../../frame/fonts/font";
+import { IconCircle } from "../../frame/ui/IconCircle";
+import { Muted } from "../../frame/ui/Text";
+import { VehicleIcon } from "../../frame/ui/VehicleIcon";
+import { k, tv, useT } from "../../i18n";
+import type { TextKey } from "../../i18n/types";
 import { CAR_NAME, quoteState, rupeesText, type CustomQuoteRequest, type Quotation } from "../../services/quotes";
 import { whenLabel } from "../when";
 

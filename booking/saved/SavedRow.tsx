@@ -2,7 +2,10 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { colors, elevation, radius, spacing, typeScale } from "../../frame/theme";
-import { FadeIn, font, IconCircle, lineEnd } from "../../frame/ui";
+import { FadeIn } from "../../frame/ui/motion";
+import { font } from "../../frame/fonts/font";
+import { IconCircle } from "../../frame/ui/IconCircle";
+import { lineEnd } from "../../frame/ui/a11y";
 import { tv, useT } from "../../i18n";
 import { placeIcon, type SavedPlace } from "../../services/saved";
 

@@ -2,7 +2,7 @@
 // face in parts by script and preloads the Latin ones, so they load beside the app's script; the
 // icon fonts' rules stand there too and draw on first use. The gate only waits for the browser
 // to have the parts it will draw: the Latin ones at start, the Devanagari ones before Hindi shows.
-import { beforeHindi, type Lang } from "../../i18n";
+import { beforeHindi, type Lang } from "../../i18n/lang";
 import { useSettled } from "./useSettled";
 
 const LATIN = "Aa";

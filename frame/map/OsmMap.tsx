@@ -3,7 +3,8 @@
 import * as Location from "expo-location";
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { getLang, t } from "../../i18n";
+import { t } from "../../i18n";
+import { getLang } from "../../i18n/lang";
 import { TILE_URL } from "../config";
 import { useLatest } from "../useLatest";
 import { MAP_PAGE_BASE, mapPageHtml } from "./page";

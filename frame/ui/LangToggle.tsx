@@ -1,6 +1,6 @@
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { LANGS, setLang, useLang } from "../../i18n";
+import { LANGS, setLang, useLang } from "../../i18n/lang";
 import { colors, radius, typeScale } from "../theme";
 import { font } from "../fonts/font";
 import { choice, radioGroup } from "./a11y";

@@ -1,6 +1,7 @@
 import React from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
-import { hiText, tv, useLang } from "../../i18n";
+import { hiText, tv } from "../../i18n";
+import { useLang } from "../../i18n/lang";
 import { brand, colors } from "../theme";
 import { font } from "../fonts/font";
 

@@ -1,6 +1,7 @@
 // The kit's wait indicator: a screen reader hears what is awaited ("Loading…" unless told).
 import { ActivityIndicator, type ActivityIndicatorProps } from "react-native";
-import { useT, type TextKey } from "../../i18n";
+import { useT } from "../../i18n";
+import type { TextKey } from "../../i18n/types";
 
 export type SpinnerProps = Omit<ActivityIndicatorProps, "accessibilityLabel" | "aria-label"> & { label?: TextKey };
 

@@ -1,7 +1,9 @@
 // The sheet of a booking for later: just booked, or with a captain assigned well ahead.
 import { Text, View } from "react-native";
 import { whenLabel } from "../../booking/when";
-import { Button, Muted, heading } from "../../frame/ui";
+import { Button } from "../../frame/ui/Button";
+import { Muted } from "../../frame/ui/Text";
+import { heading } from "../../frame/ui/a11y";
 import { useT } from "../../i18n";
 import { DriverCard } from "../DriverCard";
 import { isFree, rideCancelTerms } from "../cancelTerms";

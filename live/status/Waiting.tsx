@@ -1,7 +1,9 @@
 // The sheet before a captain is found: the search, or a ride that could not be read at all.
 import { Text, View } from "react-native";
 import { useAnnounce } from "../../frame/announce";
-import { Button, Muted, heading } from "../../frame/ui";
+import { Button } from "../../frame/ui/Button";
+import { Muted } from "../../frame/ui/Text";
+import { heading } from "../../frame/ui/a11y";
 import { useT } from "../../i18n";
 import { Tips } from "../Tips";
 import { blockStyles as s } from "./styles";

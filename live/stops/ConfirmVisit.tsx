@@ -2,11 +2,12 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import type { PartnerStop } from "../../domain";
+import type { PartnerStop } from "../../domain/stops";
 import { errorText } from "../../frame/errors";
 import { haptic } from "../../frame/haptics";
 import { colors, spacing } from "../../frame/theme";
-import { Button, Muted } from "../../frame/ui";
+import { Button } from "../../frame/ui/Button";
+import { Muted } from "../../frame/ui/Text";
 import { useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";
 import { stops } from "../../services/bindings";

@@ -1,9 +1,10 @@
 // One partner stop: its category, distance, offer, opening hours and address.
 import Ionicons from "../../frame/fonts/ionicons";
 import { StyleSheet, Text, View } from "react-native";
-import { hoursLabel, isOpenNow, kmLabel, stopIonicon, type PartnerStop } from "../../domain";
+import { hoursLabel, isOpenNow, kmLabel, stopIonicon, type PartnerStop } from "../../domain/stops";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font, Muted } from "../../frame/ui";
+import { font } from "../../frame/fonts/font";
+import { Muted } from "../../frame/ui/Text";
 import { tv, useT } from "../../i18n";
 import { cardStyles } from "./card";
 

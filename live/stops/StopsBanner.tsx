@@ -2,10 +2,12 @@
 // upcoming list; it opens the stops screen.
 import Ionicons from "../../frame/fonts/ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import type { PartnerStop, StopsRideRef } from "../../domain";
+import type { PartnerStop, StopsRideRef } from "../../domain/stops";
 import { useNav } from "../../frame/nav";
 import { colors, spacing, typeScale } from "../../frame/theme";
-import { font, IconCircle, cardRow } from "../../frame/ui";
+import { font } from "../../frame/fonts/font";
+import { IconCircle } from "../../frame/ui/IconCircle";
+import { cardRow } from "../../frame/ui/surfaces";
 import { tv, useT } from "../../i18n";
 import { ConfirmVisit } from "./ConfirmVisit";
 import { bareName, featuredStop } from "./texts";

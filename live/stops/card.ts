@@ -1,7 +1,7 @@
 // The look shared by the stop card and the visit question.
 import { StyleSheet } from "react-native";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { font } from "../../frame/ui";
+import { font } from "../../frame/fonts/font";
 
 export const cardStyles = StyleSheet.create({
   card: {

@@ -1,5 +1,5 @@
 // The lines the stops banner and the stops screen write about a route's stops.
-import type { PartnerStop } from "../../domain";
+import type { PartnerStop } from "../../domain/stops";
 import { t } from "../../i18n";
 
 const SAMPLE_PREFIX = "Sample – ";

@@ -1,5 +1,5 @@
 // A ride's Kovi Preferred stops, kept current by polling the backend.
-import type { PartnerStop, StopsRideRef } from "../../domain";
+import type { PartnerStop, StopsRideRef } from "../../domain/stops";
 import { useRequest } from "../../frame/useRequest";
 import { stops } from "../../services/bindings";
 

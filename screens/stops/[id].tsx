@@ -2,13 +2,21 @@
 import Ionicons from "../../frame/fonts/ionicons";
 import { useMemo } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import type { StopsRideRef } from "../../domain";
+import type { StopsRideRef } from "../../domain/stops";
 import { colors, radius, spacing, typeScale } from "../../frame/theme";
-import { FadeIn, font, Muted, Screen, ScreenHeader, Spinner } from "../../frame/ui";
+import { FadeIn } from "../../frame/ui/motion";
+import { font } from "../../frame/fonts/font";
+import { Muted } from "../../frame/ui/Text";
+import { Screen } from "../../frame/ui/Screen";
+import { ScreenHeader } from "../../frame/ui/ScreenHeader";
+import { Spinner } from "../../frame/ui/Spinner";
 import { useT } from "../../i18n";
 import { useRouteParams } from "../../frame/params";
 import { parsePoint, pickupOf } from "../../live/rideParams";
-import { ConfirmVisit, StopCard, stopsIntro, useRouteStops } from "../../live/stops";
+import { ConfirmVisit } from "../../live/stops/ConfirmVisit";
+import { StopCard } from "../../live/stops/StopCard";
+import { stopsIntro } from "../../live/stops/texts";
+import { useRouteStops } from "../../live/stops/useRouteStops";
 
 export default function StopsScreen() {
   const t = useT();

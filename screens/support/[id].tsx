@@ -1,11 +1,16 @@
 // One support ticket's conversation, kept current by the ticket's channel while it is shown.
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { categoryLabel, type SupportTicket, type TicketMessage } from "../../domain";
+import { categoryLabel, type SupportTicket, type TicketMessage } from "../../domain/support";
 import { errorText } from "../../frame/errors";
 import { dateTime } from "../../frame/format";
 import { colors, spacing } from "../../frame/theme";
-import { Button, ChatThread, Composer, Muted, Screen, ScreenHeader, type ThreadBubble, Spinner } from "../../frame/ui";
+import { Button } from "../../frame/ui/Button";
+import { ChatThread, Composer, type ThreadBubble } from "../../frame/ui/ChatThread";
+import { Muted } from "../../frame/ui/Text";
+import { Screen } from "../../frame/ui/Screen";
+import { ScreenHeader } from "../../frame/ui/ScreenHeader";
+import { Spinner } from "../../frame/ui/Spinner";
 import { useLatest } from "../../frame/useLatest";
 import { useMounted, useSubmit } from "../../frame/useRequest";
 import { tv, useT } from "../../i18n";

@@ -3,11 +3,16 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { ListRow, listStyles } from "../../account/ListRow";
 import { statusLabel, TicketBadge } from "../../account/TicketBadge";
-import { categoryLabel, TICKET_CATEGORIES, type SupportTicket } from "../../domain";
+import { categoryLabel, TICKET_CATEGORIES, type SupportTicket } from "../../domain/support";
 import { useNav } from "../../frame/nav";
 import { timeAgo } from "../../frame/format";
 import { colors, spacing, typeScale } from "../../frame/theme";
-import { Button, EmptyState, font, Screen, ScreenHeader, Spinner } from "../../frame/ui";
+import { Button } from "../../frame/ui/Button";
+import { EmptyState } from "../../frame/ui/EmptyState";
+import { font } from "../../frame/fonts/font";
+import { Screen } from "../../frame/ui/Screen";
+import { ScreenHeader } from "../../frame/ui/ScreenHeader";
+import { Spinner } from "../../frame/ui/Spinner";
 import { tv, useT } from "../../i18n";
 import { useTickets } from "../../services/bindings";
 

@@ -6,7 +6,7 @@ import { Chips } from "../../booking/choices/Chips";
 import { PayChips } from "../../booking/choices/PayChips";
 import { WhenPicker } from "../../booking/choices/WhenPicker";
 import { whenLabel } from "../../booking/when";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import type { PaymentMethod } from "../../services/types";
 
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 // The rental rules: package chips, the chosen package, the fare lines and the booking request.
 import { packageOf, packageSub, rentalFareLines, rentalRequest } from "../../booking/rental";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import type { FareEstimate, VehicleQuote } from "../../services/types";
 
 const pkg = (hours: number, total: number) => ({ hours, km: 10 * hours, price: total, extra_km: 11, extra_min: 2, total });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Alert, Modal, Platform } from "react-native";
 import { DialogHost, confirm, showAlert } from "../../frame/dialog";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 
 type AlertButtons = { text: string; style?: string; onPress?: () => void }[];
 type AlertOptions = { cancelable?: boolean; onDismiss?: () => void };

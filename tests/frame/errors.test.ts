@@ -1,6 +1,6 @@
 // One error type with the backend's code, and one sentence for the rider per failure.
 import { backendError, errorText, failureKind, unreadableReply } from "../../frame/errors";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 
 afterEach(() => setLang("en"));
 

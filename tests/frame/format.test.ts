@@ -1,5 +1,5 @@
 import { dateTime, inr, rs, timeAgo } from "../../frame/format";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 
 afterEach(() => {
   setLang("en", false);

@@ -9,7 +9,7 @@ import {
   toMap,
   type LatLng,
 } from "../../frame/geo";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { CP_POINT as cp, INDIA_GATE_POINT as gate } from "../support/places";
 
 afterEach(() => setLang("en", false));

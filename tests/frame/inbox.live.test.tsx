@@ -2,7 +2,7 @@ import { deferred } from "../support/deferred";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
-import { InboxProvider, useInbox, type InboxContext } from "../../frame/inbox";
+import { InboxProvider, useInbox, type InboxContext } from "../../frame/inbox/InboxProvider";
 import { AuthProvider, useAuth, type AuthContext } from "../../frame/session";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestRequest } from "../support/backend";
 import { installRealtime } from "../support/realtime";

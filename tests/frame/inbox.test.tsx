@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react-native";
 import React from "react";
-import { InboxProvider, useInbox, type InboxContext } from "../../frame/inbox";
+import { InboxProvider, useInbox, type InboxContext } from "../../frame/inbox/InboxProvider";
 import { AuthProvider } from "../../frame/session";
 import { mockBackend } from "../support/backend";
 

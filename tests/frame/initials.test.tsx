@@ -4,7 +4,7 @@ import { screen } from "@testing-library/react-native";
 import { WhoCard } from "../../account/ProfileParts";
 import { DriverCard } from "../../live/DriverCard";
 import * as withSegmenter from "../../frame/initials";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { inApp } from "../support/render";
 import { settlePromises } from "../support/settle";
 

@@ -5,7 +5,12 @@ import React from "react";
 import { Platform, Text, TextInput } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { colors, spacing } from "../../frame/theme";
-import { ChatThread, Composer, IconCircle, iconCircle, KeyboardScreen, Screen, Sheet, Spinner } from "../../frame/ui";
+import { ChatThread, Composer } from "../../frame/ui/ChatThread";
+import { IconCircle, iconCircle } from "../../frame/ui/IconCircle";
+import { KeyboardScreen } from "../../frame/ui/KeyboardScreen";
+import { Screen } from "../../frame/ui/Screen";
+import { Sheet } from "../../frame/ui/Sheet";
+import { Spinner } from "../../frame/ui/Spinner";
 import { onTheWeb } from "../support/web";
 
 afterEach(() => jest.restoreAllMocks());

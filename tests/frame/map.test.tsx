@@ -2,11 +2,14 @@ import { act, render } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import React, { createRef } from "react";
 import { View } from "react-native";
-import { AppMap, Circle, Marker, OsmMap, Polyline, type AppMapHandle, type AppMapProps } from "../../frame/map";
+import { AppMap } from "../../frame/map/AppMap";
+import { Circle, Marker, Polyline } from "../../frame/map/shapes";
+import { OsmMap } from "../../frame/map/OsmMap";
+import type { AppMapHandle, AppMapProps } from "../../frame/map/types";
 import { TILE_URL, mapKeyOf } from "../../frame/config";
 import { MAP_PAGE_BASE, mapPageHtml } from "../../frame/map/page";
 import { commandScript, nativeMapServes, serialiseChildren, zoomFor } from "../../frame/map/protocol";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { lastPage, resetPages } from "../support/webview";
 import { nextTask } from "../support/settle";
 

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { AccessibilityInfo, Modal, Platform, Pressable, Text, View } from "react-native";
 import { useAnnounce } from "../../frame/announce";
 import { DialogHost, showAlert } from "../../frame/dialog";
-import { Sheet } from "../../frame/ui";
+import { Sheet } from "../../frame/ui/Sheet";
 import { BehindModals } from "../../frame/ui/modalLayer";
 
 function Said({ text, keyed }: { text: string; keyed?: unknown }) {

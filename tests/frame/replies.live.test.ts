@@ -2,7 +2,7 @@
 // empty body) through the real client against a read, a submit and a server function: the rider
 // reads one plain sentence for each kind, never markup, a status code or a parser's words.
 import { errorText } from "../../frame/errors";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { support } from "../../services/bindings";
 import { bookRide } from "../../services/rides";
 import { uploadPhoto } from "../../services/uploads";

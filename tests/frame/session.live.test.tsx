@@ -5,7 +5,7 @@ import { act, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
 import { AuthProvider, useAuth, type AuthContext } from "../../frame/session";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { supabase } from "../../frame/supabase";
 import { mockBackend, ok, pgError, signIn, storageKey } from "../support/backend";
 

@@ -8,7 +8,8 @@ import { ApplyCard } from "../../account/ReferApply";
 import { CouponRow } from "../../booking/CouponRow";
 import { Note } from "../../booking/layout";
 import { colors, elevation, radius, spacing } from "../../frame/theme";
-import { bottomPanel, cardRow, fieldStyle, panelTop, Sheet } from "../../frame/ui";
+import { bottomPanel, cardRow, fieldStyle, panelTop } from "../../frame/ui/surfaces";
+import { Sheet } from "../../frame/ui/Sheet";
 
 type Node = { type: unknown; props: Record<string, unknown>; parent: Node | null };
 /** The nearest drawn element around `text` that carries a style. */

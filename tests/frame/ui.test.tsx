@@ -5,21 +5,15 @@ import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { ActivityIndicator, Animated, Image, StyleSheet, Text } from "react-native";
-import {
-  Button,
-  FadeIn,
-  Float,
-  Glass,
-  Logo,
-  Mci,
-  PopIn,
-  ScreenHeader,
-  VehicleIcon,
-} from "../../frame/ui";
-import { MCI_GLYPHS, mciFamily } from "../../frame/fonts/mci";
-import { vehicleGlyph } from "../../frame/ui/VehicleIcon";
+import { Button } from "../../frame/ui/Button";
+import { FadeIn, Float, PopIn } from "../../frame/ui/motion";
+import { Glass } from "../../frame/ui/Glass";
+import { Logo } from "../../frame/ui/Logo";
+import { ScreenHeader } from "../../frame/ui/ScreenHeader";
+import { MCI_GLYPHS, mciFamily, Mci } from "../../frame/fonts/mci";
+import { vehicleGlyph, VehicleIcon } from "../../frame/ui/VehicleIcon";
 import { colors, elevation } from "../../frame/theme";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 
 jest.mock("expo-haptics", () => ({
   ...jest.requireActual("expo-haptics"),

@@ -1,4 +1,6 @@
-import { hiText, k, setLang, t, tv, type Values } from "../../i18n";
+import { hiText, k, t, tv } from "../../i18n";
+import { setLang } from "../../i18n/lang";
+import type { Values } from "../../i18n/types";
 import { fill, makeI18n } from "../../i18n/translate";
 
 afterEach(() => setLang("en", false));

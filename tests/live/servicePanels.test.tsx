@@ -3,7 +3,7 @@ import { Share } from "react-native";
 import { clockText, meterFigures, RentalMeter } from "../../live/RentalMeter";
 import { outstationText, serviceHeadline, ServiceStatus } from "../../live/ServiceStatus";
 import { whenLabel } from "../../booking/when";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { renderOnScreen } from "../support/onScreen";
 import { settlePromises } from "../support/settle";
 

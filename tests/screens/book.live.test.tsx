@@ -2,7 +2,7 @@ import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import { renderRouter } from "expo-router/testing-library";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import Book from "../../screens/book";
 import type { TripPlan } from "../../services/types";
 import { fnError, mockBackend, ok, type TestReply } from "../support/backend";

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import ChatScreen from "../../screens/chat/[id]";
 import { settleTimers } from "../support/settle";
 import { testLayout } from "../support/app";

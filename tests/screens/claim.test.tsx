@@ -3,7 +3,7 @@ import * as ImagePicker from "expo-image-picker";
 import { router } from "expo-router";
 import React from "react";
 import { Alert } from "react-native";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import Claim from "../../screens/claim";
 import Thread from "../../screens/support/[id]";
 import { whereStubs } from "../support/where";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import { Alert } from "react-native";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import DeleteAccount from "../../screens/delete-account";
 import { pressInAlert } from "../support/alerts";
 import { fnError, mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";

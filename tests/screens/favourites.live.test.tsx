@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
-import { VehicleIcon } from "../../frame/ui";
+import { VehicleIcon } from "../../frame/ui/VehicleIcon";
 import Favourites from "../../screens/favourites";
 import { lastAlert, pressInAlert } from "../support/alerts";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";

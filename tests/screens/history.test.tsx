@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from "expo-router/testin
 import { router } from "expo-router";
 import React from "react";
 import { Alert, Modal, Share } from "react-native";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import History from "../../screens/history";
 import { whereStubs } from "../support/where";
 import { appRoutes } from "../support/app";

@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
 import React from "react";
 import { Text } from "react-native";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import Home from "../../screens/index";
 import { bookRide } from "../../services/rides";
 import { riderAt } from "../support/location";

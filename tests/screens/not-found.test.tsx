@@ -1,6 +1,6 @@
 // A path the app does not know shows the app's own page, with a way home, in the rider's language.
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import NotFound from "../../screens/+not-found";
 import { appRoutes } from "../support/app";
 

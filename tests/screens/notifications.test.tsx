@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import Notifications from "../../screens/notifications";
 import { guardedStubs } from "../support/router";
 import { appRoutes } from "../support/app";

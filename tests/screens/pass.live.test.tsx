@@ -4,7 +4,7 @@ import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import { Alert } from "react-native";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import Pass from "../../screens/pass";
 import { mockBackend, ok, pgError, signInAsha, type TestReply } from "../support/backend";
 import { startAtHome } from "../support/app";

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-li
 import React from "react";
 import { Text } from "react-native";
 import { AuthProvider, useAuth } from "../../frame/session";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import ProfileSetup from "../../screens/profile-setup";
 import { mockBackend, ok, pgError, signIn, type TestReply } from "../support/backend";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import React from "react";
 import { Text } from "react-native";
 import { AuthProvider, useAuth } from "../../frame/session";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import ProfileSetup from "../../screens/profile-setup";
 import { growth } from "../../services/bindings";
 import { mockBackend } from "../support/backend";

@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testi
 import React from "react";
 import { Alert } from "react-native";
 import { APP_BUILD, APP_VERSION } from "../../frame/config";
-import { setLang, t } from "../../i18n";
+import { t } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import Profile from "../../screens/profile";
 import { lastAlert, pressInAlert } from "../support/alerts";
 import { appRoutes } from "../support/app";

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { renderRouter } from "expo-router/testing-library";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import QuoteRequest from "../../screens/quote-request";
 import Quotes from "../../screens/quotes";
 import { myQuotes } from "../../services/quotes";

@@ -3,7 +3,7 @@ import { deferred } from "../support/deferred";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import { Alert, Share } from "react-native";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import Refer from "../../screens/refer";
 import { mockBackend, ok, pgError, signInAsha, type TestReply } from "../support/backend";
 import { startAtHome } from "../support/app";

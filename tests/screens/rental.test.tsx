@@ -3,7 +3,7 @@ import * as Location from "expo-location";
 import { renderRouter } from "expo-router/testing-library";
 import { ActivityIndicator } from "react-native";
 import { whenLabel } from "../../booking/when";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import RootLayout from "../../screens/_layout";
 import Rental from "../../screens/rental";
 import { upcomingRides } from "../../services/rides";

@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import * as Location from "expo-location";
 import { Alert, Text } from "react-native";
 import { whenLabel } from "../../booking/when";
-import { setLang, t } from "../../i18n";
+import { t } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import RideScreen from "../../screens/ride/[id]";
 import { SOS_SEND_MS } from "../../services/contacts";
 import { mockBackend, ok, pgError, signIn, signOutLocally } from "../support/backend";

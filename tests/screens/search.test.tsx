@@ -6,7 +6,7 @@ import { renderRouter } from "expo-router/testing-library";
 import React, { useEffect } from "react";
 import { Text } from "react-native";
 import { DELHI } from "../../frame/geo";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import Search from "../../screens/search";
 import { lastPage } from "../support/webview";
 import type { TripPlan } from "../../services/types";

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import { router } from "expo-router";
 import React from "react";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import Tickets from "../../screens/support/index";
 import NewTicket from "../../screens/support/new";
 import Thread from "../../screens/support/[id]";

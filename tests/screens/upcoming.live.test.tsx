@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { router } from "expo-router";
 import React from "react";
 import { Alert, RefreshControl } from "react-native";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import RootLayout from "../../screens/_layout";
 import Upcoming from "../../screens/upcoming";
 import { mockBackend, ok, pgError, signIn, signOutLocally, type TestReply } from "../support/backend";

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
 import { Alert } from "react-native";
 import { supabase } from "../../frame/supabase";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import WalletScreen from "../../screens/wallet";
 import { fnError, mockBackend, ok, pgError, signInAsha, type TestReply } from "../support/backend";
 import { installRealtime } from "../support/realtime";

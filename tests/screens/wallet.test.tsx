@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 import React from "react";
 import { supabase } from "../../frame/supabase";
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import WalletScreen from "../../screens/wallet";
 import { getWallet } from "../../services/wallet";
 import { appRoutes } from "../support/app";

@@ -1,4 +1,4 @@
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import {
   DEMO_TRIP_EXTRAS,
   extraReceiptUrl,

@@ -1,4 +1,4 @@
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { MAX_CONTACTS, addContact, listContacts, raiseSos, removeContact } from "../../services/contacts";
 import { mockBackend } from "../support/backend";
 

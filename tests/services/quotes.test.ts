@@ -2,12 +2,12 @@
 import type { Quotation } from "../../services/quotes";
 
 type Quotes = typeof import("../../services/quotes");
-type I18n = typeof import("../../i18n");
+type I18n = typeof import("../../i18n") & typeof import("../../i18n/lang");
 
 function fresh(): { quotes: Quotes; i18n: I18n } {
   let mods!: { quotes: Quotes; i18n: I18n };
   jest.isolateModules(() => {
-    mods = { quotes: require("../../services/quotes"), i18n: require("../../i18n") };
+    mods = { quotes: require("../../services/quotes"), i18n: { ...require("../../i18n"), ...require("../../i18n/lang") } };
   });
   return mods;
 }

@@ -9,7 +9,7 @@ type Rides = typeof import("../../services/rides");
 type RidesDemo = typeof import("../../services/rides.demo");
 type Quotes = typeof import("../../services/quotes");
 type Growth = typeof import("../../domain/growth");
-type I18n = typeof import("../../i18n");
+type I18n = typeof import("../../i18n") & typeof import("../../i18n/lang");
 type Mods = { rides: Rides; ridesDemo: RidesDemo; quotes: Quotes; growth: Growth; i18n: I18n };
 
 /** Fresh modules, so each test starts from the demo data of a new run. */
@@ -21,7 +21,7 @@ function fresh(): Mods {
       ridesDemo: require("../../services/rides.demo"),
       quotes: require("../../services/quotes"),
       growth: require("../../domain/growth"),
-      i18n: require("../../i18n"),
+      i18n: { ...require("../../i18n"), ...require("../../i18n/lang") },
     };
   });
   return mods;

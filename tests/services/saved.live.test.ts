@@ -1,4 +1,4 @@
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { deletePlace, listFavourites, listPlaces, savePlace, setFavourite } from "../../services/saved";
 import { mockBackend, ok, pgError } from "../support/backend";
 

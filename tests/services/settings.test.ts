@@ -1,4 +1,4 @@
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { enabledServices, myInterests, recentRides, setInterest } from "../../services/settings";
 import { mockBackend } from "../support/backend";
 

@@ -1,4 +1,4 @@
-import { setLang } from "../../i18n";
+import { setLang } from "../../i18n/lang";
 import { addContact, listContacts, removeContact } from "../../services/contacts";
 import { shareWithContacts, startTripShare, stopTripShare } from "../../services/tripShare";
 import { mockBackend } from "../support/backend";

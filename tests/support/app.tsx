@@ -3,7 +3,7 @@
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { router, Stack } from "expo-router";
 import React from "react";
-import { InboxProvider } from "../../frame/inbox";
+import { InboxProvider } from "../../frame/inbox/InboxProvider";
 import { AuthProvider } from "../../frame/session";
 import RootLayout from "../../screens/_layout";
 import { guardedStubs, href, stub } from "./router";
