@@ -20,8 +20,38 @@ const COMPILER_RULES = [
   "error-boundaries",
 ];
 
+// One import path for each name: the module that defines it. A folder's index may define names
+// of its own (i18n's `t`, domain's `makeSupabase`) but hands on none of its folder's modules, so
+// nothing is reached both through an index and by its path, and importing an index never pulls in
+// modules the importer did not name (the web build's later chunk and the Hindi catalogues stay
+// out of the first script).
+const indexHandsOnNothing = {
+  meta: {
+    type: "problem",
+    messages: {
+      reexport: "An index hands on no other module's names: import {{what}} from the module that defines it.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const report = (node) =>
+      context.report({ node, messageId: "reexport", data: { what: node.source ? `what "${node.source.value}" offers` : "it" } });
+    return {
+      ExportNamedDeclaration(node) {
+        if (node.source) report(node);
+      },
+      ExportAllDeclaration: report,
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ["**/index.{js,jsx,ts,tsx}"],
+    plugins: { local: { rules: { "index-hands-on-nothing": indexHandsOnNothing } } },
+    rules: { "local/index-hands-on-nothing": "error" },
+  },
   {
     rules: {
       "react-hooks/rules-of-hooks": "error",
@@ -82,11 +112,11 @@ module.exports = defineConfig([
         "error",
         {
           selector: "JSXAttribute[name.name='accessibilityState'] Property[key.name=/^(checked|selected)$/]",
-          message: "Give a choosable control its role and state with choice() from frame/ui.",
+          message: "Give a choosable control its role and state with choice() from frame/ui/a11y.ts.",
         },
         {
           selector: "JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(radio|checkbox|switch|tab)$/]",
-          message: "Give a choosable control its role and state with choice() from frame/ui.",
+          message: "Give a choosable control its role and state with choice() from frame/ui/a11y.ts.",
         },
         {
           // A wait tells a screen reader what is awaited.
