@@ -97,6 +97,7 @@ export default function NewTicket() {
             onChangeText={setSubject}
             maxLength={120}
             placeholder={t("Subject (default: {category})", { category: tv(chosen.label) })}
+            aria-label={t("Subject (default: {category})", { category: tv(chosen.label) })}
             placeholderTextColor={colors.muted}
             style={styles.input}
           />
@@ -106,6 +107,7 @@ export default function NewTicket() {
             maxLength={2000}
             multiline
             placeholder={t("Tell us what happened")}
+            aria-label={t("Tell us what happened")}
             placeholderTextColor={colors.muted}
             style={[styles.input, styles.message]}
             textAlignVertical="top"
