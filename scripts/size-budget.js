@@ -11,12 +11,15 @@ const { join } = require("node:path");
 
 // Figures at the last raise: web JS 2,228,410 B, other web files 1,067,597 B, Android 4,909,456 B;
 // at the split of the first screen's script: web JS 2,229,621 B, of it the first script
-// 1,619,288 B, other web files 1,053,954 B (the text faces cut to the app's characters).
+// 1,619,288 B, other web files 1,053,954 B (the text faces cut to the app's characters); at the
+// raise for the screen reader's states, names, announcements and modal layers, the plain reply
+// sentences, the renewal's chain and the read hooks: web JS 2,245,374 B, of it the first script
+// 1,622,951 B, Android 4,939,782 B.
 const BUDGET = {
-  web_js_bytes: 2_237_000,
-  web_first_js_bytes: 1_626_000,
+  web_js_bytes: 2_253_000,
+  web_first_js_bytes: 1_630_000,
   web_other_asset_bytes: 1_059_000,
-  android_bundle_bytes: 4_928_000,
+  android_bundle_bytes: 4_957_000,
 };
 
 function files(dir, test, out = []) {
