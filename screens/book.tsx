@@ -1,6 +1,6 @@
 // Price a planned city ride per vehicle, choose coupon, payment and time, and book it.
 import Ionicons from "../frame/fonts/ionicons";
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { CouponRow } from "../booking/CouponRow";
@@ -32,6 +32,7 @@ import { estimate } from "../services/rides";
 import type { FareEstimate, PaymentMethod, TripPlan, VehicleQuote } from "../services/types";
 import { backOr, useNav } from "../frame/nav";
 import { setRouteParams, useRouteParams } from "../frame/params";
+import { usePickupTime } from "../booking/choices/usePickupTime";
 
 /** An estimate with the code it was priced for: a booking sends the two together. */
 type Priced = { fare: FareEstimate; coupon: string | null };
@@ -69,15 +70,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
   const [couponInput, setCouponInput] = useState("");
   const [applied, setApplied] = useState<string | null>(null);
   const [payment, setPayment] = useState<PaymentMethod>("cash");
-  const [when, setWhen] = useState<Date | null>(null);
-  const list = useRef<ScrollView>(null);
-  // A first pickup time brings its time row and line in at the list's end, below what is in view
-  // (under the main button): once they are laid out the list scrolls down to them.
-  const revealTimes = useRef(false);
-  const pickWhen = (next: Date | null) => {
-    if (next && !when) revealTimes.current = true;
-    setWhen(next);
-  };
+  const { when, pickWhen, list, onListSize } = usePickupTime();
   const [fareOpen, setFareOpen] = useState(false);
   const [warning, setWarning] = useState<PickupWarning | null>(null);
   const [keptTrip, setKeptTrip] = useState<string | null>(null);
@@ -183,11 +176,7 @@ function BookTrip({ trip, tripText }: { trip: TripPlan; tripText: string }) {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           keyboardShouldPersistTaps="handled"
-          onContentSizeChange={() => {
-            if (!revealTimes.current) return;
-            revealTimes.current = false;
-            list.current?.scrollToEnd({ animated: true });
-          }}
+          onContentSizeChange={onListSize}
         >
           <Text style={styles.title} {...heading}>
             {t("Choose a ride")}

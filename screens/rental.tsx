@@ -1,5 +1,5 @@
 // Keep a captain by the hour: choose a package, a vehicle, a time and payment, then book.
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Chips } from "../booking/choices/Chips";
@@ -32,21 +32,14 @@ import { ScreenHeader } from "../frame/ui/ScreenHeader";
 import { tv, useT } from "../i18n";
 import { serviceEstimate } from "../services/rides";
 import type { PaymentMethod } from "../services/types";
+import { usePickupTime } from "../booking/choices/usePickupTime";
 
 export default function Rental() {
   const t = useT();
   const insets = useSafeAreaInsets();
   const [pickup, setPickup] = useHerePlace();
   const [hours, setHours] = useState<number>(2);
-  const [when, setWhen] = useState<Date | null>(null);
-  const list = useRef<ScrollView>(null);
-  // A first pickup time brings its time row in under the day chips, at the list's end: once it is
-  // laid out the list scrolls down to it, as the book screen does.
-  const revealTimes = useRef(false);
-  const pickWhen = (next: Date | null) => {
-    if (next && !when) revealTimes.current = true;
-    setWhen(next);
-  };
+  const { when, pickWhen, list, onListSize } = usePickupTime();
   const [payment, setPayment] = useState<PaymentMethod>("cash");
   const [sheetOpen, setSheetOpen] = useState(false);
   const ins = useInsurance("RENTAL");
@@ -104,11 +97,7 @@ export default function Rental() {
         ref={list}
         contentContainerStyle={serviceStyles.scroll}
         keyboardShouldPersistTaps="handled"
-        onContentSizeChange={() => {
-          if (!revealTimes.current) return;
-          revealTimes.current = false;
-          list.current?.scrollToEnd({ animated: true });
-        }}
+        onContentSizeChange={onListSize}
       >
         <Note icon="time-outline">
           {t("Keep a captain with you by the hour. Make as many stops as you like — no drop needed.")}

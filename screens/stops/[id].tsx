@@ -3,7 +3,7 @@ import Ionicons from "../../frame/fonts/ionicons";
 import { useMemo } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import type { StopsRideRef } from "../../domain/stops";
-import { colors, radius, spacing, typeScale } from "../../frame/theme";
+import { colors, spacing, typeScale } from "../../frame/theme";
 import { FadeIn } from "../../frame/ui/motion";
 import { font } from "../../frame/fonts/font";
 import { Muted } from "../../frame/ui/Text";
@@ -17,6 +17,7 @@ import { ConfirmVisit } from "../../live/stops/ConfirmVisit";
 import { StopCard } from "../../live/stops/StopCard";
 import { stopsIntro } from "../../live/stops/texts";
 import { useRouteStops } from "../../live/stops/useRouteStops";
+import { cardRow } from "../../frame/ui/surfaces";
 
 export default function StopsScreen() {
   const t = useT();
@@ -74,15 +75,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md },
   spinner: { marginTop: spacing.xl },
   list: { padding: spacing.md, paddingBottom: spacing.xl },
-  intro: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginTop: spacing.sm,
-  },
+  intro: { ...cardRow, marginTop: spacing.sm },
   introText: { flex: 1, fontFamily: font.bodySemi, fontSize: typeScale.body, color: colors.text },
   hint: { fontSize: typeScale.caption, marginTop: spacing.sm },
 });
