@@ -127,7 +127,7 @@ function Place({ color, text }: { color: string; text: string }) {
   return (
     <View style={styles.place}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={styles.placeText} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.placeText}>
         {text}
       </Text>
     </View>

@@ -73,7 +73,7 @@ export function PlaceField({
             {lineEnd}
           </Text>
           {place?.subtitle ? (
-            <Text style={styles.fieldSub} numberOfLines={1}>
+            <Text style={styles.fieldSub}>
               {place.subtitle}
               {lineEnd}
             </Text>

@@ -28,7 +28,7 @@ export function PlaceResults({
         >
           <Ionicons name="location-sharp" size={compact ? 18 : 20} color={colors.muted} />
           <View style={{ flex: 1 }}>
-            <Text style={[styles.title, compact && styles.titleCompact]} numberOfLines={1}>
+            <Text style={[styles.title, compact && styles.titleCompact]}>
               {tv(r.title)}
             </Text>
             {r.subtitle ? <Muted style={compact ? styles.subCompact : styles.sub}>{r.subtitle}</Muted> : null}

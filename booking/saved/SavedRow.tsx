@@ -28,7 +28,7 @@ export function SavedRow({ row, index, onEdit, onDelete }: { row: SavedPlace; in
             <Ionicons name={placeIcon(row.label) as Glyph} size={18} color={colors.text} />
           </IconCircle>
           <View style={styles.text}>
-            <Text style={styles.label} numberOfLines={1}>
+            <Text style={styles.label}>
               {label}
               {lineEnd}
             </Text>
