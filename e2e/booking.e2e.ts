@@ -56,6 +56,8 @@ describeBrowser("the book screen in Hindi in the demo build", () => {
     await page.getByRole("radio", { name: "हिंदी" }).click();
     await page.getByText("आपातकालीन संपर्क", { exact: true }).waitFor();
 
+    // A morning by the phone's clock: after 23:10 today has no slot left, and no "Today" chip.
+    await page.clock.install({ time: new Date(2027, 0, 5, 9, 0) });
     await page.goto(`${app.url()}${BOOK_CP_TO_INDIA_GATE}`);
     const now = page.getByRole("radio", { name: "अभी", exact: true });
     await now.waitFor({ timeout: 20_000 });

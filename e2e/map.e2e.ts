@@ -229,7 +229,10 @@ describeBrowser("a screen's map in the demo build", () => {
       let seen = -1;
       for (let i = 0; i < 300; i++) {
         const events = await page.evaluate(() => (window as unknown as { mapEvents: MapEvent[] }).mapEvents);
-        const hits = events.filter((e) => e.t === "region").filter((r) => Math.abs(r.lng - here.longitude) < 1e-4);
+        // A region of no height is the frame before its first layout: no view of the rider yet.
+        const hits = events
+          .filter((e) => e.t === "region" && e.latD > 1e-3)
+          .filter((r) => Math.abs(r.lng - here.longitude) < 1e-4);
         if (hits.length > 0 && hits.length === seen) return { hit: hits[hits.length - 1], events };
         seen = hits.length > 0 ? hits.length : -1;
         await sleep(hits.length > 0 ? 500 : 50);
