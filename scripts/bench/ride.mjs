@@ -165,7 +165,7 @@ async function bookCityRide(page) {
 
 /** Rates the receipt and submits it, which replaces the ride screen with home. */
 async function leaveRide(page) {
-  await shown(page.getByRole('button', { name: '5 stars' })).click();
+  await shown(page.getByRole('radio', { name: '5 stars' })).click();
   await shown(page.getByRole('button', { name: /^Submit/ })).click();
 }
 
