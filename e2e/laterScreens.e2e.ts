@@ -14,12 +14,16 @@ async function holdLater(page: Page) {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = 0;
+  // The request event comes before the route's handler runs: a count read at the event may miss it.
+  let heard = () => {};
+  const seen = new Promise<void>((resolve) => (heard = resolve));
   await page.route(LATER, async (route: Route) => {
     asked++;
+    heard();
     await held;
     await route.continue();
   });
-  return { release: () => release(), asked: () => asked };
+  return { release: () => release(), asked: () => asked, seen };
 }
 
 describeBrowser("the screens past the first", () => {
@@ -35,6 +39,7 @@ describeBrowser("the screens past the first", () => {
     // Drawn while the chunk is held back, and the chunk asked for with no tap.
     await home(page).waitFor();
     await asked;
+    await hold.seen;
     expect(hold.asked()).toBeGreaterThanOrEqual(1);
     hold.release();
     await page.unrouteAll({ behavior: "ignoreErrors" });
