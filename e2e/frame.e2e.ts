@@ -37,6 +37,22 @@ async function labelGaps(page: Page, label: string) {
   });
 }
 
+/**
+ * The chosen day (Tomorrow), its time chips and the Schedule button of a booking screen, and
+ * whether the day and the 9:00 am chip stand fully above the button, where a tap reaches them.
+ */
+function scheduleRow(page: Page) {
+  const day = page.getByRole("radio", { name: /^Tomorrow/ });
+  const time = (name: string) => page.getByRole("radio", { name, exact: true });
+  const button = page.getByRole("button", { name: /^Schedule / });
+  const clear = async () => {
+    const top = (await button.boundingBox())!.y;
+    const boxes = [await day.boundingBox(), await time("9:00 am").boundingBox()];
+    return boxes.every((b) => b !== null && b.y >= 0 && b.y + b.height <= top);
+  };
+  return { time, button, clear };
+}
+
 describeBrowser("the frame in the browser", () => {
   const app = useWebApp("demo");
 
@@ -109,15 +125,8 @@ describeBrowser("the frame in the browser", () => {
     await page.context().route("**/route/v1/driving/**", (route) => route.abort());
     await page.setViewportSize({ width, height });
     await page.getByRole("radio", { name: /^Tomorrow/ }).click({ timeout: 60_000 });
-    const day = page.getByRole("radio", { name: /^Tomorrow/ });
-    const time = (name: string) => page.getByRole("radio", { name, exact: true });
-    const button = page.getByRole("button", { name: /^Schedule / });
+    const { time, button, clear } = scheduleRow(page);
     await button.waitFor();
-    const clear = async () => {
-      const top = (await button.boundingBox())!.y;
-      const boxes = [await day.boundingBox(), await time("9:00 am").boundingBox()];
-      return boxes.every((b) => b !== null && b.y >= 0 && b.y + b.height <= top);
-    };
     // The list scrolls down to the time row, animated.
     for (let i = 0; i < 25 && !(await clear()); i++) await page.waitForTimeout(200);
     expect(await clear()).toBe(true);
@@ -135,15 +144,9 @@ describeBrowser("the frame in the browser", () => {
     const day = page.getByRole("radio", { name: /^Tomorrow/ });
     await day.scrollIntoViewIfNeeded();
     await day.click();
-    const time = (name: string) => page.getByRole("radio", { name, exact: true });
-    const button = page.getByRole("button", { name: /^Schedule / });
+    const { time, button, clear } = scheduleRow(page);
     // Priced again for the new time.
     await button.waitFor({ timeout: 15_000 });
-    const clear = async () => {
-      const top = (await button.boundingBox())!.y;
-      const boxes = [await day.boundingBox(), await time("9:00 am").boundingBox()];
-      return boxes.every((b) => b !== null && b.y >= 0 && b.y + b.height <= top);
-    };
     for (let i = 0; i < 25 && !(await clear()); i++) await page.waitForTimeout(200);
     expect(await clear()).toBe(true);
     // And it stays so once the new price has settled.

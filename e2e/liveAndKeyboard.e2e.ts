@@ -1,7 +1,7 @@
 // What a screen reader and a keyboard meet in the browser: the live region, the sheets' hiding of
 // what is behind them, SOS by activation, and Space and Enter on the controls.
 import type { Page } from "playwright-core";
-import { BOOK_CP_TO_INDIA_GATE, HERE } from "./support/journeys";
+import { BOOK_CP_TO_INDIA_GATE, bookAsPlanned, HERE } from "./support/journeys";
 import { describeBrowser, useWebApp } from "./support/web";
 
 const SOS = "Emergency SOS. Press and hold for 3 seconds to send.";
@@ -55,14 +55,7 @@ async function openBook(page: Page) {
 
 /** From the book screen to a ride whose captain has accepted. */
 async function rideAccepted(page: Page) {
-  await page.getByRole("button", { name: BOOK }).filter({ visible: true }).click();
-  const anyway = page.getByRole("button", { name: "Book anyway" });
-  const finding = page.getByText("Finding your captain…").filter({ visible: true });
-  await Promise.race([
-    anyway.waitFor({ timeout: 5_000 }).then(() => anyway.click()),
-    finding.waitFor({ timeout: 5_000 }),
-  ]).catch(() => {});
-  await finding.waitFor({ timeout: 30_000 });
+  await bookAsPlanned(page, page.getByRole("button", { name: BOOK }).filter({ visible: true }));
 }
 
 describeBrowser("a screen reader and a keyboard in the browser", () => {

@@ -1,5 +1,5 @@
 // Steps that several browser journeys share.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 /** Where the rider stands in the journeys (the browser's geolocation): Connaught Place, and so the pickup. */
 export const HERE = { latitude: 28.6315, longitude: 77.2167 };
@@ -26,8 +26,15 @@ export async function bookCityRide(page: Page) {
   await page.getByText("India Gate", { exact: true }).filter({ visible: true }).first().click();
   const book = page.getByRole("button", { name: /^Book .+ · ₹\d+$/ }).filter({ visible: true });
   await book.waitFor({ timeout: 30_000 });
+  await bookAsPlanned(page, book);
+}
+
+/**
+ * Taps the book button and waits for the captain search. The pickup check may ask about the spot
+ * once; the rider books as planned.
+ */
+export async function bookAsPlanned(page: Page, book: Locator) {
   await book.click();
-  // The pickup check may ask about the spot once; the rider books as planned.
   const anyway = page.getByRole("button", { name: "Book anyway" });
   const finding = page.getByText("Finding your captain…").filter({ visible: true });
   await Promise.race([
